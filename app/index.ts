@@ -1,0 +1,14 @@
+import { registerRootComponent } from 'expo';
+import { AppRegistry } from 'react-native';
+
+import { assertSafeApiRoot } from '../components/settings';
+import AppRoot from './AppRoot';
+
+assertSafeApiRoot();
+
+export const REGISTERED_NAME = 'orvel_mobile_app';
+
+// Expo's own start-up looks for "main"; the application's registered name serves native hosts
+// that start it by that name.
+registerRootComponent(AppRoot);
+AppRegistry.registerComponent(REGISTERED_NAME, () => AppRoot);

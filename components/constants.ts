@@ -1,0 +1,2 @@
+/* Settings and fixed lists shared by the screens. */
+export { API_ROOT } from './settings';

@@ -1,0 +1,76 @@
+/*
+ * Build settings. Expo inlines `process.env.EXPO_PUBLIC_*` at build time only when each variable is
+ * read by its full name, so every setting is read on its own line below.
+ */
+
+const DEFAULT_API_ROOT = 'http://127.0.0.1:8787/api';
+
+function text(value: string | undefined, fallback: string): string {
+  const trimmed = value?.trim();
+  return trimmed ? trimmed : fallback;
+}
+
+function milliseconds(value: string | undefined, fallback: number): number {
+  const parsed = Number(value);
+  return Number.isFinite(parsed) && parsed > 0 ? parsed : fallback;
+}
+
+function withoutTrailingSlash(url: string): string {
+  return url.replace(/\/+$/, '');
+}
+
+/** The backend's interface address; every request path is appended to it. */
+export const API_ROOT = withoutTrailingSlash(text(process.env.EXPO_PUBLIC_API_ROOT, DEFAULT_API_ROOT));
+
+/** Key of the places autocomplete service (empty for the development backend's stand-in). */
+export const PLACES_API_KEY = text(process.env.EXPO_PUBLIC_PLACES_API_KEY, '');
+
+/** Base address of the places service; the development backend serves a stand-in under the API. */
+export const PLACES_API_ROOT = withoutTrailingSlash(
+  text(process.env.EXPO_PUBLIC_PLACES_API_ROOT, `${API_ROOT}/places`),
+);
+
+/** Picture shown where a person has no profile picture yet. */
+export const PLACEHOLDER_AVATAR_URL = text(
+  process.env.EXPO_PUBLIC_PLACEHOLDER_AVATAR_URL,
+  `${API_ROOT.replace(/\/api$/, '')}/static/avatar.png`,
+);
+
+/** How long a JSON request may take before it ends as a failure without a reply. */
+export const REQUEST_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
+
+/** How long an upload may take; pictures and videos travel over slow mobile links. */
+export const UPLOAD_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 180_000);
+
+const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
+
+function isLoopback(hostname: string): boolean {
+  return LOOPBACK_HOSTS.has(hostname) || /^127(\.\d{1,3}){3}$/.test(hostname);
+}
+
+/**
+ * Passwords travel in request bodies, so a release build must talk to the backend over https.
+ * Plain http is accepted only for loopback addresses (a backend on the same machine).
+ * Returns the reason the address is refused, or null when it is acceptable.
+ */
+export function insecureApiRootReason(apiRoot: string, isRelease: boolean): string | null {
+  let url: URL;
+  try {
+    url = new URL(apiRoot);
+  } catch {
+    return `EXPO_PUBLIC_API_ROOT is not a valid address: "${apiRoot}"`;
+  }
+  if (url.protocol !== 'https:' && url.protocol !== 'http:') {
+    return `EXPO_PUBLIC_API_ROOT must be an http or https address: "${apiRoot}"`;
+  }
+  if (isRelease && url.protocol !== 'https:' && !isLoopback(url.hostname)) {
+    return `A release build needs an https EXPO_PUBLIC_API_ROOT; "${apiRoot}" would send passwords in the clear`;
+  }
+  return null;
+}
+
+/** Stops the start of a build whose API address is unsafe for it. */
+export function assertSafeApiRoot(apiRoot: string = API_ROOT, isRelease: boolean = !__DEV__): void {
+  const reason = insecureApiRootReason(apiRoot, isRelease);
+  if (reason) throw new Error(reason);
+}

@@ -1,0 +1,46 @@
+import { showMessage } from 'react-native-flash-message';
+
+/** The two kinds of banner the application shows. */
+export type BannerKind = 'success' | 'danger';
+
+export interface Banner {
+  show(message: string, kind: BannerKind, withIcon?: boolean): void;
+}
+
+const flashBanner: Banner = {
+  show(message, kind, withIcon = false) {
+    showMessage({ message, type: kind, icon: withIcon ? kind : 'none' });
+  },
+};
+
+let current: Banner = flashBanner;
+
+export const banner: Banner = {
+  show: (message, kind, withIcon) => current.show(message, kind, withIcon),
+};
+
+/** Replaces the banner host (tests record banners); returns the undo. */
+export function installBanner(replacement: Banner): () => void {
+  const previous = current;
+  current = replacement;
+  return () => {
+    current = previous;
+  };
+}
+
+export interface ShownBanner {
+  message: string;
+  kind: BannerKind;
+  icon: boolean;
+}
+
+/** A banner host that keeps what it was asked to show, for tests. */
+export function createRecordingBanner(): Banner & { shown: ShownBanner[] } {
+  const shown: ShownBanner[] = [];
+  return {
+    shown,
+    show(message, kind, withIcon = false) {
+      shown.push({ message, kind, icon: withIcon });
+    },
+  };
+}

@@ -1,0 +1,77 @@
+import { log } from './log';
+import type { KeyValueStorage } from './storage';
+import { tokenVault } from './tokenVault';
+
+export const TOKEN_KEY = 'accessToken';
+
+/** The stored bearer token text ("Bearer " and the token), or null when nobody is signed in. */
+export interface TokenStore {
+  read(): Promise<string | null>;
+  write(token: string): Promise<void>;
+  remove(): Promise<void>;
+}
+
+/**
+ * A token store over a key-value backend. The value is kept in memory and the backend's writes are
+ * chained, so a read issued after a write (even one nobody waited for) sees the new value, and the
+ * backend ends up holding the value written last.
+ */
+export function createTokenStore(backend: KeyValueStorage): TokenStore {
+  let loaded = false;
+  let value: string | null = null;
+  let pending: Promise<unknown> = Promise.resolve();
+
+  function enqueue(step: () => Promise<void>): Promise<void> {
+    const run = pending.then(step).catch((error: unknown) => {
+      log.error('tokenStore write failed', error instanceof Error ? error.message : String(error));
+    });
+    pending = run;
+    return run;
+  }
+
+  return {
+    async read() {
+      if (loaded) return value;
+      const stored = pending.then(() => backend.getItem(TOKEN_KEY));
+      pending = stored.catch(() => undefined);
+      let found: string | null = null;
+      try {
+        found = await stored;
+      } catch (error) {
+        log.error('tokenStore read failed', error instanceof Error ? error.message : String(error));
+      }
+      if (!loaded) {
+        value = found;
+        loaded = true;
+      }
+      return value;
+    },
+    write(token) {
+      value = token;
+      loaded = true;
+      return enqueue(() => backend.setItem(TOKEN_KEY, token));
+    },
+    remove() {
+      value = null;
+      loaded = true;
+      return enqueue(() => backend.removeItem(TOKEN_KEY));
+    },
+  };
+}
+
+let current: TokenStore = createTokenStore(tokenVault);
+
+export const tokenStore: TokenStore = {
+  read: () => current.read(),
+  write: (token) => current.write(token),
+  remove: () => current.remove(),
+};
+
+/** Replaces the token store (tests install one over an in-memory backend); returns the undo. */
+export function installTokenStore(replacement: TokenStore): () => void {
+  const previous = current;
+  current = replacement;
+  return () => {
+    current = previous;
+  };
+}

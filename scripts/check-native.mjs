@@ -1,0 +1,37 @@
+// Proves the native configuration without an Android toolchain: every SDK package is at the version
+// the SDK expects, and the Android project generates (plugins, permissions) in a throw-away copy.
+import { execFileSync } from 'node:child_process';
+import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = join(dirname(fileURLToPath(import.meta.url)), '..');
+const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
+const run = (args, cwd) => execFileSync('npx', ['expo', ...args], { cwd, env, stdio: 'inherit' });
+
+console.log('expo install --check');
+run(['install', '--check'], root);
+
+const copy = mkdtempSync(join(tmpdir(), 'lumora-prebuild-'));
+try {
+  const skip = new Set(['node_modules', '.git', 'android', 'ios', 'dist', '.expo', 'tmp', 'coverage']);
+  cpSync(root, copy, {
+    recursive: true,
+    filter: (source) => !skip.has(source.slice(root.length + 1).split('/')[0]),
+  });
+  symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
+  console.log('expo prebuild --platform android (in a temporary copy)');
+  run(['prebuild', '--platform', 'android', '--no-install'], copy);
+  const manifest = join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
+  if (!existsSync(manifest)) throw new Error('prebuild wrote no AndroidManifest.xml');
+  const xml = readFileSync(manifest, 'utf8');
+  for (const permission of ['ACCESS_FINE_LOCATION', 'CAMERA', 'POST_NOTIFICATIONS', 'INTERNET']) {
+    if (!xml.includes(`android.permission.${permission}`)) {
+      throw new Error(`the generated manifest lacks android.permission.${permission}`);
+    }
+  }
+  console.log('native configuration: ok');
+} finally {
+  rmSync(copy, { recursive: true, force: true });
+}
