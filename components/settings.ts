@@ -3,7 +3,19 @@
  * read by its full name, so every setting is read on its own line below.
  */
 
-const DEFAULT_API_ROOT = 'http://127.0.0.1:8787/api';
+import { pageOrigin } from '../platform/pageOrigin';
+
+const DEVELOPMENT_BACKEND = 'http://127.0.0.1:8787/api';
+
+/**
+ * Without a setting the app talks to the local development backend. A web export is served by that
+ * backend itself (one origin for app and API, on whatever port it listens), so there the default is
+ * the page's own origin; the Metro dev server (`__DEV__`) serves pages from another port.
+ */
+function defaultApiRoot(): string {
+  const origin = __DEV__ ? null : pageOrigin();
+  return origin ? `${origin}/api` : DEVELOPMENT_BACKEND;
+}
 
 function text(value: string | undefined, fallback: string): string {
   const trimmed = value?.trim();
@@ -20,7 +32,7 @@ function withoutTrailingSlash(url: string): string {
 }
 
 /** The backend's interface address; every request path is appended to it. */
-export const API_ROOT = withoutTrailingSlash(text(process.env.EXPO_PUBLIC_API_ROOT, DEFAULT_API_ROOT));
+export const API_ROOT = withoutTrailingSlash(text(process.env.EXPO_PUBLIC_API_ROOT, defaultApiRoot()));
 
 /** Key of the places autocomplete service (empty for the development backend's stand-in). */
 export const PLACES_API_KEY = text(process.env.EXPO_PUBLIC_PLACES_API_KEY, '');
