@@ -10,3 +10,6 @@ jest.mock('expo-video', () => {
     useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn() }),
   };
 });
+
+// The phone runtime's FormData, whose file parts are { uri, name, type } records.
+global.FormData = require('react-native/Libraries/Network/FormData').default;

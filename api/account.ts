@@ -1,0 +1,178 @@
+/* Account calls: login, profile fetch, sign-up, logout, profile change, device registration. */
+import { log } from '../platform/log';
+import { tokenStore } from '../platform/tokenStore';
+import {
+  ATTACHMENT_LIST,
+  AUTH_USER,
+  CREATED_USER_LIST,
+  FETCHED,
+  LOGIN_ERROR,
+  QUESTION_LIST,
+  REGISTER_ERROR,
+  SINGLE_NOTIFICATION_LIST,
+  USER_DATA_ERROR,
+  VIDEO_LIST,
+} from '../store/actionTypes';
+import { isRecord, logged, refused, request, type ReplyBody } from './http';
+import { operation, showSuccess, type OperationContext } from './operation';
+
+export type ServerLanguageCode = 'LN_EN' | 'LN_SI' | 'LN_TA';
+
+export interface LoginRecord {
+  mobile: string;
+  password: string;
+  language: ServerLanguageCode;
+}
+
+export interface SignUpRecord {
+  firstName: string;
+  mobile: string;
+  password: string;
+  'confirm-password': string;
+  userRole: string;
+  userType: number | null;
+  language: ServerLanguageCode;
+}
+
+/** The user-record fields of one wizard step, and `language`. */
+export type ProfileChanges = Record<string, unknown>;
+
+export interface DeviceRegistration {
+  deviceType: string;
+  deviceToken: string;
+}
+
+/** The token a login or sign-up reply issued, or null when it carries none. */
+function issuedToken(body: ReplyBody): string | null {
+  return typeof body.token === 'string' && body.token !== '' ? body.token : null;
+}
+
+/** A user record in `data`: absent (undefined or null) or a record; anything else is a malformed reply. */
+function userRecordOrAbsent(body: ReplyBody): boolean {
+  return body.data === undefined || body.data === null || isRecord(body.data);
+}
+
+/** One error pulse: the failure, then the empty text, so a screen sees it exactly once. */
+function pulse(
+  context: OperationContext,
+  type: typeof LOGIN_ERROR | typeof REGISTER_ERROR | typeof USER_DATA_ERROR,
+  failure: unknown,
+) {
+  context.emit(type, failure);
+  context.emit(type, '');
+}
+
+export const userLogin = (record: LoginRecord) =>
+  operation('userLogin', async (context) => {
+    context.startBusy();
+    const outcome = await request({ method: 'POST', path: '/login', authorised: false, json: record });
+    if (outcome.ok) {
+      const token = issuedToken(outcome.body);
+      if (token && userRecordOrAbsent(outcome.body)) {
+        // Not awaited: the token store serves the new value to every later read at once.
+        void tokenStore.write(`Bearer ${token}`);
+        context.emit(FETCHED);
+        context.emit(AUTH_USER, outcome.body.data);
+        return;
+      }
+      // A success status without a token is no login: it is treated as a refusal.
+      pulse(context, LOGIN_ERROR, outcome.body);
+      return;
+    }
+    if (outcome.reply) {
+      pulse(context, LOGIN_ERROR, outcome.reply.body);
+      return;
+    }
+    context.emit(FETCHED);
+  });
+
+export const fetchUser = () =>
+  operation('fetchUser', async (context) => {
+    context.startBusy();
+    const outcome = await request({ method: 'GET', path: '/user/profile', authorised: true });
+    if (outcome.ok && userRecordOrAbsent(outcome.body)) {
+      // A reply without a record empties the signed-in user.
+      context.emit(AUTH_USER, outcome.body.data);
+      return;
+    }
+    log.info('error', logged(outcome));
+    context.emit(FETCHED);
+  });
+
+export const userRegister = (record: SignUpRecord) =>
+  operation('userRegister', async (context) => {
+    context.startBusy();
+    const outcome = await request({ method: 'POST', path: '/sign-up', authorised: false, json: record });
+    if (outcome.ok && refused(outcome.body)) {
+      pulse(context, REGISTER_ERROR, outcome.body);
+      return;
+    }
+    if (outcome.ok) {
+      const token = issuedToken(outcome.body);
+      if (token && userRecordOrAbsent(outcome.body)) {
+        void tokenStore.write(`Bearer ${token}`);
+        context.emit(AUTH_USER, outcome.body.data);
+        return;
+      }
+    }
+    log.info('error', logged(outcome));
+    context.emit(FETCHED);
+  });
+
+export const userLogOut = () =>
+  operation('userLogOut', async (context) => {
+    context.startBusy();
+    const outcome = await request({ method: 'GET', path: '/logout', authorised: true, anyBody: true });
+    if (!outcome.ok) {
+      log.info('error', logged(outcome));
+      context.emit(FETCHED);
+      return;
+    }
+    await tokenStore.remove();
+    context.emit(AUTH_USER, null);
+    context.emit(CREATED_USER_LIST, []);
+    context.emit(SINGLE_NOTIFICATION_LIST, []);
+    context.emit(ATTACHMENT_LIST, null);
+    context.emit(VIDEO_LIST, null);
+    context.emit(QUESTION_LIST, null);
+    context.emit(FETCHED);
+  });
+
+export const updateUser = (changes: ProfileChanges) =>
+  operation('updateUser', async (context) => {
+    context.startBusy();
+    const outcome = await request({
+      method: 'PUT',
+      path: '/user/profile-edit',
+      authorised: true,
+      json: changes,
+    });
+    if (!outcome.ok) {
+      context.emit(FETCHED);
+      return;
+    }
+    log.info('response', logged(outcome));
+    if (refused(outcome.body)) {
+      pulse(context, USER_DATA_ERROR, outcome.body);
+      return;
+    }
+    if (!isRecord(outcome.body.data)) {
+      // Without the changed record the one in the store stays: emptying it would sign the user out.
+      context.emit(FETCHED);
+      return;
+    }
+    context.emit(AUTH_USER, outcome.body.data);
+    showSuccess(outcome.body);
+  });
+
+export const saveDeviceToken = (registration: DeviceRegistration) =>
+  operation('saveDeviceToken', async () => {
+    const outcome = await request({
+      method: 'POST',
+      path: '/user/save-device-token',
+      authorised: true,
+      json: registration,
+      anyBody: true,
+    });
+    log.info(outcome.ok ? 'Device Token Saved' : 'saveDeviceToken error', logged(outcome));
+  });

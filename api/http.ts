@@ -1,0 +1,148 @@
+/*
+ * The one HTTP layer under every request operation: the address, the headers and the stored token, the
+ * time limit, and the classification of what comes back. It never throws: every exchange ends as one
+ * of three outcomes.
+ */
+import { Platform } from 'react-native';
+
+import { API_ROOT } from '../components/constants';
+import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../components/settings';
+import { appendFile, type MediaFile } from '../platform/formFile';
+import { tokenStore } from '../platform/tokenStore';
+
+/** A reply body that is a JSON record: the fields the operations read (`error`, `message`, `data`, ...). */
+export type ReplyBody = Record<string, unknown>;
+
+/** What came back from the server: its status and its body (parsed JSON, or the raw text). */
+export interface Reply {
+  status: number;
+  body: unknown;
+}
+
+export type Outcome =
+  /** A 2xx reply whose body is a JSON record (for `anyBody` calls: any body, read as an empty record). */
+  | { ok: true; status: number; body: ReplyBody; reply: Reply }
+  /** Any other reply, including a 2xx whose body is not a JSON record. */
+  | { ok: false; reply: Reply }
+  /** No reply at all: no network, host unreachable, or no answer within the time limit. */
+  | { ok: false; reply: null; reason: 'network' | 'timeout'; message: string };
+
+export type Failure = Extract<Outcome, { ok: false }>;
+
+export type QueryValue = string | number | boolean | null | undefined;
+
+export type FormPart = { name: string; value: string } | { name: string; file: MediaFile };
+
+export interface RequestSpec {
+  method: 'GET' | 'POST' | 'PUT' | 'DELETE';
+  path: string;
+  /** Whether the stored token goes in `Authorization`. */
+  authorised: boolean;
+  json?: unknown;
+  query?: Record<string, QueryValue>;
+  /** A multipart body, already built (see `multipart`). */
+  form?: FormData;
+  /** Calls whose reply may be any body: a 2xx that is not a JSON record still counts as success. */
+  anyBody?: boolean;
+  /** Called with the full address once the token has been read, just before sending. */
+  beforeSend?: (url: string) => void;
+}
+
+/** Time limits; tests shorten them. */
+export const httpTimeouts = { requestMs: REQUEST_TIMEOUT_MS, uploadMs: UPLOAD_TIMEOUT_MS };
+
+export function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+export function buildUrl(path: string, query?: Record<string, QueryValue>): string {
+  const url = API_ROOT + path;
+  if (!query) return url;
+  const params = new URLSearchParams();
+  for (const [name, value] of Object.entries(query)) {
+    if (value !== undefined && value !== null) params.append(name, String(value));
+  }
+  const text = params.toString();
+  return text ? `${url}?${text}` : url;
+}
+
+/** Builds a multipart body from its parts, in order. */
+export async function multipart(parts: FormPart[]): Promise<FormData> {
+  const form = new FormData();
+  for (const part of parts) {
+    if ('file' in part) await appendFile(form, part.name, part.file);
+    else form.append(part.name, part.value);
+  }
+  return form;
+}
+
+function parseBody(text: string): unknown {
+  if (text === '') return text;
+  try {
+    return JSON.parse(text);
+  } catch {
+    return text;
+  }
+}
+
+export async function request(spec: RequestSpec): Promise<Outcome> {
+  const url = buildUrl(spec.path, spec.query);
+  const headers: Record<string, string> = {};
+  if (spec.form) {
+    headers.Accept = 'application/json';
+    // Browsers must write the multipart type themselves, with the boundary of the body they build.
+    if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
+  } else {
+    headers['Content-Type'] = 'application/json';
+  }
+  if (spec.authorised) {
+    headers.Authorization = (await tokenStore.read()) ?? 'null';
+  }
+  spec.beforeSend?.(url);
+
+  const controller = new AbortController();
+  let timedOut = false;
+  const limit = spec.form ? httpTimeouts.uploadMs : httpTimeouts.requestMs;
+  const timer = setTimeout(() => {
+    timedOut = true;
+    controller.abort();
+  }, limit);
+
+  try {
+    const response = await fetch(url, {
+      method: spec.method,
+      headers,
+      body: spec.form ?? (spec.json === undefined ? undefined : JSON.stringify(spec.json)),
+      signal: controller.signal,
+    });
+    const body = parseBody(await response.text());
+    const success = response.status >= 200 && response.status <= 299;
+    const reply = { status: response.status, body };
+    if (success && isRecord(body)) return { ok: true, status: response.status, body, reply };
+    if (success && spec.anyBody) return { ok: true, status: response.status, body: {}, reply };
+    return { ok: false, reply };
+  } catch (error) {
+    if (timedOut) {
+      return { ok: false, reply: null, reason: 'timeout', message: `no reply within ${limit} ms` };
+    }
+    return {
+      ok: false,
+      reply: null,
+      reason: 'network',
+      message: error instanceof Error ? error.message : String(error),
+    };
+  } finally {
+    clearTimeout(timer);
+  }
+}
+
+/** What a log line shows of an outcome: the reply's status and body, or why there was none. */
+export function logged(outcome: Outcome): unknown {
+  if (outcome.reply) return outcome.reply;
+  return { error: outcome.reason, message: outcome.message };
+}
+
+/** Whether a success reply's body says the server refused the request. */
+export function refused(body: ReplyBody): boolean {
+  return Boolean(body.error);
+}

@@ -1,0 +1,597 @@
+import { httpTimeouts } from './http';
+import { fetchUser, saveDeviceToken, updateUser, userLogOut, userLogin, userRegister } from './account';
+import { fetchDistrictList, fetchDsList, fetchGnList } from './areas';
+import {
+  fetchAttachments,
+  fetchCreatedUsers,
+  fetchVideos,
+  newUserRegister,
+  removeAttachment,
+  removeVideo,
+  updateProfileCoordinates,
+  updateProfileImage,
+  uploadAttachment,
+  uploadVideo,
+} from './records';
+import {
+  fetchNotificationList,
+  fetchQuestionList,
+  fetchSingleNotificationList,
+  rezovirodData,
+  saveAnswers,
+  saveCharityData,
+  saveProblems,
+  saveScholarshipForm,
+} from './questions';
+import type { Operation } from '../store/store';
+import { createHarness, type Answer, type SentRequest } from '../test/harness';
+import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, PASSWORD, STORED_TOKEN, USER } from '../test/fixtures';
+
+type Kind = 'ok' | 'okError' | 'notJson' | 'clientError' | 'serverError' | 'network' | 'timeout';
+const FAILURES: Kind[] = ['notJson', 'clientError', 'serverError', 'network', 'timeout'];
+const KINDS: Kind[] = ['ok', 'okError', ...FAILURES];
+
+interface Outcome {
+  actions: string[];
+  /** [message, kind, with icon] */
+  banners?: [string, string, boolean][];
+  logs?: string[];
+}
+
+interface Case {
+  name: string;
+  start: () => Operation;
+  /** The request the operation sends itself (chained requests are answered with a plain success). */
+  request: {
+    method: string;
+    path: string;
+    query?: Record<string, string>;
+    body?: unknown;
+    authorised: boolean;
+  };
+  okBody: Record<string, unknown>;
+  ok: Outcome;
+  okError: Outcome;
+  /** For every kind of failure, unless the case names the kind itself. */
+  failure: Outcome;
+  setsBusy: boolean;
+  overrides?: Partial<Record<Kind, Outcome>>;
+}
+
+const ATTACHMENTS = [{ id: 1, imageUrl: 'http://x/1.jpg', description: 'one' }];
+const VIDEOS = [{ id: 2, videoUrl: 'http://x/2.mp4', description: 'two' }];
+const CREATED = [{ firstName: 'Kamala', lastName: 'Perera', mobile: '0712345678' }];
+const NOTIFICATIONS = [{ id: 3, title: 'Pooja', description: 'At the temple', updated_at: '2026-12-01' }];
+const AREAS = [
+  { key: 11, value: 'Colombo' },
+  { key: 12, value: 'Gampaha' },
+];
+
+/** Plain successes for the requests that operations start after their own. */
+const CHAINED: Record<string, unknown> = {
+  '/user/attachment-list': { data: ATTACHMENTS },
+  '/user/video-list': { data: VIDEOS },
+  '/user/created-user-list': { data: CREATED, users_count: 1 },
+  '/user/profile': { data: USER },
+};
+
+const DONE: [string, string, boolean][] = [['Done', 'success', false]];
+const DONE_WITH_ICON: [string, string, boolean][] = [['Done', 'success', true]];
+const LIST_TAIL = ['FETCHING', 'ATTACHMENT_LIST', 'FETCHED'];
+const VIDEO_TAIL = ['FETCHING', 'VIDEO_LIST', 'FETCHED'];
+const LOGOUT_ACTIONS = [
+  'FETCHING',
+  'AUTH_USER',
+  'CREATED_USER_LIST',
+  'SINGLE_NOTIFICATION_LIST',
+  'ATTACHMENT_LIST',
+  'VIDEO_LIST',
+  'QUESTION_LIST',
+  'FETCHED',
+];
+const busyFailure = (logs: string[] = []): Outcome => ({ actions: ['FETCHING', 'FETCHED'], logs });
+
+const CASES: Case[] = [
+  {
+    name: 'userLogin',
+    start: () => userLogin({ mobile: '0771234567', password: PASSWORD, language: 'LN_SI' }),
+    request: {
+      method: 'POST',
+      path: '/login',
+      body: { mobile: '0771234567', password: PASSWORD, language: 'LN_SI' },
+      authorised: false,
+    },
+    okBody: { token: ISSUED_TOKEN, data: USER, message: 'Welcome' },
+    ok: { actions: ['FETCHING', 'FETCHED', 'AUTH_USER'] },
+    okError: { actions: ['FETCHING', 'FETCHED', 'AUTH_USER'] },
+    failure: { actions: ['FETCHING', 'LOGIN_ERROR', 'LOGIN_ERROR'] },
+    overrides: { network: busyFailure(), timeout: busyFailure() },
+    setsBusy: true,
+  },
+  {
+    name: 'fetchUser',
+    start: () => fetchUser(),
+    request: { method: 'GET', path: '/user/profile', authorised: true },
+    okBody: { data: USER },
+    ok: { actions: ['FETCHING', 'AUTH_USER'] },
+    okError: { actions: ['FETCHING', 'AUTH_USER'] },
+    failure: busyFailure(['error']),
+    setsBusy: true,
+  },
+  {
+    name: 'userRegister',
+    start: () =>
+      userRegister({
+        firstName: 'Nimal',
+        mobile: '0771234567',
+        password: PASSWORD,
+        'confirm-password': PASSWORD,
+        userRole: 'USER',
+        userType: 3,
+        language: 'LN_EN',
+      }),
+    request: {
+      method: 'POST',
+      path: '/sign-up',
+      body: {
+        firstName: 'Nimal',
+        mobile: '0771234567',
+        password: PASSWORD,
+        'confirm-password': PASSWORD,
+        userRole: 'USER',
+        userType: 3,
+        language: 'LN_EN',
+      },
+      authorised: false,
+    },
+    okBody: { token: ISSUED_TOKEN, data: USER, message: 'Welcome' },
+    ok: { actions: ['FETCHING', 'AUTH_USER'] },
+    okError: { actions: ['FETCHING', 'REGISTER_ERROR', 'REGISTER_ERROR'] },
+    failure: busyFailure(['error']),
+    setsBusy: true,
+  },
+  {
+    name: 'userLogOut',
+    start: () => userLogOut(),
+    request: { method: 'GET', path: '/logout', authorised: true },
+    okBody: { message: 'Bye' },
+    ok: { actions: LOGOUT_ACTIONS },
+    okError: { actions: LOGOUT_ACTIONS },
+    failure: busyFailure(['error']),
+    // Any body will do for a logout: an empty or HTML success still signs the user out.
+    overrides: { notJson: { actions: LOGOUT_ACTIONS } },
+    setsBusy: true,
+  },
+  {
+    name: 'updateUser',
+    start: () => updateUser({ firstName: 'Sunil', language: 'LN_EN' }),
+    request: {
+      method: 'PUT',
+      path: '/user/profile-edit',
+      body: { firstName: 'Sunil', language: 'LN_EN' },
+      authorised: true,
+    },
+    okBody: { data: USER, message: 'Done' },
+    ok: { actions: ['FETCHING', 'AUTH_USER'], banners: DONE, logs: ['response'] },
+    okError: { actions: ['FETCHING', 'USER_DATA_ERROR', 'USER_DATA_ERROR'], logs: ['response'] },
+    failure: busyFailure(),
+    setsBusy: true,
+  },
+  {
+    name: 'saveDeviceToken',
+    start: () => saveDeviceToken({ deviceType: 'android', deviceToken: 'ExponentPushToken[abc]' }),
+    request: {
+      method: 'POST',
+      path: '/user/save-device-token',
+      body: { deviceType: 'android', deviceToken: 'ExponentPushToken[abc]' },
+      authorised: true,
+    },
+    okBody: { message: 'Saved' },
+    ok: { actions: [], logs: ['Device Token Saved'] },
+    okError: { actions: [], logs: ['Device Token Saved'] },
+    failure: { actions: [], logs: ['saveDeviceToken error'] },
+    overrides: { notJson: { actions: [], logs: ['Device Token Saved'] } },
+    setsBusy: false,
+  },
+  {
+    name: 'newUserRegister',
+    start: () => newUserRegister({ userId: null, firstName: 'Kamala' }),
+    request: {
+      method: 'POST',
+      path: '/user/registration',
+      body: { userId: null, firstName: 'Kamala' },
+      authorised: true,
+    },
+    okBody: { userId: 42, message: 'Done' },
+    ok: {
+      actions: [
+        'FETCHING',
+        'NEW_USER_REGISTER',
+        'FETCHING',
+        'CREATED_USER_LIST',
+        'CREATED_USERS_COUNT',
+        'FETCHED',
+      ],
+      banners: DONE,
+    },
+    okError: { actions: ['FETCHING', 'USER_DATA_ERROR', 'USER_DATA_ERROR'] },
+    failure: busyFailure(),
+    setsBusy: true,
+  },
+  {
+    name: 'updateProfileCoordinates',
+    start: () => updateProfileCoordinates({ latitude: 6.9271, longitude: 79.8612 }),
+    request: {
+      method: 'PUT',
+      path: '/user/profile-edit',
+      body: { latitude: 6.9271, longitude: 79.8612 },
+      authorised: true,
+    },
+    okBody: { message: 'Done' },
+    ok: { actions: ['FETCHING', 'FETCHED'], logs: ['updateProfileCoordinates'] },
+    okError: { actions: ['FETCHING', 'FETCHED'], logs: ['updateProfileCoordinates'] },
+    failure: busyFailure(),
+    overrides: { notJson: { actions: ['FETCHING', 'FETCHED'], logs: ['updateProfileCoordinates'] } },
+    setsBusy: true,
+  },
+  {
+    name: 'uploadAttachment',
+    start: () => uploadAttachment({ ...MEDIA, typeId: 1, description: 'my house' }),
+    request: {
+      method: 'POST',
+      path: '/user/upload-attachment',
+      body: [
+        { name: 'photo', value: MEDIA },
+        { name: 'attachment_type', value: '1' },
+        { name: 'description', value: 'my house' },
+      ],
+      authorised: true,
+    },
+    okBody: { message: 'Done' },
+    ok: { actions: ['FETCHING', 'FETCHED', ...LIST_TAIL], banners: DONE_WITH_ICON, logs: ['photo'] },
+    okError: { actions: ['FETCHING', 'FETCHED', ...LIST_TAIL], logs: ['photo'] },
+    failure: busyFailure(['photo', 'error']),
+    setsBusy: true,
+  },
+  {
+    name: 'uploadVideo',
+    start: () =>
+      uploadVideo({ uri: 'file:///v.mp4', type: 'video/mp4', name: 'v.mp4', description: 'perahera' }),
+    request: {
+      method: 'POST',
+      path: '/user/upload-video',
+      body: [
+        { name: 'file', value: { uri: 'file:///v.mp4', type: 'video/mp4', name: 'v.mp4' } },
+        { name: 'description', value: 'perahera' },
+      ],
+      authorised: true,
+    },
+    okBody: { message: 'Done' },
+    ok: { actions: ['FETCHING', 'FETCHED', ...VIDEO_TAIL], banners: DONE_WITH_ICON, logs: ['video'] },
+    okError: { actions: ['FETCHING', 'FETCHED', ...VIDEO_TAIL], logs: ['video'] },
+    failure: busyFailure(['video', 'error']),
+    setsBusy: true,
+  },
+  {
+    name: 'removeAttachment',
+    start: () => removeAttachment(5, 2),
+    request: { method: 'DELETE', path: '/user/delete-attachment/5', authorised: true },
+    okBody: { message: 'Done' },
+    ok: {
+      actions: ['FETCHING', 'FETCHED', ...LIST_TAIL],
+      banners: DONE_WITH_ICON,
+      logs: ['removeAttachment'],
+    },
+    okError: { actions: ['FETCHING', 'FETCHED', ...LIST_TAIL], logs: ['removeAttachment'] },
+    failure: busyFailure(['error']),
+    setsBusy: true,
+  },
+  {
+    name: 'removeVideo',
+    start: () => removeVideo(9),
+    request: { method: 'DELETE', path: '/user/delete-video/9', authorised: true },
+    okBody: { message: 'Done' },
+    ok: {
+      actions: ['FETCHING', 'FETCHED', ...VIDEO_TAIL],
+      banners: DONE_WITH_ICON,
+      logs: ['videoId', 'removeVideo'],
+    },
+    okError: { actions: ['FETCHING', 'FETCHED', ...VIDEO_TAIL], logs: ['videoId', 'removeVideo'] },
+    failure: busyFailure(['videoId', 'error']),
+    setsBusy: true,
+  },
+  {
+    name: 'updateProfileImage',
+    start: () => updateProfileImage(MEDIA),
+    request: {
+      method: 'POST',
+      path: '/user/upload-profile-image',
+      body: [{ name: 'photo', value: MEDIA }],
+      authorised: true,
+    },
+    okBody: { message: 'Done' },
+    // The profile fetch starts (its FETCHING) before the upload's own FETCHED.
+    ok: {
+      actions: ['FETCHING', 'FETCHING', 'FETCHED', 'AUTH_USER'],
+      banners: DONE_WITH_ICON,
+      logs: ['photo', 'apiEndPoint', 'profile image'],
+    },
+    okError: {
+      actions: ['FETCHING', 'FETCHING', 'FETCHED', 'AUTH_USER'],
+      logs: ['photo', 'apiEndPoint', 'profile image'],
+    },
+    failure: busyFailure(['photo', 'apiEndPoint', 'error']),
+    setsBusy: true,
+  },
+  {
+    name: 'fetchAttachments',
+    start: () => fetchAttachments({ attachment_type: 1 }),
+    request: {
+      method: 'GET',
+      path: '/user/attachment-list',
+      query: { attachment_type: '1' },
+      authorised: true,
+    },
+    okBody: { data: ATTACHMENTS },
+    ok: { actions: ['FETCHING', 'ATTACHMENT_LIST', 'FETCHED'] },
+    okError: { actions: ['FETCHING', 'FETCHED'] },
+    failure: busyFailure(['error']),
+    setsBusy: true,
+  },
+  {
+    name: 'fetchVideos',
+    start: () => fetchVideos(),
+    request: { method: 'GET', path: '/user/video-list', authorised: true },
+    okBody: { data: VIDEOS },
+    ok: { actions: ['FETCHING', 'VIDEO_LIST', 'FETCHED'] },
+    okError: { actions: ['FETCHING', 'FETCHED'] },
+    failure: busyFailure(['error']),
+    setsBusy: true,
+  },
+  {
+    name: 'fetchCreatedUsers',
+    start: () => fetchCreatedUsers(),
+    request: { method: 'GET', path: '/user/created-user-list', authorised: true },
+    okBody: { data: CREATED, users_count: 1 },
+    ok: { actions: ['FETCHING', 'CREATED_USER_LIST', 'CREATED_USERS_COUNT', 'FETCHED'] },
+    okError: { actions: ['FETCHING', 'FETCHED'] },
+    failure: busyFailure(['error']),
+    setsBusy: true,
+  },
+  {
+    name: 'fetchQuestionList (form type 1)',
+    start: () => fetchQuestionList(1),
+    request: { method: 'GET', path: '/question/question-list', query: { form_type: '1' }, authorised: true },
+    okBody: { data: FORM_ONE },
+    ok: {
+      actions: [
+        'FETCHING',
+        'QUESTION_LIST',
+        'HOME_QUESTION_LIST',
+        'HOME_QUESTION_LIST_TWO',
+        'HOME_QUESTION_LIST_THREE',
+        'FETCHED',
+      ],
+      logs: ['response'],
+    },
+    okError: { actions: ['FETCHING', 'FETCHED'], logs: ['response'] },
+    failure: busyFailure(['error']),
+    setsBusy: true,
+  },
+  {
+    name: 'fetchQuestionList (form type 2)',
+    start: () => fetchQuestionList(2),
+    request: { method: 'GET', path: '/question/question-list', query: { form_type: '2' }, authorised: true },
+    okBody: { data: FORM_TWO },
+    ok: { actions: ['FETCHING', 'QUESTION_LIST', 'FETCHED'], logs: ['response'] },
+    okError: { actions: ['FETCHING', 'FETCHED'], logs: ['response'] },
+    failure: busyFailure(['error']),
+    setsBusy: true,
+  },
+  {
+    name: 'saveAnswers',
+    start: () => saveAnswers([{ questionId: 10, answers: [{ answerId: 1000 }] }]),
+    request: {
+      method: 'POST',
+      path: '/question/save-user-answers',
+      body: [{ questionId: 10, answers: [{ answerId: 1000 }] }],
+      authorised: true,
+    },
+    okBody: { message: 'Done' },
+    ok: { actions: ['FETCHING', 'FETCHED'], banners: DONE, logs: ['data', 'save answers'] },
+    okError: { actions: ['FETCHING', 'FETCHED'], logs: ['data'] },
+    failure: busyFailure(['data', 'save answers error']),
+    setsBusy: true,
+  },
+  {
+    name: 'saveProblems',
+    start: () => saveProblems({ problem: 'The road is flooded' }),
+    request: {
+      method: 'POST',
+      path: '/problems/save-problem',
+      body: { problem: 'The road is flooded' },
+      authorised: true,
+    },
+    okBody: { message: 'Done' },
+    ok: { actions: ['FETCHING', 'FETCHED'], banners: DONE, logs: ['data', 'save answers'] },
+    okError: { actions: ['FETCHING', 'FETCHED'], logs: ['data'] },
+    failure: busyFailure(['data', 'save answers error']),
+    setsBusy: true,
+  },
+  {
+    name: 'saveScholarshipForm',
+    start: () => saveScholarshipForm({ school: 'Royal College' }),
+    request: {
+      method: 'POST',
+      path: '/user/save-scholarship-form',
+      body: { school: 'Royal College' },
+      authorised: true,
+    },
+    okBody: { message: 'Done' },
+    ok: { actions: ['FETCHING', 'FETCHED'], banners: DONE, logs: ['data'] },
+    okError: { actions: ['FETCHING', 'FETCHED'], logs: ['data'] },
+    failure: busyFailure(['data', 'saveScholarshipForm error']),
+    setsBusy: true,
+  },
+  {
+    name: 'saveCharityData',
+    start: () => saveCharityData({ buddha: 'x' }),
+    request: { method: 'POST', path: '/user/save-charity-form', body: { buddha: 'x' }, authorised: true },
+    okBody: { message: 'Done' },
+    ok: { actions: [], banners: DONE, logs: ['saveCharityData'] },
+    okError: { actions: [], logs: ['saveCharityData'] },
+    failure: { actions: [], logs: ['saveCharityData error'] },
+    setsBusy: false,
+  },
+  {
+    name: 'rezovirodData',
+    start: () => rezovirodData({ name: 'x' }),
+    request: { method: 'POST', path: '/user/save-sahaskada-form', body: { name: 'x' }, authorised: true },
+    okBody: { message: 'Done' },
+    ok: { actions: [], banners: DONE, logs: ['rezovirodData'] },
+    okError: { actions: [], logs: ['rezovirodData'] },
+    failure: { actions: [], logs: ['rezovirodData error'] },
+    setsBusy: false,
+  },
+  {
+    name: 'fetchNotificationList',
+    start: () => fetchNotificationList(),
+    request: { method: 'GET', path: '/notification/push-notification-list', authorised: true },
+    okBody: { data: NOTIFICATIONS },
+    ok: { actions: ['FETCHING', 'NOTIFICATION_LIST', 'FETCHED'] },
+    okError: { actions: ['FETCHING', 'FETCHED'] },
+    failure: busyFailure(['fetchNotificationList error']),
+    setsBusy: true,
+  },
+  {
+    name: 'fetchSingleNotificationList',
+    start: () => fetchSingleNotificationList(),
+    request: { method: 'GET', path: '/notification/single-user-push-notification-list', authorised: true },
+    okBody: { data: NOTIFICATIONS },
+    ok: {
+      actions: ['FETCHING', 'SINGLE_NOTIFICATION_LIST', 'FETCHED'],
+      logs: ['fetchSingleNotificationList'],
+    },
+    okError: { actions: ['FETCHING', 'FETCHED'], logs: ['fetchSingleNotificationList'] },
+    failure: busyFailure(['fetchSingleNotificationList error']),
+    setsBusy: true,
+  },
+  {
+    name: 'fetchDistrictList',
+    start: () => fetchDistrictList(),
+    request: { method: 'GET', path: '/district-list', authorised: true },
+    okBody: { data: AREAS },
+    ok: { actions: ['DISTRICT_LIST'] },
+    // The area lists look at `data` alone.
+    okError: { actions: ['DISTRICT_LIST'] },
+    failure: { actions: [], logs: ['error'] },
+    setsBusy: false,
+  },
+  {
+    name: 'fetchDsList',
+    start: () => fetchDsList({ districtId: 11 }),
+    request: {
+      method: 'GET',
+      path: '/divisional-secretariat-list',
+      query: { districtId: '11' },
+      authorised: true,
+    },
+    okBody: { data: AREAS },
+    ok: { actions: ['DS_LIST'] },
+    okError: { actions: ['DS_LIST'] },
+    failure: { actions: [], logs: ['error'] },
+    setsBusy: false,
+  },
+  {
+    name: 'fetchGnList',
+    start: () => fetchGnList({ dsId: 'DS 4' }),
+    request: { method: 'GET', path: '/village-office-list', query: { dsId: 'DS 4' }, authorised: true },
+    okBody: { data: AREAS },
+    ok: { actions: ['GN_LIST'] },
+    okError: { actions: ['GN_LIST'] },
+    failure: { actions: [], logs: ['error'] },
+    setsBusy: false,
+  },
+];
+
+function answer(kind: Kind, okBody: Record<string, unknown>): Answer {
+  switch (kind) {
+    case 'ok':
+      return { status: 200, json: okBody };
+    case 'okError':
+      return { status: 200, json: { ...okBody, error: true, message: 'Refused by the server' } };
+    case 'notJson':
+      return { status: 200, text: '<html><body>Gateway page</body></html>' };
+    case 'clientError':
+      return { status: 422, json: { error: true, message: 'Wrong details' } };
+    case 'serverError':
+      return { status: 500, text: '<html><body>Internal Server Error</body></html>' };
+    case 'network':
+      return 'network';
+    case 'timeout':
+      return 'hang';
+  }
+}
+
+function expected(item: Case, kind: Kind): Outcome {
+  return (
+    item.overrides?.[kind] ?? (kind === 'ok' ? item.ok : kind === 'okError' ? item.okError : item.failure)
+  );
+}
+
+async function runCase(item: Case, kind: Kind) {
+  const harness = createHarness(
+    (request: SentRequest) =>
+      request.path === item.request.path && request.method === item.request.method
+        ? answer(kind, item.okBody)
+        : { status: 200, json: CHAINED[request.path] ?? {} },
+    { token: STORED_TOKEN },
+  );
+  httpTimeouts.requestMs = 25;
+  httpTimeouts.uploadMs = 25;
+  await harness.run(item.start());
+  return harness;
+}
+
+describe.each(CASES)('$name', (item) => {
+  test('sends its request', async () => {
+    const { sent } = await runCase(item, 'ok');
+    const own = sent[0];
+    expect(own.method).toBe(item.request.method);
+    expect(own.path).toBe(item.request.path);
+    expect(own.query).toEqual(item.request.query ?? {});
+    expect(own.body).toEqual(item.request.body);
+    const multipart =
+      Array.isArray(item.request.body) && item.request.method === 'POST' && !!own.headers.Accept;
+    expect(own.headers).toEqual(
+      multipart
+        ? { Accept: 'application/json', 'Content-Type': 'multipart/form-data', Authorization: STORED_TOKEN }
+        : item.request.authorised
+          ? { 'Content-Type': 'application/json', Authorization: STORED_TOKEN }
+          : { 'Content-Type': 'application/json' },
+    );
+  });
+
+  test.each(KINDS)('reply: %s', async (kind) => {
+    const harness = await runCase(item, kind);
+    const want = expected(item, kind);
+    expect(harness.actions.map((action) => action.type)).toEqual(want.actions);
+    expect(harness.banners.map((shown) => [shown.message, shown.kind, shown.icon])).toEqual(
+      want.banners ?? [],
+    );
+    expect(harness.logs.map((line) => line.label)).toEqual(want.logs ?? []);
+    expect(harness.state().user.isFetching).toBe(false);
+    const logged = JSON.stringify(harness.logs);
+    for (const secret of [STORED_TOKEN, ISSUED_TOKEN, PASSWORD, 'stored-secret']) {
+      expect(logged).not.toContain(secret);
+    }
+  });
+});
+
+test('the busy flag never outlives an operation that set it, even when replies interleave', async () => {
+  const harness = createHarness(() => ({ status: 200, json: { data: [] } }), { token: STORED_TOKEN });
+  await Promise.all(
+    CASES.filter((item) => item.setsBusy).map((item) => harness.store.dispatch(item.start())),
+  );
+  expect(harness.state().user.isFetching).toBe(false);
+});

@@ -1,0 +1,251 @@
+/* Person registration, position, uploads and removals of pictures and videos, and their lists. */
+import { log } from '../platform/log';
+import {
+  ATTACHMENT_LIST,
+  CREATED_USER_LIST,
+  CREATED_USERS_COUNT,
+  FETCHED,
+  NEW_USER_REGISTER,
+  USER_DATA_ERROR,
+  VIDEO_LIST,
+} from '../store/actionTypes';
+import { logged, multipart, refused, request } from './http';
+import { fetchUser } from './account';
+import { listData, operation, showSuccess } from './operation';
+
+/** The body of one step of the campaign registration wizard; `userId` null for a new person. */
+export type PersonRecord = Record<string, unknown> & { userId: unknown };
+
+export interface PositionRecord {
+  latitude: number;
+  longitude: number;
+}
+
+/** A picked picture or video, as the upload sheet and the profile wizard build it. */
+export interface MediaRecord {
+  uri: string;
+  type: string;
+  name: string;
+  typeId?: number;
+  description?: string;
+}
+
+export type AttachmentType = 1 | 2;
+
+export interface AttachmentQuery {
+  attachment_type: AttachmentType;
+}
+
+function filePart(name: string, media: MediaRecord) {
+  return { name, file: { uri: media.uri, type: media.type, name: media.name } };
+}
+
+/** An id as one path segment: it can never reach another path or carry a query. */
+function segment(id: unknown): string {
+  return encodeURIComponent(String(id));
+}
+
+export const fetchCreatedUsers = () =>
+  operation('fetchCreatedUsers', async (context) => {
+    context.startBusy();
+    const outcome = await request({ method: 'GET', path: '/user/created-user-list', authorised: true });
+    if (outcome.ok && refused(outcome.body)) {
+      context.emit(FETCHED);
+      return;
+    }
+    const list = outcome.ok ? listData(outcome.body) : null;
+    if (outcome.ok && list) {
+      context.emit(CREATED_USER_LIST, list);
+      context.emit(CREATED_USERS_COUNT, outcome.body.users_count);
+      context.emit(FETCHED);
+      return;
+    }
+    log.info('error', logged(outcome));
+    context.emit(FETCHED);
+  });
+
+export const fetchAttachments = (query: AttachmentQuery) =>
+  operation('fetchAttachments', async (context) => {
+    context.startBusy();
+    const outcome = await request({
+      method: 'GET',
+      path: '/user/attachment-list',
+      authorised: true,
+      query: { attachment_type: query.attachment_type },
+    });
+    if (outcome.ok && refused(outcome.body)) {
+      context.emit(FETCHED);
+      return;
+    }
+    const list = outcome.ok ? listData(outcome.body) : null;
+    if (list) {
+      context.emit(ATTACHMENT_LIST, list);
+      context.emit(FETCHED);
+      return;
+    }
+    log.info('error', logged(outcome));
+    context.emit(FETCHED);
+  });
+
+export const fetchVideos = () =>
+  operation('fetchVideos', async (context) => {
+    context.startBusy();
+    const outcome = await request({ method: 'GET', path: '/user/video-list', authorised: true });
+    if (outcome.ok && refused(outcome.body)) {
+      context.emit(FETCHED);
+      return;
+    }
+    const list = outcome.ok ? listData(outcome.body) : null;
+    if (list) {
+      context.emit(VIDEO_LIST, list);
+      context.emit(FETCHED);
+      return;
+    }
+    log.info('error', logged(outcome));
+    context.emit(FETCHED);
+  });
+
+export const newUserRegister = (person: PersonRecord) =>
+  operation('newUserRegister', async (context) => {
+    context.startBusy();
+    const outcome = await request({
+      method: 'POST',
+      path: '/user/registration',
+      authorised: true,
+      json: person,
+    });
+    if (!outcome.ok) {
+      context.emit(FETCHED);
+      return;
+    }
+    if (refused(outcome.body)) {
+      context.emit(USER_DATA_ERROR, outcome.body);
+      context.emit(USER_DATA_ERROR, '');
+      return;
+    }
+    context.emit(NEW_USER_REGISTER, outcome.body.userId);
+    showSuccess(outcome.body);
+    void context.dispatch(fetchCreatedUsers());
+  });
+
+export const updateProfileCoordinates = (position: PositionRecord) =>
+  operation('updateProfileCoordinates', async (context) => {
+    context.startBusy();
+    const outcome = await request({
+      method: 'PUT',
+      path: '/user/profile-edit',
+      authorised: true,
+      json: { latitude: position.latitude, longitude: position.longitude },
+      anyBody: true,
+    });
+    if (outcome.ok) log.info('updateProfileCoordinates', logged(outcome));
+    context.emit(FETCHED);
+  });
+
+export const uploadAttachment = (media: MediaRecord) =>
+  operation('uploadAttachment', async (context) => {
+    log.info('photo', media);
+    context.startBusy();
+    const form = await multipart([
+      filePart('photo', media),
+      { name: 'attachment_type', value: String(media.typeId ?? '') },
+      { name: 'description', value: media.description ?? '' },
+    ]);
+    const outcome = await request({
+      method: 'POST',
+      path: '/user/upload-attachment',
+      authorised: true,
+      form,
+    });
+    if (!outcome.ok) {
+      log.info('error', logged(outcome));
+      context.emit(FETCHED);
+      return;
+    }
+    context.emit(FETCHED);
+    if (media.typeId === 1 || media.typeId === 2) {
+      void context.dispatch(fetchAttachments({ attachment_type: media.typeId }));
+    }
+    if (!refused(outcome.body)) showSuccess(outcome.body, true);
+  });
+
+export const uploadVideo = (media: MediaRecord) =>
+  operation('uploadVideo', async (context) => {
+    log.info('video', media);
+    context.startBusy();
+    const form = await multipart([
+      filePart('file', media),
+      { name: 'description', value: media.description ?? '' },
+    ]);
+    const outcome = await request({ method: 'POST', path: '/user/upload-video', authorised: true, form });
+    if (!outcome.ok) {
+      log.info('error', logged(outcome));
+      context.emit(FETCHED);
+      return;
+    }
+    context.emit(FETCHED);
+    void context.dispatch(fetchVideos());
+    if (!refused(outcome.body)) showSuccess(outcome.body, true);
+  });
+
+export const removeAttachment = (id: unknown, attachmentType: AttachmentType) =>
+  operation('removeAttachment', async (context) => {
+    context.startBusy();
+    const outcome = await request({
+      method: 'DELETE',
+      path: `/user/delete-attachment/${segment(id)}`,
+      authorised: true,
+    });
+    if (!outcome.ok) {
+      context.emit(FETCHED);
+      log.info('error', logged(outcome));
+      return;
+    }
+    log.info('removeAttachment', logged(outcome));
+    context.emit(FETCHED);
+    void context.dispatch(fetchAttachments({ attachment_type: attachmentType }));
+    if (!refused(outcome.body)) showSuccess(outcome.body, true);
+  });
+
+export const removeVideo = (id: unknown) =>
+  operation('removeVideo', async (context) => {
+    log.info('videoId', id);
+    context.startBusy();
+    const outcome = await request({
+      method: 'DELETE',
+      path: `/user/delete-video/${segment(id)}`,
+      authorised: true,
+    });
+    if (!outcome.ok) {
+      context.emit(FETCHED);
+      log.info('error', logged(outcome));
+      return;
+    }
+    log.info('removeVideo', logged(outcome));
+    context.emit(FETCHED);
+    void context.dispatch(fetchVideos());
+    if (!refused(outcome.body)) showSuccess(outcome.body, true);
+  });
+
+export const updateProfileImage = (media: MediaRecord) =>
+  operation('updateProfileImage', async (context) => {
+    log.info('photo', media);
+    context.startBusy();
+    const form = await multipart([filePart('photo', media)]);
+    const outcome = await request({
+      method: 'POST',
+      path: '/user/upload-profile-image',
+      authorised: true,
+      form,
+      beforeSend: (url) => log.info('apiEndPoint', url),
+    });
+    if (!outcome.ok) {
+      log.info('error', logged(outcome));
+      context.emit(FETCHED);
+      return;
+    }
+    log.info('profile image', logged(outcome));
+    void context.dispatch(fetchUser());
+    context.emit(FETCHED);
+    if (!refused(outcome.body)) showSuccess(outcome.body, true);
+  });

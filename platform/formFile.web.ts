@@ -1,0 +1,11 @@
+import type { MediaFile } from './formFile';
+
+export type { MediaFile } from './formFile';
+
+/** Adds a file part to a multipart body; in a browser the picked file is a blob: or data: address. */
+export async function appendFile(form: FormData, field: string, file: MediaFile): Promise<void> {
+  const response = await fetch(file.uri);
+  const blob = await response.blob();
+  const typed = blob.type ? blob : new Blob([blob], { type: file.type });
+  form.append(field, typed, file.name);
+}

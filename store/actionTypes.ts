@@ -1,0 +1,51 @@
+/* Action types: each is a text whose value is its own name. */
+
+export const FETCHING = 'FETCHING';
+export const FETCHED = 'FETCHED';
+export const AUTH_USER = 'AUTH_USER';
+export const LOGIN_ERROR = 'LOGIN_ERROR';
+export const REGISTER_ERROR = 'REGISTER_ERROR';
+export const USER_DATA_ERROR = 'USER_DATA_ERROR';
+export const NEW_USER_REGISTER = 'NEW_USER_REGISTER';
+export const QUESTION_LIST = 'QUESTION_LIST';
+export const HOME_QUESTION_LIST = 'HOME_QUESTION_LIST';
+export const HOME_QUESTION_LIST_TWO = 'HOME_QUESTION_LIST_TWO';
+export const HOME_QUESTION_LIST_THREE = 'HOME_QUESTION_LIST_THREE';
+export const ATTACHMENT_LIST = 'ATTACHMENT_LIST';
+export const VIDEO_LIST = 'VIDEO_LIST';
+export const CREATED_USER_LIST = 'CREATED_USER_LIST';
+export const CREATED_USERS_COUNT = 'CREATED_USERS_COUNT';
+export const NOTIFICATION_LIST = 'NOTIFICATION_LIST';
+export const SINGLE_NOTIFICATION_LIST = 'SINGLE_NOTIFICATION_LIST';
+export const DISTRICT_LIST = 'DISTRICT_LIST';
+export const DS_LIST = 'DS_LIST';
+export const GN_LIST = 'GN_LIST';
+
+export type UserActionType =
+  | typeof FETCHING
+  | typeof FETCHED
+  | typeof AUTH_USER
+  | typeof LOGIN_ERROR
+  | typeof REGISTER_ERROR
+  | typeof USER_DATA_ERROR
+  | typeof NEW_USER_REGISTER
+  | typeof QUESTION_LIST
+  | typeof HOME_QUESTION_LIST
+  | typeof HOME_QUESTION_LIST_TWO
+  | typeof HOME_QUESTION_LIST_THREE
+  | typeof ATTACHMENT_LIST
+  | typeof VIDEO_LIST
+  | typeof CREATED_USER_LIST
+  | typeof CREATED_USERS_COUNT
+  | typeof NOTIFICATION_LIST
+  | typeof SINGLE_NOTIFICATION_LIST;
+
+export type LocationActionType = typeof DISTRICT_LIST | typeof DS_LIST | typeof GN_LIST;
+
+export type ActionType = UserActionType | LocationActionType;
+
+/** A plain action: its type and an optional payload. */
+export interface Action<T extends string = ActionType> {
+  type: T;
+  payload?: unknown;
+}

@@ -1,0 +1,52 @@
+import { configureStore, type ThunkAction, type ThunkDispatch } from '@reduxjs/toolkit';
+import { combineReducers, type Middleware, type UnknownAction } from 'redux';
+
+import { storage, type KeyValueStorage } from '../platform/storage';
+import { persistStore, RESTORED, type Persistor } from './persistence';
+import { location, user } from './reducers';
+import type { RootState, UserState } from './types';
+
+const slices = combineReducers({ user, location });
+
+function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
+  if (action.type === RESTORED && state) {
+    return { ...state, user: action.payload as UserState };
+  }
+  return slices(state, action);
+}
+
+/** Sees every plain action on its way to the reducers (tests record them). */
+export type ActionObserver = (action: UnknownAction) => void;
+
+export function createStore(preloadedState?: Partial<RootState>, observe?: ActionObserver) {
+  const observers: Middleware[] = observe
+    ? [
+        () => (next) => (action) => {
+          if (typeof action === 'object' && action !== null) observe(action as UnknownAction);
+          return next(action);
+        },
+      ]
+    : [];
+  return configureStore({
+    reducer: rootReducer,
+    preloadedState: preloadedState as RootState | undefined,
+    // The reducers are plain copies of one field; the development checks would only walk big lists.
+    middleware: (getDefault) =>
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(observers),
+    devTools: false,
+  });
+}
+
+export type AppStore = ReturnType<typeof createStore>;
+export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
+/** A request operation: started with `dispatch`, it emits actions and resolves when it has ended. */
+export type Operation = ThunkAction<Promise<void>, RootState, unknown, UnknownAction>;
+
+/** Creates a store whose `user` slice is restored from, and saved to, `backing`. */
+export function createPersistedStore(backing: KeyValueStorage = storage): {
+  store: AppStore;
+  persistor: Persistor;
+} {
+  const created = createStore();
+  return { store: created, persistor: persistStore(created, backing) };
+}

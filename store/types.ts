@@ -1,0 +1,72 @@
+/* The records the store keeps. Replies are outside input: fields are read defensively by the screens. */
+
+/** The signed-in person's record as the backend returns it; screens read the fields they need. */
+export type UserRecord = Record<string, unknown> & {
+  id?: number | string | null;
+  firstName?: string | null;
+  updated_at?: string | null;
+  userType?: number | null;
+  userRole?: string | null;
+  stepThreeCompleted?: unknown;
+};
+
+/** One choice of a picker list: its key, the value sent and the label shown. */
+export interface OptionItem {
+  key: string | number;
+  value: string;
+  label: string;
+}
+
+export interface Answer {
+  answerText: string;
+  answerId: number | string;
+}
+
+export interface QuestionRecord {
+  question: string;
+  questionId: number | string;
+  answers: Answer[];
+}
+
+/** One possible answer of a question, prepared for a list of check boxes. */
+export interface AnswerItem {
+  question: unknown;
+  questionId: unknown;
+  id: unknown;
+  answerText: unknown;
+  answerId: unknown;
+  isChecked: boolean;
+  checkedImage: string;
+}
+
+export type ListRecord = Record<string, unknown>;
+
+export interface UserState {
+  authUser: UserRecord | null | undefined;
+  isFetching: boolean;
+  loginError: unknown;
+  registerError: unknown;
+  updateError: unknown;
+  newUserData: unknown;
+  questionList: QuestionRecord[] | null;
+  attachmentList: ListRecord[] | null;
+  createdUserList: ListRecord[];
+  createdUsersCount: number | null;
+  partyList: AnswerItem[];
+  partyListTwo: AnswerItem[];
+  partyListThree: AnswerItem[];
+  videoList: ListRecord[] | null;
+  notificationList: ListRecord[];
+  singleNotificationList: ListRecord[];
+}
+
+export interface LocationState {
+  districtList: OptionItem[];
+  dsList: OptionItem[];
+  gnList: OptionItem[];
+}
+
+export interface RootState {
+  user: UserState;
+  location: LocationState;
+}
