@@ -1,0 +1,86 @@
+import * as T from './actionTypes';
+import { initialLocationState, initialUserState, location, user } from './reducers';
+import type { UserState } from './types';
+
+test('every action type is a text equal to its own name', () => {
+  const types = Object.entries(T).filter(([, value]) => typeof value === 'string');
+  expect(types).toHaveLength(20);
+  for (const [name, value] of types) expect(value).toBe(name);
+});
+
+test('the user slice starts with its fields in order', () => {
+  expect(Object.entries(initialUserState)).toEqual([
+    ['authUser', null],
+    ['isFetching', false],
+    ['loginError', ''],
+    ['registerError', ''],
+    ['updateError', ''],
+    ['newUserData', ''],
+    ['questionList', null],
+    ['attachmentList', null],
+    ['createdUserList', []],
+    ['createdUsersCount', null],
+    ['partyList', []],
+    ['partyListTwo', []],
+    ['partyListThree', []],
+    ['videoList', null],
+    ['notificationList', []],
+    ['singleNotificationList', []],
+  ]);
+  expect(initialLocationState).toEqual({ districtList: [], dsList: [], gnList: [] });
+});
+
+const USER_TABLE: [string, keyof UserState | null, 'set' | 'clear' | 'keep'][] = [
+  [T.FETCHING, null, 'set'],
+  [T.FETCHED, null, 'clear'],
+  [T.AUTH_USER, 'authUser', 'clear'],
+  [T.LOGIN_ERROR, 'loginError', 'clear'],
+  [T.REGISTER_ERROR, 'registerError', 'clear'],
+  [T.USER_DATA_ERROR, 'updateError', 'clear'],
+  [T.NEW_USER_REGISTER, 'newUserData', 'clear'],
+  [T.QUESTION_LIST, 'questionList', 'clear'],
+  [T.HOME_QUESTION_LIST, 'partyList', 'clear'],
+  [T.HOME_QUESTION_LIST_TWO, 'partyListTwo', 'clear'],
+  [T.HOME_QUESTION_LIST_THREE, 'partyListThree', 'clear'],
+  [T.ATTACHMENT_LIST, 'attachmentList', 'clear'],
+  [T.VIDEO_LIST, 'videoList', 'clear'],
+  [T.CREATED_USER_LIST, 'createdUserList', 'clear'],
+  [T.CREATED_USERS_COUNT, 'createdUsersCount', 'clear'],
+  [T.NOTIFICATION_LIST, 'notificationList', 'keep'],
+  [T.SINGLE_NOTIFICATION_LIST, 'singleNotificationList', 'keep'],
+];
+
+describe.each(USER_TABLE)('%s', (type, field, busy) => {
+  test.each([true, false])('from isFetching %s', (fetching) => {
+    const before: UserState = { ...initialUserState, isFetching: fetching };
+    const payload = { marker: type };
+    const after = user(before, { type, payload });
+    expect(after).not.toBe(before);
+    expect(after.isFetching).toBe(busy === 'set' ? true : busy === 'clear' ? false : fetching);
+    const expected = { ...before, isFetching: after.isFetching, ...(field ? { [field]: payload } : {}) };
+    expect(after).toEqual(expected);
+    // The payload is kept as it came, not copied.
+    if (field) expect(after[field]).toBe(payload);
+    expect(location(initialLocationState, { type, payload })).toBe(initialLocationState);
+  });
+});
+
+test.each([
+  [T.DISTRICT_LIST, 'districtList'],
+  [T.DS_LIST, 'dsList'],
+  [T.GN_LIST, 'gnList'],
+] as const)('%s replaces location.%s and leaves the user slice alone', (type, field) => {
+  const items = [{ key: 1, value: 'Kandy', label: 'Kandy' }];
+  const after = location(initialLocationState, { type, payload: items });
+  expect(after).toEqual({ ...initialLocationState, [field]: items });
+  const busyUser = { ...initialUserState, isFetching: true };
+  expect(user(busyUser, { type, payload: items })).toBe(busyUser);
+});
+
+test('an unknown type returns the very same slices', () => {
+  const state = { ...initialUserState, isFetching: true };
+  for (const type of ['UNKNOWN', 'fetching', 'toString', '@@redux/INIT']) {
+    expect(user(state, { type })).toBe(state);
+    expect(location(initialLocationState, { type })).toBe(initialLocationState);
+  }
+});
