@@ -1,10 +1,23 @@
 import { StyleSheet, Text, View } from 'react-native';
+import FlashMessage from 'react-native-flash-message';
+import { Provider } from 'react-redux';
+
+import { PersistGate } from '../store/PersistGate';
+import { persistor, store } from './appStore';
+
+/** How far below the top edge banners appear. */
+export const BANNER_OFFSET = 15;
 
 export default function AppRoot() {
   return (
-    <View style={styles.root}>
-      <Text style={styles.title}>Lumora</Text>
-    </View>
+    <Provider store={store}>
+      <PersistGate persistor={persistor}>
+        <View style={styles.root}>
+          <Text style={styles.title}>Lumora</Text>
+        </View>
+      </PersistGate>
+      <FlashMessage position={{ top: BANNER_OFFSET }} />
+    </Provider>
   );
 }
 
