@@ -1,0 +1,11 @@
+import type { PushService } from './push';
+
+/** Browsers get no push notifications from this application: every call answers "nothing". */
+export const pushService: PushService = {
+  available: false,
+  deviceType: 'web',
+  setArrivalHandler: () => undefined,
+  onOpened: () => () => undefined,
+  initialNotification: async () => null,
+  deviceToken: async () => null,
+};
