@@ -22,6 +22,7 @@ import {
   saveCharityData,
   saveProblems,
   saveScholarshipForm,
+  NOT_SENT_MESSAGE,
 } from './questions';
 import type { Operation } from '../store/store';
 import { createHarness, type Answer, type SentRequest } from '../test/harness';
@@ -76,6 +77,7 @@ const CHAINED: Record<string, unknown> = {
 };
 
 const DONE: [string, string, boolean][] = [['Done', 'success', false]];
+const NOT_SENT: [string, string, boolean][] = [[NOT_SENT_MESSAGE, 'danger', false]];
 const DONE_WITH_ICON: [string, string, boolean][] = [['Done', 'success', true]];
 const LIST_TAIL = ['FETCHING', 'ATTACHMENT_LIST', 'FETCHED'];
 const VIDEO_TAIL = ['FETCHING', 'VIDEO_LIST', 'FETCHED'];
@@ -400,7 +402,7 @@ const CASES: Case[] = [
     okBody: { message: 'Done' },
     ok: { actions: ['FETCHING', 'FETCHED'], banners: DONE, logs: ['data', 'save answers'] },
     okError: { actions: ['FETCHING', 'FETCHED'], logs: ['data'] },
-    failure: busyFailure(['data', 'save answers error']),
+    failure: { ...busyFailure(['data', 'save answers error']), banners: NOT_SENT },
     setsBusy: true,
   },
   {
@@ -415,7 +417,7 @@ const CASES: Case[] = [
     okBody: { message: 'Done' },
     ok: { actions: ['FETCHING', 'FETCHED'], banners: DONE, logs: ['data', 'save answers'] },
     okError: { actions: ['FETCHING', 'FETCHED'], logs: ['data'] },
-    failure: busyFailure(['data', 'save answers error']),
+    failure: { ...busyFailure(['data', 'save answers error']), banners: NOT_SENT },
     setsBusy: true,
   },
   {
@@ -430,7 +432,7 @@ const CASES: Case[] = [
     okBody: { message: 'Done' },
     ok: { actions: ['FETCHING', 'FETCHED'], banners: DONE, logs: ['data'] },
     okError: { actions: ['FETCHING', 'FETCHED'], logs: ['data'] },
-    failure: busyFailure(['data', 'saveScholarshipForm error']),
+    failure: { ...busyFailure(['data', 'saveScholarshipForm error']), banners: NOT_SENT },
     setsBusy: true,
   },
   {
@@ -440,7 +442,7 @@ const CASES: Case[] = [
     okBody: { message: 'Done' },
     ok: { actions: [], banners: DONE, logs: ['saveCharityData'] },
     okError: { actions: [], logs: ['saveCharityData'] },
-    failure: { actions: [], logs: ['saveCharityData error'] },
+    failure: { actions: [], logs: ['saveCharityData error'], banners: NOT_SENT },
     setsBusy: false,
   },
   {
@@ -450,7 +452,7 @@ const CASES: Case[] = [
     okBody: { message: 'Done' },
     ok: { actions: [], banners: DONE, logs: ['rezovirodData'] },
     okError: { actions: [], logs: ['rezovirodData'] },
-    failure: { actions: [], logs: ['rezovirodData error'] },
+    failure: { actions: [], logs: ['rezovirodData error'], banners: NOT_SENT },
     setsBusy: false,
   },
   {

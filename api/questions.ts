@@ -1,4 +1,5 @@
 /* Question lists and answers, the comment and service forms, and the two notification lists. */
+import { banner } from '../platform/banner';
 import { log } from '../platform/log';
 import {
   FETCHED,
@@ -96,6 +97,12 @@ export const fetchQuestionList = (formType: number) =>
     context.emit(FETCHED);
   });
 
+/**
+ * The forms have closed by the time a save fails, so the person is told it was not sent and can try
+ * again, rather than losing what they typed without a word.
+ */
+export const NOT_SENT_MESSAGE = 'Not sent. Please try again.';
+
 /** The steps shared by the saving calls that make the application busy. */
 async function busySave(
   context: OperationContext,
@@ -109,6 +116,7 @@ async function busySave(
   if (!outcome.ok) {
     log.info(labels.failed, logged(outcome));
     context.emit(FETCHED);
+    banner.show(NOT_SENT_MESSAGE, 'danger');
     return;
   }
   context.emit(FETCHED);
@@ -122,6 +130,7 @@ async function quietSave(path: string, record: unknown, label: string): Promise<
   const outcome = await request({ method: 'POST', path, authorised: true, json: record });
   if (!outcome.ok) {
     log.info(`${label} error`, logged(outcome));
+    banner.show(NOT_SENT_MESSAGE, 'danger');
     return;
   }
   log.info(label, logged(outcome));
