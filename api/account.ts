@@ -1,4 +1,5 @@
 /* Account calls: login, profile fetch, sign-up, logout, profile change, device registration. */
+import { banner } from '../platform/banner';
 import { log } from '../platform/log';
 import { tokenStore } from '../platform/tokenStore';
 import {
@@ -14,7 +15,7 @@ import {
   VIDEO_LIST,
 } from '../store/actionTypes';
 import { isRecord, logged, refused, request, type ReplyBody } from './http';
-import { operation, showSuccess, type OperationContext } from './operation';
+import { operation, showSuccess, UNREACHABLE_MESSAGE, type OperationContext } from './operation';
 
 export type ServerLanguageCode = 'LN_EN' | 'LN_SI' | 'LN_TA';
 
@@ -84,6 +85,7 @@ export const userLogin = (record: LoginRecord) =>
       return;
     }
     context.emit(FETCHED);
+    banner.show(UNREACHABLE_MESSAGE, 'danger');
   });
 
 export const fetchUser = () =>
@@ -117,6 +119,7 @@ export const userRegister = (record: SignUpRecord) =>
     }
     log.info('error', logged(outcome));
     context.emit(FETCHED);
+    if (!outcome.ok && !outcome.reply) banner.show(UNREACHABLE_MESSAGE, 'danger');
   });
 
 export const userLogOut = () =>

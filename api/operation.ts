@@ -40,6 +40,9 @@ export function operation(name: string, steps: (context: OperationContext) => Pr
   };
 }
 
+/** Told when a login or sign-up gets no reply at all, so the button does not seem to do nothing. */
+export const UNREACHABLE_MESSAGE = 'The server could not be reached. Please try again.';
+
 /** Shows the reply's `message` as a "success" banner, when it has one. */
 export function showSuccess(body: ReplyBody, withIcon = false): void {
   const { message } = body;

@@ -25,6 +25,7 @@ import {
   NOT_SENT_MESSAGE,
 } from './questions';
 import type { Operation } from '../store/store';
+import { UNREACHABLE_MESSAGE } from './operation';
 import { createHarness, type Answer, type SentRequest } from '../test/harness';
 import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, PASSWORD, STORED_TOKEN, USER } from '../test/fixtures';
 
@@ -77,6 +78,7 @@ const CHAINED: Record<string, unknown> = {
 };
 
 const DONE: [string, string, boolean][] = [['Done', 'success', false]];
+const UNREACHABLE: [string, string, boolean][] = [[UNREACHABLE_MESSAGE, 'danger', false]];
 const NOT_SENT: [string, string, boolean][] = [[NOT_SENT_MESSAGE, 'danger', false]];
 const DONE_WITH_ICON: [string, string, boolean][] = [['Done', 'success', true]];
 const LIST_TAIL = ['FETCHING', 'ATTACHMENT_LIST', 'FETCHED'];
@@ -107,7 +109,10 @@ const CASES: Case[] = [
     ok: { actions: ['FETCHING', 'FETCHED', 'AUTH_USER'] },
     okError: { actions: ['FETCHING', 'FETCHED', 'AUTH_USER'] },
     failure: { actions: ['FETCHING', 'LOGIN_ERROR', 'LOGIN_ERROR'] },
-    overrides: { network: busyFailure(), timeout: busyFailure() },
+    overrides: {
+      network: { ...busyFailure(), banners: UNREACHABLE },
+      timeout: { ...busyFailure(), banners: UNREACHABLE },
+    },
     setsBusy: true,
   },
   {
@@ -150,6 +155,10 @@ const CASES: Case[] = [
     ok: { actions: ['FETCHING', 'AUTH_USER'] },
     okError: { actions: ['FETCHING', 'REGISTER_ERROR', 'REGISTER_ERROR'] },
     failure: busyFailure(['error']),
+    overrides: {
+      network: { ...busyFailure(['error']), banners: UNREACHABLE },
+      timeout: { ...busyFailure(['error']), banners: UNREACHABLE },
+    },
     setsBusy: true,
   },
   {
