@@ -1,0 +1,37 @@
+/* Creating accounts: used by sign-up and by the seeding of the demo account. */
+import { hashPassword } from './auth/passwords';
+import type { Context } from './context';
+import { now } from './db/open';
+import { normalisePhone } from './rules';
+import { WELCOME_NOTIFICATION } from './seed/content';
+
+export const MIN_PASSWORD_LENGTH = 6;
+
+/** Creates an account with its welcome notification; returns its id. */
+export async function createAccount(
+  ctx: Pick<Context, 'db'>,
+  fields: { mobile: string; password: string; firstName: string; userType: number | null; language?: string },
+): Promise<number> {
+  const hash = await hashPassword(fields.password);
+  const stamp = now();
+  const profile = JSON.stringify({
+    firstName: fields.firstName.trim(),
+    language: fields.language ?? 'LN_SI',
+  });
+  const create = ctx.db.transaction(() => {
+    const result = ctx.db
+      .prepare(
+        `INSERT INTO users (mobile, password_hash, user_role, user_type, profile, created_at, updated_at)
+         VALUES (?, ?, 'USER', ?, ?, ?, ?)`,
+      )
+      .run(normalisePhone(fields.mobile), hash, fields.userType, profile, stamp, stamp);
+    const id = Number(result.lastInsertRowid);
+    ctx.db
+      .prepare(
+        'INSERT INTO notifications (user_id, title, description, created_at, updated_at) VALUES (?, ?, ?, ?, ?)',
+      )
+      .run(id, WELCOME_NOTIFICATION.title, WELCOME_NOTIFICATION.description, stamp, stamp);
+    return id;
+  });
+  return create();
+}

@@ -1,0 +1,170 @@
+/*
+ * The development backend as a Fastify application: the API under /api, the uploaded files under
+ * /uploads, the placeholder avatar under /static and, when there is one, the app's web export at /.
+ */
+import cors from '@fastify/cors';
+import multipart from '@fastify/multipart';
+import fastifyStatic from '@fastify/static';
+import { Resvg } from '@resvg/resvg-js';
+import Fastify, { type FastifyInstance, type FastifyRequest } from 'fastify';
+import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { bearerToken, tokenUser } from './auth/tokens';
+import type { ServerConfig } from './config';
+import type { Context } from './context';
+import type { Db } from './db/open';
+import { errorHandler, refuse } from './http/replies';
+import { FILE_NAME, uploadsDir } from './media/files';
+import { accountRoutes } from './routes/account';
+import { activityRoutes } from './routes/activities';
+import { areaRoutes } from './routes/areas';
+import { placesRoutes } from './routes/places';
+import { recordRoutes } from './routes/records';
+
+const LOOPBACK_ORIGIN = /^https?:\/\/(localhost|127(\.\d{1,3}){3}|\[::1\])(:\d{1,5})?$/;
+const HOST_HEADER = /^[A-Za-z0-9.-]+(:\d{1,5})?$|^\[[0-9A-Fa-f:.]+\](:\d{1,5})?$/;
+
+export interface AppOptions {
+  config: ServerConfig;
+  db: Db;
+  /** Pino logger options, or false for none (tests). */
+  logger?: boolean | Record<string, unknown>;
+}
+
+/** Request lines show the method and the path only: query strings may carry a key. */
+const serializers = {
+  req(request: { method: string; url: string }) {
+    return { method: request.method, url: request.url.split('?')[0] };
+  },
+};
+
+let avatarPng: Buffer | null = null;
+function avatar(): Buffer {
+  avatarPng ??= Buffer.from(
+    new Resvg(readFileSync(join(__dirname, 'assets', 'avatar.svg')), { fitTo: { mode: 'width', value: 256 } })
+      .render()
+      .asPng(),
+  );
+  return avatarPng;
+}
+
+export async function buildApp({ config, db, logger = false }: AppOptions): Promise<FastifyInstance> {
+  const app = Fastify({
+    logger:
+      logger === false ? false : { level: config.logLevel, serializers, ...(logger === true ? {} : logger) },
+    bodyLimit: 1024 * 1024,
+    routerOptions: { ignoreTrailingSlash: true },
+    ajv: { customOptions: { allowUnionTypes: true } },
+    disableRequestLogging: true,
+  });
+  // One line per request: method, path (never the query string, which may carry a key) and outcome.
+  app.addHook('onResponse', async (request, reply) => {
+    request.log.info(
+      `${request.method} ${request.url.split('?')[0]} ${reply.statusCode} ${reply.elapsedTime.toFixed(1)}ms`,
+    );
+  });
+  const uploads = uploadsDir(config.dataDir);
+  mkdirSync(uploads, { recursive: true });
+
+  const ctx: Context = {
+    db,
+    config,
+    uploads,
+    fileUrl(request: FastifyRequest, name: string) {
+      const origin =
+        config.publicUrl ||
+        (HOST_HEADER.test(request.host)
+          ? `${request.protocol}://${request.host}`
+          : `http://${config.host}:${config.port}`);
+      return `${origin}/uploads/${name}`;
+    },
+  };
+
+  // Body-less calls still carry "Content-Type: application/json"; an empty body is no body.
+  const parseJson = app.getDefaultJsonParser('error', 'error');
+  app.removeContentTypeParser('application/json');
+  app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
+    const text = typeof body === 'string' ? body : body.toString('utf8');
+    if (text.trim() === '') done(null, undefined);
+    else parseJson(request, text, done);
+  });
+
+  app.setErrorHandler(errorHandler(config.uploadLimitBytes));
+  app.decorateRequest('userId', 0);
+  app.decorateRequest('token', '');
+
+  await app.register(cors, {
+    origin: (origin, callback) => {
+      callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin));
+    },
+    methods: ['GET', 'POST', 'PUT', 'DELETE'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+  });
+  await app.register(multipart, {
+    limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
+  });
+  await app.register(fastifyStatic, { root: uploads, serve: false });
+
+  await app.register(
+    async (api) => {
+      api.addHook('onRequest', async (request) => {
+        if (request.routeOptions.config.public) return;
+        const token = bearerToken(request.headers.authorization);
+        const userId = token ? tokenUser(db, token) : null;
+        if (!token || userId === null) refuse(401, 'Please log in again');
+        request.userId = userId;
+        request.token = token;
+      });
+      await api.register(accountRoutes(ctx));
+      await api.register(recordRoutes(ctx));
+      await api.register(activityRoutes(ctx));
+      await api.register(areaRoutes(ctx));
+      await api.register(placesRoutes(ctx));
+      api.setNotFoundHandler((request, reply) => {
+        reply
+          .status(404)
+          .send({ error: true, message: `There is no ${request.method} ${request.url.split('?')[0]}` });
+      });
+    },
+    { prefix: '/api' },
+  );
+
+  const fileRow = db.prepare('SELECT content_type FROM files WHERE name = ?');
+  app.get<{ Params: { name: string } }>('/uploads/:name', async (request, reply) => {
+    const { name } = request.params;
+    const row = FILE_NAME.test(name)
+      ? (fileRow.get(name) as { content_type: string } | undefined)
+      : undefined;
+    if (!row) refuse(404, 'There is no such file');
+    reply.header('X-Content-Type-Options', 'nosniff');
+    reply.header('Cache-Control', 'private, max-age=86400');
+    return reply.type(row.content_type).sendFile(name, uploads);
+  });
+
+  app.get('/static/avatar.png', async (_request, reply) =>
+    reply.type('image/png').header('Cache-Control', 'public, max-age=86400').send(avatar()),
+  );
+
+  const webDir = config.webDir;
+  if (webDir && existsSync(join(webDir, 'index.html'))) {
+    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
+    // The web app routes in the browser: any other page address gets its one page.
+    app.setNotFoundHandler((request, reply) => {
+      const page =
+        request.method === 'GET' &&
+        !request.url.startsWith('/uploads/') &&
+        !request.url.startsWith('/static/');
+      if (page && (request.headers.accept ?? '').includes('text/html')) {
+        return reply.type('text/html').sendFile('index.html', webDir);
+      }
+      return reply.status(404).send({ error: true, message: 'Not found' });
+    });
+  } else {
+    app.setNotFoundHandler((_request, reply) =>
+      reply.status(404).send({ error: true, message: 'Not found' }),
+    );
+  }
+
+  return app;
+}

@@ -1,0 +1,27 @@
+/* What every group of routes is given, and the request fields the guard fills in. */
+import type { FastifyRequest } from 'fastify';
+
+import type { ServerConfig } from './config';
+import type { Db } from './db/open';
+
+export interface Context {
+  db: Db;
+  config: ServerConfig;
+  /** Folder of the uploaded files. */
+  uploads: string;
+  /** The address of a stored file as the requesting client reaches this server. */
+  fileUrl(request: FastifyRequest, name: string): string;
+}
+
+declare module 'fastify' {
+  interface FastifyRequest {
+    /** The signed-in user of an authorised route; 0 on public routes. */
+    userId: number;
+    /** The bearer token that authorised the request. */
+    token: string;
+  }
+  interface FastifyContextConfig {
+    /** A route that needs no bearer token. */
+    public?: boolean;
+  }
+}

@@ -1,0 +1,34 @@
+/* Opens (creating when new) the database file under the data folder and brings its schema up to date. */
+import Database from 'better-sqlite3';
+import { mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+
+import { migrate, migrations, type Migration } from './schema';
+
+export type Db = Database.Database;
+
+export function databasePath(dataDir: string): string {
+  return join(dataDir, 'lumora.sqlite');
+}
+
+export function openDatabase(dataDir: string, list: Migration[] = migrations): Db {
+  mkdirSync(dataDir, { recursive: true });
+  const db = new Database(databasePath(dataDir));
+  db.pragma('journal_mode = WAL');
+  db.pragma('foreign_keys = ON');
+  db.pragma('busy_timeout = 5000');
+  migrate(db, list);
+  return db;
+}
+
+/** A timestamp for `created_at` and `updated_at`: ISO 8601 in UTC, to the millisecond. */
+export function now(): string {
+  return new Date().toISOString();
+}
+
+/** A timestamp later than `previous`, so that two changes within one millisecond still differ. */
+export function laterThan(previous: string | null | undefined): string {
+  const stamp = Date.now();
+  const before = previous ? Date.parse(previous) : NaN;
+  return new Date(Number.isFinite(before) && before >= stamp ? before + 1 : stamp).toISOString();
+}

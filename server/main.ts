@@ -1,0 +1,35 @@
+/* Starts the development backend: opens (or creates) the database, seeds it and listens. */
+import { buildApp } from './app';
+import { readConfig } from './config';
+import { openDatabase } from './db/open';
+import { seedDemoAccount, seedReferenceData } from './seed/seed';
+
+async function main(): Promise<void> {
+  const config = readConfig();
+  const db = openDatabase(config.dataDir);
+  seedReferenceData(db);
+  const created = await seedDemoAccount(db, config.demoMobile, config.demoPassword);
+  const app = await buildApp({ config, db, logger: true });
+
+  const stop = async () => {
+    await app.close();
+    db.close();
+    process.exit(0);
+  };
+  process.once('SIGINT', stop);
+  process.once('SIGTERM', stop);
+
+  await app.listen({ host: config.host, port: config.port });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : config.port;
+  const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
+  if (created) console.log(`Created the demo account ${config.demoMobile} (password from DEMO_PASSWORD)`);
+  console.log(`Data folder: ${config.dataDir}`);
+  // The one line that start scripts and tests wait for.
+  console.log(`Lumora backend listening on http://${shownHost}:${port}`);
+}
+
+main().catch((error: unknown) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exit(1);
+});

@@ -1,0 +1,78 @@
+/*
+ * Uploaded files on disk. A file is written under a new random name in the uploads folder, and its
+ * name, owner and content type go into the `files` table; nothing from the request (its file name
+ * included) ever becomes part of a path.
+ */
+import { randomBytes } from 'node:crypto';
+import { createWriteStream } from 'node:fs';
+import { mkdir, rename, rm } from 'node:fs/promises';
+import { join } from 'node:path';
+import type { Readable } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
+import { Transform } from 'node:stream';
+
+import { now, type Db } from '../db/open';
+import { sniff, type Sniffed } from './sniff';
+
+export const FILE_NAME = /^[0-9a-f]{32}\.(jpg|png|gif|webp|heic|mp4|mov|3gp|webm)$/;
+
+export function uploadsDir(dataDir: string): string {
+  return join(dataDir, 'uploads');
+}
+
+export interface Received {
+  tempPath: string;
+  size: number;
+  sniffed: Sniffed | null;
+}
+
+/** Streams an upload to a temporary file, keeping its first bytes to tell what it is. */
+export async function receive(dir: string, stream: Readable): Promise<Received> {
+  await mkdir(dir, { recursive: true });
+  const tempPath = join(dir, `${randomBytes(16).toString('hex')}.part`);
+  let head = Buffer.alloc(0);
+  let size = 0;
+  const watch = new Transform({
+    transform(chunk: Buffer, _encoding, done) {
+      if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16 - head.length)]);
+      size += chunk.length;
+      done(null, chunk);
+    },
+  });
+  try {
+    await pipeline(stream, watch, createWriteStream(tempPath, { flags: 'wx' }));
+  } catch (error) {
+    await rm(tempPath, { force: true });
+    throw error;
+  }
+  return { tempPath, size, sniffed: sniff(head) };
+}
+
+export async function discard(received: Received | null): Promise<void> {
+  if (received) await rm(received.tempPath, { force: true });
+}
+
+/** Moves a received file to its final random name and records it; returns that name. */
+export async function keep(
+  db: Db,
+  dir: string,
+  userId: number,
+  received: Received & { sniffed: Sniffed },
+): Promise<string> {
+  const name = `${randomBytes(16).toString('hex')}.${received.sniffed.extension}`;
+  await rename(received.tempPath, join(dir, name));
+  db.prepare('INSERT INTO files (name, user_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    name,
+    userId,
+    received.sniffed.contentType,
+    received.size,
+    now(),
+  );
+  return name;
+}
+
+/** Removes a recorded file from the table and the disk. */
+export async function removeFile(db: Db, dir: string, name: string): Promise<void> {
+  db.prepare('DELETE FROM files WHERE name = ?').run(name);
+  if (FILE_NAME.test(name)) await rm(join(dir, name), { force: true });
+}

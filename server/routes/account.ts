@@ -1,0 +1,187 @@
+/* Sign-up, login, logout, the user's own record and device registration. */
+import type { FastifyInstance } from 'fastify';
+
+import { createAccount, MIN_PASSWORD_LENGTH } from '../accounts';
+import { decoyHash, verifyPassword } from '../auth/passwords';
+import { issueToken, revokeToken } from '../auth/tokens';
+import type { Context } from '../context';
+import { laterThan, now } from '../db/open';
+import { done, refuse } from '../http/replies';
+import {
+  areaProblem,
+  findUser,
+  parseProfile,
+  profileChanges,
+  profileProperties,
+  userRecord,
+} from '../people';
+import { isPhoneNumber, LANGUAGES, normalisePhone } from '../rules';
+
+const language = { type: 'string', enum: [...LANGUAGES] };
+
+const loginSchema = {
+  body: {
+    type: 'object',
+    required: ['mobile', 'password'],
+    properties: {
+      mobile: { type: 'string', maxLength: 20 },
+      password: { type: 'string', maxLength: 200 },
+      language,
+    },
+  },
+};
+
+const signUpSchema = {
+  body: {
+    type: 'object',
+    required: ['firstName', 'mobile', 'password', 'confirm-password'],
+    properties: {
+      firstName: { type: 'string', maxLength: 200 },
+      mobile: { type: 'string', maxLength: 20 },
+      password: { type: 'string', maxLength: 200 },
+      'confirm-password': { type: 'string', maxLength: 200 },
+      userRole: { type: ['string', 'null'], maxLength: 40 },
+      userType: { type: ['integer', 'null'], minimum: 1, maximum: 8 },
+      language,
+    },
+  },
+};
+
+const profileEditSchema = {
+  body: { type: 'object', additionalProperties: false, minProperties: 1, properties: profileProperties },
+};
+
+const deviceTokenSchema = {
+  body: {
+    type: 'object',
+    required: ['deviceType', 'deviceToken'],
+    properties: {
+      deviceType: { type: 'string', minLength: 1, maxLength: 40 },
+      deviceToken: { type: 'string', minLength: 1, maxLength: 4096 },
+    },
+  },
+};
+
+export function accountRoutes(ctx: Context) {
+  const { db, config } = ctx;
+
+  return async function routes(app: FastifyInstance) {
+    const record = (request: Parameters<Context['fileUrl']>[0], id: number) => {
+      const row = findUser(db, id);
+      if (!row) refuse(401, 'Please log in again');
+      return userRecord(db, row, (name) => ctx.fileUrl(request, name));
+    };
+
+    app.post<{ Body: { mobile: string; password: string } }>(
+      '/login',
+      { schema: loginSchema, config: { public: true } },
+      async (request, reply) => {
+        const { mobile, password } = request.body;
+        const row = isPhoneNumber(mobile)
+          ? (db
+              .prepare('SELECT id, password_hash FROM users WHERE mobile = ?')
+              .get(normalisePhone(mobile)) as { id: number; password_hash: string } | undefined)
+          : undefined;
+        const matches = await verifyPassword(password, row ? row.password_hash : await decoyHash());
+        if (!row || !matches) {
+          return reply
+            .status(401)
+            .send({ error: true, message: 'The phone number or the password is wrong' });
+        }
+        const token = issueToken(db, row.id, config.tokenDays);
+        return done('You are logged in', { token, data: record(request, row.id) });
+      },
+    );
+
+    app.post<{
+      Body: {
+        firstName: string;
+        mobile: string;
+        password: string;
+        'confirm-password': string;
+        userRole?: string | null;
+        userType?: number | null;
+        language?: string;
+      };
+    }>('/sign-up', { schema: signUpSchema, config: { public: true } }, async (request) => {
+      const body = request.body;
+      const refusal = (message: string) => ({ error: true, message });
+      if (body.firstName.trim() === '') return refusal('Please enter your first name');
+      if (!isPhoneNumber(body.mobile)) return refusal('Please enter a valid phone number');
+      if (body.password.length < MIN_PASSWORD_LENGTH) {
+        return refusal(`The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
+      }
+      if (body.password !== body['confirm-password'])
+        return refusal('The password confirmation does not match');
+      if (body.userRole != null && body.userRole !== 'USER')
+        return refusal('That role cannot be chosen at sign-up');
+      if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(normalisePhone(body.mobile))) {
+        return refusal('This phone number is already registered');
+      }
+      let id: number;
+      try {
+        id = await createAccount(ctx, {
+          mobile: body.mobile,
+          password: body.password,
+          firstName: body.firstName,
+          userType: body.userType ?? null,
+          language: body.language,
+        });
+      } catch (error) {
+        // Two sign-ups with one number at the same moment: the second meets the unique index.
+        if (String(error).includes('UNIQUE')) return refusal('This phone number is already registered');
+        throw error;
+      }
+      const token = issueToken(db, id, config.tokenDays);
+      return done('Your account was created', { token, data: record(request, id) });
+    });
+
+    app.get('/logout', async (request) => {
+      revokeToken(db, request.token);
+      return done('You are logged out');
+    });
+
+    app.get('/user/profile', async (request) => done('', { data: record(request, request.userId) }));
+
+    app.put<{ Body: Record<string, unknown> }>(
+      '/user/profile-edit',
+      { schema: profileEditSchema },
+      async (request) => {
+        const parsed = profileChanges(request.body);
+        if ('error' in parsed) refuse(400, parsed.error);
+        const row = findUser(db, request.userId);
+        if (!row) refuse(401, 'Please log in again');
+        const stored = parseProfile(row.profile);
+        const changes = parsed.changes;
+        // A new district (or DS) without the levels below it leaves no valid choice below it.
+        if ('districtId' in changes && changes.districtId !== stored.districtId && !('dsId' in changes)) {
+          changes.dsId = null;
+          changes.gnId = null;
+        }
+        if ('dsId' in changes && changes.dsId !== stored.dsId && !('gnId' in changes)) changes.gnId = null;
+        const merged = { ...stored, ...changes };
+        const problem = areaProblem(db, merged);
+        if (problem) refuse(400, problem);
+        db.prepare('UPDATE users SET profile = ?, updated_at = ? WHERE id = ?').run(
+          JSON.stringify(merged),
+          laterThan(row.updated_at),
+          row.id,
+        );
+        return done('Your profile was saved', { data: record(request, row.id) });
+      },
+    );
+
+    app.post<{ Body: { deviceType: string; deviceToken: string } }>(
+      '/user/save-device-token',
+      { schema: deviceTokenSchema },
+      async (request) => {
+        const { deviceType, deviceToken } = request.body;
+        db.prepare(
+          `INSERT INTO device_tokens (user_id, device_token, device_type, updated_at) VALUES (?, ?, ?, ?)
+           ON CONFLICT (user_id, device_token) DO UPDATE SET device_type = excluded.device_type, updated_at = excluded.updated_at`,
+        ).run(request.userId, deviceToken, deviceType.toLowerCase(), now());
+        return done('The device was registered');
+      },
+    );
+  };
+}

@@ -1,0 +1,283 @@
+/* Persons registered by a user, and the user's pictures, videos and profile picture. */
+import type { MultipartFile } from '@fastify/multipart';
+import type { FastifyInstance, FastifyRequest } from 'fastify';
+
+import type { Context } from '../context';
+import { laterThan, now } from '../db/open';
+import { done, refuse } from '../http/replies';
+import { discard, keep, receive, removeFile, type Received } from '../media/files';
+import type { Sniffed } from '../media/sniff';
+import {
+  areaProblem,
+  parseProfile,
+  personRecord,
+  profileChanges,
+  profileProperties,
+  type PersonRow,
+} from '../people';
+import { isPhoneNumber, normalisePhone } from '../rules';
+
+const registrationSchema = {
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    properties: {
+      ...profileProperties,
+      userId: { type: ['integer', 'string', 'null'], minimum: 1, pattern: '^[0-9]{0,12}$' },
+      mobile: { type: ['string', 'null'], maxLength: 20 },
+      userRole: { type: ['string', 'null'], maxLength: 40 },
+      userType: { type: ['integer', 'null'], minimum: 1, maximum: 8 },
+    },
+  },
+};
+
+const idParams = {
+  params: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } },
+};
+
+const attachmentListSchema = {
+  querystring: {
+    type: 'object',
+    required: ['attachment_type'],
+    properties: { attachment_type: { type: 'integer', enum: [1, 2] } },
+  },
+};
+
+interface Form {
+  file: (Received & { fieldName: string }) | null;
+  fields: Record<string, string>;
+}
+
+/**
+ * Reads a multipart body: at most one file part, named `fileField`, streamed to disk; the other parts
+ * as text. A second file, or a file under another name, is refused.
+ */
+async function readForm(request: FastifyRequest, uploads: string, fileField: string): Promise<Form> {
+  if (!request.isMultipart()) refuse(415, 'The request must be a multipart form');
+  const form: Form = { file: null, fields: {} };
+  try {
+    for await (const part of request.parts()) {
+      if (part.type === 'file') {
+        const file = part as MultipartFile;
+        if (file.fieldname !== fileField || form.file) {
+          file.file.resume();
+          refuse(400, `Send one file, in the part "${fileField}"`);
+        }
+        form.file = { ...(await receive(uploads, file.file)), fieldName: file.fieldname };
+      } else if (typeof part.value === 'string') {
+        form.fields[part.fieldname] = part.value;
+      }
+    }
+  } catch (error) {
+    await discard(form.file);
+    throw error;
+  }
+  return form;
+}
+
+/** The received file when it is of the kind asked for; otherwise the form is refused. */
+async function fileOfKind(
+  form: Form,
+  field: string,
+  kind: Sniffed['kind'],
+): Promise<Received & { sniffed: Sniffed }> {
+  const file = form.file;
+  if (!file || file.size === 0) {
+    await discard(file);
+    refuse(400, `Choose a ${kind === 'image' ? 'picture' : 'video'} to upload (part "${field}")`);
+  }
+  if (!file.sniffed || file.sniffed.kind !== kind) {
+    await discard(file);
+    refuse(400, kind === 'image' ? 'The file is not a picture' : 'The file is not a video');
+  }
+  return file as Received & { sniffed: Sniffed };
+}
+
+function description(fields: Record<string, string>): string {
+  const text = (fields.description ?? '').trim();
+  if (text.length > 2000) refuse(400, 'The description is too long');
+  return text;
+}
+
+export function recordRoutes(ctx: Context) {
+  const { db, uploads } = ctx;
+
+  return async function routes(app: FastifyInstance) {
+    app.post<{ Body: Record<string, unknown> }>(
+      '/user/registration',
+      { schema: registrationSchema },
+      async (request) => {
+        const body = request.body;
+        const parsed = profileChanges(body);
+        if ('error' in parsed) refuse(400, parsed.error);
+        const changes = parsed.changes;
+        if (typeof body.mobile === 'string' && body.mobile !== '') {
+          if (!isPhoneNumber(body.mobile))
+            return { error: true, message: 'Please enter a valid phone number' };
+          changes.mobile = normalisePhone(body.mobile);
+        }
+        if (body.userRole != null && body.userRole !== 'USER') {
+          return { error: true, message: 'That role cannot be given to a registered person' };
+        }
+        if (body.userRole != null) changes.userRole = body.userRole;
+        if (body.userType !== undefined) changes.userType = body.userType;
+
+        const userId =
+          body.userId === null || body.userId === undefined || body.userId === ''
+            ? null
+            : Number(body.userId);
+        const stamp = now();
+        if (userId === null) {
+          const problem = areaProblem(db, changes);
+          if (problem) return { error: true, message: problem };
+          const result = db
+            .prepare('INSERT INTO persons (created_by, profile, created_at, updated_at) VALUES (?, ?, ?, ?)')
+            .run(request.userId, JSON.stringify(changes), stamp, stamp);
+          return done('The person was registered', { userId: Number(result.lastInsertRowid) });
+        }
+        const row = db
+          .prepare('SELECT * FROM persons WHERE id = ? AND created_by = ?')
+          .get(userId, request.userId) as PersonRow | undefined;
+        if (!row) refuse(404, 'There is no such person among the people you registered');
+        const merged = { ...parseProfile(row.profile), ...changes };
+        const problem = areaProblem(db, merged);
+        if (problem) return { error: true, message: problem };
+        db.prepare('UPDATE persons SET profile = ?, updated_at = ? WHERE id = ?').run(
+          JSON.stringify(merged),
+          laterThan(row.updated_at),
+          row.id,
+        );
+        return done('The person was saved', { userId: row.id });
+      },
+    );
+
+    app.get('/user/created-user-list', async (request) => {
+      const rows = db
+        .prepare('SELECT * FROM persons WHERE created_by = ? ORDER BY id DESC')
+        .all(request.userId) as PersonRow[];
+      return done('', { data: rows.map((row) => personRecord(db, row)), users_count: rows.length });
+    });
+
+    app.post('/user/upload-attachment', async (request) => {
+      const form = await readForm(request, uploads, 'photo');
+      const type = Number(form.fields.attachment_type);
+      if (type !== 1 && type !== 2) {
+        await discard(form.file);
+        refuse(400, 'The attachment type must be 1 or 2');
+      }
+      const text = description(form.fields);
+      const file = await fileOfKind(form, 'photo', 'image');
+      const name = await keep(db, uploads, request.userId, file);
+      const result = db
+        .prepare(
+          'INSERT INTO attachments (user_id, attachment_type, file_name, description, created_at) VALUES (?, ?, ?, ?, ?)',
+        )
+        .run(request.userId, type, name, text, now());
+      const id = Number(result.lastInsertRowid);
+      return done('The picture was uploaded', {
+        data: { id, imageUrl: ctx.fileUrl(request, name), description: text, attachment_type: type },
+      });
+    });
+
+    app.post('/user/upload-video', async (request) => {
+      const form = await readForm(request, uploads, 'file');
+      const text = description(form.fields);
+      const file = await fileOfKind(form, 'file', 'video');
+      const name = await keep(db, uploads, request.userId, file);
+      const result = db
+        .prepare('INSERT INTO videos (user_id, file_name, description, created_at) VALUES (?, ?, ?, ?)')
+        .run(request.userId, name, text, now());
+      return done('The video was uploaded', {
+        data: { id: Number(result.lastInsertRowid), videoUrl: ctx.fileUrl(request, name), description: text },
+      });
+    });
+
+    app.post('/user/upload-profile-image', async (request) => {
+      const form = await readForm(request, uploads, 'photo');
+      const file = await fileOfKind(form, 'photo', 'image');
+      const name = await keep(db, uploads, request.userId, file);
+      const old = db
+        .prepare('SELECT profile_image, updated_at FROM users WHERE id = ?')
+        .get(request.userId) as {
+        profile_image: string | null;
+        updated_at: string;
+      };
+      db.prepare('UPDATE users SET profile_image = ?, updated_at = ? WHERE id = ?').run(
+        name,
+        laterThan(old.updated_at),
+        request.userId,
+      );
+      if (old.profile_image) await removeFile(db, uploads, old.profile_image);
+      return done('The profile picture was changed', { data: { profileImage: ctx.fileUrl(request, name) } });
+    });
+
+    app.delete<{ Params: { id: number } }>(
+      '/user/delete-attachment/:id',
+      { schema: idParams },
+      async (request) => {
+        const row = db
+          .prepare('SELECT id, file_name FROM attachments WHERE id = ? AND user_id = ?')
+          .get(request.params.id, request.userId) as { id: number; file_name: string } | undefined;
+        if (!row) refuse(404, 'There is no such picture among yours');
+        db.prepare('DELETE FROM attachments WHERE id = ?').run(row.id);
+        await removeFile(db, uploads, row.file_name);
+        return done('The picture was removed');
+      },
+    );
+
+    app.delete<{ Params: { id: number } }>(
+      '/user/delete-video/:id',
+      { schema: idParams },
+      async (request) => {
+        const row = db
+          .prepare('SELECT id, file_name FROM videos WHERE id = ? AND user_id = ?')
+          .get(request.params.id, request.userId) as { id: number; file_name: string } | undefined;
+        if (!row) refuse(404, 'There is no such video among yours');
+        db.prepare('DELETE FROM videos WHERE id = ?').run(row.id);
+        await removeFile(db, uploads, row.file_name);
+        return done('The video was removed');
+      },
+    );
+
+    app.get<{ Querystring: { attachment_type: number } }>(
+      '/user/attachment-list',
+      { schema: attachmentListSchema },
+      async (request) => {
+        const rows = db
+          .prepare(
+            'SELECT id, attachment_type, file_name, description, created_at FROM attachments WHERE user_id = ? AND attachment_type = ? ORDER BY id',
+          )
+          .all(request.userId, request.query.attachment_type) as {
+          id: number;
+          attachment_type: number;
+          file_name: string;
+          description: string;
+          created_at: string;
+        }[];
+        return done('', {
+          data: rows.map((row) => ({
+            id: row.id,
+            imageUrl: ctx.fileUrl(request, row.file_name),
+            description: row.description,
+            attachment_type: row.attachment_type,
+            created_at: row.created_at,
+          })),
+        });
+      },
+    );
+
+    app.get('/user/video-list', async (request) => {
+      const rows = db
+        .prepare('SELECT id, file_name, description, created_at FROM videos WHERE user_id = ? ORDER BY id')
+        .all(request.userId) as { id: number; file_name: string; description: string; created_at: string }[];
+      return done('', {
+        data: rows.map((row) => ({
+          id: row.id,
+          videoUrl: ctx.fileUrl(request, row.file_name),
+          description: row.description,
+          created_at: row.created_at,
+        })),
+      });
+    });
+  };
+}
