@@ -1,0 +1,155 @@
+#!/usr/bin/env node
+/*
+ * Renders the app's pictures from their SVG sources.
+ *
+ *   node scripts/render-images.mjs            render every assets/src/**.svg to assets/images/**.png
+ *                                             at 1x, @2x and @3x (the size at 1x is the SVG's width
+ *                                             and height)
+ *   node scripts/render-images.mjs --check    render in memory and fail when a committed PNG is
+ *                                             missing or differs
+ *   node scripts/render-images.mjs --outline  turn the lettered drafts in assets/src/_lettering/ into
+ *                                             path-only sources beside the others (needs the Noto
+ *                                             fonts installed, e.g. Debian's fonts-noto-core)
+ *
+ * The sources that are rendered hold no <text>: every letter is a path, so the pictures come out
+ * the same on any machine, with or without fonts. Lettering is kept editable in the drafts and
+ * outlined with --outline whenever a draft changes.
+ */
+import { Resvg } from '@resvg/resvg-js';
+import { promises as fs } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const srcDir = path.join(root, 'assets', 'src');
+const draftDir = path.join(srcDir, '_lettering');
+const outDir = path.join(root, 'assets', 'images');
+const scales = [1, 2, 3];
+const fontDirs = ['/usr/share/fonts/truetype/noto', '/usr/share/fonts/opentype/noto'];
+
+async function listSvg(dir, skip) {
+  const found = [];
+  let entries;
+  try {
+    entries = await fs.readdir(dir, { withFileTypes: true });
+  } catch {
+    return found;
+  }
+  for (const entry of entries) {
+    const full = path.join(dir, entry.name);
+    if (entry.isDirectory()) {
+      if (full !== skip) found.push(...(await listSvg(full, skip)));
+    } else if (entry.name.endsWith('.svg')) {
+      found.push(full);
+    }
+  }
+  return found.sort();
+}
+
+function sizeOf(svg, file) {
+  const open = svg.match(/<svg\b[^>]*>/);
+  const width = open && open[0].match(/\swidth="(\d+(?:\.\d+)?)"/);
+  const height = open && open[0].match(/\sheight="(\d+(?:\.\d+)?)"/);
+  if (!width || !height) throw new Error(`${file}: the <svg> element needs a width and a height in pixels`);
+  return { width: Number(width[1]), height: Number(height[1]) };
+}
+
+function outputName(rel, scale) {
+  const base = rel.replace(/\.svg$/, '');
+  return scale === 1 ? `${base}.png` : `${base}@${scale}x.png`;
+}
+
+function render(svg, width, scale) {
+  const resvg = new Resvg(svg, {
+    fitTo: { mode: 'width', value: Math.round(width * scale) },
+    font: { loadSystemFonts: false },
+    shapeRendering: 2,
+    imageRendering: 0,
+  });
+  return resvg.render().asPng();
+}
+
+async function renderAll(check) {
+  const sources = await listSvg(srcDir, draftDir);
+  if (sources.length === 0) throw new Error(`no SVG sources under ${srcDir}`);
+  const stale = [];
+  for (const file of sources) {
+    const rel = path.relative(srcDir, file);
+    const svg = await fs.readFile(file, 'utf8');
+    if (/<text\b/.test(svg)) {
+      throw new Error(`${rel}: holds <text>; keep lettering in _lettering/ and run --outline`);
+    }
+    const { width, height } = sizeOf(svg, rel);
+    for (const scale of scales) {
+      const png = render(svg, width, scale);
+      const target = path.join(outDir, outputName(rel, scale));
+      if (check) {
+        const current = await fs.readFile(target).catch(() => null);
+        if (!current || !current.equals(png)) stale.push(path.relative(root, target));
+      } else {
+        await fs.mkdir(path.dirname(target), { recursive: true });
+        await fs.writeFile(target, png);
+      }
+    }
+    if (!check) console.log(`${rel} -> ${width}x${height} at ${scales.map((s) => `${s}x`).join(', ')}`);
+  }
+  if (check) {
+    if (stale.length > 0) {
+      console.error(`out of date (run node scripts/render-images.mjs):\n  ${stale.join('\n  ')}`);
+      process.exitCode = 1;
+    } else {
+      console.log(`${sources.length} pictures up to date`);
+    }
+  }
+}
+
+async function fontFiles() {
+  const files = [];
+  for (const dir of fontDirs) {
+    const names = await fs.readdir(dir).catch(() => []);
+    for (const name of names) {
+      if (/^NotoSans(Sinhala|Tamil)?-(Regular|Medium|SemiBold|Bold)\.(ttf|otf)$/.test(name)) {
+        files.push(path.join(dir, name));
+      }
+    }
+  }
+  return files;
+}
+
+// usvg writes its simplified tree with every glyph as a path; the draft's own attributes that a
+// renderer needs (size and view box) come through unchanged.
+async function outline() {
+  const drafts = await listSvg(draftDir, null);
+  if (drafts.length === 0) throw new Error(`no drafts under ${draftDir}`);
+  const fonts = await fontFiles();
+  if (fonts.length === 0) {
+    throw new Error(`no Noto fonts in ${fontDirs.join(' or ')}: install fonts-noto-core`);
+  }
+  for (const file of drafts) {
+    const rel = path.relative(draftDir, file);
+    const svg = await fs.readFile(file, 'utf8');
+    const { width, height } = sizeOf(svg, rel);
+    const resvg = new Resvg(svg, {
+      font: { loadSystemFonts: false, fontFiles: fonts, defaultFontFamily: 'Noto Sans' },
+    });
+    let out = resvg.toString();
+    if (/<text\b/.test(out)) throw new Error(`${rel}: lettering was not outlined`);
+    if (!/<path\b/.test(out)) throw new Error(`${rel}: outlining produced no paths`);
+    out = out.replace(
+      /<svg\b[^>]*>/,
+      `<svg xmlns="http://www.w3.org/2000/svg" width="${width}" height="${height}" viewBox="0 0 ${width} ${height}">`,
+    );
+    const header = `<!-- Outlined from _lettering/${rel.split(path.sep).join('/')} by scripts/render-images.mjs (outline mode): edit the draft, not this file. -->\n`;
+    const target = path.join(srcDir, rel);
+    await fs.mkdir(path.dirname(target), { recursive: true });
+    await fs.writeFile(target, header + out.trim() + '\n');
+    console.log(`outlined ${rel}`);
+  }
+}
+
+const args = process.argv.slice(2);
+const run = args.includes('--outline') ? outline() : renderAll(args.includes('--check'));
+run.catch((error) => {
+  console.error(error instanceof Error ? error.message : error);
+  process.exitCode = 1;
+});
