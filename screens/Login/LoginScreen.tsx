@@ -1,0 +1,107 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useState } from 'react';
+import { ScrollView, Text, TextInput, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { userLogin } from '../../api/account';
+import { ErrorLine } from '../../components/controls';
+import { isValidPhoneNumber } from '../../components/phoneNumber';
+import { serverLanguageCode, strings, useLanguage } from '../../i18n';
+import type { AppDispatch } from '../../store/store';
+import type { RootState } from '../../store/types';
+import { useRefusalBanner } from '../shared/useRefusalBanner';
+import { authStyles, BackArrow, DismissKeyboard, FilledButton, LinkText } from '../shared/AuthChrome';
+
+type Flag = 'both' | 'phone' | 'invalid' | 'password' | null;
+
+type Props = { navigation: Pick<StackNavigationProp<Record<string, undefined>>, 'navigate' | 'goBack'> };
+
+/** Signs a registered person in with a phone number and a password. */
+export function LoginScreen({ navigation }: Props) {
+  useLanguage();
+  const dispatch = useDispatch<AppDispatch>();
+  const busy = useSelector((state: RootState) => state.user.isFetching);
+  const [phone, setPhone] = useState('');
+  const [password, setPassword] = useState('');
+  const [flag, setFlag] = useState<Flag>(null);
+
+  useRefusalBanner((state) => state.user.loginError);
+
+  const login = async () => {
+    const language = await serverLanguageCode();
+    if (phone !== '' && password !== '') {
+      if (!isValidPhoneNumber(phone)) {
+        setFlag('invalid');
+        return;
+      }
+      void dispatch(userLogin({ mobile: phone, password, language }));
+      return;
+    }
+    setFlag(phone === '' && password === '' ? 'both' : password === '' ? 'password' : 'phone');
+  };
+
+  return (
+    <DismissKeyboard>
+      <ScrollView
+        style={authStyles.screen}
+        contentContainerStyle={authStyles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <BackArrow onPress={() => navigation.goBack()} label="Back" />
+        <Text style={authStyles.title} accessibilityRole="header">
+          {strings('login_screen.title')}
+        </Text>
+        <Text style={authStyles.subtitle}>{strings('login_screen.subtitle')}</Text>
+
+        <TextInput
+          style={authStyles.input}
+          value={phone}
+          placeholder={strings('login_screen.phone_number_palceholder')}
+          placeholderTextColor="#999"
+          accessibilityLabel={strings('login_screen.phone_number_palceholder')}
+          keyboardType="phone-pad"
+          autoComplete="tel"
+          onChangeText={(text) => {
+            setPhone(text);
+            setFlag(null);
+          }}
+        />
+        <TextInput
+          style={authStyles.input}
+          value={password}
+          placeholder={strings('login_screen.password_palceholder')}
+          placeholderTextColor="#999"
+          accessibilityLabel={strings('login_screen.password_palceholder')}
+          secureTextEntry
+          keyboardType="default"
+          returnKeyType="done"
+          autoCapitalize="none"
+          autoCorrect={false}
+          onChangeText={(text) => {
+            setPassword(text);
+            setFlag(null);
+          }}
+          onSubmitEditing={() => void login()}
+        />
+
+        <ErrorLine
+          error={flag === 'both'}
+          message={strings('login_screen.empty_phone_number_and_password')}
+        />
+        <ErrorLine error={flag === 'phone'} message={strings('login_screen.empty_phone_number')} />
+        <ErrorLine error={flag === 'invalid'} message={strings('login_screen.invalid_phone')} />
+        <ErrorLine error={flag === 'password'} message={strings('login_screen.empty_password')} />
+
+        <FilledButton title={strings('login_screen.login_button')} busy={busy} onPress={() => void login()} />
+
+        <View style={authStyles.footer}>
+          <Text style={authStyles.footerText}>{strings('login_screen.sign_in_text')}</Text>
+          <LinkText
+            title={strings('login_screen.sign_up_button')}
+            onPress={() => navigation.navigate('RegisterScreen')}
+          />
+        </View>
+      </ScrollView>
+    </DismissKeyboard>
+  );
+}

@@ -1,0 +1,122 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ReactNode } from 'react';
+import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+
+export const ACCENT = '#FA6400';
+
+/** A tap anywhere outside the fields hides the keyboard. */
+export function DismissKeyboard({ children }: { children: ReactNode }) {
+  return (
+    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
+      {children}
+    </Pressable>
+  );
+}
+
+export function BackArrow({ onPress, label }: { onPress: () => void; label: string }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={label}
+      hitSlop={12}
+      style={styles.back}
+    >
+      <MaterialCommunityIcons name="arrow-left" size={28} color="#333" />
+    </Pressable>
+  );
+}
+
+/** The filled button of the account screens; it shows a small busy indicator instead of its text. */
+export function FilledButton({
+  title,
+  busy = false,
+  onPress,
+}: {
+  title: string;
+  busy?: boolean;
+  onPress: () => void;
+}) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      accessibilityState={{ busy }}
+      style={({ pressed }) => [styles.filled, pressed && styles.pressed]}
+    >
+      {busy ? (
+        <ActivityIndicator size="small" color="#fff" />
+      ) : (
+        <Text style={styles.filledText}>{title}</Text>
+      )}
+    </Pressable>
+  );
+}
+
+export function OutlinedButton({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={title}
+      style={({ pressed }) => [styles.outlined, pressed && styles.pressed]}
+    >
+      <Text style={styles.outlinedText}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export function LinkText({ title, onPress }: { title: string; onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={title} hitSlop={8}>
+      <Text style={styles.link}>{title}</Text>
+    </Pressable>
+  );
+}
+
+export const authStyles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#fff' },
+  content: { flexGrow: 1, paddingHorizontal: 28, paddingBottom: 32 },
+  title: { fontSize: 30, fontWeight: 'bold', color: '#222', marginTop: 16, marginBottom: 8 },
+  subtitle: { fontSize: 15, color: '#666', textAlign: 'center', marginBottom: 24 },
+  input: {
+    height: 50,
+    borderRadius: 10,
+    borderWidth: 1,
+    borderColor: '#ddd',
+    backgroundColor: '#f7f7f7',
+    paddingHorizontal: 14,
+    fontSize: 16,
+    color: '#222',
+    marginBottom: 12,
+  },
+  footer: { alignItems: 'center', marginTop: 20 },
+  footerText: { color: '#666', fontSize: 14, marginBottom: 4 },
+});
+
+const styles = StyleSheet.create({
+  fill: { flex: 1 },
+  back: { alignSelf: 'flex-start', paddingVertical: 12 },
+  filled: {
+    height: 50,
+    borderRadius: 25,
+    backgroundColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 8,
+  },
+  filledText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  outlined: {
+    height: 50,
+    borderRadius: 25,
+    borderWidth: 2,
+    borderColor: ACCENT,
+    alignItems: 'center',
+    justifyContent: 'center',
+    marginVertical: 8,
+  },
+  outlinedText: { color: ACCENT, fontSize: 17, fontWeight: 'bold' },
+  pressed: { opacity: 0.75 },
+  link: { color: '#1E6FD9', fontSize: 15, fontWeight: 'bold' },
+});
