@@ -1,0 +1,45 @@
+import { Asset } from 'expo-asset';
+
+/*
+ * Browsers often have no Sinhala or Tamil font, so the web build brings Noto Sans Sinhala and Noto Sans
+ * Tamil and adds them to a family of the stack that every Text and TextInput draws with (react-native-web
+ * resolves "System" to -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial,
+ * sans-serif). The bundled faces cover only the two scripts' code points (unicode-range), so Latin text
+ * keeps the platform's own font, a face for the local Arial keeps that family's Latin letters, and the
+ * browser downloads a script's font only when a text on screen uses it.
+ */
+const HOST_FAMILY = 'Arial';
+
+// The Sinhala block and its archaic numbers, with the joiners that form conjuncts inside Sinhala words.
+const SINHALA = 'U+0D80-0DFF, U+111E1-111F4, U+200C-200D';
+const TAMIL = 'U+0B80-0BFF';
+
+const FACES = [
+  { file: require('../platform/fonts/NotoSansSinhala-Regular.ttf'), weight: '400', range: SINHALA },
+  { file: require('../platform/fonts/NotoSansSinhala-Bold.ttf'), weight: '700', range: SINHALA },
+  { file: require('../platform/fonts/NotoSansTamil-Regular.ttf'), weight: '400', range: TAMIL },
+  { file: require('../platform/fonts/NotoSansTamil-Bold.ttf'), weight: '700', range: TAMIL },
+];
+
+let installed = false;
+
+/** Registers the bundled Sinhala and Tamil faces with the page (once). */
+export function installScriptFonts(): void {
+  if (installed || typeof document === 'undefined' || typeof FontFace === 'undefined') return;
+  installed = true;
+  try {
+    document.fonts.add(new FontFace(HOST_FAMILY, 'local("Arial"), local("ArialMT"), local("Arial MT")'));
+    for (const face of FACES) {
+      const url = Asset.fromModule(face.file).uri;
+      document.fonts.add(
+        new FontFace(HOST_FAMILY, `url(${JSON.stringify(url)}) format("truetype")`, {
+          weight: face.weight,
+          unicodeRange: face.range,
+          display: 'swap',
+        }),
+      );
+    }
+  } catch {
+    // Without them the browser falls back to whatever fonts it has.
+  }
+}
