@@ -20,7 +20,10 @@ export function done(message: string, fields: Record<string, unknown> = {}): Rec
 
 /** Turns every error into the JSON body the app reads, with the status it deserves. */
 export function errorHandler(uploadLimitBytes: number) {
-  const limitMb = Math.round(uploadLimitBytes / (1024 * 1024));
+  const limit =
+    uploadLimitBytes >= 1024 * 1024
+      ? `${Math.round(uploadLimitBytes / (1024 * 1024))} MB`
+      : `${Math.round(uploadLimitBytes / 1024)} KB`;
   return (error: FastifyError, request: FastifyRequest, reply: FastifyReply) => {
     if (error instanceof Refusal) {
       return reply.status(error.statusCode).send({ error: true, message: error.message });
@@ -33,7 +36,7 @@ export function errorHandler(uploadLimitBytes: number) {
       const message =
         code === 'FST_FILES_LIMIT' || code === 'FST_PARTS_LIMIT' || code === 'FST_FIELDS_LIMIT'
           ? 'The form has too many parts'
-          : `The file is too large: the limit is ${limitMb} MB`;
+          : `The file is too large: the limit is ${limit}`;
       return reply.status(413).send({ error: true, message });
     }
     if (code === 'FST_INVALID_MULTIPART_CONTENT_TYPE') {

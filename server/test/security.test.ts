@@ -1,0 +1,427 @@
+/* Tokens, ownership, bad bodies, upload limits and file names, and what the logs never hold. */
+import assert from 'node:assert/strict';
+import { existsSync, readdirSync } from 'node:fs';
+import { join } from 'node:path';
+import { after, before, describe, it } from 'node:test';
+
+import { call, form, MP4, PNG, signUp, startServer, type TestServer } from './helpers';
+
+let server: TestServer;
+
+before(async () => {
+  server = await startServer({ uploadLimitBytes: 256 * 1024 });
+});
+after(() => server.close());
+
+const PROTECTED: [string, string][] = [
+  ['GET', '/api/logout'],
+  ['GET', '/api/user/profile'],
+  ['PUT', '/api/user/profile-edit'],
+  ['POST', '/api/user/save-device-token'],
+  ['POST', '/api/user/registration'],
+  ['POST', '/api/user/upload-attachment'],
+  ['POST', '/api/user/upload-video'],
+  ['DELETE', '/api/user/delete-attachment/1'],
+  ['DELETE', '/api/user/delete-video/1'],
+  ['POST', '/api/user/upload-profile-image'],
+  ['GET', '/api/user/attachment-list?attachment_type=1'],
+  ['GET', '/api/user/video-list'],
+  ['GET', '/api/user/created-user-list'],
+  ['GET', '/api/question/question-list?form_type=1'],
+  ['POST', '/api/question/save-user-answers'],
+  ['POST', '/api/problems/save-problem'],
+  ['POST', '/api/user/save-scholarship-form'],
+  ['POST', '/api/user/save-charity-form'],
+  ['POST', '/api/user/save-sahaskada-form'],
+  ['GET', '/api/notification/push-notification-list'],
+  ['GET', '/api/notification/single-user-push-notification-list'],
+  ['GET', '/api/district-list'],
+  ['GET', '/api/divisional-secretariat-list?districtId=1'],
+  ['GET', '/api/village-office-list?dsId=101'],
+];
+
+describe('bearer tokens', () => {
+  const wrongHeaders: [string, Record<string, string>][] = [
+    ['no Authorization header', {}],
+    ['the text "null" that the app sends with no token', { Authorization: 'null' }],
+    ['an unknown token', { Authorization: 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' }],
+    ['a token without "Bearer "', { Authorization: 'AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' }],
+  ];
+  for (const [method, path] of PROTECTED) {
+    it(`${method} ${path} needs a valid token`, async () => {
+      for (const [, headers] of wrongHeaders) {
+        const reply = await call(server, method, path, {
+          headers,
+          json: method === 'GET' || method === 'DELETE' ? undefined : {},
+        });
+        assert.equal(reply.status, 401, `${method} ${path} with ${JSON.stringify(headers)}`);
+        assert.equal(reply.body.error, true);
+        assert.equal(typeof reply.body.message, 'string');
+      }
+    });
+  }
+
+  it('the database keeps neither the token nor the password in the clear', async () => {
+    const { token } = await signUp(server, {
+      password: 'plain-words-1',
+      'confirm-password': 'plain-words-1',
+    });
+    const dump = JSON.stringify([
+      server.db.prepare('SELECT * FROM users').all(),
+      server.db.prepare('SELECT * FROM tokens').all(),
+    ]);
+    assert.ok(!dump.includes(token));
+    assert.ok(!dump.includes('plain-words-1'));
+    assert.match(dump, /scrypt\$/);
+  });
+
+  it('a logout ends only its own token', async () => {
+    const { mobile } = await signUp(server);
+    const login = () =>
+      call(server, 'POST', '/api/login', { json: { mobile, password: 'secret-123', language: 'LN_EN' } });
+    const first = (await login()).body.token;
+    const second = (await login()).body.token;
+    assert.equal((await call(server, 'GET', '/api/logout', { token: first })).status, 200);
+    assert.equal((await call(server, 'GET', '/api/user/profile', { token: first })).status, 401);
+    assert.equal((await call(server, 'GET', '/api/user/profile', { token: second })).status, 200);
+  });
+
+  it('passwords and tokens never reach the log', async () => {
+    const password = 'log-check-secret-9';
+    const { token, mobile } = await signUp(server, { password, 'confirm-password': password });
+    await call(server, 'POST', '/api/login', { json: { mobile, password, language: 'LN_EN' } });
+    await call(server, 'POST', '/api/login', {
+      json: { mobile, password: `${password}x`, language: 'LN_EN' },
+    });
+    await call(server, 'GET', '/api/user/profile', { token });
+    await call(server, 'GET', '/api/places/autocomplete/json?input=kandy&key=places-key-in-query');
+    const logs = server.logs.join('');
+    assert.ok(logs.includes('/api/login'), 'requests are logged');
+    for (const secret of [password, token, 'places-key-in-query']) assert.ok(!logs.includes(secret), secret);
+  });
+});
+
+describe('login and sign-up refusals', () => {
+  it('a wrong password or an unknown number is refused with 401, error and message', async () => {
+    const { mobile } = await signUp(server);
+    for (const json of [
+      { mobile, password: 'not-the-password' },
+      { mobile: '0779999999', password: 'secret-123' },
+      { mobile: 'not a number', password: 'secret-123' },
+    ]) {
+      const reply = await call(server, 'POST', '/api/login', { json: { ...json, language: 'LN_EN' } });
+      assert.equal(reply.status, 401);
+      assert.equal(reply.body.error, true);
+      assert.ok(reply.body.message);
+      assert.equal(reply.body.token, undefined);
+    }
+  });
+
+  it('the number logs in with or without its leading 0', async () => {
+    const { mobile } = await signUp(server);
+    const reply = await call(server, 'POST', '/api/login', {
+      json: { mobile: mobile.slice(1), password: 'secret-123' },
+    });
+    assert.equal(reply.status, 200);
+    assert.equal(reply.body.data.mobile, mobile);
+  });
+
+  const refusals: [string, Record<string, unknown>][] = [
+    ['a number already registered', { mobile: 'TAKEN' }],
+    ['the same number without its 0', { mobile: 'TAKEN-WITHOUT-0' }],
+    ['a number that breaks the phone-number rule', { mobile: '0741234567' }],
+    ['a mismatched confirmation', { 'confirm-password': 'secret-124' }],
+    ['a short password', { password: 'abc', 'confirm-password': 'abc' }],
+    ['a blank first name', { firstName: '   ' }],
+    ['another role than USER', { userRole: 'SUPER_ADMIN' }],
+  ];
+  for (const [name, fields] of refusals) {
+    it(`sign-up refuses ${name} with a success status and error set`, async () => {
+      const taken = (await signUp(server)).mobile;
+      const mobile =
+        fields.mobile === 'TAKEN'
+          ? taken
+          : fields.mobile === 'TAKEN-WITHOUT-0'
+            ? taken.slice(1)
+            : fields.mobile;
+      const before = server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+      const reply = await call(server, 'POST', '/api/sign-up', {
+        json: {
+          firstName: 'Nimal',
+          mobile: '0751234567',
+          password: 'secret-123',
+          'confirm-password': 'secret-123',
+          userRole: 'USER',
+          userType: 3,
+          language: 'LN_SI',
+          ...fields,
+          ...(mobile === undefined ? {} : { mobile }),
+        },
+      });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.body.error, true);
+      assert.ok(reply.body.message);
+      assert.equal(reply.body.token, undefined);
+      const afterCount = server.db.prepare('SELECT COUNT(*) AS n FROM users').get() as { n: number };
+      assert.equal(afterCount.n, before.n);
+    });
+  }
+});
+
+describe('one user cannot reach what is another user’s', () => {
+  it('lists hold only the caller’s rows, and deletes and person updates of others are refused', async () => {
+    const owner = await signUp(server);
+    const other = await signUp(server);
+    const picture = await call(server, 'POST', '/api/user/upload-attachment', {
+      token: owner.token,
+      form: form([
+        ['photo', { data: PNG, name: 'a.png', type: 'image/png' }],
+        ['attachment_type', '2'],
+        ['description', 'mine'],
+      ]),
+    });
+    const video = await call(server, 'POST', '/api/user/upload-video', {
+      token: owner.token,
+      form: form([
+        ['file', { data: MP4, name: 'v.mp4', type: 'video/mp4' }],
+        ['description', 'mine'],
+      ]),
+    });
+    const person = await call(server, 'POST', '/api/user/registration', {
+      token: owner.token,
+      json: { userId: null, firstName: 'Sunil', mobile: '0712345678' },
+    });
+    await call(server, 'POST', '/api/problems/save-problem', {
+      token: owner.token,
+      json: { problem: 'mine' },
+    });
+
+    for (const path of [
+      '/api/user/attachment-list?attachment_type=2',
+      '/api/user/video-list',
+      '/api/user/created-user-list',
+    ]) {
+      const reply = await call(server, 'GET', path, { token: other.token });
+      assert.deepEqual(reply.body.data, [], path);
+    }
+    const created = await call(server, 'GET', '/api/user/created-user-list', { token: other.token });
+    assert.equal(created.body.users_count, 0);
+    const ownNotes = await call(server, 'GET', '/api/notification/single-user-push-notification-list', {
+      token: other.token,
+    });
+    assert.equal(ownNotes.body.data.length, 1);
+
+    const deletes = [
+      `/api/user/delete-attachment/${picture.body.data.id}`,
+      `/api/user/delete-video/${video.body.data.id}`,
+    ];
+    for (const path of deletes) {
+      const reply = await call(server, 'DELETE', path, { token: other.token });
+      assert.equal(reply.status, 404, path);
+      assert.equal(reply.body.error, true);
+    }
+    const takeover = await call(server, 'POST', '/api/user/registration', {
+      token: other.token,
+      json: { userId: person.body.userId, firstName: 'Changed' },
+    });
+    assert.equal(takeover.status, 404);
+
+    // The owner still has everything, and can delete it.
+    const list = await call(server, 'GET', '/api/user/attachment-list?attachment_type=2', {
+      token: owner.token,
+    });
+    assert.equal(list.body.data.length, 1);
+    const people = await call(server, 'GET', '/api/user/created-user-list', { token: owner.token });
+    assert.equal(people.body.data[0].firstName, 'Sunil');
+    for (const path of deletes)
+      assert.equal((await call(server, 'DELETE', path, { token: owner.token })).status, 200);
+    assert.equal((await call(server, 'GET', picture.body.data.imageUrl.replace(server.url, ''))).status, 404);
+  });
+});
+
+describe('bad bodies get a 4xx with error and message', () => {
+  let token: string;
+  before(async () => {
+    ({ token } = await signUp(server));
+  });
+  const bad: [string, string, string, unknown?][] = [
+    ['login without a password', 'POST', '/api/login', { mobile: '0771234567' }],
+    [
+      'login with a number as password',
+      'POST',
+      '/api/login',
+      { mobile: '0771234567', password: { $gt: '' } },
+    ],
+    ['sign-up that is a list', 'POST', '/api/sign-up', [1, 2]],
+    ['a profile edit that is not a record', 'PUT', '/api/user/profile-edit', 'text'],
+    ['an empty profile edit', 'PUT', '/api/user/profile-edit', {}],
+    ['family details that are not a list', 'PUT', '/api/user/profile-edit', { family_details: 'three' }],
+    ['family members that are not records', 'PUT', '/api/user/profile-edit', { family_details: ['a'] }],
+    ['an unknown district', 'PUT', '/api/user/profile-edit', { districtId: 99 }],
+    ['a DS of another district', 'PUT', '/api/user/profile-edit', { districtId: 2, dsId: 101 }],
+    ['a latitude off the earth', 'PUT', '/api/user/profile-edit', { latitude: 123, longitude: 80 }],
+    ['a language that does not exist', 'PUT', '/api/user/profile-edit', { language: 'LN_XX' }],
+    ['a device token missing', 'POST', '/api/user/save-device-token', { deviceType: 'android' }],
+    ['answers that are not a list', 'POST', '/api/question/save-user-answers', { questionId: 11 }],
+    [
+      'an answer of another question',
+      'POST',
+      '/api/question/save-user-answers',
+      [{ questionId: 11, answers: [{ answerId: 29 }] }],
+    ],
+    ['an unknown question', 'POST', '/api/question/save-user-answers', [{ questionId: 999, answers: [] }]],
+    ['an empty comment', 'POST', '/api/problems/save-problem', { problem: '   ' }],
+    ['a scholarship form that is a list', 'POST', '/api/user/save-scholarship-form', ['school']],
+    ['an empty charity form', 'POST', '/api/user/save-charity-form', {}],
+    [
+      'a charity date that is no date',
+      'POST',
+      '/api/user/save-charity-form',
+      { charity_date_time: 'tomorrow' },
+    ],
+    ['an area list without its district', 'GET', '/api/divisional-secretariat-list'],
+    ['an attachment list of type 3', 'GET', '/api/user/attachment-list?attachment_type=3'],
+    ['a question list of no form type', 'GET', '/api/question/question-list?form_type=x'],
+    ['a delete of no number', 'DELETE', '/api/user/delete-attachment/abc'],
+    ['an unknown path', 'GET', '/api/user/nothing-here'],
+  ];
+  for (const [name, method, path, json] of bad) {
+    it(name, async () => {
+      const reply = await call(server, method, path, { token, json });
+      assert.ok(reply.status >= 400 && reply.status < 500, `status ${reply.status}`);
+      assert.equal(reply.body.error, true);
+      assert.equal(typeof reply.body.message, 'string');
+      assert.notEqual(reply.body.message, '');
+    });
+  }
+
+  it('a body that is not JSON', async () => {
+    const reply = await call(server, 'POST', '/api/login', {
+      headers: { 'Content-Type': 'application/json' },
+      json: undefined,
+    });
+    const broken = await fetch(`${server.url}/api/login`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: '{"mobile":',
+    });
+    assert.equal(reply.status, 400);
+    assert.equal(broken.status, 400);
+    assert.equal((await broken.json()).error, true);
+  });
+});
+
+describe('uploads', () => {
+  let token: string;
+  before(async () => {
+    ({ token } = await signUp(server));
+  });
+  const upload = (path: string, parts: Parameters<typeof form>[0]) =>
+    call(server, 'POST', path, { token, form: form(parts) });
+
+  it('a file over the size limit is answered with 413 and a clear message, and nothing is kept', async () => {
+    const big = Buffer.concat([PNG, Buffer.alloc(300 * 1024)]);
+    const reply = await upload('/api/user/upload-attachment', [
+      ['photo', { data: big, name: 'big.png', type: 'image/png' }],
+      ['attachment_type', '1'],
+      ['description', ''],
+    ]);
+    assert.equal(reply.status, 413);
+    assert.equal(reply.body.error, true);
+    assert.equal(reply.body.message, 'The file is too large: the limit is 256 KB');
+    const files = readdirSync(join(server.config.dataDir, 'uploads'));
+    assert.ok(!files.some((name) => name.endsWith('.part')), files.join());
+    const list = await call(server, 'GET', '/api/user/attachment-list?attachment_type=1', { token });
+    assert.deepEqual(list.body.data, []);
+  });
+
+  it('the default limit is 50 MB', async () => {
+    const { readConfig } = await import('../config');
+    assert.equal(readConfig({}).uploadLimitBytes, 50 * 1024 * 1024);
+  });
+
+  const refused: [string, string, Parameters<typeof form>[0]][] = [
+    [
+      'a text file sent as a picture',
+      '/api/user/upload-attachment',
+      [
+        ['photo', { data: Buffer.from('hello'), name: 'a.jpg', type: 'image/jpeg' }],
+        ['attachment_type', '1'],
+      ],
+    ],
+    [
+      'a video sent as a picture',
+      '/api/user/upload-attachment',
+      [
+        ['photo', { data: MP4, name: 'a.png', type: 'image/png' }],
+        ['attachment_type', '1'],
+      ],
+    ],
+    [
+      'a picture sent as a video',
+      '/api/user/upload-video',
+      [['file', { data: PNG, name: 'a.mp4', type: 'video/mp4' }]],
+    ],
+    [
+      'a picture without its attachment type',
+      '/api/user/upload-attachment',
+      [['photo', { data: PNG, name: 'a.png', type: 'image/png' }]],
+    ],
+    [
+      'a picture of attachment type 7',
+      '/api/user/upload-attachment',
+      [
+        ['photo', { data: PNG, name: 'a.png', type: 'image/png' }],
+        ['attachment_type', '7'],
+      ],
+    ],
+    [
+      'a picture under the wrong part name',
+      '/api/user/upload-profile-image',
+      [['file', { data: PNG, name: 'a.png', type: 'image/png' }]],
+    ],
+    ['a form with no file', '/api/user/upload-video', [['description', 'nothing']]],
+  ];
+  for (const [name, path, parts] of refused) {
+    it(`refuses ${name}`, async () => {
+      const reply = await upload(path, parts);
+      assert.equal(reply.status, 400, JSON.stringify(reply.body));
+      assert.equal(reply.body.error, true);
+      assert.ok(reply.body.message);
+    });
+  }
+
+  it('a JSON body on an upload route is refused', async () => {
+    const reply = await call(server, 'POST', '/api/user/upload-video', { token, json: { file: 'x' } });
+    assert.equal(reply.status, 415);
+    assert.equal(reply.body.error, true);
+  });
+
+  it('a file name with ../ in it is stored under a random name inside the uploads folder', async () => {
+    const reply = await upload('/api/user/upload-attachment', [
+      ['photo', { data: PNG, name: '../../../escape.png', type: 'image/png' }],
+      ['attachment_type', '1'],
+      ['description', '../../etc/passwd'],
+    ]);
+    assert.equal(reply.status, 200);
+    assert.match(reply.body.data.imageUrl, /\/uploads\/[0-9a-f]{32}\.png$/);
+    assert.ok(!existsSync(join(server.config.dataDir, '..', 'escape.png')));
+    assert.ok(!readdirSync(server.config.dataDir).includes('escape.png'));
+    const served = await fetch(reply.body.data.imageUrl);
+    assert.equal(served.status, 200);
+    assert.equal(served.headers.get('content-type'), 'image/png');
+    assert.deepEqual(Buffer.from(await served.arrayBuffer()), PNG);
+  });
+
+  it('file addresses from outside reach no other file', async () => {
+    for (const path of [
+      '/uploads/..%2Flumora.sqlite',
+      '/uploads/../lumora.sqlite',
+      '/uploads/%2e%2e%2flumora.sqlite',
+      '/uploads/lumora.sqlite',
+    ]) {
+      const reply = await fetch(server.url + path);
+      assert.equal(reply.status, 404, path);
+    }
+  });
+});
