@@ -55,7 +55,7 @@ function folder(value: string | undefined, fallback: string): string {
   return isAbsolute(chosen) ? chosen : resolve(process.cwd(), chosen);
 }
 
-export function readConfig(env: NodeJS.ProcessEnv = process.env): ServerConfig {
+export function readConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   const webDir = env.WEB_DIR === undefined ? join(repoRoot, 'dist') : env.WEB_DIR.trim();
   return {
     host: text(env.HOST, '127.0.0.1'),

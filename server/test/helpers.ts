@@ -134,7 +134,7 @@ export function form(parts: [string, string | { data: Buffer; name: string; type
   const body = new FormData();
   for (const [name, value] of parts) {
     if (typeof value === 'string') body.append(name, value);
-    else body.append(name, new Blob([value.data], { type: value.type }), value.name);
+    else body.append(name, new Blob([new Uint8Array(value.data)], { type: value.type }), value.name);
   }
   return body;
 }
