@@ -9,6 +9,7 @@ import { API_ROOT } from '../components/constants';
 import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../components/settings';
 import { appendFile, type MediaFile } from '../platform/formFile';
 import { tokenStore } from '../platform/tokenStore';
+import { sendWithProgress, uploadProgress } from '../platform/uploadProgress';
 
 /** A reply body that is a JSON record: the fields the operations read (`error`, `message`, `data`, ...). */
 export type ReplyBody = Record<string, unknown>;
@@ -46,6 +47,11 @@ export interface RequestSpec {
   anyBody?: boolean;
   /** Called with the full address once the token has been read, just before sending. */
   beforeSend?: (url: string) => void;
+  /**
+   * For a multipart body: called with the bytes sent and the bytes in all (0 while unknown) as the
+   * body goes out. Without it, an upload reports to `uploadProgress` while a screen watches that.
+   */
+  onProgress?: (sent: number, total: number) => void;
 }
 
 /** Time limits; tests shorten them. */
@@ -108,8 +114,16 @@ export async function request(spec: RequestSpec): Promise<Outcome> {
     controller.abort();
   }, limit);
 
+  // fetch reports nothing while a body goes out: uploads whose progress is shown use XMLHttpRequest.
+  const tracked = spec.form && !spec.onProgress ? uploadProgress.begin() : null;
+  const onProgress = spec.form ? (spec.onProgress ?? tracked?.report) : undefined;
+  const send = onProgress
+    ? (address: string, init: RequestInit) =>
+        sendWithProgress(address, init as Parameters<typeof sendWithProgress>[1], onProgress)
+    : fetch;
+
   try {
-    const response = await fetch(url, {
+    const response = await send(url, {
       method: spec.method,
       headers,
       body: spec.form ?? (spec.json === undefined ? undefined : JSON.stringify(spec.json)),
@@ -133,6 +147,7 @@ export async function request(spec: RequestSpec): Promise<Outcome> {
     };
   } finally {
     clearTimeout(timer);
+    tracked?.end();
   }
 }
 
