@@ -127,7 +127,9 @@ describe('the translations', () => {
       .map(([key, text]) => {
         const foreign = foreignLetters(text, script);
         const ownLetters = [...text].some((c) => script.test(c) && /\p{L}/u.test(c));
-        return foreign.length > 0 || !ownLetters ? `${key}: ${text}` : '';
+        // A vowel sign or virama with no letter before it is a typing slip that renders as a dotted circle.
+        const strayMark = /(^|[^\p{L}\p{M}\u200D])\p{M}/u.test(text);
+        return foreign.length > 0 || !ownLetters || strayMark ? `${key}: ${text}` : '';
       })
       .filter(Boolean);
     expect(faults).toEqual([]);

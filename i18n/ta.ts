@@ -111,7 +111,7 @@ export const ta: Catalogue = {
       behavior: 'தற்போதைய அரசியல் சூழல் பற்றிய உங்கள் கருத்து',
       member: 'உறுப்பினராகுங்கள்',
       attachment: 'இணைப்பு',
-      education_label_one: 'எழுத்தறிவற்றவர்/ஆரம்பக் கல்வி',
+      education_label_one: 'எழுத்தறிவின்மை/ஆரம்பக் கல்வி',
       education_label_two: 'இடைநிலைக் கல்வி(6-9)',
       education_label_three: 'சாதாரண தரம் அல்லது உயர் தரம்',
       education_label_four: 'டிப்ளோமா அல்லது தொழில்சார் (பட்டதாரி அல்லாதவர்)',
