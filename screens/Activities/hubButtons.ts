@@ -1,0 +1,48 @@
+/* Which activity forms a person may open from the hub, and which question list they answer. */
+import type { TextKey } from '../../i18n';
+import type { UserRecord } from '../../store/types';
+
+export const SUPER_ADMIN = 'SUPER_ADMIN';
+
+export type HubRoute = 'RezovirodScreen' | 'CharityScreen' | 'ActivityScreen' | 'PoliticalScreen';
+
+export interface HubButton {
+  label: TextKey;
+  route: HubRoute;
+  params?: { type: 'three' | 'five' };
+}
+
+type Audience = (type: unknown, superAdmin: boolean) => boolean;
+
+const forType =
+  (code: number): Audience =>
+  (type, superAdmin) =>
+    superAdmin || type === code;
+
+/** The hub's buttons in their order, each with who sees it. */
+const BUTTONS: { button: HubButton; shownTo: Audience }[] = [
+  { button: { label: 'question_screen.button_rezovirod', route: 'RezovirodScreen' }, shownTo: forType(1) },
+  { button: { label: 'question_screen.button_charity', route: 'CharityScreen' }, shownTo: forType(1) },
+  {
+    button: { label: 'question_screen.button_three', route: 'ActivityScreen', params: { type: 'three' } },
+    shownTo: () => true,
+  },
+  { button: { label: 'question_screen.button_four', route: 'PoliticalScreen' }, shownTo: forType(2) },
+  {
+    // The educational survey of the activity screen.
+    button: { label: 'question_screen.button_five', route: 'ActivityScreen', params: { type: 'five' } },
+    shownTo: forType(4),
+  },
+];
+
+/** The buttons the person sees, from their user type and role; without a user only "Upload Activities". */
+export function hubButtons(user: UserRecord | null | undefined): HubButton[] {
+  const type = user ? user.userType : undefined;
+  const superAdmin = !!user && user.userRole === SUPER_ADMIN;
+  return BUTTONS.filter(({ shownTo }) => shownTo(type, superAdmin)).map(({ button }) => button);
+}
+
+/** The question list a person answers: form type 2 for user type 1, form type 1 for everybody else. */
+export function questionFormType(user: UserRecord): 1 | 2 {
+  return user.userType === 1 ? 2 : 1;
+}

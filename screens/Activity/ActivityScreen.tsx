@@ -1,0 +1,88 @@
+import { useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { fetchQuestionList } from '../../api/questions';
+import { fetchAttachments, fetchVideos, removeAttachment, removeVideo } from '../../api/records';
+import { colors } from '../../components/controls/theme';
+import type { AppDispatch } from '../../store/store';
+import type { RootState } from '../../store/types';
+import { questionFormType } from '../Activities/hubButtons';
+import type { ActivitiesScreenProps } from '../Activities/routes';
+import { EventMediaView } from './EventMediaView';
+import { PictureViewer } from './PictureViewer';
+import { Survey } from './Survey';
+import { surveyKind, surveyReady } from './surveyAnswers';
+
+/** Event pictures are attachments of this type. */
+const EVENT_PICTURES = 2;
+
+/**
+ * The event pictures and videos ("three"), or a survey over the person's question list ("five"). Every
+ * opening fetches the question list, the event pictures and the videos afresh.
+ */
+export function ActivityScreen({ navigation, route }: ActivitiesScreenProps<'ActivityScreen'>) {
+  const view = route.params?.type;
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const authUser = useSelector((state: RootState) => state.user.authUser);
+  const questionList = useSelector((state: RootState) => state.user.questionList);
+  const attachmentList = useSelector((state: RootState) => state.user.attachmentList);
+  const videoList = useSelector((state: RootState) => state.user.videoList);
+
+  const [viewerOpen, setViewerOpen] = useState(false);
+  const [viewerStart, setViewerStart] = useState(0);
+  const [uploadOpen, setUploadOpen] = useState(false);
+
+  useEffect(() => {
+    const user = store.getState().user.authUser;
+    if (user) void dispatch(fetchQuestionList(questionFormType(user)));
+    void dispatch(fetchAttachments({ attachment_type: EVENT_PICTURES }));
+    void dispatch(fetchVideos());
+  }, [dispatch, store]);
+
+  if (view === 'three') {
+    const pictures = (Array.isArray(attachmentList) ? attachmentList : []).map((record) =>
+      typeof record.imageUrl === 'string' ? record.imageUrl : '',
+    );
+    return (
+      <View style={styles.root}>
+        <EventMediaView
+          attachmentList={attachmentList}
+          videoList={videoList}
+          openViewer={(position) => {
+            setViewerStart(position);
+            setViewerOpen(true);
+          }}
+          removePicture={(id) => void dispatch(removeAttachment(id, EVENT_PICTURES))}
+          removeVideo={(id) => void dispatch(removeVideo(id))}
+          uploadOpen={uploadOpen}
+          setUploadOpen={setUploadOpen}
+        />
+        <PictureViewer
+          visible={viewerOpen}
+          pictures={pictures}
+          start={viewerStart}
+          close={() => setViewerOpen(false)}
+        />
+      </View>
+    );
+  }
+
+  if (view === 'five') {
+    const kind = surveyKind(authUser);
+    return (
+      <View style={styles.root}>
+        {questionList && surveyReady(kind, questionList) ? (
+          <Survey key={kind} kind={kind} questions={questionList} close={() => navigation.goBack()} />
+        ) : null}
+      </View>
+    );
+  }
+
+  return <View style={styles.root} />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+});

@@ -1,0 +1,160 @@
+import { useVideoPlayer, VideoView } from 'expo-video';
+import { useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../components/controls/theme';
+import { Icons } from '../../components/images';
+import { strings, useLanguage } from '../../i18n';
+import type { ListRecord } from '../../store/types';
+import { ActionButton } from '../Activities/ActionButton';
+
+/** The two tabs keep these English names in every language. */
+export const PHOTOS_TAB = 'Event Photos';
+export const VIDEOS_TAB = 'Event Videos';
+export const NO_DESCRIPTION = '----No description----';
+
+type Tab = typeof PHOTOS_TAB | typeof VIDEOS_TAB;
+
+export interface EventMediaViewProps {
+  attachmentList: ListRecord[] | null;
+  videoList: ListRecord[] | null;
+  /** Opens the full-screen viewer on the picture at this position. */
+  openViewer: (position: number) => void;
+  removePicture: (id: unknown) => void;
+  removeVideo: (id: unknown) => void;
+  /** Whether the upload sheet is shown; it adds a picture or a video as the chosen tab says. */
+  uploadOpen: boolean;
+  setUploadOpen: (open: boolean) => void;
+}
+
+function description(record: ListRecord): string {
+  const text = record.description;
+  if (typeof text === 'string' && text !== '') return text;
+  if (typeof text === 'number') return String(text);
+  return NO_DESCRIPTION;
+}
+
+const address = (value: unknown) => (typeof value === 'string' ? value : '');
+
+/** The pictures and videos of the organisation's events: two tabs of rows, each removable at once. */
+export function EventMediaView({
+  attachmentList,
+  videoList,
+  openViewer,
+  removePicture,
+  removeVideo,
+  uploadOpen,
+  setUploadOpen,
+}: EventMediaViewProps) {
+  useLanguage();
+  const [tab, setTab] = useState<Tab>(PHOTOS_TAB);
+  const photos = tab === PHOTOS_TAB;
+  const pictures = Array.isArray(attachmentList) ? attachmentList : [];
+  const videos = Array.isArray(videoList) ? videoList : [];
+
+  return (
+    <View style={styles.root}>
+      <View>
+        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+          {[PHOTOS_TAB, VIDEOS_TAB].map((name) => (
+            <Pressable
+              key={name}
+              onPress={() => setTab(name as Tab)}
+              accessibilityRole="tab"
+              accessibilityState={{ selected: tab === name }}
+              style={[styles.tab, tab === name && styles.tabChosen]}
+            >
+              <Text style={[styles.tabText, tab === name && styles.tabTextChosen]}>{name}</Text>
+            </Pressable>
+          ))}
+        </ScrollView>
+      </View>
+      {photos ? (
+        <FlatList
+          data={pictures}
+          keyExtractor={(record, index) => `${String(record.id)}-${index}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item, index }) => (
+            <View style={styles.row}>
+              <Pressable
+                onPress={() => openViewer(index)}
+                style={styles.rowMain}
+                accessibilityRole="imagebutton"
+                accessibilityLabel={description(item)}
+              >
+                <Image source={{ uri: address(item.imageUrl) }} style={styles.thumb} />
+                <Text style={styles.description}>{description(item)}</Text>
+              </Pressable>
+              <RemoveMark onPress={() => removePicture(item.id)} />
+            </View>
+          )}
+        />
+      ) : (
+        <FlatList
+          data={videos}
+          keyExtractor={(record, index) => `${String(record.id)}-${index}`}
+          contentContainerStyle={styles.list}
+          renderItem={({ item }) => (
+            <View style={styles.row}>
+              <InlineVideo uri={address(item.videoUrl)} />
+              <Text style={[styles.description, styles.videoText]}>{description(item)}</Text>
+              <RemoveMark onPress={() => removeVideo(item.id)} />
+            </View>
+          )}
+        />
+      )}
+      <View style={styles.footer}>
+        <ActionButton
+          title={strings(photos ? 'profile_screen.form.upload' : 'question_screen.video_upload')}
+          onPress={() => setUploadOpen(true)}
+        />
+      </View>
+    </View>
+  );
+}
+
+function RemoveMark({ onPress }: { onPress: () => void }) {
+  return (
+    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Remove" hitSlop={10}>
+      <Image source={Icons.close} style={styles.close} resizeMode="contain" />
+    </Pressable>
+  );
+}
+
+/** A small player in a row: it starts when the person presses play, with the platform's controls. */
+function InlineVideo({ uri }: { uri: string }) {
+  const player = useVideoPlayer(uri, (created) => {
+    created.loop = false;
+  });
+  return <VideoView player={player} style={styles.video} nativeControls contentFit="cover" />;
+}
+
+const styles = StyleSheet.create({
+  root: { flex: 1, backgroundColor: colors.white },
+  tabs: { paddingHorizontal: 12, paddingVertical: 10 },
+  tab: {
+    paddingHorizontal: 18,
+    paddingVertical: 10,
+    borderRadius: 20,
+    marginRight: 10,
+    backgroundColor: colors.field,
+  },
+  tabChosen: { backgroundColor: colors.accent },
+  tabText: { fontSize: 15, color: colors.text },
+  tabTextChosen: { color: colors.white, fontWeight: 'bold' },
+  list: { paddingHorizontal: 12, paddingBottom: 12 },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: colors.sheetDivider,
+  },
+  rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
+  thumb: { width: 60, height: 60, borderRadius: 6, backgroundColor: colors.field },
+  description: { flex: 1, marginHorizontal: 12, fontSize: 15, color: colors.text },
+  videoText: { flex: 2 },
+  video: { flex: 1, aspectRatio: 4 / 3, backgroundColor: '#000000' },
+  close: { width: 22, height: 22 },
+  footer: { padding: 12 },
+});

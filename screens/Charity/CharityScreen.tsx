@@ -1,0 +1,171 @@
+import { useEffect, useState } from 'react';
+import { Keyboard } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
+import { saveCharityData } from '../../api/questions';
+import {
+  chosenValue,
+  DateTimeField,
+  ErrorLine,
+  LabelledTextField,
+  SelectField,
+} from '../../components/controls';
+import { LORD_BUDDHAS_ARRAY, RADIO, RELATIONSHIP_ARRAY } from '../../components/constants';
+import { FieldLabel } from '../../components/controls/FieldLabel';
+import { strings, useLanguage, type TextKey } from '../../i18n';
+import type { AppDispatch } from '../../store/store';
+import type { OptionItem, RootState } from '../../store/types';
+import { ActionButton } from '../Activities/ActionButton';
+import { FormPage } from '../Activities/FormPage';
+import type { ActivitiesScreenProps } from '../Activities/routes';
+import { charityBody, charityCheck, charityFormFromUser, filled, type CharityForm } from './charityForm';
+
+const areaKey = (list: readonly OptionItem[], choice: string[]) =>
+  list.find((area) => area.value === choice[0])?.key;
+
+/** The request for a Lumora pooja: one page, two checks, sent as the screen closes. */
+export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScreen'>) {
+  useLanguage();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const districtList = useSelector((state: RootState) => state.location.districtList);
+  const dsList = useSelector((state: RootState) => state.location.dsList);
+  const gnList = useSelector((state: RootState) => state.location.gnList);
+
+  const [form, setForm] = useState<CharityForm>(() => charityFormFromUser(store.getState().user.authUser));
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [error, setError] = useState(false);
+  const [message, setMessage] = useState('');
+
+  useEffect(() => {
+    const user = store.getState().user.authUser;
+    if (!user) return;
+    const districtId = filled(user.districtId);
+    const dsId = filled(user.dsId);
+    if (districtId !== null) void dispatch(fetchDsList({ districtId: user.districtId as string | number }));
+    if (dsId !== null) void dispatch(fetchGnList({ dsId: user.dsId as string | number }));
+    void dispatch(fetchDistrictList());
+  }, [dispatch, store]);
+
+  const set =
+    <K extends keyof CharityForm>(field: K) =>
+    (value: CharityForm[K]) =>
+      setForm((current) => ({ ...current, [field]: value }));
+
+  const chooseDistrict = (choice: string[]) => {
+    set('district')(choice);
+    const key = areaKey(districtList, choice);
+    if (key !== undefined) void dispatch(fetchDsList({ districtId: key }));
+  };
+  const chooseDs = (choice: string[]) => {
+    set('ds')(choice);
+    const key = areaKey(dsList, choice);
+    if (key !== undefined) void dispatch(fetchGnList({ dsId: key }));
+  };
+
+  const submit = () => {
+    const failed = charityCheck(form);
+    if (failed) {
+      setError(true);
+      setMessage(strings(failed));
+      return;
+    }
+    void dispatch(saveCharityData(charityBody(form)));
+    navigation.goBack();
+  };
+
+  const errorPair = { setError, setMessage };
+  const text = (field: keyof CharityForm & string, label: TextKey) => (
+    <LabelledTextField
+      label={strings(label)}
+      value={form[field] as string}
+      placeholder={strings(label)}
+      setValue={set(field)}
+      {...errorPair}
+    />
+  );
+
+  return (
+    <FormPage>
+      <SelectField
+        label={strings('charity_screen.form.district_lable')}
+        required
+        options={districtList}
+        value={form.district}
+        setValue={chooseDistrict}
+        disabled={districtList.length === 0}
+        {...errorPair}
+      />
+      <SelectField
+        label={strings('charity_screen.form.divisional_secretary_lable')}
+        required
+        options={dsList}
+        value={form.ds}
+        setValue={chooseDs}
+        disabled={dsList.length === 0 || chosenValue(form.district) === null}
+        {...errorPair}
+      />
+      <SelectField
+        label={strings('charity_screen.form.grama_niladhari_lable')}
+        required
+        options={gnList}
+        value={form.gn}
+        setValue={set('gn')}
+        disabled={gnList.length === 0 || chosenValue(form.ds) === null}
+        {...errorPair}
+      />
+      <LabelledTextField
+        label={strings('charity_screen.form.first_name_lable')}
+        required
+        value={form.name}
+        placeholder={strings('charity_screen.form.first_name_placeholder')}
+        setValue={set('name')}
+        {...errorPair}
+      />
+      <FieldLabel label={strings('charity_screen.form.date_label')} required />
+      <DateTimeField
+        value={form.dateTime}
+        isVisible={pickerOpen}
+        showDatePicker={() => {
+          Keyboard.dismiss();
+          setPickerOpen(true);
+        }}
+        hideDatePicker={() => setPickerOpen(false)}
+        setIsVisible={setPickerOpen}
+        setDate={set('dateTime')}
+        accessibilityLabel={strings('charity_screen.form.date_label')}
+      />
+      <SelectField
+        label={strings('charity_screen.form.buddha_label')}
+        required
+        options={LORD_BUDDHAS_ARRAY}
+        value={form.buddha}
+        setValue={set('buddha')}
+        {...errorPair}
+      />
+      {text('deadRelative', 'charity_screen.form.deadRelative_label')}
+      <SelectField
+        label={strings('charity_screen.form.Kinship_label')}
+        options={RELATIONSHIP_ARRAY}
+        value={form.kinship}
+        setValue={set('kinship')}
+        {...errorPair}
+      />
+      <SelectField
+        label={strings('charity_screen.form.heart_label')}
+        options={RADIO}
+        value={form.closeToHeart}
+        setValue={set('closeToHeart')}
+        {...errorPair}
+      />
+      {text('abyss', 'charity_screen.form.abyss_label')}
+      {text('noble', 'charity_screen.form.noble_label')}
+      {text('wish', 'charity_screen.form.wish_label')}
+      {text('reason', 'charity_screen.form.thing_label')}
+      {text('note', 'charity_screen.form.note_label')}
+      <ErrorLine error={error} message={message} />
+      <ActionButton title={strings('charity_screen.form.submit')} onPress={submit} />
+    </FormPage>
+  );
+}

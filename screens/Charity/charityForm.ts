@@ -1,0 +1,85 @@
+/* The charity (Lumora pooja) request: its values, how they start from the user record, checks and body. */
+import { chosenValue, type PickerChoice } from '../../components/controls';
+import type { TextKey } from '../../i18n';
+import type { UserRecord } from '../../store/types';
+
+export interface CharityForm {
+  district: PickerChoice;
+  ds: PickerChoice;
+  gn: PickerChoice;
+  name: string;
+  /** "YYYY-MM-DD HH:mm:ss" in local time, or empty. */
+  dateTime: string;
+  buddha: PickerChoice;
+  deadRelative: string;
+  kinship: PickerChoice;
+  closeToHeart: PickerChoice;
+  abyss: string;
+  noble: string;
+  wish: string;
+  reason: string;
+  note: string;
+}
+
+export const EMPTY_CHARITY_FORM: CharityForm = {
+  district: '',
+  ds: '',
+  gn: '',
+  name: '',
+  dateTime: '',
+  buddha: '',
+  deadRelative: '',
+  kinship: '',
+  closeToHeart: '',
+  abyss: '',
+  noble: '',
+  wish: '',
+  reason: '',
+  note: '',
+};
+
+/** A field of the user record as text, or null when it is empty or absent. */
+export function filled(value: unknown): string | null {
+  if (value === null || value === undefined || value === '') return null;
+  return typeof value === 'string' ? value : String(value);
+}
+
+/** The form as it opens: the name and the three areas from the user record, where the record has them. */
+export function charityFormFromUser(user: UserRecord | null | undefined): CharityForm {
+  const form = { ...EMPTY_CHARITY_FORM };
+  if (!user) return form;
+  const name = filled(user.firstName);
+  const district = filled(user.districtName);
+  const ds = filled(user.dsName);
+  const gn = filled(user.gnName);
+  if (name !== null) form.name = name;
+  if (district !== null) form.district = [district];
+  if (ds !== null) form.ds = [ds];
+  if (gn !== null) form.gn = [gn];
+  return form;
+}
+
+/** The message of the first failed check, or null when the form may be sent. */
+export function charityCheck(form: CharityForm): TextKey | null {
+  if (form.name === '') return 'charity_screen.form.first_name_error';
+  if (form.dateTime === '') return 'charity_screen.form.date_error';
+  return null;
+}
+
+const sent = (choice: PickerChoice) => chosenValue(choice) ?? '';
+
+/** The request body, its fields in the order the backend reads them; the areas and the name stay out. */
+export function charityBody(form: CharityForm): Record<string, string> {
+  return {
+    charity_date_time: form.dateTime,
+    load_buddha: sent(form.buddha),
+    dead_relative: form.deadRelative,
+    kinship: sent(form.kinship),
+    close_to_heart: sent(form.closeToHeart),
+    abyss: form.abyss,
+    noble_virtue: form.noble,
+    wish: form.wish,
+    theme: form.reason,
+    note: form.note,
+  };
+}

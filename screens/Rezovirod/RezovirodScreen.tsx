@@ -1,0 +1,104 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, type KeyboardTypeOptions } from 'react-native';
+import { useDispatch, useStore } from 'react-redux';
+
+import { fetchUser } from '../../api/account';
+import { rezovirodData } from '../../api/questions';
+import { DateTimeField, ErrorLine, LabelledTextField } from '../../components/controls';
+import { FieldLabel } from '../../components/controls/FieldLabel';
+import { strings, useLanguage, type TextKey } from '../../i18n';
+import type { AppDispatch } from '../../store/store';
+import type { RootState } from '../../store/types';
+import { ActionButton } from '../Activities/ActionButton';
+import { FormPage } from '../Activities/FormPage';
+import type { ActivitiesScreenProps } from '../Activities/routes';
+import { ageText, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
+
+type TextField = Exclude<keyof PoojaForm, 'dateTime' | 'age'>;
+
+/** The sahaskada pooja report: every field required, sent as the screen closes. */
+export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'RezovirodScreen'>) {
+  useLanguage();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  // Filled once from the record held at opening; the refreshed record does not fill it again.
+  const [form, setForm] = useState<PoojaForm>(() => poojaFormFromUser(store.getState().user.authUser));
+  const [pickerOpen, setPickerOpen] = useState(false);
+  const [error, setError] = useState(false);
+  const [message, setMessage] = useState('');
+
+  useEffect(() => {
+    if (store.getState().user.authUser) void dispatch(fetchUser());
+  }, [dispatch, store]);
+
+  const set =
+    <K extends keyof PoojaForm>(field: K) =>
+    (value: PoojaForm[K]) =>
+      setForm((current) => ({ ...current, [field]: value }));
+
+  const submit = () => {
+    const failed = poojaCheck(form);
+    if (failed) {
+      setError(true);
+      setMessage(strings(failed));
+      return;
+    }
+    void dispatch(rezovirodData(poojaBody(form)));
+    navigation.goBack();
+  };
+
+  const errorPair = { setError, setMessage };
+  const text = (
+    field: TextField,
+    label: TextKey,
+    options: { keyboardType?: KeyboardTypeOptions; placeholder?: TextKey } = {},
+  ) => (
+    <LabelledTextField
+      label={strings(label)}
+      required
+      value={form[field]}
+      placeholder={strings(options.placeholder ?? label)}
+      setValue={set(field)}
+      keyboardType={options.keyboardType}
+      {...errorPair}
+    />
+  );
+
+  return (
+    <FormPage>
+      {text('name', 'activity_screen.rezovirod.name')}
+      {text('address', 'activity_screen.rezovirod.address')}
+      <LabelledTextField
+        label={strings('activity_screen.rezovirod.age')}
+        required
+        value={ageText(form.age)}
+        placeholder={strings('activity_screen.rezovirod.age')}
+        setValue={set('age')}
+        {...errorPair}
+      />
+      <FieldLabel label={strings('activity_screen.rezovirod.pooja_date')} required />
+      <DateTimeField
+        value={form.dateTime}
+        isVisible={pickerOpen}
+        showDatePicker={() => {
+          Keyboard.dismiss();
+          setPickerOpen(true);
+        }}
+        hideDatePicker={() => setPickerOpen(false)}
+        setIsVisible={setPickerOpen}
+        setDate={set('dateTime')}
+        accessibilityLabel={strings('activity_screen.rezovirod.pooja_date')}
+      />
+      {text('mobile', 'activity_screen.rezovirod.mobile', { keyboardType: 'numeric' })}
+      {text('gridNumber', 'activity_screen.rezovirod.rurivad_number')}
+      {text('completedArea', 'activity_screen.rezovirod.rurivad_size', {
+        placeholder: 'activity_screen.rezovirod.rurivad_size_placeholder',
+      })}
+      {text('materials', 'activity_screen.rezovirod.item')}
+      {text('receivedPooja', 'activity_screen.rezovirod.bless')}
+      {text('completedTask', 'activity_screen.rezovirod.work')}
+      <ErrorLine error={error} message={message} />
+      <ActionButton title={strings('charity_screen.form.submit')} onPress={submit} />
+    </FormPage>
+  );
+}
