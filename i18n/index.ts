@@ -61,6 +61,7 @@ function textAt(catalogue: CatalogueTree, key: string): string | undefined {
   return typeof node === 'string' ? node : undefined;
 }
 
+/** Puts the named values into a text's `{{name}}` placeholders; unknown names stay as written. */
 export function fillPlaceholders(text: string, params: TextParams): string {
   return text.replace(/\{\{\s*(\w+)\s*\}\}/g, (placeholder, name: string) =>
     hasOwn(params, name) ? String(params[name]) : placeholder,
