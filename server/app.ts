@@ -147,6 +147,13 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   );
 
   const webDir = config.webDir;
+  // Browsers ask for a site icon by themselves; without one in the web build the answer is empty.
+  app.get('/favicon.ico', async (_request, reply) =>
+    webDir && existsSync(join(webDir, 'favicon.ico'))
+      ? reply.sendFile('favicon.ico', webDir)
+      : reply.status(204).send(),
+  );
+
   if (webDir && existsSync(join(webDir, 'index.html'))) {
     await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
     // The web app routes in the browser: any other page address gets its one page.

@@ -1,0 +1,198 @@
+/*
+ * Browser journeys: Debian's Chromium driven by playwright-core against the app's web export, served
+ * by the development backend on a free port over a fresh temporary data folder. Each journey gets a
+ * new browser profile; page errors and console errors fail it; a failing journey leaves a screenshot
+ * under e2e/artifacts/.
+ */
+import { spawn, type ChildProcess } from 'node:child_process';
+import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { delimiter, join, resolve } from 'node:path';
+import { it } from 'node:test';
+import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+export const repoRoot = resolve(__dirname, '..');
+export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
+
+/** Chromium from CHROMIUM_PATH, or `chromium` (then `chromium-browser`) on PATH. */
+export function findChromium(): string {
+  const explicit = process.env.CHROMIUM_PATH?.trim();
+  if (explicit) return explicit;
+  for (const folder of (process.env.PATH ?? '').split(delimiter)) {
+    for (const name of ['chromium', 'chromium-browser']) {
+      const candidate = join(folder, name);
+      try {
+        accessSync(candidate, constants.X_OK);
+        return candidate;
+      } catch {
+        // not here
+      }
+    }
+  }
+  throw new Error('Chromium was not found: install Debian\'s "chromium" or set CHROMIUM_PATH');
+}
+
+export interface Backend {
+  url: string;
+  dataDir: string;
+  stop(): Promise<void>;
+}
+
+/** Runs the backend as `npm start` does, over a new data folder, on a free loopback port. */
+export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
+  const webDir = join(repoRoot, 'dist');
+  if (!existsSync(join(webDir, 'index.html')))
+    throw new Error('No web build in dist/: run `node scripts/web-build.mjs`');
+  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
+  const child: ChildProcess = spawn(
+    process.execPath,
+    ['--import', 'tsx', join(repoRoot, 'server', 'main.ts')],
+    {
+      cwd: repoRoot,
+      stdio: ['ignore', 'pipe', 'pipe'],
+      env: {
+        ...process.env,
+        HOST: '127.0.0.1',
+        PORT: '0',
+        DATA_DIR: dataDir,
+        WEB_DIR: webDir,
+        LOG_LEVEL: 'warn',
+        ...env,
+      },
+    },
+  );
+  let output = '';
+  const url = await new Promise<string>((resolveUrl, reject) => {
+    const timer = setTimeout(
+      () => reject(new Error(`The backend did not start in time:\n${output}`)),
+      30_000,
+    );
+    const read = (chunk: Buffer) => {
+      output += chunk.toString();
+      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
+      if (match) {
+        clearTimeout(timer);
+        resolveUrl(match[1]);
+      }
+    };
+    child.stdout?.on('data', read);
+    child.stderr?.on('data', read);
+    child.once('exit', (code) => {
+      clearTimeout(timer);
+      reject(new Error(`The backend stopped (exit code ${code}):\n${output}`));
+    });
+  });
+  return {
+    url,
+    dataDir,
+    async stop() {
+      if (child.exitCode === null) {
+        const exited = new Promise((done) => child.once('exit', done));
+        child.kill('SIGTERM');
+        await exited;
+      }
+      rmSync(dataDir, { recursive: true, force: true });
+    },
+  };
+}
+
+const CHROMIUM_FLAGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+export interface Session {
+  context: BrowserContext;
+  page: Page;
+  /** Uncaught page errors and console errors seen so far. */
+  problems: string[];
+  close(): Promise<void>;
+}
+
+/** A new browser with a fresh profile, one page, and a record of what went wrong on it. */
+export async function openBrowser(): Promise<Session> {
+  const profile = mkdtempSync(join(tmpdir(), 'lumora-chromium-'));
+  const context = await chromium.launchPersistentContext(profile, {
+    executablePath: findChromium(),
+    headless: true,
+    // Only root needs the sandbox off; Playwright then adds --no-sandbox itself.
+    chromiumSandbox: process.getuid?.() !== 0,
+    args: CHROMIUM_FLAGS,
+    viewport: { width: 412, height: 892 },
+    locale: 'en-US',
+  });
+  const page = context.pages()[0] ?? (await context.newPage());
+  const problems: string[] = [];
+  page.on('pageerror', (error) => problems.push(`page error: ${error.message}`));
+  page.on('console', (message) => {
+    if (message.type() === 'error') problems.push(`console error: ${message.text()}`);
+  });
+  return {
+    context,
+    page,
+    problems,
+    async close() {
+      await context.close();
+      rmSync(profile, { recursive: true, force: true });
+    },
+  };
+}
+
+/** Waits until the app's root element has drawn something that takes up room on the page. */
+export async function waitForAppRoot(page: Page, timeout = 30_000): Promise<void> {
+  await page.waitForFunction(
+    () => {
+      const root = document.getElementById('root');
+      if (!root) return false;
+      return Array.from(root.querySelectorAll('*')).some((element) => {
+        const box = element.getBoundingClientRect();
+        const drawn =
+          (element.textContent ?? '').trim() !== '' ||
+          element.tagName === 'IMG' ||
+          getComputedStyle(element).backgroundImage !== 'none';
+        return drawn && box.width > 0 && box.height > 0;
+      });
+    },
+    undefined,
+    { timeout },
+  );
+}
+
+function fileName(name: string): string {
+  return name
+    .replace(/[^A-Za-z0-9]+/g, '-')
+    .replace(/^-|-$/g, '')
+    .toLowerCase();
+}
+
+/**
+ * A journey: a test with a fresh backend and browser. The journey ends with no page errors and no
+ * console errors; when it fails, the page's screenshot is kept under e2e/artifacts/.
+ */
+export function journey(
+  name: string,
+  steps: (session: Session & { backend: Backend }) => Promise<void>,
+): void {
+  it(name, { timeout: 120_000 }, async () => {
+    const backend = await startBackend();
+    const session = await openBrowser();
+    try {
+      await steps({ ...session, backend });
+      if (session.problems.length > 0)
+        throw new Error(`The page reported problems:\n${session.problems.join('\n')}`);
+    } catch (error) {
+      mkdirSync(artifactsDir, { recursive: true });
+      const shot = join(artifactsDir, `${fileName(name)}.png`);
+      await session.page.screenshot({ path: shot, fullPage: true }).catch(() => undefined);
+      if (error instanceof Error) error.message += `\n(screenshot: ${shot})`;
+      throw error;
+    } finally {
+      await session.close();
+      await backend.stop();
+    }
+  });
+}
