@@ -5,8 +5,7 @@
  */
 import { Platform } from 'react-native';
 
-import { API_ROOT } from '../components/constants';
-import { REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../components/settings';
+import { API_ROOT, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../components/settings';
 import { appendFile, type MediaFile } from '../platform/formFile';
 import { tokenStore } from '../platform/tokenStore';
 import { sendWithProgress, uploadProgress } from '../platform/uploadProgress';

@@ -1,13 +1,85 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
+import { chooseLanguage, strings } from '../i18n';
+import { createMemoryStorage, installStorage } from '../platform/storage';
+import { installPush, type PushService } from '../platform/push';
+import { AUTH_USER } from '../store/actionTypes';
+import { PERSIST_KEY, serialise } from '../store/persistence';
+import { initialUserState } from '../store/reducers';
+import { createPersistedStore } from '../store/store';
+import { installFetch } from '../test/harness';
 import AppRoot from './AppRoot';
-import { persistor } from './appStore';
 
-test('the root appears once the saved state is restored', async () => {
-  render(<AppRoot />);
-  await act(() => persistor.whenRestored());
-  expect(screen.getByText('Lumora')).toBeTruthy();
+const USER = { id: 7, firstName: 'Nimal', userType: 2, updated_at: '2026-12-01 10:00:00' };
+
+const quietPush: PushService = {
+  available: false,
+  deviceType: 'web',
+  setArrivalHandler: () => undefined,
+  onOpened: () => () => undefined,
+  initialNotification: async () => null,
+  deviceToken: async () => null,
+};
+
+let undo: (() => void)[] = [];
+beforeEach(() => {
+  undo = [installPush(quietPush), installStorage(createMemoryStorage())];
+  chooseLanguage('en-US');
+});
+afterEach(() => undo.forEach((step) => step()));
+
+async function start(saved?: Record<string, unknown>) {
+  const storage = createMemoryStorage(
+    saved ? { [PERSIST_KEY]: serialise({ ...initialUserState, ...saved }) } : {},
+  );
+  const sent = installFetch(() => ({ status: 200, json: { data: [] } }));
+  const app = createPersistedStore(storage);
+  render(<AppRoot store={app.store} persistor={app.persistor} />);
+  await act(() => app.persistor.whenRestored());
+  return { ...app, sent };
+}
+
+test('a first start shows the welcome screen', async () => {
+  await start();
+  expect(screen.getByText('Welcome')).toBeTruthy();
+});
+
+test('a start with a saved signed-in user shows the home tabs at once, without a profile request', async () => {
+  const { sent } = await start({ authUser: USER });
+  for (const title of ['Home', 'Activities', 'Notifications', 'Profile'])
+    expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.queryByText('Welcome')).toBeNull();
+  expect(sent.map((request) => request.path)).not.toContain('/user/profile');
+});
+
+test('the session follows user.authUser alone: in on a record, out to the welcome screen on none', async () => {
+  const { store } = await start();
+  fireEvent.press(screen.getByRole('button', { name: strings('main_screen.login_button') }));
+  expect(await screen.findByPlaceholderText('Your phone number')).toBeTruthy();
+  await act(async () => {
+    store.dispatch({ type: AUTH_USER, payload: USER });
+  });
+  expect(screen.getByText('Profile')).toBeTruthy();
+  await act(async () => {
+    store.dispatch({ type: AUTH_USER, payload: undefined });
+  });
+  // A new sign-in stack: the welcome screen, not the login screen it was left on.
+  expect(screen.getByText('Welcome')).toBeTruthy();
+  expect(screen.queryByPlaceholderText('Your phone number')).toBeNull();
+});
+
+test('header titles follow the language while the tab titles stay English; the campaign tab has its picture', async () => {
+  await start({ authUser: USER });
+  expect(screen.getByTestId('campaign-tab-plus-dark')).toBeTruthy();
+  await act(async () => chooseLanguage('si-LK'));
+  fireEvent.press(screen.getByText('Activities'));
+  expect(await screen.findByText(strings('question_screen.title'))).toBeTruthy();
+  expect(strings('question_screen.title')).not.toBe('Activities');
+  expect(screen.getByText('Activities')).toBeTruthy();
+  fireEvent.press(screen.getByTestId('campaign-tab-plus-dark'));
+  expect(await screen.findByTestId('campaign-tab-plus')).toBeTruthy();
+  expect(screen.getByText(strings('campaign_category_screen.title'))).toBeTruthy();
 });
 
 test('the app is registered under its own name and as the main component', () => {

@@ -1,27 +1,52 @@
-import { StyleSheet, Text, View } from 'react-native';
+import { NavigationContainer } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
+import { GestureHandlerRootView } from 'react-native-gesture-handler';
+import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { push } from '../platform/push';
 import { PersistGate } from '../store/PersistGate';
-import { persistor, store } from './appStore';
+import type { Persistor } from '../store/persistence';
+import type { AppStore } from '../store/store';
+import * as app from './appStore';
+import { registerPushHandlers } from './pushHandlers';
+import { SessionSwitch } from './SessionSwitch';
+import { StatusBarStrip } from './StatusBarStrip';
 
 /** How far below the top edge banners appear. */
 export const BANNER_OFFSET = 15;
 
-export default function AppRoot() {
+/** The store, the restored state, the navigation with the session switch, and the banner host. */
+export default function AppRoot({
+  store = app.store,
+  persistor = app.persistor,
+}: {
+  store?: AppStore;
+  persistor?: Persistor;
+}) {
+  useEffect(() => registerPushHandlers(push), []);
+
   return (
     <Provider store={store}>
-      <PersistGate persistor={persistor}>
-        <View style={styles.root}>
-          <Text style={styles.title}>Lumora</Text>
-        </View>
-      </PersistGate>
-      <FlashMessage position={{ top: BANNER_OFFSET }} />
+      <GestureHandlerRootView style={styles.fill}>
+        <SafeAreaProvider>
+          <PersistGate persistor={persistor}>
+            <NavigationContainer>
+              <View style={styles.fill}>
+                <StatusBarStrip />
+                <SessionSwitch />
+              </View>
+              <FlashMessage position={{ top: BANNER_OFFSET }} />
+            </NavigationContainer>
+          </PersistGate>
+        </SafeAreaProvider>
+      </GestureHandlerRootView>
     </Provider>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-  title: { fontSize: 32, color: '#FA6400', fontWeight: 'bold' },
+  fill: { flex: 1 },
 });

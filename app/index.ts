@@ -2,9 +2,12 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
 import { assertSafeApiRoot } from '../components/settings';
+import { holdSplash } from '../platform/splash';
 import AppRoot from './AppRoot';
 
 assertSafeApiRoot();
+// The splash screen stays up until the first screen has what it shows.
+holdSplash();
 
 export const REGISTERED_NAME = 'orvel_mobile_app';
 

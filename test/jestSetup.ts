@@ -13,3 +13,9 @@ jest.mock('expo-video', () => {
 
 // The phone runtime's FormData, whose file parts are { uri, name, type } records.
 global.FormData = require('react-native/Libraries/Network/FormData').default;
+
+// Safe-area insets come from the native side; the library's own mock gives fixed ones at once.
+jest.mock(
+  'react-native-safe-area-context',
+  () => require('react-native-safe-area-context/jest/mock').default,
+);

@@ -1,0 +1,28 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import { useSelector } from 'react-redux';
+
+import type { RootState } from '../store/types';
+import { HomeTabs } from './HomeTabs';
+import { headerlessStack } from './navigationStyles';
+import { SignInStack } from './SignInStack';
+
+const Stack = createStackNavigator();
+
+/** Whether the store holds a signed-in user: any record with fields; null, absent or empty is nobody. */
+export function isSignedIn(authUser: unknown): boolean {
+  return typeof authUser === 'object' && authUser !== null && Object.keys(authUser).length > 0;
+}
+
+/** The home tabs while somebody is signed in, a new sign-in stack otherwise. */
+export function SessionSwitch() {
+  const signedIn = useSelector((state: RootState) => isSignedIn(state.user.authUser));
+  return (
+    <Stack.Navigator screenOptions={headerlessStack}>
+      {signedIn ? (
+        <Stack.Screen name="HomeScreen" component={HomeTabs} />
+      ) : (
+        <Stack.Screen name="MainScreen" component={SignInStack} />
+      )}
+    </Stack.Navigator>
+  );
+}

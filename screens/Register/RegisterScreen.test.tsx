@@ -1,0 +1,130 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
+
+import { USERTYPES } from '../../components/constants';
+import { createHarness, settle, type Answer } from '../../test/harness';
+import { RegisterScreen } from './RegisterScreen';
+
+const navigation = { navigate: jest.fn(), goBack: jest.fn() };
+const accepted = (): Answer => ({ status: 200, json: { token: 't', data: { id: 1, firstName: 'Nimal' } } });
+
+function renderRegister(answer: () => Answer = accepted, language?: string) {
+  const harness = createHarness(answer);
+  if (language) harness.storage.entries.set('language', language);
+  render(
+    <Provider store={harness.store}>
+      <RegisterScreen navigation={navigation} />
+    </Provider>,
+  );
+  return harness;
+}
+
+function choose(label: string) {
+  fireEvent.press(screen.getByText('Select'));
+  fireEvent.press(screen.getByText(label));
+  fireEvent.press(screen.getByText('Ok'));
+}
+
+function fill(fields: { firstName?: string; mobile?: string; password?: string; confirmation?: string }) {
+  const placeholders: Record<string, string> = {
+    firstName: 'Whats your first name ?',
+    mobile: 'Whats your mobile number',
+    password: 'Create password',
+    confirmation: 'Confirm password',
+  };
+  for (const [field, text] of Object.entries(fields)) {
+    fireEvent.changeText(screen.getByPlaceholderText(placeholders[field]), text);
+  }
+}
+
+async function press() {
+  await act(async () => {
+    fireEvent.press(screen.getByRole('button', { name: 'Register' }));
+    await settle();
+  });
+}
+
+const LINES = [
+  'Please fill the reason',
+  'Please fill out all required fields',
+  'Please enter valid phone number',
+  'The password confirmation does not match',
+];
+const FULL = { firstName: 'Nimal', mobile: '0771234567', password: 'Secret1', confirmation: 'Secret1' };
+
+test.each([
+  ['an empty form', false, {}, 'Please fill the reason'],
+  ['no expectation, every field filled', false, FULL, 'Please fill the reason'],
+  ['an empty confirmation', true, { ...FULL, confirmation: '' }, 'Please fill out all required fields'],
+  [
+    'a mobile number with a blank',
+    true,
+    { ...FULL, mobile: '077 1234567' },
+    'Please enter valid phone number',
+  ],
+  [
+    'passwords that differ in case',
+    true,
+    { ...FULL, confirmation: 'secret1' },
+    'The password confirmation does not match',
+  ],
+])('%s shows only "%s"', async (_, chosen, fields, line) => {
+  const harness = renderRegister();
+  if (chosen) choose(USERTYPES[0].label);
+  fill(fields);
+  await press();
+  for (const text of LINES) {
+    if (text === line) expect(screen.getByText(text)).toBeTruthy();
+    else expect(screen.queryByText(text)).toBeNull();
+  }
+  expect(harness.sent).toEqual([]);
+});
+
+test.each(USERTYPES.map((item, index) => [index, item.label, [1, 3, 2, 4, 5, 6, 7, 8][index]]))(
+  'expectation %i sends userType %i',
+  async (_, label, code) => {
+    const harness = renderRegister(accepted, 'ta-LK');
+    choose(label as string);
+    fill(FULL);
+    await press();
+    expect(harness.sent.map((request) => request.body)).toEqual([
+      {
+        firstName: 'Nimal',
+        mobile: '0771234567',
+        password: 'Secret1',
+        'confirm-password': 'Secret1',
+        userRole: 'USER',
+        userType: code,
+        language: 'LN_TA',
+      },
+    ]);
+  },
+);
+
+test('an error line stays while the field is corrected, and after the form is sent', async () => {
+  const harness = renderRegister();
+  choose(USERTYPES[2].label);
+  fill({ ...FULL, confirmation: 'other' });
+  await press();
+  fill({ confirmation: 'Secret1' });
+  expect(screen.getByText('The password confirmation does not match')).toBeTruthy();
+  await press();
+  expect(harness.sent).toHaveLength(1);
+  expect(screen.getByText('The password confirmation does not match')).toBeTruthy();
+});
+
+test('each refusal shows the backend message once; the stored token is not touched', async () => {
+  const harness = renderRegister(() => ({
+    status: 200,
+    json: { error: true, message: 'Mobile already registered' },
+  }));
+  choose(USERTYPES[0].label);
+  fill(FULL);
+  await press();
+  await press();
+  expect(harness.banners).toEqual([
+    { message: 'Mobile already registered', kind: 'danger', icon: false },
+    { message: 'Mobile already registered', kind: 'danger', icon: false },
+  ]);
+  expect(harness.storage.entries.has('accessToken')).toBe(false);
+});

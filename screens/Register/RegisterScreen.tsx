@@ -1,0 +1,160 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useRef, useState } from 'react';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { useDispatch, useSelector } from 'react-redux';
+
+import { userRegister } from '../../api/account';
+import { USERTYPES, userTypeFromSignUpChoice } from '../../components/constants';
+import { ErrorLine, SelectField, type PickerChoice } from '../../components/controls';
+import { Icons } from '../../components/images';
+import { isValidPhoneNumber } from '../../components/phoneNumber';
+import { serverLanguageCode, strings, useLanguage } from '../../i18n';
+import type { AppDispatch } from '../../store/store';
+import type { RootState } from '../../store/types';
+import { authStyles, BackArrow, DismissKeyboard, FilledButton, LinkText } from '../shared/AuthChrome';
+import { useRefusalBanner } from '../shared/useRefusalBanner';
+
+type Flag = 'reason' | 'all' | 'invalid' | 'mismatch' | null;
+
+type Props = { navigation: Pick<StackNavigationProp<Record<string, undefined>>, 'navigate' | 'goBack'> };
+
+const ignore = () => undefined;
+
+/** Creates an account; a person accepted by the backend is signed in at once. */
+export function RegisterScreen({ navigation }: Props) {
+  useLanguage();
+  const dispatch = useDispatch<AppDispatch>();
+  const busy = useSelector((state: RootState) => state.user.isFetching);
+  const [reason, setReason] = useState<PickerChoice>('');
+  const [firstName, setFirstName] = useState('');
+  const [mobile, setMobile] = useState('');
+  const [password, setPassword] = useState('');
+  const [confirmation, setConfirmation] = useState('');
+  const [flag, setFlag] = useState<Flag>(null);
+  const mobileField = useRef<TextInput>(null);
+  const passwordField = useRef<TextInput>(null);
+
+  useRefusalBanner((state) => state.user.registerError);
+
+  const register = async () => {
+    const language = await serverLanguageCode();
+    const chosen = Array.isArray(reason) ? reason.length > 0 : Boolean(reason);
+    if (!chosen) return setFlag('reason');
+    if (firstName === '' || mobile === '' || password === '' || confirmation === '') return setFlag('all');
+    if (!isValidPhoneNumber(mobile)) return setFlag('invalid');
+    if (password !== confirmation) return setFlag('mismatch');
+    void dispatch(
+      userRegister({
+        firstName,
+        mobile,
+        password,
+        'confirm-password': confirmation,
+        userRole: 'USER',
+        userType: userTypeFromSignUpChoice(reason),
+        language,
+      }),
+    );
+  };
+
+  return (
+    <DismissKeyboard>
+      <ScrollView
+        style={authStyles.screen}
+        contentContainerStyle={authStyles.content}
+        keyboardShouldPersistTaps="handled"
+      >
+        <BackArrow onPress={() => navigation.goBack()} label="Back" />
+        <View style={styles.heading}>
+          <Image source={Icons.person} style={styles.person} />
+          <Text style={authStyles.title} accessibilityRole="header">
+            {strings('register_screen.title')}
+          </Text>
+        </View>
+
+        <SelectField
+          look="signup"
+          label={strings('register_screen.reason')}
+          options={USERTYPES}
+          value={reason}
+          setValue={setReason}
+          setError={ignore}
+          setMessage={ignore}
+        />
+        <TextInput
+          style={authStyles.input}
+          value={firstName}
+          placeholder={strings('register_screen.first_name_palceholder')}
+          placeholderTextColor="#999"
+          accessibilityLabel={strings('register_screen.first_name_palceholder')}
+          keyboardType="default"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => mobileField.current?.focus()}
+          onChangeText={setFirstName}
+        />
+        <TextInput
+          ref={mobileField}
+          style={authStyles.input}
+          value={mobile}
+          placeholder={strings('register_screen.phone_number_palceholder')}
+          placeholderTextColor="#999"
+          accessibilityLabel={strings('register_screen.phone_number_palceholder')}
+          keyboardType="phone-pad"
+          returnKeyType="next"
+          submitBehavior="submit"
+          onSubmitEditing={() => passwordField.current?.focus()}
+          onChangeText={setMobile}
+        />
+        <TextInput
+          ref={passwordField}
+          style={authStyles.input}
+          value={password}
+          placeholder={strings('register_screen.password_palceholder')}
+          placeholderTextColor="#999"
+          accessibilityLabel={strings('register_screen.password_palceholder')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          onSubmitEditing={Keyboard.dismiss}
+          onChangeText={setPassword}
+        />
+        <TextInput
+          style={authStyles.input}
+          value={confirmation}
+          placeholder={strings('register_screen.confirm_password_palceholder')}
+          placeholderTextColor="#999"
+          accessibilityLabel={strings('register_screen.confirm_password_palceholder')}
+          secureTextEntry
+          autoCapitalize="none"
+          autoCorrect={false}
+          onSubmitEditing={Keyboard.dismiss}
+          onChangeText={setConfirmation}
+        />
+
+        <ErrorLine error={flag === 'reason'} message={strings('register_screen.reason_error')} />
+        <ErrorLine error={flag === 'all'} message={strings('register_screen.all_error')} />
+        <ErrorLine error={flag === 'invalid'} message={strings('login_screen.invalid_phone')} />
+        <ErrorLine error={flag === 'mismatch'} message={strings('register_screen.password_mismatch')} />
+
+        <FilledButton
+          title={strings('register_screen.register_button')}
+          busy={busy}
+          onPress={() => void register()}
+        />
+
+        <View style={authStyles.footer}>
+          <Text style={authStyles.footerText}>{strings('register_screen.sign_in_text')}</Text>
+          <LinkText
+            title={strings('login_screen.login_button')}
+            onPress={() => navigation.navigate('LoginScreen')}
+          />
+        </View>
+      </ScrollView>
+    </DismissKeyboard>
+  );
+}
+
+const styles = StyleSheet.create({
+  heading: { alignItems: 'center', marginBottom: 12 },
+  person: { width: 72, height: 72 },
+});

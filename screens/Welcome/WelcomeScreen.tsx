@@ -1,0 +1,111 @@
+import type { StackNavigationProp } from '@react-navigation/stack';
+import { useEffect } from 'react';
+import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { Icons } from '../../components/images';
+import { chooseLanguage, restoreLanguage, strings, useLanguage } from '../../i18n';
+import { hideSplash } from '../../platform/splash';
+import { authStyles, FilledButton, OutlinedButton } from '../shared/AuthChrome';
+
+const LANGUAGES = [
+  { picture: Icons.en, tag: 'en-US', name: 'English' },
+  { picture: Icons.si, tag: 'si-LK', name: 'සිංහල' },
+  { picture: Icons.ta, tag: 'ta-LK', name: 'தமிழ்' },
+] as const;
+
+type Props = { navigation: Pick<StackNavigationProp<Record<string, undefined>>, 'navigate'> };
+
+/** The first screen of a visitor: a greeting, the language choice, and the ways to log in or sign up. */
+export function WelcomeScreen({ navigation }: Props) {
+  useLanguage();
+
+  useEffect(() => {
+    void restoreLanguage();
+    hideSplash(500);
+  }, []);
+
+  return (
+    <ScrollView style={authStyles.screen} contentContainerStyle={styles.content}>
+      <ImageBackground source={Icons.homeTopBack} style={styles.top} resizeMode="stretch">
+        <Image
+          source={Icons.homeTop}
+          style={styles.logo}
+          resizeMode="contain"
+          accessibilityIgnoresInvertColors
+        />
+      </ImageBackground>
+
+      <View style={styles.body}>
+        <Text style={styles.title} accessibilityRole="header">
+          {strings('main_screen.title')}
+        </Text>
+        <Text style={authStyles.subtitle}>{strings('main_screen.subtitle')}</Text>
+
+        <FilledButton
+          title={strings('main_screen.login_button')}
+          onPress={() => navigation.navigate('LoginScreen')}
+        />
+        <OutlinedButton
+          title={strings('main_screen.register_button')}
+          onPress={() => navigation.navigate('RegisterScreen')}
+        />
+      </View>
+
+      <View style={styles.footer}>
+        <View style={styles.row}>
+          <Image source={Icons.facebookLogo} style={styles.brand} accessibilityLabel="Facebook" />
+          <Image source={Icons.googleLogo} style={styles.brand} accessibilityLabel="Google" />
+        </View>
+        <Text style={styles.terms}>{strings('main_screen.terms_and_services')}</Text>
+        <Pressable onPress={() => undefined} accessibilityRole="link">
+          <Text style={styles.privacy}>{strings('main_screen.privacy_policy')}</Text>
+        </Pressable>
+        <View style={styles.row}>
+          {LANGUAGES.map(({ picture, tag, name }) => (
+            <Pressable
+              key={tag}
+              onPress={() => chooseLanguage(tag)}
+              accessibilityRole="button"
+              accessibilityLabel={name}
+              testID={`language-${tag}`}
+              style={({ pressed }) => [styles.language, pressed && styles.pressed]}
+            >
+              <Image source={picture} style={styles.languagePicture} />
+            </Pressable>
+          ))}
+        </View>
+      </View>
+    </ScrollView>
+  );
+}
+
+const styles = StyleSheet.create({
+  content: { flexGrow: 1, paddingBottom: 24 },
+  top: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
+  logo: { width: '100%', height: 200 },
+  body: { paddingHorizontal: 28 },
+  title: {
+    fontSize: 30,
+    fontWeight: 'bold',
+    color: '#222',
+    textAlign: 'center',
+    marginTop: 20,
+    marginBottom: 6,
+  },
+  footer: { alignItems: 'center', marginTop: 24, paddingHorizontal: 20 },
+  row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
+  brand: { width: 36, height: 36, marginHorizontal: 10 },
+  terms: { color: '#666', fontSize: 13, textAlign: 'center' },
+  privacy: { color: '#1E6FD9', fontSize: 13, marginTop: 2 },
+  language: {
+    width: 52,
+    height: 52,
+    borderRadius: 26,
+    overflow: 'hidden',
+    marginHorizontal: 8,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  languagePicture: { width: 52, height: 52, borderRadius: 26 },
+  pressed: { opacity: 0.7 },
+});
