@@ -1,0 +1,285 @@
+import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Text } from 'react-native';
+import { Provider } from 'react-redux';
+
+import { PLACEHOLDER_AVATAR_URL } from '../../components/settings';
+import { currentLocale, setLocale } from '../../i18n/locale';
+import { createFakeLocation, installLocation } from '../../platform/location';
+import { installPush, type PushService } from '../../platform/push';
+import { hideSplash } from '../../platform/splash';
+import { AUTH_USER } from '../../store/actionTypes';
+import { initialUserState } from '../../store/reducers';
+import type { UserRecord } from '../../store/types';
+import { createHarness, settle, type Answer, type SentRequest } from '../../test/harness';
+import { HomeScreen } from './HomeScreen';
+import { SERVICES } from './services';
+
+jest.mock('../../platform/splash', () => ({ hideSplash: jest.fn(), holdSplash: jest.fn() }));
+
+const USER: UserRecord = {
+  id: 7,
+  firstName: 'Nimal',
+  userType: 2,
+  profileImage: 'http://127.0.0.1:8787/files/nimal.jpg',
+  updated_at: '2026-12-01T04:30:00.000Z',
+};
+
+const PEOPLE = [
+  { firstName: 'Kamal', lastName: 'Perera', mobile: '0771234567' },
+  { firstName: 'Sunil', lastName: 'Silva', mobile: '0712345678' },
+];
+
+const MESSAGES = [{ title: 'Welcome to Lumora', description: 'Complete your profile.' }];
+
+interface Backend {
+  people?: unknown[];
+  count?: unknown;
+  messages?: unknown[];
+}
+
+function responder({ people = [], count = people.length, messages = [] }: Backend) {
+  return (request: SentRequest): Answer => {
+    switch (request.path) {
+      case '/user/created-user-list':
+        return { status: 200, json: { data: people, users_count: count } };
+      case '/notification/single-user-push-notification-list':
+        return { status: 200, json: { data: messages } };
+      default:
+        return { status: 200, json: { message: 'ok' } };
+    }
+  };
+}
+
+/** A push service whose registration the test reports. */
+function fakePush(deviceType = 'android') {
+  let settleToken: { resolve(token: string | null): void; reject(error: Error): void } | null = null;
+  const service: PushService = {
+    available: true,
+    deviceType,
+    setArrivalHandler: () => undefined,
+    onOpened: () => () => undefined,
+    initialNotification: async () => null,
+    deviceToken: () =>
+      new Promise<string | null>((resolve, reject) => {
+        settleToken = { resolve, reject };
+      }),
+  };
+  return {
+    service,
+    report: (token: string | null) => settleToken?.resolve(token),
+    fail: (error: Error) => settleToken?.reject(error),
+  };
+}
+
+const deviceLocale = currentLocale();
+let undo: (() => void)[] = [];
+afterEach(() => {
+  undo.reverse().forEach((step) => step());
+  undo = [];
+  setLocale(deviceLocale);
+});
+
+const Tabs = createBottomTabNavigator();
+const navigation = createNavigationContainerRef();
+
+function Elsewhere() {
+  return <Text>Another tab</Text>;
+}
+
+async function renderHome(user: UserRecord | null = USER, backend: Backend = {}, language?: string) {
+  const place = createFakeLocation('pending');
+  const push = fakePush();
+  undo.push(installLocation(place), installPush(push.service));
+  const harness = createHarness(responder(backend), {
+    token: 'Bearer t',
+    preloaded: { user: { ...initialUserState, authUser: user } },
+  });
+  if (language) harness.storage.entries.set('language', language);
+  render(
+    <Provider store={harness.store}>
+      <NavigationContainer ref={navigation}>
+        <Tabs.Navigator screenOptions={{ headerShown: false }}>
+          <Tabs.Screen name="HomeScreen" component={HomeScreen} />
+          <Tabs.Screen name="QuestionScreen" component={Elsewhere} />
+        </Tabs.Navigator>
+      </NavigationContainer>
+    </Provider>,
+  );
+  await act(settle);
+  return { harness, place, push };
+}
+
+const requests = (sent: SentRequest[]) =>
+  sent.map((request) =>
+    request.method === 'GET' ? `GET ${request.path}` : [request.method, request.path, request.body],
+  );
+
+async function step(action: () => void) {
+  await act(async () => {
+    action();
+    await settle();
+  });
+}
+
+describe('what the dashboard shows', () => {
+  it.each([
+    [2, 'ග්\u200Dරාමරාජ්\u200Dය ක්\u200Dරියාකරු'],
+    [1, 'සුගත චීවර දායක'],
+    ['8', 'වෙනත් උපකාර'],
+    [0, 'ADMIN'],
+    [9, 'ADMIN'],
+    [null, 'ADMIN'],
+    [undefined, 'ADMIN'],
+  ])('a user of type %j is greeted with the label %j', async (userType, label) => {
+    await renderHome({ ...USER, userType });
+    expect(screen.getByText(`Hi Nimal ! \n${label}`)).toBeTruthy();
+  });
+
+  it.each([
+    [USER.profileImage, USER.profileImage],
+    [null, PLACEHOLDER_AVATAR_URL],
+    ['', PLACEHOLDER_AVATAR_URL],
+    [undefined, PLACEHOLDER_AVATAR_URL],
+  ])('a record whose picture is %j shows %j', async (profileImage, shown) => {
+    await renderHome({ ...USER, profileImage });
+    expect(screen.getByTestId('home-avatar').props.source).toEqual({ uri: shown });
+  });
+
+  it('starts on Services with the eight rows; the chips switch the panel', async () => {
+    await renderHome(USER, { people: PEOPLE, count: 12, messages: MESSAGES });
+    expect(screen.getAllByText('Religious / Spiritual Development')).toHaveLength(2);
+    expect(screen.getByText('Healthy Life / Wellbeing ')).toBeTruthy();
+    expect(screen.getByRole('tab', { name: 'Services' })).toBeSelected();
+
+    fireEvent.press(screen.getByText('Messages'));
+    expect(screen.getByRole('tab', { name: 'Messages' })).toBeSelected();
+    expect(screen.queryByText('Financial Support')).toBeNull();
+    expect(screen.getByText('Welcome to Lumora')).toBeTruthy();
+    expect(screen.getByText('Complete your profile.')).toBeTruthy();
+
+    fireEvent.press(screen.getByText('Users'));
+    expect(screen.getByText('Kamal Perera')).toBeTruthy();
+    expect(screen.getByText('0712345678')).toBeTruthy();
+    expect(screen.getByText('You have registered 12 other persons totally')).toBeTruthy();
+    expect(screen.queryByText('Welcome to Lumora')).toBeNull();
+  });
+
+  it('shows the empty box on Messages and Users while their lists are empty', async () => {
+    await renderHome(USER, {});
+    for (const chip of ['Messages', 'Users']) {
+      fireEvent.press(screen.getByText(chip));
+      expect(screen.getByText('No notifications')).toBeTruthy();
+      expect(screen.getByText('no special notifications yet.')).toBeTruthy();
+      expect(screen.queryByText(/You have registered/)).toBeNull();
+    }
+  });
+
+  it('counts the listed persons when the backend gives no count', async () => {
+    await renderHome(USER, { people: PEOPLE, count: null });
+    fireEvent.press(screen.getByText('Users'));
+    expect(screen.getByText('You have registered 2 other persons totally')).toBeTruthy();
+  });
+
+  it('covers the screen with the busy veil while a request is under way', async () => {
+    const { harness } = await renderHome();
+    expect(screen.queryByRole('progressbar')).toBeNull();
+    await step(() => harness.store.dispatch({ type: 'FETCHING' }));
+    expect(screen.getByRole('progressbar')).toBeTruthy();
+  });
+
+  it('keeps the joiner of every Sinhala conjunct in the services list', () => {
+    // Without U+200D between the virama and ය or ර the conjunct shows as two broken letters.
+    expect(SERVICES.filter((row) => /\u0DCA[\u0DBA\u0DBB]/.test(row.subtitle))).toEqual([]);
+    expect(SERVICES.filter((row) => row.subtitle.includes('\u200D'))).toHaveLength(6);
+  });
+
+  it('redraws in the stored language, the chips staying English', async () => {
+    await renderHome(USER, {}, 'si-LK');
+    fireEvent.press(screen.getByText('Messages'));
+    expect(screen.getByText('දැනුම්දීම් නැත')).toBeTruthy();
+    expect(screen.getByText('Users')).toBeTruthy();
+  });
+});
+
+describe('the chores of a sign-in', () => {
+  it('on the first showing: the lists and the empty token, then the position and the real token', async () => {
+    const { harness, place, push } = await renderHome();
+    expect(hideSplash).toHaveBeenCalledWith(500);
+    expect(place.asked).toBe(1);
+    expect(requests(harness.sent)).toEqual([
+      'GET /user/created-user-list',
+      'GET /notification/single-user-push-notification-list',
+      ['POST', '/user/save-device-token', { deviceType: 'android', deviceToken: '' }],
+    ]);
+
+    await step(() => place.resolve({ latitude: 6.9271, longitude: 79.8612 }));
+    await step(() => push.report('device-token-1'));
+    expect(requests(harness.sent.slice(3))).toEqual([
+      ['PUT', '/user/profile-edit', { latitude: 6.9271, longitude: 79.8612 }],
+      ['POST', '/user/save-device-token', { deviceType: 'android', deviceToken: 'device-token-1' }],
+    ]);
+  });
+
+  it('a refused position and a failed push registration send nothing more, and the failure is logged', async () => {
+    const { harness, place, push } = await renderHome();
+    await step(() => place.resolve(null));
+    await step(() => push.fail(new Error('no play services')));
+    expect(harness.sent).toHaveLength(3);
+    expect(harness.logs).toContainEqual({
+      level: 'error',
+      label: 'push registration failed',
+      value: 'no play services',
+    });
+  });
+
+  it('coming back to the tab fetches both lists again', async () => {
+    const { harness } = await renderHome();
+    await step(() => navigation.navigate('QuestionScreen' as never));
+    expect(screen.getByText('Another tab')).toBeTruthy();
+    const before = harness.sent.length;
+    await step(() => navigation.navigate('HomeScreen' as never));
+    expect(requests(harness.sent.slice(before))).toEqual([
+      'GET /user/created-user-list',
+      'GET /notification/single-user-push-notification-list',
+    ]);
+  });
+
+  it('a new record sends the token held then; a new updated_at also refetches the notifications', async () => {
+    const { harness, push } = await renderHome();
+    await step(() => push.report('device-token-1'));
+    let before = harness.sent.length;
+
+    await step(() => harness.store.dispatch({ type: AUTH_USER, payload: { ...USER, firstName: 'Nimali' } }));
+    expect(requests(harness.sent.slice(before))).toEqual([
+      ['POST', '/user/save-device-token', { deviceType: 'android', deviceToken: 'device-token-1' }],
+    ]);
+    expect(screen.getByText(/^Hi Nimali ! /)).toBeTruthy();
+
+    before = harness.sent.length;
+    await step(() =>
+      harness.store.dispatch({
+        type: AUTH_USER,
+        payload: {
+          ...USER,
+          updated_at: '2026-12-02T04:30:00.000Z',
+          profileImage: 'http://x.example/new.jpg',
+        },
+      }),
+    );
+    expect(requests(harness.sent.slice(before))).toEqual([
+      ['POST', '/user/save-device-token', { deviceType: 'android', deviceToken: 'device-token-1' }],
+      'GET /notification/single-user-push-notification-list',
+    ]);
+    expect(screen.getByTestId('home-avatar').props.source).toEqual({ uri: 'http://x.example/new.jpg' });
+  });
+
+  it('a record without an id sends no token', async () => {
+    const { harness } = await renderHome({ firstName: 'Nobody' });
+    expect(requests(harness.sent)).toEqual([
+      'GET /user/created-user-list',
+      'GET /notification/single-user-push-notification-list',
+    ]);
+  });
+});

@@ -1,0 +1,236 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import type { ComponentProps } from 'react';
+import { useState } from 'react';
+import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
+
+import { homeLabelForUserType } from '../../components/constants';
+import { BusyOverlay, EmptyView } from '../../components/controls';
+import { colors } from '../../components/controls/theme';
+import { Icons } from '../../components/images';
+import { PLACEHOLDER_AVATAR_URL } from '../../components/settings';
+import { strings, useLanguage } from '../../i18n';
+import type { ListRecord, RootState } from '../../store/types';
+import { SERVICES } from './services';
+import { useSignInChores } from './useSignInChores';
+
+/** The three chips; their labels are the same English texts in every language. */
+export const CHIPS = ['Services', 'Messages', 'Users'] as const;
+export type Chip = (typeof CHIPS)[number];
+
+/** The height of the scrolling box of each panel. */
+export const PANEL_HEIGHT = 250;
+
+type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
+
+interface RowContent {
+  key: string;
+  mark: IconName;
+  main: string;
+  sub: string;
+}
+
+function text(value: unknown): string {
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return '';
+}
+
+function records(list: unknown): ListRecord[] {
+  if (!Array.isArray(list)) return [];
+  return list.filter((item): item is ListRecord => typeof item === 'object' && item !== null);
+}
+
+/** The number shown under the registered persons: the backend's count as received, else the list's length. */
+export function registeredCount(count: unknown, listLength: number): string {
+  if (typeof count === 'number' && Number.isFinite(count)) return String(count);
+  if (typeof count === 'string' && count.trim() !== '') return count;
+  return String(listLength);
+}
+
+const SERVICE_ROWS: RowContent[] = SERVICES.map((row, index) => ({
+  key: `service-${index}`,
+  mark: 'rss',
+  main: row.title,
+  sub: row.subtitle,
+}));
+
+function PanelRow({ row }: { row: RowContent }) {
+  return (
+    <View style={styles.row}>
+      <MaterialCommunityIcons name={row.mark} size={22} color={colors.accent} style={styles.mark} />
+      <View style={styles.rowTexts}>
+        <Text style={styles.rowMain}>{row.main}</Text>
+        <Text style={styles.rowSub}>{row.sub}</Text>
+      </View>
+    </View>
+  );
+}
+
+function Panel({ rows, label }: { rows: RowContent[]; label: string }) {
+  return (
+    <FlatList
+      data={rows}
+      keyExtractor={(row) => row.key}
+      renderItem={({ item }) => <PanelRow row={item} />}
+      style={styles.panel}
+      nestedScrollEnabled
+      initialNumToRender={8}
+      accessibilityLabel={label}
+    />
+  );
+}
+
+function NothingYet() {
+  return (
+    <EmptyView
+      message={strings('home_screen.no_users')}
+      subText={strings('home_screen.no_registered_users')}
+    />
+  );
+}
+
+/** The dashboard of a signed-in user: greeting, three chips and the panel of the chosen one. */
+export function HomeScreen() {
+  useLanguage();
+  const authUser = useSelector((state: RootState) => state.user.authUser);
+  const isFetching = useSelector((state: RootState) => state.user.isFetching);
+  const notifications = useSelector((state: RootState) => state.user.singleNotificationList);
+  const createdUsers = useSelector((state: RootState) => state.user.createdUserList);
+  const createdUsersCount = useSelector((state: RootState) => state.user.createdUsersCount);
+  const [chip, setChip] = useState<Chip>('Services');
+  const avatar = useSignInChores(authUser);
+
+  const firstName = text(authUser?.firstName);
+  const userLabel = homeLabelForUserType(authUser?.userType);
+
+  let panel;
+  if (chip === 'Services') {
+    panel = <Panel rows={SERVICE_ROWS} label="Services" />;
+  } else if (chip === 'Messages') {
+    const rows = records(notifications).map((record, index): RowContent => ({
+      key: `message-${index}`,
+      mark: 'bell',
+      main: text(record.title),
+      sub: text(record.description),
+    }));
+    panel = rows.length > 0 ? <Panel rows={rows} label="Messages" /> : <NothingYet />;
+  } else {
+    const people = records(createdUsers);
+    const rows = people.map((record, index): RowContent => ({
+      key: `user-${index}`,
+      mark: 'account',
+      main: `${text(record.firstName)} ${text(record.lastName)}`,
+      sub: text(record.mobile),
+    }));
+    panel =
+      rows.length > 0 ? (
+        <View>
+          <Panel rows={rows} label="Users" />
+          <Text style={styles.total}>
+            {`You have registered ${registeredCount(createdUsersCount, people.length)} other persons totally`}
+          </Text>
+        </View>
+      ) : (
+        <NothingYet />
+      );
+  }
+
+  return (
+    <View style={styles.screen}>
+      {isFetching ? <BusyOverlay /> : null}
+      <View style={styles.card}>
+        <Image
+          source={{ uri: avatar === '' ? PLACEHOLDER_AVATAR_URL : avatar }}
+          style={styles.avatar}
+          accessibilityIgnoresInvertColors
+          testID="home-avatar"
+        />
+        <Text style={styles.greeting}>
+          {`Hi ${firstName} ! \n`}
+          <Text style={styles.userType}>{userLabel}</Text>
+        </Text>
+      </View>
+      <View>
+        <ScrollView
+          horizontal
+          showsHorizontalScrollIndicator={false}
+          contentContainerStyle={styles.chips}
+          accessibilityRole="tablist"
+        >
+          {CHIPS.map((name) => {
+            const selected = chip === name;
+            return (
+              <Pressable
+                key={name}
+                onPress={() => setChip(name)}
+                accessibilityRole="tab"
+                accessibilityState={{ selected }}
+                style={[styles.chip, selected && styles.chipSelected]}
+              >
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{name}</Text>
+              </Pressable>
+            );
+          })}
+        </ScrollView>
+      </View>
+      <View style={styles.panelArea}>{panel}</View>
+      <Image source={Icons.homeBottom} style={styles.bottom} resizeMode="cover" testID="home-bottom" />
+    </View>
+  );
+}
+
+const AVATAR = 64;
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  card: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    backgroundColor: colors.white,
+    borderRadius: 12,
+    margin: 16,
+    marginBottom: 8,
+    padding: 16,
+    elevation: 2,
+    shadowColor: '#000000',
+    shadowOpacity: 0.1,
+    shadowRadius: 4,
+    shadowOffset: { width: 0, height: 1 },
+  },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#E0E0E0' },
+  greeting: { flex: 1, marginLeft: 16, fontSize: 20, fontWeight: 'bold', color: colors.text },
+  userType: { fontSize: 14, fontWeight: 'normal', color: 'gray' },
+  chips: { paddingHorizontal: 12, paddingVertical: 8 },
+  chip: {
+    paddingHorizontal: 18,
+    paddingVertical: 8,
+    borderRadius: 18,
+    marginHorizontal: 4,
+    backgroundColor: '#E4E4E4',
+  },
+  chipSelected: { backgroundColor: colors.accent },
+  chipText: { fontSize: 15, color: colors.text },
+  chipTextSelected: { color: colors.white },
+  panelArea: { flex: 1, minHeight: PANEL_HEIGHT, marginHorizontal: 16 },
+  panel: {
+    height: PANEL_HEIGHT,
+    flexGrow: 0,
+    backgroundColor: colors.white,
+    borderRadius: 12,
+  },
+  row: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  mark: { marginRight: 12 },
+  rowTexts: { flex: 1 },
+  rowMain: { fontSize: 15, color: colors.text },
+  rowSub: { fontSize: 13, color: colors.subText, marginTop: 2 },
+  total: { textAlign: 'center', color: 'gray', marginTop: 10 },
+  bottom: { width: '100%', height: undefined, aspectRatio: 375 / 90 },
+});
