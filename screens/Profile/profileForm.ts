@@ -1,0 +1,299 @@
+/*
+ * The profile wizard's form values, how they are filled from the user record, and each step's checks
+ * and body. Plain functions of plain records: the screen holds the values and calls these.
+ */
+import { isValidIdNumber } from '../../components/idNumber';
+import type { OptionItem, UserRecord } from '../../store/types';
+import type { FamilyMember } from '../shared/steps/familyMember';
+
+/** A picker's choice: the empty text until a choice is made, then a list of its one `value`. */
+export type Choice = '' | string[];
+
+/** Coordinates of an address chosen in the search; both empty until one is. */
+export interface Coordinates {
+  lat: number | '';
+  lng: number | '';
+}
+
+export interface ProfileValues {
+  profileImage: string;
+  firstName: string;
+  lastName: string;
+  idNumber: string;
+  dob: string;
+  /** As typed, or as the record holds it. */
+  age: string | number;
+  gender: Choice;
+  /** As typed, or as the record holds it. */
+  phoneNumber: string | number;
+  email: string;
+  poolingBooth: string;
+  district: Choice;
+  divisionalSecretary: Choice;
+  gramaNiladhari: Choice;
+  suburb: string;
+  location: string;
+  templeName: string;
+  templeAddress: string;
+  coordinates: Coordinates;
+  education: Choice;
+  income: Choice;
+  business: Choice;
+  help: string;
+  donate: string;
+  interest: string;
+  behavior: string;
+  isHelp: boolean;
+  isDonate: boolean;
+  isInterest: boolean;
+  isBehavior: boolean;
+  isMember: boolean;
+  familyDetails: FamilyMember[];
+}
+
+export function initialValues(): ProfileValues {
+  return {
+    profileImage: '',
+    firstName: '',
+    lastName: '',
+    idNumber: '',
+    dob: '',
+    age: '',
+    gender: '',
+    phoneNumber: '',
+    email: '',
+    poolingBooth: '',
+    district: '',
+    divisionalSecretary: '',
+    gramaNiladhari: '',
+    suburb: '',
+    location: '',
+    templeName: '',
+    templeAddress: '',
+    coordinates: { lat: '', lng: '' },
+    education: '',
+    income: '',
+    business: '',
+    help: '',
+    donate: '',
+    interest: '',
+    behavior: '',
+    isHelp: false,
+    isDonate: false,
+    isInterest: false,
+    isBehavior: false,
+    isMember: false,
+    familyDetails: [],
+  };
+}
+
+/** A record field that counts: present, and neither empty, zero nor false. */
+export function isSet(value: unknown): boolean {
+  return Boolean(value);
+}
+
+/** A set field that a text field can show: a text, or a number written out; anything else is skipped. */
+function textOf(value: unknown): string | null {
+  if (!isSet(value)) return null;
+  if (typeof value === 'string') return value;
+  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
+  return null;
+}
+
+/** A set text or number, kept as the record holds it (age and phone number are shown as text). */
+function textOrNumber(value: unknown): string | number | null {
+  if (!isSet(value)) return null;
+  if (typeof value === 'number') return Number.isFinite(value) ? value : null;
+  return typeof value === 'string' ? value : null;
+}
+
+function choiceOf(value: unknown): string[] | null {
+  const text = textOf(value);
+  return text === null ? null : [text];
+}
+
+function isRecord(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+/** What a refill asks for besides the values: the area lists below the stored district and DS. */
+export interface Refill {
+  values: ProfileValues;
+  dsListOf: unknown;
+  gnListOf: unknown;
+}
+
+/**
+ * Overwrites each wizard value whose record field is set; a field that is not set (absent, empty,
+ * zero or false) leaves the value as it was. The coordinates are never taken from the record.
+ */
+export function fillFromRecord(previous: ProfileValues, record: UserRecord): Refill {
+  const values: ProfileValues = { ...previous };
+  const put = <K extends keyof ProfileValues>(key: K, value: ProfileValues[K] | null) => {
+    if (value !== null) values[key] = value;
+  };
+  put('firstName', textOf(record.firstName));
+  put('lastName', textOf(record.lastName));
+  put('idNumber', textOf(record.nic));
+  put('dob', textOf(record.dob));
+  put('age', textOrNumber(record.age));
+  put('phoneNumber', textOrNumber(record.mobile));
+  put('email', textOf(record.email));
+  put('gender', choiceOf(record.gender));
+  put('poolingBooth', textOf(record.poolingBooth));
+  put('district', choiceOf(record.districtName));
+  put('divisionalSecretary', choiceOf(record.dsName));
+  put('gramaNiladhari', choiceOf(record.gnName));
+  put('suburb', textOf(record.suburb));
+  put('location', textOf(record.address));
+  put('templeName', textOf(record.templeName));
+  put('templeAddress', textOf(record.templeAddress));
+  if (isSet(record.family_details) && Array.isArray(record.family_details)) {
+    values.familyDetails = record.family_details.filter(isRecord) as FamilyMember[];
+  }
+  put('profileImage', textOf(record.profileImage));
+  put('education', choiceOf(record.education));
+  put('income', choiceOf(record.income));
+  put('business', choiceOf(record.business));
+  if (isSet(record.becomeAMember)) values.isMember = true;
+  const answers = [
+    ['needHelp', 'help', 'isHelp'],
+    ['donate', 'donate', 'isDonate'],
+    ['specialInterest', 'interest', 'isInterest'],
+    ['votingBehaviour', 'behavior', 'isBehavior'],
+  ] as const;
+  for (const [field, text, toggle] of answers) {
+    const answer = textOf(record[field]);
+    if (answer !== null) {
+      values[text] = answer;
+      values[toggle] = true;
+    }
+  }
+  return {
+    values,
+    dsListOf: isSet(record.districtId) ? record.districtId : null,
+    gnListOf: isSet(record.dsId) ? record.dsId : null,
+  };
+}
+
+/** The text keys of the checks' messages. */
+export type CheckKey =
+  | 'profile_screen.form.first_name_error'
+  | 'profile_screen.form.last_name_error'
+  | 'profile_screen.form.id_error'
+  | 'profile_screen.form.invalid_id'
+  | 'profile_screen.form.age_error'
+  | 'profile_screen.form.gender_error'
+  | 'profile_screen.form.phone_error'
+  | 'profile_screen.form.district_error'
+  | 'profile_screen.form.ds_error'
+  | 'profile_screen.form.gn_error'
+  | 'profile_screen.form.address_error'
+  | 'profile_screen.form.education_error'
+  | 'profile_screen.form.business_error';
+
+const isEmpty = (value: unknown) => value === '' || value === null || value === undefined;
+
+/** The chosen element of a choice, as text. */
+function chosen(choice: Choice): string {
+  return Array.isArray(choice) ? String(choice[0] ?? '') : '';
+}
+
+export interface AreaLists {
+  districtList: readonly OptionItem[];
+  dsList: readonly OptionItem[];
+  gnList: readonly OptionItem[];
+}
+
+/** The `key` of the list item named `choice`; undefined when the list has no such item. */
+export function areaKey(list: readonly OptionItem[], choice: Choice): OptionItem['key'] | undefined {
+  const name = chosen(choice);
+  return list.find((item) => item.value === name)?.key;
+}
+
+export type StepResult = { failed: CheckKey } | { body: Record<string, unknown> };
+
+export function checkStepOne(values: ProfileValues): StepResult {
+  if (isEmpty(values.firstName)) return { failed: 'profile_screen.form.first_name_error' };
+  if (isEmpty(values.lastName)) return { failed: 'profile_screen.form.last_name_error' };
+  if (isEmpty(values.idNumber)) return { failed: 'profile_screen.form.id_error' };
+  if (!isValidIdNumber(String(values.idNumber))) return { failed: 'profile_screen.form.invalid_id' };
+  if (isEmpty(values.age)) return { failed: 'profile_screen.form.age_error' };
+  if (isEmpty(values.gender)) return { failed: 'profile_screen.form.gender_error' };
+  // The phone number must be there, but it is the login's and is not changed here.
+  if (isEmpty(values.phoneNumber)) return { failed: 'profile_screen.form.phone_error' };
+  return {
+    body: {
+      firstName: values.firstName,
+      lastName: values.lastName,
+      email: values.email,
+      nic: values.idNumber,
+      dob: values.dob,
+      age: values.age,
+      gender: chosen(values.gender),
+      language: 'LN_EN',
+    },
+  };
+}
+
+/**
+ * A chosen name that the current list does not hold (the list is not loaded yet, or the DS was chosen
+ * before the district changed) has no id to send: that field's check fails instead.
+ */
+export function checkStepTwo(values: ProfileValues, lists: AreaLists): StepResult {
+  const districtId = areaKey(lists.districtList, values.district);
+  if (isEmpty(values.district) || districtId === undefined) {
+    return { failed: 'profile_screen.form.district_error' };
+  }
+  const dsId = areaKey(lists.dsList, values.divisionalSecretary);
+  if (isEmpty(values.divisionalSecretary) || dsId === undefined) {
+    return { failed: 'profile_screen.form.ds_error' };
+  }
+  const gnId = areaKey(lists.gnList, values.gramaNiladhari);
+  if (isEmpty(values.gramaNiladhari) || gnId === undefined) {
+    return { failed: 'profile_screen.form.gn_error' };
+  }
+  if (isEmpty(values.location)) return { failed: 'profile_screen.form.address_error' };
+  return {
+    body: {
+      poolingBooth: values.poolingBooth,
+      districtId,
+      dsId,
+      gnId,
+      suburb: values.suburb,
+      address: values.location,
+      latitude: values.coordinates.lat,
+      longitude: values.coordinates.lng,
+      templeName: values.templeName,
+      templeAddress: values.templeAddress,
+      language: 'LN_EN',
+    },
+  };
+}
+
+export function checkStepThree(values: ProfileValues): StepResult {
+  if (isEmpty(values.education)) return { failed: 'profile_screen.form.education_error' };
+  if (isEmpty(values.business)) return { failed: 'profile_screen.form.business_error' };
+  return {
+    body: {
+      education: chosen(values.education),
+      ...(isEmpty(values.income) ? {} : { income: chosen(values.income) }),
+      business: chosen(values.business),
+      needHelp: values.help,
+      donate: values.donate,
+      specialInterest: values.interest,
+      votingBehaviour: values.behavior,
+      becomeAMember: values.isMember,
+      language: 'LN_EN',
+    },
+  };
+}
+
+export function stepFourBody(values: ProfileValues): Record<string, unknown> {
+  return { family_details: values.familyDetails, stepThreeCompleted: true };
+}
+
+/** Whether the step indicator may be used: the record says the profile was completed once. */
+export function canMoveFreely(record: UserRecord | null | undefined): boolean {
+  return Boolean(record && isSet(record.stepThreeCompleted));
+}

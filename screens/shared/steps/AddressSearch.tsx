@@ -1,0 +1,154 @@
+import { useEffect, useRef, useState } from 'react';
+import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import { colors, metrics } from '../../../components/controls/theme';
+import { log } from '../../../platform/log';
+import { places, type PlaceSuggestion } from '../../../platform/places';
+
+/** Suggestions are asked for once this many characters are typed. */
+export const MIN_SEARCH_LENGTH = 2;
+/** How long typing must pause before the text is searched for. */
+export const SEARCH_PAUSE_MS = 300;
+
+export interface AddressSearchProps {
+  /** The address held by the parent: typed, or taken from a chosen suggestion. */
+  location: string | null | undefined;
+  setLocation: (text: string) => void;
+  /** Receives the coordinates of a chosen suggestion; without it they are not kept. */
+  setCoordinates?: (coordinates: { lat: number; lng: number }) => void;
+  setError: (error: boolean) => void;
+  setMessage: (message: string) => void;
+}
+
+/**
+ * A street address field with suggestions from the places service. Typing stores the text as the
+ * address; choosing a suggestion stores the place's full address and its coordinates. Searches wait for
+ * a pause in the typing, and only the answer to the latest search or choice is used.
+ */
+export function AddressSearch({
+  location,
+  setLocation,
+  setCoordinates,
+  setError,
+  setMessage,
+}: AddressSearchProps) {
+  const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+  // Each search and each choice takes a number; an answer for an older number arrives too late.
+  const latest = useRef(0);
+  const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
+  const mounted = useRef(true);
+
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      if (timer.current) clearTimeout(timer.current);
+    };
+  }, []);
+
+  const current = (ticket: number) => mounted.current && ticket === latest.current;
+
+  const search = async (text: string, ticket: number) => {
+    const found = await places.autocomplete(text);
+    if (!current(ticket)) return;
+    // A failed search leaves the typed text as the address and shows no suggestions.
+    setSuggestions(found ?? []);
+  };
+
+  const onChangeText = (text: string) => {
+    setError(false);
+    setMessage('');
+    setLocation(text);
+    latest.current += 1;
+    const ticket = latest.current;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    if (text.trim().length < MIN_SEARCH_LENGTH) {
+      setSuggestions([]);
+      return;
+    }
+    timer.current = setTimeout(() => {
+      timer.current = null;
+      void search(text, ticket);
+    }, SEARCH_PAUSE_MS);
+  };
+
+  const choose = async (suggestion: PlaceSuggestion) => {
+    latest.current += 1;
+    const ticket = latest.current;
+    if (timer.current) clearTimeout(timer.current);
+    timer.current = null;
+    const details = await places.details(suggestion.placeId);
+    if (!current(ticket)) return;
+    if (!details) {
+      log.info('place details missing', { placeId: suggestion.placeId });
+      return;
+    }
+    setSuggestions([]);
+    setError(false);
+    setMessage('');
+    setLocation(details.formattedAddress);
+    setCoordinates?.({ lat: details.lat, lng: details.lng });
+  };
+
+  return (
+    <View style={styles.container}>
+      <TextInput
+        value={typeof location === 'string' ? location : ''}
+        onChangeText={onChangeText}
+        placeholder="Search Address"
+        placeholderTextColor={colors.placeholder}
+        returnKeyType="search"
+        autoCorrect={false}
+        autoCapitalize="none"
+        accessibilityLabel="Search Address"
+        style={styles.input}
+      />
+      {suggestions.length > 0 ? (
+        <View style={styles.list} accessibilityRole="list">
+          {suggestions.map((suggestion) => (
+            <Pressable
+              key={suggestion.placeId}
+              onPress={() => void choose(suggestion)}
+              accessibilityRole="button"
+              accessibilityLabel={suggestion.description}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Text style={styles.rowText}>{suggestion.description}</Text>
+            </Pressable>
+          ))}
+        </View>
+      ) : null}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  container: { marginBottom: 12 },
+  input: {
+    minHeight: metrics.fieldHeight,
+    borderRadius: metrics.radius,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.field,
+    paddingHorizontal: 14,
+    fontSize: metrics.fontSize,
+    color: colors.text,
+  },
+  list: {
+    marginTop: 4,
+    borderRadius: metrics.radius,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.white,
+    overflow: 'hidden',
+  },
+  row: {
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    borderBottomWidth: 1,
+    borderBottomColor: colors.sheetDivider,
+  },
+  pressed: { backgroundColor: colors.highlight },
+  rowText: { fontSize: metrics.fontSize, color: colors.text },
+});
