@@ -7,6 +7,7 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { push } from '../platform/push';
+import { GalleryScreen, useGalleryRequested } from '../screens/Gallery';
 import { PersistGate } from '../store/PersistGate';
 import type { Persistor } from '../store/persistence';
 import type { AppStore } from '../store/store';
@@ -27,6 +28,8 @@ export default function AppRoot({
   persistor?: Persistor;
 }) {
   useEffect(() => registerPushHandlers(push), []);
+  // Development web builds opened at "#gallery" show every control and picture instead.
+  const gallery = useGalleryRequested();
 
   return (
     <Provider store={store}>
@@ -36,7 +39,7 @@ export default function AppRoot({
             <NavigationContainer>
               <View style={styles.fill}>
                 <StatusBarStrip />
-                <SessionSwitch />
+                {gallery ? <GalleryScreen /> : <SessionSwitch />}
               </View>
               <FlashMessage position={{ top: BANNER_OFFSET }} />
             </NavigationContainer>
