@@ -1,4 +1,5 @@
 /* Account calls: login, profile fetch, sign-up, logout, profile change, device registration. */
+import type { ServerLanguageCode } from '../i18n';
 import { banner } from '../platform/banner';
 import { log } from '../platform/log';
 import { tokenStore } from '../platform/tokenStore';
@@ -17,7 +18,7 @@ import {
 import { isRecord, logged, refused, request, type ReplyBody } from './http';
 import { operation, showSuccess, UNREACHABLE_MESSAGE, type OperationContext } from './operation';
 
-export type ServerLanguageCode = 'LN_EN' | 'LN_SI' | 'LN_TA';
+export type { ServerLanguageCode };
 
 export interface LoginRecord {
   mobile: string;
