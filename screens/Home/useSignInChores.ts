@@ -28,8 +28,8 @@ function nonEmpty(value: unknown): boolean {
 }
 
 /**
- * The background work of the dashboard of a signed-in user. Returns the avatar picture: the record's
- * `profileImage` as of the record's last change, empty until then.
+ * The background work of the dashboard of a signed-in user. Returns the avatar picture: the
+ * `profileImage` of the last user record that had an `id`, empty when there was none.
  *
  * - First showing: the position once, push registration, the stored language, the splash screen.
  * - Each time the screen gains focus, the first time included: the registered persons, then the
@@ -41,7 +41,13 @@ function nonEmpty(value: unknown): boolean {
 export function useSignInChores(authUser: UserRecord | null | undefined): string {
   const dispatch = useDispatch<AppDispatch>();
   const deviceToken = useRef('');
-  const [avatar, setAvatar] = useState('');
+  // The picture of the last record with an id; a record without one leaves the picture as it was.
+  const [avatar, setAvatar] = useState(() => (hasId(authUser) ? pictureOf(authUser) : ''));
+  const [pictureFrom, setPictureFrom] = useState(authUser);
+  if (pictureFrom !== authUser && hasId(authUser)) {
+    setPictureFrom(authUser);
+    setAvatar(pictureOf(authUser));
+  }
 
   useEffect(() => {
     let shown = true;
@@ -85,7 +91,6 @@ export function useSignInChores(authUser: UserRecord | null | undefined): string
 
   useEffect(() => {
     if (!hasId(authUser)) return;
-    setAvatar(pictureOf(authUser));
     void dispatch(saveDeviceToken({ deviceType: push.deviceType, deviceToken: deviceToken.current }));
   }, [authUser, dispatch]);
 
