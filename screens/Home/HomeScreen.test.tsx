@@ -133,7 +133,7 @@ describe('what the dashboard shows', () => {
     [null, 'ADMIN'],
     [undefined, 'ADMIN'],
   ])('a user of type %j is greeted with the label %j', async (userType, label) => {
-    await renderHome({ ...USER, userType });
+    await renderHome({ ...USER, userType: userType as number });
     expect(screen.getByText(`Hi Nimal ! \n${label}`)).toBeTruthy();
   });
 
