@@ -1,6 +1,8 @@
 import type { ComponentType } from 'react';
 
+import { HomeScreen } from '../screens/Home/HomeScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
+import { NotificationScreen } from '../screens/Notifications/NotificationScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { RegisterScreen } from '../screens/Register/RegisterScreen';
 import { WelcomeScreen } from '../screens/Welcome/WelcomeScreen';
@@ -12,7 +14,7 @@ export const screens: Record<string, Screen> = {
   MainScreen: WelcomeScreen,
   LoginScreen: LoginScreen,
   RegisterScreen: RegisterScreen,
-  HomeScreen: PlaceholderScreen,
+  HomeScreen: HomeScreen,
   QuestionScreen: PlaceholderScreen,
   PoliticalScreen: PlaceholderScreen,
   ActivityScreen: PlaceholderScreen,
@@ -21,6 +23,6 @@ export const screens: Record<string, Screen> = {
   CampaignCategoryScreen: PlaceholderScreen,
   CampaignScreen: PlaceholderScreen,
   ScholarshipFormScreen: PlaceholderScreen,
-  NotificationScreen: PlaceholderScreen,
+  NotificationScreen: NotificationScreen,
   ProfileScreen: PlaceholderScreen,
 };
