@@ -1,0 +1,205 @@
+import { act, fireEvent } from '@testing-library/react-native';
+
+import { chooseLanguage } from '../../i18n';
+import { QUESTION_LIST } from '../../store/actionTypes';
+import { initialUserState } from '../../store/reducers';
+import type { UserRecord } from '../../store/types';
+import { STORED_TOKEN } from '../../test/fixtures';
+import { createHarness, settle, type Responder, type SentRequest } from '../../test/harness';
+import { renderInStack } from '../Activities/stackForTests';
+import { ActivityScreen } from './ActivityScreen';
+
+beforeEach(() => chooseLanguage('en-US'));
+
+function question(id: number, answers: string[]) {
+  return {
+    question: `Question ${id}`,
+    questionId: id,
+    answers: answers.map((answerText, i) => ({ answerText, answerId: id * 10 + i })),
+  };
+}
+
+const SEVEN = [
+  question(1, ['My first thoughts']),
+  question(2, ['Reading', 'Sport', 'Music']),
+  question(3, ['Yes', 'No']),
+  question(4, ['Often', 'Never']),
+  question(5, ['Near', 'Far']),
+  question(6, ['One', 'Two']),
+  question(7, ['My last thoughts']),
+];
+
+const PICTURES = [
+  { id: 11, imageUrl: 'http://127.0.0.1/a.jpg', description: 'Dana at the temple' },
+  { id: 12, imageUrl: 'http://127.0.0.1/b.jpg', description: '' },
+  { id: 13, imageUrl: 'http://127.0.0.1/c.jpg', description: 'Perahera' },
+];
+const VIDEOS = [{ id: 21, videoUrl: 'http://127.0.0.1/v.mp4', description: null }];
+
+function replies(questions: unknown[]): Responder {
+  return (request) => {
+    if (request.path === '/question/question-list') return { status: 200, json: { data: questions } };
+    if (request.path === '/user/attachment-list') return { status: 200, json: { data: PICTURES } };
+    if (request.path === '/user/video-list') return { status: 200, json: { data: VIDEOS } };
+    return { status: 200, json: { message: 'Done' } };
+  };
+}
+
+const route = (request: SentRequest) =>
+  `${request.method} ${request.path}${Object.keys(request.query).length ? ` ${JSON.stringify(request.query)}` : ''}`;
+
+async function open(type: string, user: UserRecord, questions: unknown[] = SEVEN) {
+  const harness = createHarness(replies(questions), {
+    token: STORED_TOKEN,
+    preloaded: { user: { ...initialUserState, authUser: user } },
+  });
+  const screen = renderInStack(harness.store, { ActivityScreen }, 'ActivityScreen', { type });
+  await act(settle);
+  const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
+    fireEvent.press(element);
+    await act(settle);
+  };
+  const answersSent = () =>
+    harness.sent.filter((request) => request.path === '/question/save-user-answers').map((r) => r.body);
+  return { harness, screen, press, answersSent };
+}
+
+const MEMBER = { id: 7, userType: 3, userRole: 'USER' };
+
+describe('the event pictures and videos', () => {
+  it.each([
+    [{ id: 7, userType: 1, userRole: 'USER' }, '2'],
+    [MEMBER, '1'],
+  ])(
+    'opening for %p asks for question list %s, the event pictures and the videos, in that order',
+    async (user, formType) => {
+      const { harness } = await open('three', user);
+      expect(harness.sent.map(route)).toEqual([
+        `GET /question/question-list {"form_type":"${formType}"}`,
+        'GET /user/attachment-list {"attachment_type":"2"}',
+        'GET /user/video-list',
+      ]);
+    },
+  );
+
+  it('lists the pictures with their descriptions and opens the viewer on the one pressed', async () => {
+    const { screen, press } = await open('three', MEMBER);
+    expect(screen.getByText('Dana at the temple')).toBeTruthy();
+    expect(screen.getByText('----No description----')).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'Add Image Attachments' })).toBeTruthy();
+
+    await press(screen.getByText('Perahera'));
+    expect(screen.getByText('3 / 3')).toBeTruthy();
+    await press(screen.getByRole('button', { name: 'Close' }));
+    expect(screen.queryByText('3 / 3')).toBeNull();
+  });
+
+  it('removes a picture at the first press and fetches the event pictures again', async () => {
+    const { harness, screen, press } = await open('three', MEMBER);
+    const before = harness.sent.length;
+    await press(screen.getAllByRole('button', { name: 'Remove' })[1]);
+    expect(harness.sent.slice(before).map(route)).toEqual([
+      'DELETE /user/delete-attachment/12',
+      'GET /user/attachment-list {"attachment_type":"2"}',
+    ]);
+    expect(harness.banners).toEqual([{ message: 'Done', kind: 'success', icon: true }]);
+  });
+
+  it('switches to the videos, with their own button and removal', async () => {
+    const { harness, screen, press } = await open('three', MEMBER);
+    await press(screen.getByRole('tab', { name: 'Event Videos' }));
+    expect(screen.getByText('----No description----')).toBeTruthy();
+    expect(screen.queryByText('Dana at the temple')).toBeNull();
+    expect(screen.getByRole('button', { name: 'Add videos' })).toBeTruthy();
+    const before = harness.sent.length;
+    await press(screen.getByRole('button', { name: 'Remove' }));
+    expect(harness.sent.slice(before).map(route)).toEqual([
+      'DELETE /user/delete-video/21',
+      'GET /user/video-list',
+    ]);
+  });
+
+  it('shows an empty page for a view it does not know', async () => {
+    const { screen } = await open('four', MEMBER);
+    expect(screen.queryByText('Event Photos')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    expect(screen.queryByRole('checkbox')).toBeNull();
+  });
+});
+
+describe('the five-question survey', () => {
+  const FIVE = [
+    question(31, ['a', 'b']),
+    question(32, ['c']),
+    question(33, ['Yes', 'No']),
+    question(34, ['Books', 'Fees', 'Transport']),
+    question(35, ['e']),
+  ];
+
+  it('saves a check at each press, an unchecked list as an empty `answers`, and a radio choice', async () => {
+    const { screen, press, answersSent } = await open(
+      'five',
+      { id: 7, userType: 1, userRole: 'SUPER_ADMIN' },
+      FIVE,
+    );
+    expect(screen.getByText('4. Question 34')).toBeTruthy();
+    await press(screen.getByRole('checkbox', { name: 'Fees' }));
+    await press(screen.getByRole('checkbox', { name: 'Books' }));
+    await press(screen.getByRole('checkbox', { name: 'Fees' }));
+    await press(screen.getByRole('checkbox', { name: 'Books' }));
+    await press(screen.getByRole('radio', { name: 'No' }));
+    expect(answersSent()).toEqual([
+      [{ questionId: 34, answers: [{ answerId: 341 }] }],
+      [{ questionId: 34, answers: [{ answerId: 340 }, { answerId: 341 }] }],
+      [{ questionId: 34, answers: [{ answerId: 340 }] }],
+      [{ questionId: 34, answers: [] }],
+      [{ questionId: 33, answers: [{ answerId: 331 }] }],
+    ]);
+    expect(screen.getByRole('radio', { name: 'No' }).props.accessibilityState.checked).toBe(true);
+
+    await press(screen.getByRole('button', { name: 'Submit' }));
+    expect(screen.getByText(/arrived at QuestionScreen/)).toBeTruthy();
+    expect(answersSent()).toHaveLength(5);
+  });
+
+  it('stays empty until the question list holds five questions', async () => {
+    const { harness, screen } = await open('five', MEMBER, FIVE.slice(0, 4));
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+    act(() => {
+      harness.store.dispatch({ type: QUESTION_LIST, payload: FIVE });
+    });
+    expect(screen.getByRole('button', { name: 'Submit' })).toBeTruthy();
+  });
+});
+
+describe('the seven-question survey', () => {
+  const WORKER = { id: 7, userType: 2, userRole: 'USER' };
+
+  it('starts the written answers from the first answers and sends them under 29 and 1, the last first', async () => {
+    const { screen, press, answersSent } = await open('five', WORKER);
+    const fields = screen.getAllByPlaceholderText('Write here');
+    expect(fields.map((field) => field.props.value)).toEqual(['My first thoughts', 'My last thoughts']);
+    fireEvent.changeText(fields[0], '');
+    fireEvent.changeText(fields[1], '');
+    await press(screen.getByRole('radio', { name: 'Far' }));
+    await press(screen.getByRole('button', { name: 'Submit' }));
+    expect(answersSent()).toEqual([
+      [{ questionId: 5, answers: [{ answerId: 51 }] }],
+      [
+        { questionId: 7, answers: [{ answerId: 29, answerText: '' }] },
+        { questionId: 1, answers: [{ answerId: 1, answerText: '' }] },
+      ],
+    ]);
+    expect(screen.getByText(/arrived at QuestionScreen/)).toBeTruthy();
+  });
+
+  it.each([
+    ['six questions', SEVEN.slice(0, 6)],
+    ['a last question without answers', [...SEVEN.slice(0, 6), question(7, [])]],
+    ['a first question without answers', [question(1, []), ...SEVEN.slice(1)]],
+  ])('stays empty with %s', async (_, questions) => {
+    const { screen } = await open('five', WORKER, questions);
+    expect(screen.queryByPlaceholderText('Write here')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Submit' })).toBeNull();
+  });
+});
