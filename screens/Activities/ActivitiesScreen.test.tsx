@@ -25,7 +25,13 @@ async function openHub(authUser: UserRecord | null) {
   return { harness, screen };
 }
 
-const ALL = ['Rezovirod Pooja Form', 'Lumora Pooja', 'Upload Activities', 'Home to home', 'Survey-Educational'];
+const ALL = [
+  'Rezovirod Pooja Form',
+  'Lumora Pooja',
+  'Upload Activities',
+  'Home to home',
+  'Survey-Educational',
+];
 
 describe('the activities hub', () => {
   it.each([
@@ -101,7 +107,9 @@ describe('the comment panel of the hub', () => {
     await act(settle);
     const sent = harness.sent.filter((request) => request.path === '/problems/save-problem');
     expect(sent.map((request) => [request.method, request.body])).toEqual([['POST', { problem: '   ' }]]);
-    expect(harness.banners).toEqual([{ message: 'Thank you for your comment', kind: 'success', icon: false }]);
+    expect(harness.banners).toEqual([
+      { message: 'Thank you for your comment', kind: 'success', icon: false },
+    ]);
 
     fireEvent.press(helpButton(screen));
     expect(screen.getByPlaceholderText('Tell us your comments/suggestions?').props.value).toBe('');

@@ -23,7 +23,13 @@ function Arrived({ route }: { route: { name: string; params?: object } }) {
   );
 }
 
-const ROUTES: Route[] = ['QuestionScreen', 'PoliticalScreen', 'ActivityScreen', 'CharityScreen', 'RezovirodScreen'];
+const ROUTES: Route[] = [
+  'QuestionScreen',
+  'PoliticalScreen',
+  'ActivityScreen',
+  'CharityScreen',
+  'RezovirodScreen',
+];
 
 /**
  * The stack opens at `QuestionScreen` (a stand-in unless given) and then at `initial`, so that going back
