@@ -7,13 +7,16 @@ import { pageOrigin } from '../platform/pageOrigin';
 
 const DEVELOPMENT_BACKEND = 'http://127.0.0.1:8787/api';
 
+/** Metro defines `__DEV__`; code loaded outside a bundle (Node scripts and tests) counts as development. */
+const DEVELOPMENT = typeof __DEV__ === 'undefined' ? true : __DEV__;
+
 /**
  * Without a setting the app talks to the local development backend. A web export is served by that
  * backend itself (one origin for app and API, on whatever port it listens), so there the default is
  * the page's own origin; the Metro dev server (`__DEV__`) serves pages from another port.
  */
 function defaultApiRoot(): string {
-  const origin = __DEV__ ? null : pageOrigin();
+  const origin = DEVELOPMENT ? null : pageOrigin();
   return origin ? `${origin}/api` : DEVELOPMENT_BACKEND;
 }
 
@@ -82,7 +85,7 @@ export function insecureApiRootReason(apiRoot: string, isRelease: boolean): stri
 }
 
 /** Stops the start of a build whose API address is unsafe for it. */
-export function assertSafeApiRoot(apiRoot: string = API_ROOT, isRelease: boolean = !__DEV__): void {
+export function assertSafeApiRoot(apiRoot: string = API_ROOT, isRelease: boolean = !DEVELOPMENT): void {
   const reason = insecureApiRootReason(apiRoot, isRelease);
   if (reason) throw new Error(reason);
 }
