@@ -24,5 +24,13 @@ module.exports = {
       transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
       testPathIgnorePatterns: ['/node_modules/', '<rootDir>/server/', '<rootDir>/e2e/', '<rootDir>/bench/'],
     },
+    {
+      // The app's request operations against the real development backend (server/contract).
+      displayName: 'contract',
+      preset: 'jest-expo',
+      setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/jestSetup.ts'],
+      transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
+      testMatch: ['<rootDir>/server/contract/**/*.test.ts'],
+    },
   ],
 };
