@@ -53,10 +53,10 @@ function responder({ people = [], count = people.length, messages = [] }: Backen
 }
 
 /** A push service whose registration the test reports. */
-function fakePush(deviceType = 'android') {
+function fakePush(available = true, deviceType = 'android') {
   let settleToken: { resolve(token: string | null): void; reject(error: Error): void } | null = null;
   const service: PushService = {
-    available: true,
+    available,
     deviceType,
     setArrivalHandler: () => undefined,
     onOpened: () => () => undefined,
@@ -88,9 +88,13 @@ function Elsewhere() {
   return <Text>Another tab</Text>;
 }
 
-async function renderHome(user: UserRecord | null = USER, backend: Backend = {}, language?: string) {
+async function renderHome(
+  user: UserRecord | null = USER,
+  backend: Backend = {},
+  language?: string,
+  push = fakePush(),
+) {
   const place = createFakeLocation('pending');
-  const push = fakePush();
   undo.push(installLocation(place), installPush(push.service));
   const harness = createHarness(responder(backend), {
     token: 'Bearer t',
@@ -273,6 +277,12 @@ describe('the chores of a sign-in', () => {
       'GET /notification/single-user-push-notification-list',
     ]);
     expect(screen.getByTestId('home-avatar').props.source).toEqual({ uri: 'http://x.example/new.jpg' });
+  });
+
+  it('where there is no push service nothing registers the device', async () => {
+    const { harness } = await renderHome(USER, {}, undefined, fakePush(false, 'web'));
+    await step(() => harness.store.dispatch({ type: AUTH_USER, payload: { ...USER, firstName: 'Nimali' } }));
+    expect(harness.sent.filter((request) => request.path === '/user/save-device-token')).toEqual([]);
   });
 
   it('a record without an id sends no token', async () => {

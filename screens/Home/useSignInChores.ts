@@ -35,7 +35,7 @@ function nonEmpty(value: unknown): boolean {
  * - Each time the screen gains focus, the first time included: the registered persons, then the
  *   user's own notifications.
  * - Each new user record with an `id`: the device token held at that moment (empty until the push
- *   service has reported one) goes to the backend.
+ *   service has reported one) goes to the backend, where the platform has a push service.
  * - Each later change of the record's `updated_at` to a non-empty value: the user's notifications.
  */
 export function useSignInChores(authUser: UserRecord | null | undefined): string {
@@ -90,7 +90,8 @@ export function useSignInChores(authUser: UserRecord | null | undefined): string
   );
 
   useEffect(() => {
-    if (!hasId(authUser)) return;
+    // Where there is no push service (the web build) there is no device to register.
+    if (!hasId(authUser) || !push.available) return;
     void dispatch(saveDeviceToken({ deviceType: push.deviceType, deviceToken: deviceToken.current }));
   }, [authUser, dispatch]);
 
