@@ -14,6 +14,7 @@ type Areas = typeof import('../../api/areas');
 type Records = typeof import('../../api/records');
 type Questions = typeof import('../../api/questions');
 type Store = typeof import('../../store/store');
+type Operation = import('../../store/store').Operation;
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAcCBlCwAAAABJRU5ErkJggg==',
@@ -32,7 +33,7 @@ let actions: { type: string; payload?: unknown }[];
 let fileDir: string;
 const realFetch = global.fetch;
 
-async function run(operation: Parameters<typeof store.dispatch>[0]) {
+async function run(operation: Operation) {
   await store.dispatch(operation);
   // Operations start follow-up fetches without waiting for them; let them all arrive.
   for (let i = 0; i < 50 && store.getState().user.isFetching; i += 1)
