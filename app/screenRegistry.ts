@@ -1,10 +1,15 @@
 import type { ComponentType } from 'react';
 
+import { ActivitiesScreen } from '../screens/Activities/ActivitiesScreen';
+import { ActivityScreen } from '../screens/Activity/ActivityScreen';
+import { CharityScreen } from '../screens/Charity/CharityScreen';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { NotificationScreen } from '../screens/Notifications/NotificationScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { PoliticalScreen } from '../screens/Questionnaire/PoliticalScreen';
 import { RegisterScreen } from '../screens/Register/RegisterScreen';
+import { RezovirodScreen } from '../screens/Rezovirod/RezovirodScreen';
 import { WelcomeScreen } from '../screens/Welcome/WelcomeScreen';
 
 /* The screen behind each route. Routes whose screens are not built yet show their name. */
@@ -15,11 +20,11 @@ export const screens: Record<string, Screen> = {
   LoginScreen: LoginScreen,
   RegisterScreen: RegisterScreen,
   HomeScreen: HomeScreen,
-  QuestionScreen: PlaceholderScreen,
-  PoliticalScreen: PlaceholderScreen,
-  ActivityScreen: PlaceholderScreen,
-  CharityScreen: PlaceholderScreen,
-  RezovirodScreen: PlaceholderScreen,
+  QuestionScreen: ActivitiesScreen,
+  PoliticalScreen: PoliticalScreen,
+  ActivityScreen: ActivityScreen,
+  CharityScreen: CharityScreen,
+  RezovirodScreen: RezovirodScreen,
   CampaignCategoryScreen: PlaceholderScreen,
   CampaignScreen: PlaceholderScreen,
   ScholarshipFormScreen: PlaceholderScreen,
