@@ -128,6 +128,10 @@ export function recordRoutes(ctx: Context) {
             : Number(body.userId);
         const stamp = now();
         if (userId === null) {
+          // A new person starts with the first step; later steps without an id would make a nameless one.
+          if (typeof changes.firstName !== 'string' || changes.firstName.trim() === '') {
+            return { error: true, message: "Please enter the person's first name" };
+          }
           const problem = areaProblem(db, changes);
           if (problem) return { error: true, message: problem };
           const result = db

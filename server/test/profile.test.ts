@@ -189,18 +189,25 @@ describe('registering other persons', () => {
     assert.equal(person.family_details.length, 1);
   });
 
-  it('refuses a registration with a bad phone number with error set', async () => {
-    const { token } = await signUp(server);
-    const reply = await call(server, 'POST', '/api/user/registration', {
-      token,
-      json: { userId: null, firstName: 'X', mobile: '12345' },
+  const refusals: [string, Record<string, unknown>][] = [
+    ['a bad phone number', { userId: null, firstName: 'X', mobile: '12345' }],
+    [
+      'a later step without the id of its person',
+      { userId: '', districtId: 1, dsId: 101, gnId: 10101, address: 'Fort' },
+    ],
+    ['a role other than USER', { userId: null, firstName: 'X', userRole: 'SUPER_ADMIN' }],
+  ];
+  for (const [name, json] of refusals) {
+    it(`refuses ${name} with error set, and registers nobody`, async () => {
+      const { token } = await signUp(server);
+      const reply = await call(server, 'POST', '/api/user/registration', { token, json });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.body.error, true);
+      assert.ok(reply.body.message);
+      const list = await call(server, 'GET', '/api/user/created-user-list', { token });
+      assert.equal(list.body.users_count, 0);
     });
-    assert.equal(reply.status, 200);
-    assert.equal(reply.body.error, true);
-    assert.ok(reply.body.message);
-    const list = await call(server, 'GET', '/api/user/created-user-list', { token });
-    assert.equal(list.body.users_count, 0);
-  });
+  }
 });
 
 describe('answers', () => {
