@@ -119,8 +119,13 @@ function isRecord(value: unknown): value is Record<string, unknown> {
 /** What a refill asks for besides the values: the area lists below the stored district and DS. */
 export interface Refill {
   values: ProfileValues;
-  dsListOf: unknown;
-  gnListOf: unknown;
+  dsListOf: string | number | null;
+  gnListOf: string | number | null;
+}
+
+/** A set id that can go into a query. */
+function idOf(value: unknown): string | number | null {
+  return isSet(value) && (typeof value === 'string' || typeof value === 'number') ? value : null;
 }
 
 /**
@@ -149,7 +154,8 @@ export function fillFromRecord(previous: ProfileValues, record: UserRecord): Ref
   put('templeName', textOf(record.templeName));
   put('templeAddress', textOf(record.templeAddress));
   if (isSet(record.family_details) && Array.isArray(record.family_details)) {
-    values.familyDetails = record.family_details.filter(isRecord) as FamilyMember[];
+    // Copies: the steps write into the members, and the record in the store must stay as it came.
+    values.familyDetails = record.family_details.filter(isRecord).map((member) => ({ ...member }));
   }
   put('profileImage', textOf(record.profileImage));
   put('education', choiceOf(record.education));
@@ -171,8 +177,8 @@ export function fillFromRecord(previous: ProfileValues, record: UserRecord): Ref
   }
   return {
     values,
-    dsListOf: isSet(record.districtId) ? record.districtId : null,
-    gnListOf: isSet(record.dsId) ? record.dsId : null,
+    dsListOf: idOf(record.districtId),
+    gnListOf: idOf(record.dsId),
   };
 }
 

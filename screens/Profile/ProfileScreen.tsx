@@ -1,0 +1,406 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import {
+  Image,
+  Keyboard,
+  KeyboardAvoidingView,
+  Platform,
+  Pressable,
+  ScrollView,
+  StyleSheet,
+  Text,
+  View,
+} from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { fetchUser, updateUser, userLogOut } from '../../api/account';
+import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
+import { NOT_SENT_MESSAGE } from '../../api/questions';
+import {
+  fetchAttachments,
+  removeAttachment,
+  updateProfileImage,
+  uploadAttachment,
+  type MediaRecord,
+} from '../../api/records';
+import { BUSINESS, EDUCATION, GENDER, INCOME, RADIO } from '../../components/constants';
+import { colors } from '../../components/controls/theme';
+import { PLACEHOLDER_AVATAR_URL } from '../../components/settings';
+import { strings, useLanguage } from '../../i18n';
+import { banner } from '../../platform/banner';
+import { log } from '../../platform/log';
+import { fileNameOf, mediaPicker } from '../../platform/mediaPicker';
+import type { AppDispatch } from '../../store/store';
+import type { RootState, UserRecord } from '../../store/types';
+import { useStoreChange } from '../../store/useStoreChange';
+import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '../shared/steps';
+import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
+import { refusalMessage, useRefusalBanner } from '../shared/useRefusalBanner';
+import {
+  areaKey,
+  canMoveFreely,
+  checkStepOne,
+  checkStepThree,
+  checkStepTwo,
+  fillFromRecord,
+  initialValues,
+  stepFourBody,
+  type ProfileValues,
+  type StepResult,
+} from './profileForm';
+import { StepIndicator } from './StepIndicator';
+
+type Props = { navigation: { navigate: (route: string) => void } };
+
+const AVATAR = 100;
+
+/**
+ * The signed-in person's own profile in four steps. Each step's button checks that step and, when it
+ * passes, saves it and moves on at once; the saved record then fills the wizard again.
+ */
+export function ProfileScreen({ navigation }: Props) {
+  useLanguage();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const authUser = useSelector((state: RootState) => state.user.authUser);
+  const isFetching = useSelector((state: RootState) => state.user.isFetching);
+  const attachmentList = useSelector((state: RootState) => state.user.attachmentList);
+  const districtList = useSelector((state: RootState) => state.location.districtList);
+  const dsList = useSelector((state: RootState) => state.location.dsList);
+  const gnList = useSelector((state: RootState) => state.location.gnList);
+
+  const [values, setValues] = useState<ProfileValues>(() => {
+    const record = store.getState().user.authUser;
+    return record ? fillFromRecord(initialValues(), record).values : initialValues();
+  });
+  const [step, setStep] = useState(0);
+  const [error, setError] = useState(false);
+  const [message, setMessage] = useState('');
+  const [isDobPickerVisible, setIsDobPickerVisible] = useState(false);
+  const [isVisiblePicker, setIsVisiblePicker] = useState(false);
+  const [visibleModal, setVisibleModal] = useState(false);
+  const [currentImageIndex, setCurrentImageIndex] = useState(0);
+  const [isStudent, setIsStudent] = useState(true);
+  // Saves of this screen still under way: only their refusals are shown here.
+  const savesUnderWay = useRef(0);
+
+  const set =
+    <K extends keyof ProfileValues>(key: K) =>
+    (value: ProfileValues[K]) =>
+      setValues((previous) => ({ ...previous, [key]: value }));
+
+  /** The loads that follow an opening and every refill, and a refusal left in the store. */
+  const loadFor = (record: UserRecord) => {
+    void dispatch(fetchUser());
+    void dispatch(fetchDistrictList());
+    void dispatch(fetchAttachments({ attachment_type: 1 }));
+    const { dsListOf, gnListOf } = fillFromRecord(initialValues(), record);
+    if (dsListOf !== null) void dispatch(fetchDsList({ districtId: dsListOf }));
+    if (gnListOf !== null) void dispatch(fetchGnList({ dsId: gnListOf }));
+    const { updateError } = store.getState().user;
+    const refusal = refusalMessage(updateError);
+    if (refusal) {
+      log.info('updateError', updateError);
+      banner.show(refusal, 'danger');
+    }
+  };
+  const load = useRef(loadFor);
+  useLayoutEffect(() => {
+    load.current = loadFor;
+  });
+
+  useEffect(() => {
+    const record = store.getState().user.authUser;
+    if (record) load.current(record);
+    else navigation.navigate('MainScreen');
+  }, [store, navigation]);
+
+  // Every new `updated_at` fills the wizard again from the record. A record that went away (a logout)
+  // changes nothing here: the root shows the sign-in screens by itself.
+  useStoreChange(
+    (state) => state.user.authUser?.updated_at,
+    () => {
+      const record = store.getState().user.authUser;
+      if (!record) return;
+      setValues((previous) => fillFromRecord(previous, record).values);
+      load.current(record);
+    },
+  );
+
+  // A refusal arrives after the wizard has moved on: it is shown, so that nobody takes it for saved.
+  useRefusalBanner((state) => (savesUnderWay.current > 0 ? state.user.updateError : null));
+
+  const save = (body: Record<string, unknown>) => {
+    const before = store.getState().user.authUser;
+    let refused = false;
+    savesUnderWay.current += 1;
+    const stop = store.subscribe(() => {
+      if (refusalMessage(store.getState().user.updateError)) refused = true;
+    });
+    void dispatch(updateUser(body)).finally(() => {
+      stop();
+      savesUnderWay.current -= 1;
+      // No record came back and no refusal either: the change never reached the backend.
+      if (!refused && store.getState().user.authUser === before) banner.show(NOT_SENT_MESSAGE, 'danger');
+    });
+  };
+
+  const runStep = (result: StepResult, next: number) => {
+    if ('failed' in result) {
+      setError(true);
+      setMessage(strings(result.failed));
+      return;
+    }
+    setError(false);
+    setMessage('');
+    save(result.body);
+    setStep(next);
+  };
+
+  const chooseDistrict = (choice: string[]) => {
+    set('district')(choice);
+    const districtId = areaKey(districtList, choice);
+    if (districtId !== undefined) void dispatch(fetchDsList({ districtId }));
+  };
+
+  const chooseDs = (choice: string[]) => {
+    set('divisionalSecretary')(choice);
+    const dsId = areaKey(dsList, choice);
+    if (dsId !== undefined) void dispatch(fetchGnList({ dsId }));
+  };
+
+  const showDatePicker = () => {
+    Keyboard.dismiss();
+    setIsDobPickerVisible(true);
+  };
+  const hideDatePicker = () => setIsDobPickerVisible(false);
+  const pair = { error, setError, message, setMessage };
+
+  const changePicture = async () => {
+    const outcome = await mediaPicker.pick('gallery', 'photo');
+    if (outcome.status !== 'picked') {
+      log.info(
+        outcome.status === 'cancelled' ? 'profile picture cancelled' : 'profile picture failed',
+        outcome,
+      );
+      return;
+    }
+    const media: MediaRecord = {
+      uri: outcome.file.uri,
+      type: outcome.file.mimeType || 'image/jpeg',
+      name: fileNameOf(outcome.file.uri),
+    };
+    void dispatch(updateProfileImage(media));
+  };
+
+  const labels = [
+    strings('profile_screen.indicator.label_one'),
+    strings('profile_screen.indicator.label_two'),
+    strings('profile_screen.indicator.label_three'),
+    strings('profile_screen.indicator.label_four'),
+  ];
+  const firstName = typeof authUser?.firstName === 'string' ? authUser.firstName : '';
+
+  return (
+    <View style={styles.screen}>
+      <UploadBusyOverlay busy={isFetching} />
+      <View style={styles.top}>
+        <Pressable
+          onPress={() => void dispatch(userLogOut())}
+          accessibilityRole="button"
+          hitSlop={10}
+          style={styles.signOut}
+        >
+          <Text style={styles.signOutText}>{strings('profile_screen.sign_out')}</Text>
+        </Pressable>
+      </View>
+      <View style={styles.header}>
+        <View style={styles.avatarBox}>
+          <Image
+            source={{ uri: values.profileImage || PLACEHOLDER_AVATAR_URL }}
+            style={styles.avatar}
+            accessibilityLabel="Profile picture"
+          />
+          <Pressable
+            onPress={() => void changePicture()}
+            accessibilityRole="button"
+            accessibilityLabel="Change profile picture"
+            hitSlop={8}
+            style={styles.edit}
+          >
+            <MaterialCommunityIcons name="pencil" size={16} color={colors.white} />
+          </Pressable>
+        </View>
+        {firstName ? <Text style={styles.name}>{firstName}</Text> : null}
+      </View>
+      <StepIndicator
+        labels={labels}
+        current={step}
+        onPress={(index) => {
+          if (canMoveFreely(store.getState().user.authUser)) setStep(index);
+        }}
+      />
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView
+          key={step}
+          contentContainerStyle={styles.step}
+          keyboardShouldPersistTaps="handled"
+          keyboardDismissMode="on-drag"
+        >
+          {step === 0 ? (
+            <UserDetailsStep
+              firstName={values.firstName}
+              setFirstName={set('firstName')}
+              lastName={values.lastName}
+              setLastName={set('lastName')}
+              idNumber={values.idNumber}
+              setIdNumber={set('idNumber')}
+              dob={values.dob}
+              setDob={set('dob')}
+              isDobPickerVisible={isDobPickerVisible}
+              setIsDobPickerVisible={setIsDobPickerVisible}
+              showDatePicker={showDatePicker}
+              hideDatePicker={hideDatePicker}
+              age={values.age}
+              setAge={set('age')}
+              genderArray={GENDER}
+              gender={values.gender}
+              setGender={set('gender')}
+              phoneNumber={values.phoneNumber}
+              setPhoneNumber={set('phoneNumber')}
+              email={values.email}
+              setEmail={set('email')}
+              changeStepButton={() => runStep(checkStepOne(values), 1)}
+              {...pair}
+            />
+          ) : null}
+          {step === 1 ? (
+            <LocationsStep
+              districtList={districtList}
+              district={values.district}
+              setDistrict={chooseDistrict}
+              dsList={dsList}
+              divisionalSecretary={values.divisionalSecretary}
+              setDivisionalSecretary={chooseDs}
+              gnList={gnList}
+              gramaNiladhari={values.gramaNiladhari}
+              setGramaNiladhari={set('gramaNiladhari')}
+              suburb={values.suburb}
+              setSuburb={set('suburb')}
+              poolingBooth={values.poolingBooth}
+              setPoolingBooth={set('poolingBooth')}
+              location={values.location}
+              setLocation={set('location')}
+              setCoordinates={set('coordinates')}
+              templeName={values.templeName}
+              setTempleName={set('templeName')}
+              templeAddress={values.templeAddress}
+              setTempleAddress={set('templeAddress')}
+              changeStepButton={() => runStep(checkStepTwo(values, { districtList, dsList, gnList }), 2)}
+              {...pair}
+            />
+          ) : null}
+          {step === 2 ? (
+            <QaStep
+              educationList={EDUCATION}
+              education={values.education}
+              setEducation={set('education')}
+              incomeList={INCOME}
+              income={values.income}
+              setIncome={set('income')}
+              businessList={BUSINESS}
+              business={values.business}
+              setBusiness={set('business')}
+              isHelp={values.isHelp}
+              setIsHelp={set('isHelp')}
+              help={values.help}
+              setHelp={set('help')}
+              isDonate={values.isDonate}
+              setIsDonate={set('isDonate')}
+              donate={values.donate}
+              setDonate={set('donate')}
+              isInterest={values.isInterest}
+              setIsInterest={set('isInterest')}
+              interest={values.interest}
+              setInterest={set('interest')}
+              isBehavior={values.isBehavior}
+              setIsBehavior={set('isBehavior')}
+              behavior={values.behavior}
+              setBehavior={set('behavior')}
+              isMember={values.isMember}
+              setIsMember={set('isMember')}
+              attachmentList={attachmentList}
+              openModal={(index) => {
+                setCurrentImageIndex(index);
+                setVisibleModal(true);
+              }}
+              visibleModal={visibleModal}
+              setVisibleModal={setVisibleModal}
+              currentImageIndex={currentImageIndex}
+              isVisiblePicker={isVisiblePicker}
+              setIsVisiblePicker={setIsVisiblePicker}
+              uploadAttachment={(media) => void dispatch(uploadAttachment(media))}
+              removeAttachment={(id, type) => void dispatch(removeAttachment(id, type))}
+              changeStepButton={() => runStep(checkStepThree(values), 3)}
+              {...pair}
+            />
+          ) : null}
+          {step === 3 ? (
+            <FamilyStep
+              familyDetails={values.familyDetails}
+              setFamilyDetails={set('familyDetails')}
+              addFamilyDetails={() =>
+                setValues((previous) => ({
+                  ...previous,
+                  familyDetails: [...previous.familyDetails, newProfileMember()],
+                }))
+              }
+              removeItem={() =>
+                setValues((previous) => ({ ...previous, familyDetails: previous.familyDetails.slice(0, -1) }))
+              }
+              isStudent={isStudent}
+              setIsStudent={setIsStudent}
+              isDobPickerVisible={isDobPickerVisible}
+              setIsDobPickerVisible={setIsDobPickerVisible}
+              showDatePicker={showDatePicker}
+              hideDatePicker={hideDatePicker}
+              disabledArray={RADIO}
+              setError={setError}
+              setMessage={setMessage}
+              submitStepFour={() => {
+                save(stepFourBody(values));
+                setStep(0);
+              }}
+            />
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 10 },
+  signOut: { paddingVertical: 4 },
+  signOutText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
+  header: { alignItems: 'center' },
+  avatarBox: { width: AVATAR, height: AVATAR },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.field },
+  edit: {
+    position: 'absolute',
+    right: 2,
+    bottom: 2,
+    width: 28,
+    height: 28,
+    borderRadius: 14,
+    backgroundColor: colors.accent,
+    alignItems: 'center',
+    justifyContent: 'center',
+    borderWidth: 2,
+    borderColor: colors.white,
+  },
+  name: { marginTop: 8, fontSize: 18, fontWeight: '600', color: colors.text },
+  body: { flex: 1 },
+  step: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 40 },
+});

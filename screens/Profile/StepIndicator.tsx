@@ -1,0 +1,78 @@
+import { Pressable, StyleSheet, Text, View } from 'react-native';
+
+import { colors } from '../../components/controls/theme';
+
+/** Four numbered steps joined by a line, the current one highlighted. */
+export function StepIndicator({
+  labels,
+  current,
+  onPress,
+}: {
+  labels: readonly string[];
+  current: number;
+  onPress: (index: number) => void;
+}) {
+  return (
+    <View style={styles.bar} accessibilityRole="tablist">
+      {labels.map((label, index) => {
+        const done = index < current;
+        const active = index === current;
+        return (
+          <Pressable
+            key={label}
+            onPress={() => onPress(index)}
+            accessibilityRole="tab"
+            accessibilityLabel={label}
+            accessibilityState={{ selected: active }}
+            style={styles.step}
+          >
+            <View style={styles.track}>
+              <View
+                style={[styles.line, index === 0 && styles.hidden, (done || active) && styles.lineDone]}
+              />
+              <View style={[styles.dot, (done || active) && styles.dotDone, active && styles.dotActive]}>
+                <Text style={[styles.number, done && styles.numberDone, active && styles.numberActive]}>
+                  {index + 1}
+                </Text>
+              </View>
+              <View
+                style={[styles.line, index === labels.length - 1 && styles.hidden, done && styles.lineDone]}
+              />
+            </View>
+            <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
+              {label}
+            </Text>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const DOT = 30;
+
+const styles = StyleSheet.create({
+  bar: { flexDirection: 'row', paddingHorizontal: 8, paddingVertical: 12 },
+  step: { flex: 1, alignItems: 'center' },
+  track: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  line: { flex: 1, height: 3, backgroundColor: '#DDDDDD' },
+  lineDone: { backgroundColor: colors.accent },
+  hidden: { backgroundColor: 'transparent' },
+  dot: {
+    width: DOT,
+    height: DOT,
+    borderRadius: DOT / 2,
+    borderWidth: 2,
+    borderColor: '#DDDDDD',
+    backgroundColor: colors.white,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  dotDone: { borderColor: colors.accent },
+  dotActive: { backgroundColor: colors.accent },
+  number: { fontSize: 13, color: '#999999', fontWeight: '600' },
+  numberDone: { color: colors.accent },
+  numberActive: { color: colors.white },
+  label: { marginTop: 6, fontSize: 12, color: '#999999' },
+  labelActive: { color: colors.accent, fontWeight: '600' },
+});

@@ -1,0 +1,185 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+
+import { DateField, LabelledTextField, SelectField, type PickerOption } from '../../../components/controls';
+import { colors } from '../../../components/controls/theme';
+import { Icons } from '../../../components/images';
+import { strings } from '../../../i18n';
+import {
+  ageFromText,
+  ageText,
+  fieldText,
+  numberedTitle,
+  writeMember,
+  type FamilyMember,
+} from './familyMember';
+import { OutlineButton, StepButton, stepStyles } from './StepButton';
+
+export interface FamilyStepProps {
+  familyDetails: FamilyMember[];
+  setFamilyDetails: (members: FamilyMember[]) => void;
+  addFamilyDetails: () => void;
+  /** Removes the last member of the list. */
+  removeItem: () => void;
+  isStudent: boolean;
+  setIsStudent: (on: boolean) => void;
+  isDobPickerVisible: boolean;
+  setIsDobPickerVisible: (visible: boolean) => void;
+  showDatePicker: () => void;
+  hideDatePicker: () => void;
+  disabledArray: readonly PickerOption[];
+  setError: (error: boolean) => void;
+  setMessage: (message: string) => void;
+  submitStepFour: () => void;
+}
+
+/**
+ * Step four: the family members as an accordion, one open at a time. Every edit is written into the
+ * member and the parent gets a fresh copy of the list.
+ */
+export function FamilyStep(props: FamilyStepProps) {
+  const [open, setOpen] = useState<number | null>(null);
+  const { familyDetails, setFamilyDetails, setError, setMessage } = props;
+  const write = (index: number, field: string) => (value: unknown) =>
+    setFamilyDetails(writeMember(familyDetails, index, field, value));
+  const ignore = () => undefined;
+
+  return (
+    <View>
+      <Text style={styles.title}>{strings('profile_screen.form.family.familyMembersTitle')}</Text>
+      {familyDetails.map((member, index) => {
+        const isOpen = open === index;
+        const title = numberedTitle(strings('profile_screen.form.family.familyMember'), index);
+        return (
+          <View key={index} style={styles.member}>
+            <Pressable
+              onPress={() => setOpen(isOpen ? null : index)}
+              onLongPress={props.removeItem}
+              accessibilityRole="button"
+              accessibilityState={{ expanded: isOpen }}
+              style={styles.header}
+            >
+              <Text style={styles.headerText}>{title}</Text>
+              <Image
+                source={isOpen ? Icons.minus : Icons.plusSmall}
+                style={styles.marker}
+                resizeMode="contain"
+              />
+            </Pressable>
+            {isOpen ? (
+              <View style={styles.fields}>
+                <LabelledTextField
+                  placeholder={strings('profile_screen.form.family.name')}
+                  value={fieldText(member.name)}
+                  setValue={write(index, 'name')}
+                  setError={ignore}
+                  setMessage={ignore}
+                />
+                <LabelledTextField
+                  placeholder={strings('profile_screen.form.family.mobile')}
+                  keyboardType="numeric"
+                  value={fieldText(member.mobile)}
+                  setValue={write(index, 'mobile')}
+                  setError={ignore}
+                  setMessage={ignore}
+                />
+                <View style={styles.ageRow}>
+                  <LabelledTextField
+                    placeholder={strings('profile_screen.form.family.age')}
+                    keyboardType="numeric"
+                    value={ageText(member.age)}
+                    setValue={(text) => write(index, 'age')(ageFromText(text))}
+                    setError={ignore}
+                    setMessage={ignore}
+                    style={styles.age}
+                  />
+                  <View style={styles.dob}>
+                    <DateField<FamilyMember>
+                      value={typeof member.dob === 'string' ? member.dob : ''}
+                      familyDetails={familyDetails}
+                      index={index}
+                      setFamilyDetails={setFamilyDetails}
+                      isVisible={props.isDobPickerVisible}
+                      setIsVisible={props.setIsDobPickerVisible}
+                      showDatePicker={props.showDatePicker}
+                      hideDatePicker={props.hideDatePicker}
+                    />
+                  </View>
+                </View>
+                <View style={stepStyles.row}>
+                  <Text style={styles.text}>{strings('profile_screen.form.family.isStudent')}</Text>
+                  <Switch
+                    value={props.isStudent}
+                    onValueChange={props.setIsStudent}
+                    accessibilityLabel={strings('profile_screen.form.family.isStudent')}
+                    trackColor={{ true: colors.accent, false: colors.fieldBorder }}
+                  />
+                </View>
+                {props.isStudent ? (
+                  <>
+                    <LabelledTextField
+                      placeholder={strings('profile_screen.form.family.school')}
+                      keyboardType="numeric"
+                      value={fieldText(member.school)}
+                      setValue={write(index, 'school')}
+                      setError={ignore}
+                      setMessage={ignore}
+                    />
+                    <LabelledTextField
+                      placeholder={strings('profile_screen.form.family.grade')}
+                      keyboardType="numeric"
+                      value={fieldText(member.grade)}
+                      setValue={write(index, 'grade')}
+                      setError={ignore}
+                      setMessage={ignore}
+                    />
+                  </>
+                ) : null}
+                <Text style={styles.text}>{strings('profile_screen.form.family.familyDetailLabel')}</Text>
+                <View style={styles.flags}>
+                  {(
+                    [
+                      ['isDisabled', 'profile_screen.form.family.isDisabled'],
+                      ['isMarried', 'profile_screen.form.family.isMarried'],
+                      ['isMonk', 'profile_screen.form.family.isMonk'],
+                    ] as const
+                  ).map(([kind, key]) => (
+                    <SelectField<FamilyMember>
+                      key={kind}
+                      kind={kind}
+                      label={strings(key)}
+                      options={props.disabledArray}
+                      familyDetails={familyDetails}
+                      index={index}
+                      setFamilyDetails={setFamilyDetails}
+                      setError={setError}
+                      setMessage={setMessage}
+                      style={styles.flag}
+                    />
+                  ))}
+                </View>
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+      <OutlineButton title={strings('profile_screen.form.addFamily')} onPress={props.addFamilyDetails} />
+      <StepButton title={strings('profile_screen.form.submit')} onPress={props.submitStepFour} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 17, fontWeight: '600', color: colors.text, marginBottom: 10 },
+  member: { borderRadius: 10, backgroundColor: colors.field, marginBottom: 10, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 14 },
+  headerText: { fontSize: 15, color: colors.text },
+  marker: { width: 16, height: 16 },
+  fields: { paddingHorizontal: 12, paddingBottom: 8, backgroundColor: colors.white },
+  ageRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  age: { flex: 1, marginRight: 8 },
+  dob: { flex: 1, marginTop: 26 },
+  text: { flex: 1, fontSize: 14, color: colors.label, marginVertical: 6 },
+  flags: { flexDirection: 'row', justifyContent: 'space-between' },
+  flag: { flex: 1, marginHorizontal: 2 },
+});

@@ -1,0 +1,22 @@
+/* The wizard steps that the profile wizard, the campaign registration wizard and the scholarship form share. */
+export { AddressSearch } from './AddressSearch';
+export type { AddressSearchProps } from './AddressSearch';
+export { FamilyStep } from './FamilyStep';
+export type { FamilyStepProps } from './FamilyStep';
+export {
+  ageFromText,
+  ageText,
+  newCampaignMember,
+  newProfileMember,
+  numberedTitle,
+  type FamilyMember,
+} from './familyMember';
+export { LocationsStep } from './LocationsStep';
+export type { LocationsStepProps } from './LocationsStep';
+export { QaStep } from './QaStep';
+export type { QaStepProps } from './QaStep';
+export type { ErrorPair } from './types';
+export { mediaRecordOf, UploadSheet } from './UploadSheet';
+export type { UploadSheetProps, UploadStatus } from './UploadSheet';
+export { UserDetailsStep } from './UserDetailsStep';
+export type { UserDetailsStepProps } from './UserDetailsStep';
