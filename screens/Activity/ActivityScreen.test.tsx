@@ -1,6 +1,7 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
 import { chooseLanguage } from '../../i18n';
+import { createFakeMediaPicker, installMediaPicker } from '../../platform/mediaPicker';
 import { QUESTION_LIST } from '../../store/actionTypes';
 import { initialUserState } from '../../store/reducers';
 import type { UserRecord } from '../../store/types';
@@ -9,7 +10,56 @@ import { createHarness, settle, type Responder, type SentRequest } from '../../t
 import { renderInStack } from '../Activities/stackForTests';
 import { ActivityScreen } from './ActivityScreen';
 
-beforeEach(() => chooseLanguage('en-US'));
+/**
+ * Uploads watched by the busy overlay go out through XMLHttpRequest; this one hands them to the
+ * recorded fetch, so that they are kept with every other request.
+ */
+class FetchBackedXhr {
+  upload: { onprogress: ((event: unknown) => void) | null } = { onprogress: null };
+  status = 0;
+  responseText = '';
+  onload: (() => void) | null = null;
+  onerror: (() => void) | null = null;
+  ontimeout: (() => void) | null = null;
+  onabort: (() => void) | null = null;
+  private method = 'GET';
+  private url = '';
+  private headers: Record<string, string> = {};
+  open(method: string, url: string) {
+    this.method = method;
+    this.url = url;
+  }
+  setRequestHeader(name: string, value: string) {
+    this.headers[name] = value;
+  }
+  abort() {
+    this.onabort?.();
+  }
+  send(body: unknown) {
+    fetch(this.url, { method: this.method, headers: this.headers, body: body as BodyInit }).then(
+      async (reply) => {
+        this.status = reply.status;
+        this.responseText = await reply.text();
+        this.onload?.();
+      },
+      () => this.onerror?.(),
+    );
+  }
+}
+
+const realXhr = global.XMLHttpRequest;
+let picker: ReturnType<typeof createFakeMediaPicker>;
+let uninstall: () => void;
+beforeEach(() => {
+  chooseLanguage('en-US');
+  picker = createFakeMediaPicker();
+  uninstall = installMediaPicker(picker.picker);
+  global.XMLHttpRequest = FetchBackedXhr as unknown as typeof XMLHttpRequest;
+});
+afterEach(() => {
+  uninstall();
+  global.XMLHttpRequest = realXhr;
+});
 
 function question(id: number, answers: string[]) {
   return {
@@ -118,6 +168,52 @@ describe('the event pictures and videos', () => {
       'GET /user/video-list',
     ]);
   });
+
+  it.each([
+    [
+      'Event Photos',
+      'Add Image Attachments',
+      'Photo from gallery',
+      'POST /user/upload-attachment',
+      [
+        { name: 'photo', value: { uri: 'file:///data/dana.jpg', name: 'dana.jpg', type: 'image/jpeg' } },
+        { name: 'attachment_type', value: '2' },
+        { name: 'description', value: 'Dana' },
+      ],
+      'GET /user/attachment-list {"attachment_type":"2"}',
+    ],
+    [
+      'Event Videos',
+      'Add videos',
+      'Video from gallery',
+      'POST /user/upload-video',
+      [
+        { name: 'file', value: { uri: 'file:///data/dana.mp4', name: 'dana.mp4', type: 'video/mp4' } },
+        { name: 'description', value: 'Dana' },
+      ],
+      'GET /user/video-list',
+    ],
+  ])(
+    'on "%s", "%s" uploads what is picked with its description',
+    async (tab, button, source, post, parts, refresh) => {
+      const { harness, screen, press } = await open('three', MEMBER);
+      await press(screen.getByRole('tab', { name: tab }));
+      await press(screen.getByRole('button', { name: button }));
+      await press(screen.getByRole('button', { name: source }));
+      const video = tab === 'Event Videos';
+      expect(picker.requests()).toEqual([{ source: 'gallery', kind: video ? 'video' : 'photo' }]);
+      await act(async () => {
+        picker.pickFile({ uri: `file:///data/dana.${video ? 'mp4' : 'jpg'}`, mimeType: null });
+        await settle();
+      });
+      fireEvent.changeText(screen.getByPlaceholderText('Write Image Description'), 'Dana');
+      const before = harness.sent.length;
+      await press(screen.getByRole('button', { name: 'Submit' }));
+      const sent = harness.sent.slice(before);
+      expect(sent.map(route)).toEqual([post, refresh]);
+      expect(sent[0].body).toEqual(parts);
+    },
+  );
 
   it('shows an empty page for a view it does not know', async () => {
     const { screen } = await open('four', MEMBER);

@@ -3,19 +3,23 @@ import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { fetchQuestionList } from '../../api/questions';
-import { fetchAttachments, fetchVideos, removeAttachment, removeVideo } from '../../api/records';
+import {
+  fetchAttachments,
+  fetchVideos,
+  removeAttachment,
+  removeVideo,
+  uploadAttachment,
+  uploadVideo,
+} from '../../api/records';
 import { colors } from '../../components/controls/theme';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { questionFormType } from '../Activities/hubButtons';
 import type { ActivitiesScreenProps } from '../Activities/routes';
-import { EventMediaView } from './EventMediaView';
+import { EVENT_MEDIA_TYPE, EventMediaView } from './EventMediaView';
 import { PictureViewer } from './PictureViewer';
 import { Survey } from './Survey';
 import { surveyKind, surveyReady } from './surveyAnswers';
-
-/** Event pictures are attachments of this type. */
-const EVENT_PICTURES = 2;
 
 /**
  * The event pictures and videos ("three"), or a survey over the person's question list ("five"). Every
@@ -29,6 +33,7 @@ export function ActivityScreen({ navigation, route }: ActivitiesScreenProps<'Act
   const questionList = useSelector((state: RootState) => state.user.questionList);
   const attachmentList = useSelector((state: RootState) => state.user.attachmentList);
   const videoList = useSelector((state: RootState) => state.user.videoList);
+  const isFetching = useSelector((state: RootState) => state.user.isFetching);
 
   const [viewerOpen, setViewerOpen] = useState(false);
   const [viewerStart, setViewerStart] = useState(0);
@@ -37,7 +42,7 @@ export function ActivityScreen({ navigation, route }: ActivitiesScreenProps<'Act
   useEffect(() => {
     const user = store.getState().user.authUser;
     if (user) void dispatch(fetchQuestionList(questionFormType(user)));
-    void dispatch(fetchAttachments({ attachment_type: EVENT_PICTURES }));
+    void dispatch(fetchAttachments({ attachment_type: EVENT_MEDIA_TYPE }));
     void dispatch(fetchVideos());
   }, [dispatch, store]);
 
@@ -54,10 +59,13 @@ export function ActivityScreen({ navigation, route }: ActivitiesScreenProps<'Act
             setViewerStart(position);
             setViewerOpen(true);
           }}
-          removePicture={(id) => void dispatch(removeAttachment(id, EVENT_PICTURES))}
+          removePicture={(id) => void dispatch(removeAttachment(id, EVENT_MEDIA_TYPE))}
           removeVideo={(id) => void dispatch(removeVideo(id))}
           uploadOpen={uploadOpen}
           setUploadOpen={setUploadOpen}
+          isFetching={isFetching}
+          uploadAttachment={(media) => void dispatch(uploadAttachment(media))}
+          uploadVideo={(media) => void dispatch(uploadVideo(media))}
         />
         <PictureViewer
           visible={viewerOpen}

@@ -5,13 +5,17 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
 import { strings, useLanguage } from '../../i18n';
+import type { MediaRecord } from '../../api/records';
 import type { ListRecord } from '../../store/types';
 import { ActionButton } from '../Activities/ActionButton';
+import { UploadSheet } from '../shared/steps/UploadSheet';
 
 /** The two tabs keep these English names in every language. */
 export const PHOTOS_TAB = 'Event Photos';
 export const VIDEOS_TAB = 'Event Videos';
 export const NO_DESCRIPTION = '----No description----';
+/** Event pictures and videos are uploaded as attachments of this type. */
+export const EVENT_MEDIA_TYPE = 2;
 
 type Tab = typeof PHOTOS_TAB | typeof VIDEOS_TAB;
 
@@ -25,6 +29,10 @@ export interface EventMediaViewProps {
   /** Whether the upload sheet is shown; it adds a picture or a video as the chosen tab says. */
   uploadOpen: boolean;
   setUploadOpen: (open: boolean) => void;
+  /** The store's busy flag, for the sheet's busy overlay. */
+  isFetching: boolean;
+  uploadAttachment: (media: MediaRecord) => void;
+  uploadVideo: (media: MediaRecord) => void;
 }
 
 function description(record: ListRecord): string {
@@ -45,6 +53,9 @@ export function EventMediaView({
   removeVideo,
   uploadOpen,
   setUploadOpen,
+  isFetching,
+  uploadAttachment,
+  uploadVideo,
 }: EventMediaViewProps) {
   useLanguage();
   const [tab, setTab] = useState<Tab>(PHOTOS_TAB);
@@ -103,6 +114,15 @@ export function EventMediaView({
           )}
         />
       )}
+      <UploadSheet
+        isVisible={uploadOpen}
+        handleClose={() => setUploadOpen(false)}
+        isFetching={isFetching}
+        typeId={EVENT_MEDIA_TYPE}
+        status={photos ? 'photo' : 'video'}
+        uploadAttachment={uploadAttachment}
+        uploadVideo={photos ? undefined : uploadVideo}
+      />
       <View style={styles.footer}>
         <ActionButton
           title={strings(photos ? 'profile_screen.form.upload' : 'question_screen.video_upload')}
