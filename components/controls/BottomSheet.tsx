@@ -28,7 +28,12 @@ export function BottomSheet({ visible, onOk, onClose, accessibilityLabel, childr
           importantForAccessibility="no"
           focusable={false}
         />
-        <View style={styles.sheet} accessibilityViewIsModal accessibilityLabel={accessibilityLabel}>
+        <View
+          style={styles.sheet}
+          accessibilityViewIsModal
+          aria-modal
+          accessibilityLabel={accessibilityLabel}
+        >
           <View style={styles.toolbar}>
             <SheetButton text="Close" label={texts.close} onPress={onClose} />
             <SheetButton text="Ok" label={texts.ok} onPress={onOk} strong />

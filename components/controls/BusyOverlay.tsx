@@ -21,7 +21,7 @@ export function BusyOverlay() {
         accessible
         accessibilityRole="progressbar"
         accessibilityLabel={texts.busy}
-        accessibilityState={{ busy: true }}
+        aria-busy
         accessibilityViewIsModal
       >
         <RingWave />

@@ -22,8 +22,7 @@ export function DateButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={accessibilityLabel}
-      accessibilityValue={{ text: empty ? placeholder : text }}
+      accessibilityLabel={`${accessibilityLabel}, ${empty ? placeholder : text}`}
       style={({ pressed }) => [styles.field, pressed && styles.pressed, style]}
     >
       <Text style={[styles.text, empty && styles.placeholder]} numberOfLines={1}>

@@ -19,7 +19,7 @@ export function HelpButton({ visible, setVisible, style }: HelpButtonProps) {
       onPress={() => setVisible(!visible)}
       accessibilityRole="button"
       accessibilityLabel={visible ? texts.closeComments : texts.openComments}
-      accessibilityState={{ expanded: visible }}
+      aria-expanded={visible}
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >

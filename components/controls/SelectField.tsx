@@ -110,9 +110,9 @@ export function SelectField<Member extends FamilyFlags = FamilyFlags>(props: Sel
         }}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={name}
-        accessibilityValue={{ text: shown ?? texts.noChoice }}
-        accessibilityState={{ disabled, expanded: open }}
+        accessibilityLabel={`${name}, ${shown ?? texts.noChoice}`}
+        aria-disabled={disabled}
+        aria-expanded={open}
         style={[styles.field, look === 'signup' ? styles.signup : styles.plain, disabled && styles.disabled]}
       >
         <Text style={[styles.text, shown === null ? styles.placeholder : styles.chosen]} numberOfLines={1}>

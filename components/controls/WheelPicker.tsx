@@ -65,7 +65,7 @@ export function WheelPicker({ entries, selectedValue, onOk, onClose, accessibili
                 onPress={() => setMarked(index)}
                 accessibilityRole="button"
                 accessibilityLabel={entry.label}
-                accessibilityState={{ selected: isMarked }}
+                aria-selected={isMarked}
                 style={({ pressed }) => [styles.row, isMarked && styles.marked, pressed && styles.pressed]}
               >
                 <Text style={[styles.entryText, isMarked && styles.markedText]} numberOfLines={2}>
