@@ -1,53 +1,13 @@
 import { httpTimeouts, multipart, request } from '../api/http';
 import { createHarness } from '../test/harness';
 import { percentSent, uploadProgress, type UploadProgress } from './uploadProgress';
+import { FakeXhr, installFakeXhr } from './uploadProgressFake';
 
-/** A stand-in for XMLHttpRequest that the test drives: bytes sent, then a reply, an error or nothing. */
-class FakeXhr {
-  static sent: FakeXhr[] = [];
-  method = '';
-  url = '';
-  headers: Record<string, string> = {};
-  body: unknown;
-  status = 0;
-  responseText = '';
-  upload: { onprogress: ((event: Partial<ProgressEvent>) => void) | null } = { onprogress: null };
-  onload: (() => void) | null = null;
-  onerror: (() => void) | null = null;
-  ontimeout: (() => void) | null = null;
-  onabort: (() => void) | null = null;
-  open(method: string, url: string) {
-    this.method = method;
-    this.url = url;
-  }
-  setRequestHeader(name: string, value: string) {
-    this.headers[name] = value;
-  }
-  send(body: unknown) {
-    this.body = body;
-    FakeXhr.sent.push(this);
-  }
-  abort() {
-    this.onabort?.();
-  }
-  progress(loaded: number, total: number | null) {
-    this.upload.onprogress?.({ loaded, total: total ?? 0, lengthComputable: total !== null });
-  }
-  reply(status: number, text: string) {
-    this.status = status;
-    this.responseText = text;
-    this.onload?.();
-  }
-}
-
-const realXhr = global.XMLHttpRequest;
+let undoXhr: () => void;
 beforeEach(() => {
-  FakeXhr.sent = [];
-  global.XMLHttpRequest = FakeXhr as unknown as typeof XMLHttpRequest;
+  undoXhr = installFakeXhr();
 });
-afterEach(() => {
-  global.XMLHttpRequest = realXhr;
-});
+afterEach(() => undoXhr());
 
 const flush = () => new Promise((resolve) => setTimeout(resolve, 0));
 
