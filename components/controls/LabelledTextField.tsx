@@ -86,7 +86,8 @@ export function LabelledTextField({
 }
 
 const styles = StyleSheet.create({
-  container: { marginBottom: 12 },
+  // Stretched in a row beside a field whose label wraps, the field still lines up at the bottom.
+  container: { marginBottom: 12, justifyContent: 'space-between' },
   input: {
     minHeight: metrics.fieldHeight,
     borderRadius: metrics.radius,

@@ -134,7 +134,8 @@ export function SelectField<Member extends FamilyFlags = FamilyFlags>(props: Sel
 }
 
 const styles = StyleSheet.create({
-  container: { marginBottom: 12 },
+  // Stretched in a row beside a field whose label wraps, the field still lines up at the bottom.
+  container: { marginBottom: 12, justifyContent: 'space-between' },
   field: {
     minHeight: metrics.fieldHeight,
     borderRadius: metrics.radius,
