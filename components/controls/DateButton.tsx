@@ -22,7 +22,8 @@ export function DateButton({
     <Pressable
       onPress={onPress}
       accessibilityRole="button"
-      accessibilityLabel={`${accessibilityLabel}, ${empty ? placeholder : text}`}
+      accessibilityLabel={accessibilityLabel}
+      accessibilityValue={{ text: empty ? placeholder : text }}
       style={({ pressed }) => [styles.field, pressed && styles.pressed, style]}
     >
       <Text style={[styles.text, empty && styles.placeholder]} numberOfLines={1}>

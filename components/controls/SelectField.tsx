@@ -110,7 +110,8 @@ export function SelectField<Member extends FamilyFlags = FamilyFlags>(props: Sel
         }}
         disabled={disabled}
         accessibilityRole="button"
-        accessibilityLabel={`${name}, ${shown ?? texts.noChoice}`}
+        accessibilityLabel={name}
+        accessibilityValue={{ text: shown ?? texts.noChoice }}
         aria-disabled={disabled}
         aria-expanded={open}
         style={[styles.field, look === 'signup' ? styles.signup : styles.plain, disabled && styles.disabled]}
