@@ -43,7 +43,7 @@ const TEXTS: Record<'en' | 'si' | 'ta', ControlTexts> = {
     ok: 'හරි',
     close: 'වසන්න',
     noChoice: 'කිසිවක් තෝරා නැත',
-    required: 'අනිවාර්යයි',
+    required: 'අවශ්‍යයි',
   },
   ta: {
     busy: 'தயவுசெய்து காத்திருக்கவும்',
