@@ -156,7 +156,7 @@ export function HomeScreen() {
           horizontal
           showsHorizontalScrollIndicator={false}
           contentContainerStyle={styles.chips}
-          accessibilityRole="tablist"
+          role="tablist"
         >
           {CHIPS.map((name) => {
             const selected = chip === name;
@@ -164,8 +164,8 @@ export function HomeScreen() {
               <Pressable
                 key={name}
                 onPress={() => setChip(name)}
-                accessibilityRole="tab"
-                accessibilityState={{ selected }}
+                role="tab"
+                aria-selected={selected}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
                 <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{name}</Text>
