@@ -247,11 +247,11 @@ describe('filling from the record', () => {
 
   test('values of the wrong kind from the backend are skipped, not shown as garbage', () => {
     const { values } = fillFromRecord(typed, {
-      firstName: { text: 'x' },
+      lastName: { text: 'x' },
       family_details: 'none',
       gender: true,
     });
-    expect(values).toMatchObject({ firstName: 'typed', familyDetails: [], gender: '' });
+    expect(values).toMatchObject({ lastName: '', familyDetails: [], gender: '' });
   });
 });
 
