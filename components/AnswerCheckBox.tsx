@@ -34,7 +34,7 @@ export function AnswerCheckBox<A extends CheckableAnswer>({ answer, onChoose }: 
     <Pressable
       onPress={() => onChoose(answer)}
       accessibilityRole="checkbox"
-      accessibilityState={{ checked }}
+      aria-checked={checked}
       accessibilityLabel={label}
       style={({ pressed }) => [styles.row, pressed && styles.pressed]}
     >

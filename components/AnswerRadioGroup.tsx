@@ -40,7 +40,7 @@ export function AnswerRadioGroup({ answers, questionId, onSave, accessibilityLab
             key={`${String(answer.answerId)}-${index}`}
             onPress={() => choose(index)}
             accessibilityRole="radio"
-            accessibilityState={{ checked: selected }}
+            aria-checked={selected}
             accessibilityLabel={label}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >

@@ -251,7 +251,8 @@ describe('the five-question survey', () => {
       [{ questionId: 34, answers: [] }],
       [{ questionId: 33, answers: [{ answerId: 331 }] }],
     ]);
-    expect(screen.getByRole('radio', { name: 'No' }).props.accessibilityState.checked).toBe(true);
+    expect(screen.getByRole('radio', { name: 'No' })).toBeChecked();
+    expect(screen.getByRole('radio', { name: 'Yes' })).not.toBeChecked();
 
     await press(screen.getByRole('button', { name: 'Submit' }));
     expect(screen.getByText(/arrived at QuestionScreen/)).toBeTruthy();

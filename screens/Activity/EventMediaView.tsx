@@ -72,7 +72,7 @@ export function EventMediaView({
               key={name}
               onPress={() => setTab(name as Tab)}
               accessibilityRole="tab"
-              accessibilityState={{ selected: tab === name }}
+              aria-selected={tab === name}
               style={[styles.tab, tab === name && styles.tabChosen]}
             >
               <Text style={[styles.tabText, tab === name && styles.tabTextChosen]}>{name}</Text>
@@ -90,7 +90,7 @@ export function EventMediaView({
               <Pressable
                 onPress={() => openViewer(index)}
                 style={styles.rowMain}
-                accessibilityRole="imagebutton"
+                accessibilityRole="button"
                 accessibilityLabel={description(item)}
               >
                 <Image source={{ uri: address(item.imageUrl) }} style={styles.thumb} />

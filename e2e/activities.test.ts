@@ -1,0 +1,269 @@
+/*
+ * Activities journeys: a donor (user type 1) sends a pooja request and a sahaskada report, a village
+ * worker (user type 2) answers the home-to-home questionnaire, and event pictures are uploaded, listed
+ * and removed.
+ */
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe } from 'node:test';
+
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { journey, repoRoot, waitForAppRoot, type Backend } from './harness';
+
+const PASSWORD = 'activities-pass-1';
+
+interface Account {
+  mobile: string;
+  firstName: string;
+  userType: number;
+}
+
+const DONOR: Account = { mobile: '0711111111', firstName: 'Sunethra', userType: 1 };
+const WORKER: Account = { mobile: '0722222222', firstName: 'Ranjith', userType: 2 };
+const MEMBER: Account = { mobile: '0755555555', firstName: 'Kusum', userType: 3 };
+
+/** Creates the account through the backend's interface and returns its bearer token text. */
+async function signUp(backend: Backend, account: Account): Promise<string> {
+  const reply = await fetch(`${backend.url}/api/sign-up`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      ...account,
+      password: PASSWORD,
+      'confirm-password': PASSWORD,
+      language: 'LN_EN',
+    }),
+  });
+  const body = (await reply.json()) as { token?: string; message?: string };
+  assert.ok(body.token, `sign-up failed: ${body.message}`);
+  return `Bearer ${body.token}`;
+}
+
+async function signIn(page: Page, backend: Backend, account: Account): Promise<void> {
+  await page.goto(`${backend.url}/`, { waitUntil: 'load' });
+  await waitForAppRoot(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByPlaceholder('Your phone number').fill(account.mobile);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Activities', { exact: true }).last().waitFor({ timeout: 20_000 });
+}
+
+async function openActivities(page: Page): Promise<void> {
+  await page.getByText('Activities', { exact: true }).last().click();
+  await page.getByText('You can refer to the following categories', { exact: true }).waitFor();
+}
+
+/** What the backend has stored, read straight from its database. */
+function readDatabase<T>(backend: Backend, sql: string, ...params: unknown[]): T[] {
+  const db = new Database(join(backend.dataDir, 'lumora.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all(...params) as T[];
+  } finally {
+    db.close();
+  }
+}
+
+async function until<T>(read: () => T, done: (value: T) => boolean, what: string): Promise<T> {
+  const deadline = Date.now() + 10_000;
+  for (;;) {
+    const value = read();
+    if (done(value)) return value;
+    if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+async function pickDateTime(page: Page, field: string, localMoment: string): Promise<void> {
+  await page.getByRole('button', { name: field }).click();
+  await page.getByLabel(field).last().fill(localMoment);
+  await page.getByText('Ok', { exact: true }).click();
+}
+
+describe('activities', () => {
+  journey('a donor sends a pooja request and a sahaskada report', async ({ page, backend }) => {
+    await signUp(backend, DONOR);
+    await signIn(page, backend, DONOR);
+    await openActivities(page);
+    for (const title of ['Rezovirod Pooja Form', 'Lumora Pooja', 'Upload Activities']) {
+      await page.getByRole('button', { name: title }).waitFor();
+    }
+    assert.equal(await page.getByRole('button', { name: 'Home to home' }).count(), 0);
+
+    await page.getByRole('button', { name: 'Lumora Pooja' }).click();
+    assert.equal(await page.getByPlaceholder('Name').inputValue(), DONOR.firstName);
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Please select date/time', { exact: true }).waitFor();
+    await pickDateTime(page, 'Date / Time', '2026-12-24T08:30');
+    await page.getByText('2026-12-24 at 08:30', { exact: true }).waitFor();
+    await page.getByRole('button', { name: 'Close to the heart' }).click();
+    await page.getByText('Yes', { exact: true }).last().click();
+    await page.getByText('Ok', { exact: true }).click();
+    await page.getByPlaceholder('Wish').fill('Good health for my mother');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Your pooja request was sent', { exact: true }).waitFor({ timeout: 10_000 });
+    await page.getByText('You can refer to the following categories', { exact: true }).waitFor();
+
+    await page.getByRole('button', { name: 'Rezovirod Pooja Form' }).click();
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Please enter your address', { exact: true }).waitFor();
+    await page.getByPlaceholder('Address').fill('12 Temple Road, Kandy');
+    await page.getByPlaceholder('Age').fill('52');
+    await pickDateTime(page, 'Pooja Date', '2026-12-25T18:45');
+    await page.getByPlaceholder('Mobile Number').fill('0711111111');
+    await page.getByPlaceholder('Rurivad Zezudeve Grid number').fill('G-12');
+    await page.getByPlaceholder('Open number of stiches').fill('40');
+    await page.getByPlaceholder('Given Pooja materials').fill('Flowers and oil lamps');
+    await page.getByPlaceholder('Received Pooja').fill('Bodhi pooja');
+    await page.getByPlaceholder('Completed Task').fill('Weaving');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByText('Your pooja report was sent', { exact: true }).waitFor({ timeout: 10_000 });
+
+    const forms = await until(
+      () =>
+        readDatabase<{ kind: string; body: string }>(
+          backend,
+          'SELECT kind, body FROM service_forms ORDER BY id',
+        ),
+      (rows) => rows.length === 2,
+      'the two forms reach the backend',
+    );
+    assert.deepEqual(
+      forms.map((row) => [row.kind, JSON.parse(row.body)]),
+      [
+        [
+          'charity',
+          {
+            charity_date_time: '2026-12-24 08:30:00',
+            load_buddha: '',
+            dead_relative: '',
+            kinship: '',
+            close_to_heart: 'Yes',
+            abyss: '',
+            noble_virtue: '',
+            wish: 'Good health for my mother',
+            theme: '',
+            note: '',
+          },
+        ],
+        [
+          'sahaskada',
+          {
+            name: DONOR.firstName,
+            address: '12 Temple Road, Kandy',
+            mobile: '0711111111',
+            age: '52',
+            pooja_date_time: '2026-12-25 18:45:00',
+            rurivad_zezudeve_box_no: 'G-12',
+            rurivad_zezudeve_amount: '40',
+            items: 'Flowers and oil lamps',
+            blessing: 'Bodhi pooja',
+            work: 'Weaving',
+          },
+        ],
+      ],
+    );
+  });
+
+  journey('a village worker answers the questionnaire, each choice saved', async ({ page, backend }) => {
+    await signUp(backend, WORKER);
+    await signIn(page, backend, WORKER);
+    await openActivities(page);
+    await page.getByRole('button', { name: 'Home to home' }).click();
+    await page.getByText('1. How often do you visit the temple?', { exact: true }).waitFor();
+    await page.getByText('3. Which area matters most to you for the coming year?', { exact: true }).waitFor();
+
+    const saved = () =>
+      readDatabase<{ question_id: number; answer_id: number }>(
+        backend,
+        'SELECT question_id, answer_id FROM user_answers ORDER BY question_id, answer_id',
+      );
+    const choose = async (answer: string, expected: [number, number][]) => {
+      await page.getByRole('checkbox', { name: answer, exact: true }).click();
+      await until(
+        () => saved().map((row) => [row.question_id, row.answer_id]),
+        (rows) => JSON.stringify(rows) === JSON.stringify(expected),
+        `after choosing ${answer}`,
+      );
+    };
+    await choose('සතියකට වරක්', [[13, 122]]);
+    await choose('ලේ දන්දීම', [
+      [13, 122],
+      [14, 134],
+    ]);
+    // The third list shows its sixth answer first.
+    const third = page.getByRole('checkbox').nth(10);
+    assert.equal(await third.getAttribute('aria-label'), 'ආගමික කටයුතු');
+    await choose('ආගමික කටයුතු', [
+      [13, 122],
+      [14, 134],
+      [15, 146],
+    ]);
+    await choose('කලාතුරකින්', [
+      [13, 125],
+      [14, 134],
+      [15, 146],
+    ]);
+    const checked = (answer: string) =>
+      page.getByRole('checkbox', { name: answer, exact: true }).getAttribute('aria-checked');
+    assert.equal(await checked('සතියකට වරක්'), 'false');
+
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await page.getByRole('button', { name: 'Home to home' }).click();
+    await page.getByText('1. How often do you visit the temple?', { exact: true }).waitFor();
+    assert.equal(await checked('කලාතුරකින්'), 'true');
+    assert.equal(await checked('ලේ දන්දීම'), 'true');
+  });
+
+  journey('event pictures are uploaded, listed and removed', async ({ page, backend }) => {
+    const token = await signUp(backend, MEMBER);
+    await signIn(page, backend, MEMBER);
+    await openActivities(page);
+    await page.getByRole('button', { name: 'Upload Activities' }).click();
+    await page.getByRole('tab', { name: 'Event Photos' }).waitFor();
+
+    const upload = async (picture: string, description: string) => {
+      await page.getByRole('button', { name: 'Add Image Attachments' }).click();
+      const chooser = page.waitForEvent('filechooser');
+      await page.getByRole('button', { name: 'Photo from gallery' }).click();
+      await (await chooser).setFiles(join(repoRoot, 'assets', 'images', picture));
+      await page.getByText('Enter Description', { exact: true }).waitFor();
+      if (description !== '') await page.getByPlaceholder('Write Image Description').fill(description);
+      await page.getByRole('button', { name: 'Submit' }).click();
+    };
+    await upload('homeTop.png', 'Vesak dansal');
+    await page.getByText('Vesak dansal', { exact: true }).waitFor({ timeout: 20_000 });
+    await upload('homeBottom.png', '');
+    await page.getByText('----No description----', { exact: true }).waitFor({ timeout: 20_000 });
+
+    const listed = async () => {
+      const reply = await fetch(`${backend.url}/api/user/attachment-list?attachment_type=2`, {
+        headers: { Authorization: token },
+      });
+      return ((await reply.json()) as { data: { description: string }[] }).data.map((row) => row.description);
+    };
+    assert.deepEqual((await listed()).sort(), ['', 'Vesak dansal']);
+
+    await page.getByRole('button', { name: 'Vesak dansal' }).click();
+    await page.getByText(/^[12] \/ 2$/).waitFor();
+    await page.getByRole('button', { name: 'Close' }).click();
+    await page.getByText(/^[12] \/ 2$/).waitFor({ state: 'detached' });
+
+    const rows = await page.getByRole('button', { name: 'Remove' }).count();
+    assert.equal(rows, 2);
+    const vesakFirst =
+      (await page
+        .getByText(/Vesak dansal|----No description----/)
+        .first()
+        .innerText()) === 'Vesak dansal';
+    await page
+      .getByRole('button', { name: 'Remove' })
+      .nth(vesakFirst ? 0 : 1)
+      .click();
+    await page.getByText('Vesak dansal', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
+    assert.deepEqual(await listed(), ['']);
+    assert.equal(await page.getByRole('button', { name: 'Remove' }).count(), 1);
+  });
+});
