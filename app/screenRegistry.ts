@@ -7,6 +7,7 @@ import { HomeScreen } from '../screens/Home/HomeScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { NotificationScreen } from '../screens/Notifications/NotificationScreen';
 import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
+import { ProfileScreen } from '../screens/Profile/ProfileScreen';
 import { PoliticalScreen } from '../screens/Questionnaire/PoliticalScreen';
 import { RegisterScreen } from '../screens/Register/RegisterScreen';
 import { RezovirodScreen } from '../screens/Rezovirod/RezovirodScreen';
@@ -29,5 +30,5 @@ export const screens: Record<string, Screen> = {
   CampaignScreen: PlaceholderScreen,
   ScholarshipFormScreen: PlaceholderScreen,
   NotificationScreen: NotificationScreen,
-  ProfileScreen: PlaceholderScreen,
+  ProfileScreen: ProfileScreen,
 };
