@@ -57,6 +57,7 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
         DATA_DIR: dataDir,
         WEB_DIR: webDir,
         LOG_LEVEL: 'warn',
+        EXIT_WITH_PARENT: '1',
         ...env,
       },
     },

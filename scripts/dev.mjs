@@ -19,7 +19,8 @@ const children = [
   spawn('npx', ['expo', 'start', '--web'], {
     cwd: root,
     stdio: 'inherit',
-    env: { ...process.env, EXPO_PUBLIC_API_ROOT: apiRoot },
+    // Without this, `expo start` rewrites tsconfig.json.
+    env: { ...process.env, EXPO_PUBLIC_API_ROOT: apiRoot, EXPO_NO_TYPESCRIPT_SETUP: '1' },
   }),
 ];
 

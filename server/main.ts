@@ -18,6 +18,13 @@ async function main(): Promise<void> {
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);
+  // Test harnesses ask the server to end with them, also when they are killed before they can stop it.
+  if (process.env.EXIT_WITH_PARENT === '1') {
+    const parent = process.ppid;
+    setInterval(() => {
+      if (process.ppid !== parent) void stop();
+    }, 1000).unref();
+  }
 
   await app.listen({ host: config.host, port: config.port });
   const address = app.server.address();
