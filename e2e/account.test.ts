@@ -38,19 +38,28 @@ describe('account', () => {
     assert.equal(await page.getByText('Welcome', { exact: true }).count(), 0);
   });
 
-  journey('a new person signs up and lands on the home tabs', async ({ page, backend }) => {
-    await open(page, backend.url);
-    await page.getByRole('button', { name: 'Register' }).click();
-    await page.getByText('Select', { exact: true }).click();
-    await page.getByText(USERTYPES[1].label, { exact: true }).click();
-    await page.getByText('Ok', { exact: true }).click();
-    await page.getByPlaceholder('Whats your first name ?').fill('Sunethra');
-    await page.getByPlaceholder('Whats your mobile number').fill('0712345678');
-    await page.getByPlaceholder('Create password').fill('a-good-password');
-    await page.getByPlaceholder('Confirm password').fill('a-good-password');
-    await page.getByRole('button', { name: 'Register' }).click();
-    await expectHomeTabs(page);
-  });
+  journey(
+    'a new person signs up, lands on the home tabs, and signs out to the welcome screen',
+    async ({ page, backend }) => {
+      await open(page, backend.url);
+      await page.getByRole('button', { name: 'Register' }).click();
+      await page.getByText('Select', { exact: true }).click();
+      await page.getByText(USERTYPES[1].label, { exact: true }).click();
+      await page.getByText('Ok', { exact: true }).click();
+      await page.getByPlaceholder('Whats your first name ?').fill('Sunethra');
+      await page.getByPlaceholder('Whats your mobile number').fill('0712345678');
+      await page.getByPlaceholder('Create password').fill('a-good-password');
+      await page.getByPlaceholder('Confirm password').fill('a-good-password');
+      await page.getByRole('button', { name: 'Register' }).click();
+      await expectHomeTabs(page);
+
+      // Signing out from the profile tab leads to the welcome screen, not the login screen.
+      await page.getByText('Profile', { exact: true }).last().click();
+      await page.getByText('Sign Out', { exact: true }).click();
+      await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 20_000 });
+      assert.equal(await page.getByPlaceholder('Your phone number').count(), 0);
+    },
+  );
 
   journey(
     'the demo account logs in; a wrong password shows the message once',
