@@ -1,12 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BUSINESS, EDUCATION } from '../../components/constants';
+import type { UserRecord } from '../../store/types';
 import { settle } from '../../test/harness';
 import { choose, edits, flush, press, RECORD, renderProfile, requested, type } from './testSetup';
 
-const COMPLETED = { ...RECORD, stepThreeCompleted: true };
+const COMPLETED: UserRecord = { ...RECORD, stepThreeCompleted: true };
 
-async function openStep(label: string, record = COMPLETED, options = {}) {
+async function openStep(label: string, record: UserRecord = COMPLETED, options = {}) {
   const rendered = renderProfile(record, options);
   await flush();
   fireEvent.press(screen.getByRole('tab', { name: label }));
