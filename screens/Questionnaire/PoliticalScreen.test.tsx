@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { buildPartyLists } from '../../api/questions';
+import { buildPartyLists, NOT_SENT_MESSAGE } from '../../api/questions';
 import { chooseLanguage } from '../../i18n';
 import { initialUserState } from '../../store/reducers';
 import type { AnswerItem } from '../../store/types';
@@ -102,6 +102,25 @@ describe('the questionnaire', () => {
     await act(settle);
     await press('Home to home');
     expect(checked(LIST_ONE)).toEqual([false, false, false]);
+  });
+
+  it('keeps a choice whose save failed on the screen and says it was not sent', async () => {
+    const harness = createHarness(
+      (request) =>
+        request.path === '/question/save-user-answers'
+          ? { status: 503, text: 'unavailable' }
+          : { status: 200, json: { data: FORM_ONE } },
+      { token: STORED_TOKEN, preloaded: { user: { ...initialUserState, authUser: VILLAGE_WORKER } } },
+    );
+    const screen = renderInStack(harness.store, built, 'QuestionScreen');
+    await act(settle);
+    fireEvent.press(screen.getByRole('button', { name: 'Home to home' }));
+    await act(settle);
+    fireEvent.press(screen.getByRole('checkbox', { name: 'එක' }));
+    await act(settle);
+    expect(screen.getByRole('checkbox', { name: 'එක' })).toBeChecked();
+    expect(harness.banners).toEqual([{ message: NOT_SENT_MESSAGE, kind: 'danger', icon: false }]);
+    expect(harness.state().user.isFetching).toBe(false);
   });
 
   it('shows the numbers alone and nothing to choose while the lists are empty', async () => {
