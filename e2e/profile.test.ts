@@ -51,6 +51,19 @@ async function banner(page: Page, text: string) {
   await shown.waitFor({ state: 'detached', timeout: 20_000 });
 }
 
+/** The width and height in a JPEG's frame header. */
+function jpegSize(bytes: Buffer): { width: number; height: number } | null {
+  let at = 2;
+  while (at + 9 < bytes.length && bytes[at] === 0xff) {
+    const marker = bytes[at + 1];
+    if (marker >= 0xc0 && marker <= 0xc3) {
+      return { height: bytes.readUInt16BE(at + 5), width: bytes.readUInt16BE(at + 7) };
+    }
+    at += 2 + bytes.readUInt16BE(at + 2);
+  }
+  return null;
+}
+
 async function value(page: Page, placeholder: string): Promise<string> {
   return page.getByPlaceholder(placeholder, { exact: true }).inputValue();
 }
@@ -108,6 +121,16 @@ describe('profile', () => {
       await sheet.getByRole('button', { name: 'Submit' }).click();
       await sheet.waitFor({ state: 'detached' });
       await page.getByText('Attachment 01', { exact: true }).waitFor({ timeout: 20_000 });
+      // The picture was cropped to 300 by 400 before it was sent.
+      const token = await page.evaluate(() => window.localStorage.getItem('accessToken'));
+      const listed = await fetch(`${backend.url}/api/user/attachment-list?attachment_type=1`, {
+        headers: { Authorization: token ?? '' },
+      });
+      const [attachment] = ((await listed.json()) as { data: { imageUrl: string; description: string }[] })
+        .data;
+      assert.equal(attachment.description, 'House front');
+      const picture = Buffer.from(await (await fetch(attachment.imageUrl)).arrayBuffer());
+      assert.deepEqual(jpegSize(picture), { width: 300, height: 400 });
       await page.getByRole('button', { name: 'Submit' }).click();
       await banner(page, SAVED);
 
