@@ -1,8 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { createFakeLocation, installLocation } from '../../../platform/location';
 import { createFakePlaces, installPlaces } from '../../../platform/places';
-import { AddressSearch, SEARCH_PAUSE_MS } from './AddressSearch';
+import { AddressSearch, CURRENT_POSITION_ROW, SEARCH_PAUSE_MS } from './AddressSearch';
 
 let fake: ReturnType<typeof createFakePlaces>;
 let undo: () => void;
@@ -141,4 +142,41 @@ test('details that arrive after the person typed again do not overwrite the new 
   await act(async () => fake.answerDetails(0, { formattedAddress: 'Galle Rd', lat: 1, lng: 2 }));
   expect(held.location).toBe('Galle Face');
   expect(held.coordinates).toBeNull();
+});
+
+test.each([
+  ['a position', { latitude: 6.9271, longitude: 79.8612 }, { lat: 6.9271, lng: 79.8612 }],
+  ['no position', null, null],
+])('the current-position row with %s keeps the typed address', async (_, position, coordinates) => {
+  const undoLocation = installLocation(createFakeLocation(position));
+  const held = renderSearch();
+  type('45 Galle');
+  await pause();
+  await answer(0, [GALLE]);
+  await act(async () => {
+    fireEvent.press(screen.getByText(CURRENT_POSITION_ROW));
+  });
+  undoLocation();
+  expect(held.location).toBe('45 Galle');
+  expect(held.coordinates).toEqual(coordinates);
+  if (position) expect(screen.queryByRole('list')).toBeNull();
+});
+
+test('without a coordinates setter there is no current-position row, and a choice still stores the address', async () => {
+  const stored: string[] = [];
+  render(
+    <AddressSearch
+      location=""
+      setLocation={(text) => stored.push(text)}
+      setError={() => undefined}
+      setMessage={() => undefined}
+    />,
+  );
+  type('Galle');
+  await pause();
+  await answer(0, [GALLE]);
+  expect(screen.queryByText(CURRENT_POSITION_ROW)).toBeNull();
+  fireEvent.press(screen.getByText(GALLE.description));
+  await act(async () => fake.answerDetails(0, { formattedAddress: 'Galle Rd', lat: 1, lng: 2 }));
+  expect(stored).toEqual(['Galle', 'Galle Rd']);
 });

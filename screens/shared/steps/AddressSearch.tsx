@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, metrics } from '../../../components/controls/theme';
+import { location as devicePosition } from '../../../platform/location';
 import { log } from '../../../platform/log';
 import { places, type PlaceSuggestion } from '../../../platform/places';
 
@@ -9,6 +10,8 @@ import { places, type PlaceSuggestion } from '../../../platform/places';
 export const MIN_SEARCH_LENGTH = 2;
 /** How long typing must pause before the text is searched for. */
 export const SEARCH_PAUSE_MS = 300;
+/** The extra row of the list: the typed address stays, the coordinates become the device's position. */
+export const CURRENT_POSITION_ROW = 'Use my current position';
 
 export interface AddressSearchProps {
   /** The address held by the parent: typed, or taken from a chosen suggestion. */
@@ -91,6 +94,22 @@ export function AddressSearch({
     setCoordinates?.({ lat: details.lat, lng: details.lng });
   };
 
+  const takeCurrentPosition = async () => {
+    if (!setCoordinates) return;
+    latest.current += 1;
+    const ticket = latest.current;
+    const position = await devicePosition.currentPosition();
+    if (!current(ticket)) return;
+    if (!position) {
+      log.info('current position unavailable for the address');
+      return;
+    }
+    setSuggestions([]);
+    setError(false);
+    setMessage('');
+    setCoordinates({ lat: position.latitude, lng: position.longitude });
+  };
+
   return (
     <View style={styles.container}>
       <TextInput
@@ -106,6 +125,16 @@ export function AddressSearch({
       />
       {suggestions.length > 0 ? (
         <View style={styles.list} accessibilityRole="list">
+          {setCoordinates ? (
+            <Pressable
+              onPress={() => void takeCurrentPosition()}
+              accessibilityRole="button"
+              accessibilityLabel={CURRENT_POSITION_ROW}
+              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
+            >
+              <Text style={[styles.rowText, styles.here]}>{CURRENT_POSITION_ROW}</Text>
+            </Pressable>
+          ) : null}
           {suggestions.map((suggestion) => (
             <Pressable
               key={suggestion.placeId}
@@ -151,4 +180,5 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.highlight },
   rowText: { fontSize: metrics.fontSize, color: colors.text },
+  here: { color: colors.accent },
 });
