@@ -204,35 +204,38 @@ export function ProfileScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <UploadBusyOverlay busy={isFetching} />
-      <View style={styles.top}>
-        <Pressable
-          onPress={() => void dispatch(userLogOut())}
-          accessibilityRole="button"
-          hitSlop={10}
-          style={styles.signOut}
-        >
-          <Text style={styles.signOutText}>{strings('profile_screen.sign_out')}</Text>
-        </Pressable>
-      </View>
-      <View style={styles.header}>
-        <View style={styles.avatarBox}>
-          <Image
-            source={{ uri: values.profileImage || PLACEHOLDER_AVATAR_URL }}
-            style={styles.avatar}
-            accessibilityLabel="Profile picture"
-          />
+      {/* A tap outside the fields hides the keyboard; in the step below the scroll view does this. */}
+      <Pressable onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+        <View style={styles.top}>
           <Pressable
-            onPress={() => void changePicture()}
+            onPress={() => void dispatch(userLogOut())}
             accessibilityRole="button"
-            accessibilityLabel="Change profile picture"
-            hitSlop={8}
-            style={styles.edit}
+            hitSlop={10}
+            style={styles.signOut}
           >
-            <MaterialCommunityIcons name="pencil" size={16} color={colors.white} />
+            <Text style={styles.signOutText}>{strings('profile_screen.sign_out')}</Text>
           </Pressable>
         </View>
-        {firstName ? <Text style={styles.name}>{firstName}</Text> : null}
-      </View>
+        <View style={styles.header}>
+          <View style={styles.avatarBox}>
+            <Image
+              source={{ uri: values.profileImage || PLACEHOLDER_AVATAR_URL }}
+              style={styles.avatar}
+              accessibilityLabel="Profile picture"
+            />
+            <Pressable
+              onPress={() => void changePicture()}
+              accessibilityRole="button"
+              accessibilityLabel="Change profile picture"
+              hitSlop={8}
+              style={styles.edit}
+            >
+              <MaterialCommunityIcons name="pencil" size={16} color={colors.white} />
+            </Pressable>
+          </View>
+          {firstName ? <Text style={styles.name}>{firstName}</Text> : null}
+        </View>
+      </Pressable>
       <StepIndicator
         labels={labels}
         current={step}
