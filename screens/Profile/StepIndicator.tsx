@@ -36,7 +36,7 @@ export function StepIndicator({
                 </Text>
               </View>
               <View
-                style={[styles.line, index === labels.length - 1 && styles.hidden, done && styles.lineDone]}
+                style={[styles.line, done && styles.lineDone, index === labels.length - 1 && styles.hidden]}
               />
             </View>
             <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
