@@ -28,7 +28,7 @@ export function StepIndicator({
           >
             <View style={styles.track}>
               <View
-                style={[styles.line, index === 0 && styles.hidden, (done || active) && styles.lineDone]}
+                style={[styles.line, (done || active) && styles.lineDone, index === 0 && styles.hidden]}
               />
               <View style={[styles.dot, (done || active) && styles.dotDone, active && styles.dotActive]}>
                 <Text style={[styles.number, done && styles.numberDone, active && styles.numberActive]}>
