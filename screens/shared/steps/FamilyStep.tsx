@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { DateField, LabelledTextField, SelectField, type PickerOption } from '../../../components/controls';
 import { colors } from '../../../components/controls/theme';
@@ -14,6 +14,7 @@ import {
   type FamilyMember,
 } from './familyMember';
 import { OutlineButton, StepButton, stepStyles } from './StepButton';
+import { Toggle } from './Toggle';
 
 export interface FamilyStepProps {
   familyDetails: FamilyMember[];
@@ -108,11 +109,10 @@ export function FamilyStep(props: FamilyStepProps) {
                 </View>
                 <View style={stepStyles.row}>
                   <Text style={styles.text}>{strings('profile_screen.form.family.isStudent')}</Text>
-                  <Switch
+                  <Toggle
                     value={props.isStudent}
                     onValueChange={props.setIsStudent}
                     accessibilityLabel={strings('profile_screen.form.family.isStudent')}
-                    trackColor={{ true: colors.accent, false: colors.fieldBorder }}
                   />
                 </View>
                 {props.isStudent ? (

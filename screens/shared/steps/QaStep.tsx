@@ -1,4 +1,4 @@
-import { Image, Pressable, StyleSheet, Switch, Text, View } from 'react-native';
+import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaRecord } from '../../../api/records';
 import {
@@ -15,6 +15,7 @@ import type { ListRecord } from '../../../store/types';
 import { PictureViewer } from '../../Activity/PictureViewer';
 import { numberedTitle } from './familyMember';
 import { OutlineButton, StepButton, stepStyles } from './StepButton';
+import { Toggle } from './Toggle';
 import type { ErrorPair } from './types';
 import { UploadSheet } from './UploadSheet';
 
@@ -198,12 +199,7 @@ function ToggleRow({
   return (
     <View style={stepStyles.row}>
       <Text style={styles.toggleText}>{title}</Text>
-      <Switch
-        value={value}
-        onValueChange={onValueChange}
-        accessibilityLabel={title}
-        trackColor={{ true: colors.accent, false: colors.fieldBorder }}
-      />
+      <Toggle value={value} onValueChange={onValueChange} accessibilityLabel={title} />
     </View>
   );
 }
