@@ -1,9 +1,9 @@
-import { Switch } from 'react-native';
+import { Platform, Switch } from 'react-native';
 
 import { colors } from '../../../components/controls/theme';
 
 /** The web's switch takes its "on" thumb colour from a prop of its own. */
-const webThumb = { activeThumbColor: colors.white } as object;
+const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: colors.white } as object) : {};
 
 /** An on/off switch in the application's colours. */
 export function Toggle({
