@@ -5,7 +5,7 @@ import type { ComponentProps } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
 import { Icons } from '../components/images';
-import { strings, useLanguage } from '../i18n';
+import { strings, useLanguage, type TextKey } from '../i18n';
 import { ACCENT, gradientHeaderStack } from './navigationStyles';
 import { screens } from './screenRegistry';
 
@@ -29,92 +29,49 @@ function CampaignTabIcon({ focused }: { focused: boolean }) {
   );
 }
 
-const Activities = createStackNavigator();
-const Campaign = createStackNavigator();
-const Notifications = createStackNavigator();
-const Profile = createStackNavigator();
+/** A stack of the home tabs: its routes in order, each with the text key of its header title. */
+type StackRoute = { name: string; title: TextKey };
 
-export function ActivitiesStack() {
-  useLanguage();
-  return (
-    <Activities.Navigator initialRouteName="QuestionScreen" screenOptions={gradientHeaderStack}>
-      <Activities.Screen
-        name="QuestionScreen"
-        component={screens.QuestionScreen}
-        options={{ title: strings('question_screen.title') }}
-      />
-      <Activities.Screen
-        name="PoliticalScreen"
-        component={screens.PoliticalScreen}
-        options={{ title: strings('question_screen.title') }}
-      />
-      <Activities.Screen
-        name="ActivityScreen"
-        component={screens.ActivityScreen}
-        options={{ title: strings('question_screen.type_four.title') }}
-      />
-      <Activities.Screen
-        name="CharityScreen"
-        component={screens.CharityScreen}
-        options={{ title: strings('question_screen.charity') }}
-      />
-      <Activities.Screen
-        name="RezovirodScreen"
-        component={screens.RezovirodScreen}
-        options={{ title: strings('question_screen.button_rezovirod') }}
-      />
-    </Activities.Navigator>
-  );
+function tabStack(routes: StackRoute[]) {
+  const Stack = createStackNavigator();
+  function TabStack() {
+    // Header titles are looked up each time the stack draws, so they follow the language.
+    useLanguage();
+    return (
+      <Stack.Navigator initialRouteName={routes[0].name} screenOptions={gradientHeaderStack}>
+        {routes.map(({ name, title }) => (
+          <Stack.Screen
+            key={name}
+            name={name}
+            component={screens[name]}
+            options={{ title: strings(title) }}
+          />
+        ))}
+      </Stack.Navigator>
+    );
+  }
+  return TabStack;
 }
 
-export function CampaignStack() {
-  useLanguage();
-  return (
-    <Campaign.Navigator initialRouteName="CampaignCategoryScreen" screenOptions={gradientHeaderStack}>
-      <Campaign.Screen
-        name="CampaignCategoryScreen"
-        component={screens.CampaignCategoryScreen}
-        options={{ title: strings('campaign_category_screen.title') }}
-      />
-      <Campaign.Screen
-        name="CampaignScreen"
-        component={screens.CampaignScreen}
-        options={{ title: strings('campaign_screen.title') }}
-      />
-      <Campaign.Screen
-        name="ScholarshipFormScreen"
-        component={screens.ScholarshipFormScreen}
-        options={{ title: strings('scholarship_form_screen.title') }}
-      />
-    </Campaign.Navigator>
-  );
-}
+export const ActivitiesStack = tabStack([
+  { name: 'QuestionScreen', title: 'question_screen.title' },
+  { name: 'PoliticalScreen', title: 'question_screen.title' },
+  { name: 'ActivityScreen', title: 'question_screen.type_four.title' },
+  { name: 'CharityScreen', title: 'question_screen.charity' },
+  { name: 'RezovirodScreen', title: 'question_screen.button_rezovirod' },
+]);
 
-export function NotificationStack() {
-  useLanguage();
-  return (
-    <Notifications.Navigator screenOptions={gradientHeaderStack}>
-      <Notifications.Screen
-        name="NotificationScreen"
-        component={screens.NotificationScreen}
-        options={{ title: strings('notification_screen.title') }}
-      />
-    </Notifications.Navigator>
-  );
-}
+export const CampaignStack = tabStack([
+  { name: 'CampaignCategoryScreen', title: 'campaign_category_screen.title' },
+  { name: 'CampaignScreen', title: 'campaign_screen.title' },
+  { name: 'ScholarshipFormScreen', title: 'scholarship_form_screen.title' },
+]);
 
-export function ProfileStack() {
-  useLanguage();
-  return (
-    <Profile.Navigator screenOptions={gradientHeaderStack}>
-      <Profile.Screen
-        name="ProfileScreen"
-        component={screens.ProfileScreen}
-        options={{ title: strings('profile_screen.title') }}
-      />
-    </Profile.Navigator>
-  );
-}
+export const NotificationStack = tabStack([
+  { name: 'NotificationScreen', title: 'notification_screen.title' },
+]);
+
+export const ProfileStack = tabStack([{ name: 'ProfileScreen', title: 'profile_screen.title' }]);
 
 const Tabs = createBottomTabNavigator();
 

@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
-import { ScrollView, Text, TextInput, View } from 'react-native';
+import { ScrollView, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { userLogin } from '../../api/account';
@@ -10,7 +10,14 @@ import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { useRefusalBanner } from '../shared/useRefusalBanner';
-import { authStyles, BackArrow, DismissKeyboard, FilledButton, LinkText } from '../shared/AuthChrome';
+import {
+  AuthTextInput,
+  authStyles,
+  BackArrow,
+  DismissKeyboard,
+  FilledButton,
+  LinkText,
+} from '../shared/AuthChrome';
 
 type Flag = 'both' | 'phone' | 'invalid' | 'password' | null;
 
@@ -53,12 +60,9 @@ export function LoginScreen({ navigation }: Props) {
         </Text>
         <Text style={authStyles.subtitle}>{strings('login_screen.subtitle')}</Text>
 
-        <TextInput
-          style={authStyles.input}
+        <AuthTextInput
           value={phone}
           placeholder={strings('login_screen.phone_number_palceholder')}
-          placeholderTextColor="#999"
-          accessibilityLabel={strings('login_screen.phone_number_palceholder')}
           keyboardType="phone-pad"
           autoComplete="tel"
           onChangeText={(text) => {
@@ -66,17 +70,12 @@ export function LoginScreen({ navigation }: Props) {
             setFlag(null);
           }}
         />
-        <TextInput
-          style={authStyles.input}
+        <AuthTextInput
           value={password}
           placeholder={strings('login_screen.password_palceholder')}
-          placeholderTextColor="#999"
-          accessibilityLabel={strings('login_screen.password_palceholder')}
-          secureTextEntry
+          secret
           keyboardType="default"
           returnKeyType="done"
-          autoCapitalize="none"
-          autoCorrect={false}
           onChangeText={(text) => {
             setPassword(text);
             setFlag(null);

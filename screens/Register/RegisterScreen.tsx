@@ -1,6 +1,6 @@
 import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Image, Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { userRegister } from '../../api/account';
@@ -11,7 +11,14 @@ import { isValidPhoneNumber } from '../../components/phoneNumber';
 import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
-import { authStyles, BackArrow, DismissKeyboard, FilledButton, LinkText } from '../shared/AuthChrome';
+import {
+  AuthTextInput,
+  authStyles,
+  BackArrow,
+  DismissKeyboard,
+  FilledButton,
+  LinkText,
+} from '../shared/AuthChrome';
 import { useRefusalBanner } from '../shared/useRefusalBanner';
 
 type Flag = 'reason' | 'all' | 'invalid' | 'mismatch' | null;
@@ -80,53 +87,37 @@ export function RegisterScreen({ navigation }: Props) {
           setError={ignore}
           setMessage={ignore}
         />
-        <TextInput
-          style={authStyles.input}
+        <AuthTextInput
           value={firstName}
           placeholder={strings('register_screen.first_name_palceholder')}
-          placeholderTextColor="#999"
-          accessibilityLabel={strings('register_screen.first_name_palceholder')}
           keyboardType="default"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => mobileField.current?.focus()}
           onChangeText={setFirstName}
         />
-        <TextInput
+        <AuthTextInput
           ref={mobileField}
-          style={authStyles.input}
           value={mobile}
           placeholder={strings('register_screen.phone_number_palceholder')}
-          placeholderTextColor="#999"
-          accessibilityLabel={strings('register_screen.phone_number_palceholder')}
           keyboardType="phone-pad"
           returnKeyType="next"
           submitBehavior="submit"
           onSubmitEditing={() => passwordField.current?.focus()}
           onChangeText={setMobile}
         />
-        <TextInput
+        <AuthTextInput
           ref={passwordField}
-          style={authStyles.input}
           value={password}
           placeholder={strings('register_screen.password_palceholder')}
-          placeholderTextColor="#999"
-          accessibilityLabel={strings('register_screen.password_palceholder')}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
+          secret
           onSubmitEditing={Keyboard.dismiss}
           onChangeText={setPassword}
         />
-        <TextInput
-          style={authStyles.input}
+        <AuthTextInput
           value={confirmation}
           placeholder={strings('register_screen.confirm_password_palceholder')}
-          placeholderTextColor="#999"
-          accessibilityLabel={strings('register_screen.confirm_password_palceholder')}
-          secureTextEntry
-          autoCapitalize="none"
-          autoCorrect={false}
+          secret
           onSubmitEditing={Keyboard.dismiss}
           onChangeText={setConfirmation}
         />

@@ -1,6 +1,14 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ReactNode } from 'react';
-import { ActivityIndicator, Keyboard, Pressable, StyleSheet, Text } from 'react-native';
+import type { ReactNode, Ref } from 'react';
+import {
+  ActivityIndicator,
+  Keyboard,
+  Pressable,
+  StyleSheet,
+  Text,
+  TextInput,
+  type TextInputProps,
+} from 'react-native';
 
 export const ACCENT = '#FA6400';
 
@@ -72,6 +80,28 @@ export function LinkText({ title, onPress }: { title: string; onPress: () => voi
     <Pressable onPress={onPress} accessibilityRole="link" accessibilityLabel={title} hitSlop={8}>
       <Text style={styles.link}>{title}</Text>
     </Pressable>
+  );
+}
+
+/** A text field of the account screens: its placeholder names it for screen readers too. */
+export function AuthTextInput({
+  placeholder,
+  secret = false,
+  ref,
+  ...props
+}: TextInputProps & { placeholder: string; secret?: boolean; ref?: Ref<TextInput> }) {
+  return (
+    <TextInput
+      ref={ref}
+      style={authStyles.input}
+      placeholder={placeholder}
+      placeholderTextColor="#999"
+      accessibilityLabel={placeholder}
+      secureTextEntry={secret}
+      autoCapitalize={secret ? 'none' : props.autoCapitalize}
+      autoCorrect={secret ? false : props.autoCorrect}
+      {...props}
+    />
   );
 }
 
