@@ -72,6 +72,12 @@ describe('profile', () => {
   journey(
     'a new person fills the four profile steps and finds every value again after a reload',
     async ({ page, backend }) => {
+      const placesRequests: { url: string; authorised: boolean }[] = [];
+      page.on('request', (request) => {
+        if (request.url().includes('/api/places/')) {
+          placesRequests.push({ url: request.url(), authorised: 'authorization' in request.headers() });
+        }
+      });
       await signUp(page, backend.url);
       await page.getByText('Profile', { exact: true }).last().click();
 
@@ -100,6 +106,16 @@ describe('profile', () => {
       await suggestion.click();
       await suggestion.waitFor({ state: 'detached' });
       assert.equal(await value(page, 'Search Address'), '45 Galle Road, Kollupitiya, Colombo 03, Sri Lanka');
+      // Eight keystrokes, one search once the typing paused, then the chosen place's details; no token.
+      assert.deepEqual(
+        placesRequests.map(({ url }) => new URL(url).pathname),
+        ['/api/places/autocomplete/json', '/api/places/details/json'],
+      );
+      assert.equal(new URL(placesRequests[0].url).searchParams.get('input'), '45 Galle');
+      assert.equal(
+        placesRequests.some(({ authorised }) => authorised),
+        false,
+      );
       await page.getByPlaceholder('temple name', { exact: true }).fill('Gangaramaya');
       await page.getByRole('button', { name: 'Next' }).click();
       await banner(page, SAVED);
