@@ -2,19 +2,25 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/controls/theme';
 
-/** Four numbered steps joined by a line, the current one highlighted. */
+/**
+ * Numbered steps joined by a line, the current one highlighted. With `labels` each step shows its label
+ * below it; without, `count` steps show their numbers only.
+ */
 export function StepIndicator({
   labels,
+  count,
   current,
   onPress,
 }: {
-  labels: readonly string[];
+  labels?: readonly string[];
+  count?: number;
   current: number;
   onPress: (index: number) => void;
 }) {
+  const names = labels ?? Array.from({ length: count ?? 0 }, (_, index) => `Step ${index + 1}`);
   return (
     <View style={styles.bar} accessibilityRole="tablist">
-      {labels.map((label, index) => {
+      {names.map((label, index) => {
         const done = index < current;
         const active = index === current;
         return (
@@ -36,12 +42,14 @@ export function StepIndicator({
                 </Text>
               </View>
               <View
-                style={[styles.line, done && styles.lineDone, index === labels.length - 1 && styles.hidden]}
+                style={[styles.line, done && styles.lineDone, index === names.length - 1 && styles.hidden]}
               />
             </View>
-            <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
-              {label}
-            </Text>
+            {labels ? (
+              <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
+                {label}
+              </Text>
+            ) : null}
           </Pressable>
         );
       })}
