@@ -160,8 +160,9 @@ export function accountRoutes(ctx: Context) {
         }
         if ('dsId' in changes && changes.dsId !== stored.dsId && !('gnId' in changes)) changes.gnId = null;
         const merged = { ...stored, ...changes };
+        // A refused change comes back with a success status and `error` set, which the app shows.
         const problem = areaProblem(db, merged);
-        if (problem) refuse(400, problem);
+        if (problem) return { error: true, message: problem };
         db.prepare('UPDATE users SET profile = ?, updated_at = ? WHERE id = ?').run(
           JSON.stringify(merged),
           laterThan(row.updated_at),

@@ -257,8 +257,6 @@ describe('bad bodies get a 4xx with error and message', () => {
     ['an empty profile edit', 'PUT', '/api/user/profile-edit', {}],
     ['family details that are not a list', 'PUT', '/api/user/profile-edit', { family_details: 'three' }],
     ['family members that are not records', 'PUT', '/api/user/profile-edit', { family_details: ['a'] }],
-    ['an unknown district', 'PUT', '/api/user/profile-edit', { districtId: 99 }],
-    ['a DS of another district', 'PUT', '/api/user/profile-edit', { districtId: 2, dsId: 101 }],
     ['a latitude off the earth', 'PUT', '/api/user/profile-edit', { latitude: 123, longitude: 80 }],
     ['a language that does not exist', 'PUT', '/api/user/profile-edit', { language: 'LN_XX' }],
     ['a device token missing', 'POST', '/api/user/save-device-token', { deviceType: 'android' }],
@@ -292,6 +290,23 @@ describe('bad bodies get a 4xx with error and message', () => {
       assert.equal(reply.body.error, true);
       assert.equal(typeof reply.body.message, 'string');
       assert.notEqual(reply.body.message, '');
+    });
+  }
+
+  // The app shows a refused profile change only when it comes with a success status and `error` set.
+  for (const [name, json] of [
+    ['an unknown district', { districtId: 99 }],
+    ['a DS of another district', { districtId: 2, dsId: 101 }],
+  ] as const) {
+    it(`a profile change naming ${name} is refused with a success status and error set`, async () => {
+      const before = await call(server, 'GET', '/api/user/profile', { token });
+      const reply = await call(server, 'PUT', '/api/user/profile-edit', { token, json });
+      assert.equal(reply.status, 200);
+      assert.equal(reply.body.error, true);
+      assert.equal(typeof reply.body.message, 'string');
+      assert.notEqual(reply.body.message, '');
+      const after = await call(server, 'GET', '/api/user/profile', { token });
+      assert.deepEqual(after.body.data, before.body.data);
     });
   }
 
