@@ -17,7 +17,7 @@ import type { RootState } from '../../store/types';
 import { questionFormType } from '../Activities/hubButtons';
 import type { ActivitiesScreenProps } from '../Activities/routes';
 import { EVENT_MEDIA_TYPE, EventMediaView } from './EventMediaView';
-import { PictureViewer } from './PictureViewer';
+import { PictureViewer } from '../shared/PictureViewer';
 import { Survey } from './Survey';
 import { surveyKind, surveyReady } from './surveyAnswers';
 

@@ -12,7 +12,7 @@ import { colors } from '../../../components/controls/theme';
 import { Icons } from '../../../components/images';
 import { strings, type TextKey } from '../../../i18n';
 import type { ListRecord } from '../../../store/types';
-import { PictureViewer } from '../../Activity/PictureViewer';
+import { PictureViewer } from '../PictureViewer';
 import { numberedTitle } from './familyMember';
 import { OutlineButton, StepButton, stepStyles } from './StepButton';
 import { Toggle } from './Toggle';
