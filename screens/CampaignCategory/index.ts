@@ -1,0 +1,1 @@
+export { CampaignCategoryScreen } from './CampaignCategoryScreen';

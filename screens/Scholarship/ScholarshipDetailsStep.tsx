@@ -1,0 +1,231 @@
+import { useState } from 'react';
+import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+
+import {
+  DateField,
+  ErrorLine,
+  LabelledTextField,
+  SelectField,
+  type PickerChoice,
+  type PickerOption,
+} from '../../components/controls';
+import { colors, metrics } from '../../components/controls/theme';
+import { Icons } from '../../components/images';
+import { strings } from '../../i18n';
+import { ageText, numberedTitle, type ErrorPair, type FamilyMember } from '../shared/steps';
+import { fieldText } from '../shared/steps/familyMember';
+import { StepButton, stepStyles } from '../shared/steps/StepButton';
+
+export interface ScholarshipDetailsStepProps extends ErrorPair {
+  town: string;
+  setTown: (text: string) => void;
+  guardianName: string;
+  setGuardianName: (text: string) => void;
+  school: string;
+  setSchool: (text: string) => void;
+  phone: string;
+  setPhone: (text: string) => void;
+  subjectArray: readonly PickerOption[];
+  subject: PickerChoice;
+  setSubject: (choice: string[]) => void;
+  /** The applicant's brothers and sisters, from the user record. */
+  familyStudent: FamilyMember[];
+  setFamilyStudent: (members: FamilyMember[]) => void;
+  /** Drops the last entry of the list. */
+  removeItem: () => void;
+  disabledArray: readonly PickerOption[];
+  isDobPickerVisible: boolean;
+  setIsDobPickerVisible: (visible: boolean) => void;
+  showDatePicker: () => void;
+  hideDatePicker: () => void;
+  changeStepButton: () => void;
+}
+
+/** A field that shows a stored value and cannot be edited here. */
+function ShownField({ value, placeholder }: { value: string; placeholder: string }) {
+  return (
+    <TextInput
+      value={value}
+      placeholder={placeholder}
+      placeholderTextColor={colors.placeholder}
+      editable={false}
+      accessibilityLabel={placeholder}
+      style={styles.shown}
+    />
+  );
+}
+
+/**
+ * Step three of the scholarship form: the application's own fields, above the applicant's brothers and
+ * sisters as the record lists them. Their dates and yes-or-no answers can be changed in the form's copy.
+ */
+export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
+  const [open, setOpen] = useState<number | null>(null);
+  const { setError, setMessage, familyStudent, setFamilyStudent } = props;
+  const pair = { setError, setMessage };
+
+  return (
+    <View>
+      <Text style={styles.title}>{strings('scholarship_form_screen.stepThreeTitle')}</Text>
+      <LabelledTextField
+        label={strings('scholarship_form_screen.town')}
+        placeholder={strings('scholarship_form_screen.town_placeholder')}
+        value={props.town}
+        setValue={props.setTown}
+        {...pair}
+      />
+      <LabelledTextField
+        label={strings('scholarship_form_screen.guardianName')}
+        placeholder={strings('scholarship_form_screen.guardianName')}
+        required
+        value={props.guardianName}
+        setValue={props.setGuardianName}
+        {...pair}
+      />
+      <LabelledTextField
+        label={strings('scholarship_form_screen.school')}
+        placeholder={strings('scholarship_form_screen.school')}
+        required
+        value={props.school}
+        setValue={props.setSchool}
+        {...pair}
+      />
+      <LabelledTextField
+        label={strings('scholarship_form_screen.phone')}
+        placeholder={strings('scholarship_form_screen.phone')}
+        keyboardType="numeric"
+        value={props.phone}
+        setValue={props.setPhone}
+        {...pair}
+      />
+      <SelectField
+        label={strings('scholarship_form_screen.subject')}
+        required
+        options={props.subjectArray}
+        value={props.subject}
+        setValue={props.setSubject}
+        {...pair}
+      />
+      <Text style={styles.subtitle}>
+        {familyStudent.length === 0
+          ? strings('scholarship_form_screen.subtitle_false')
+          : strings('scholarship_form_screen.subtitle')}
+      </Text>
+      {familyStudent.map((member, index) => {
+        const isOpen = open === index;
+        return (
+          <View key={index} style={styles.member}>
+            <Pressable
+              onPress={() => setOpen(isOpen ? null : index)}
+              onLongPress={props.removeItem}
+              accessibilityRole="button"
+              accessibilityState={{ expanded: isOpen }}
+              style={styles.header}
+            >
+              <Text style={styles.headerText}>
+                {numberedTitle(strings('profile_screen.form.family.familyMember'), index)}
+              </Text>
+              <Image
+                source={isOpen ? Icons.minus : Icons.plusSmall}
+                style={styles.marker}
+                resizeMode="contain"
+              />
+            </Pressable>
+            {isOpen ? (
+              <View style={styles.fields}>
+                <ShownField
+                  value={fieldText(member.name)}
+                  placeholder={strings('profile_screen.form.family.name')}
+                />
+                <ShownField
+                  value={fieldText(member.mobile)}
+                  placeholder={strings('profile_screen.form.family.mobile')}
+                />
+                <View style={styles.ageRow}>
+                  <View style={styles.age}>
+                    <ShownField
+                      value={ageText(member.age)}
+                      placeholder={strings('profile_screen.form.family.age')}
+                    />
+                  </View>
+                  <View style={styles.dob}>
+                    <DateField<FamilyMember>
+                      value={typeof member.dob === 'string' ? member.dob : ''}
+                      familyDetails={familyStudent}
+                      index={index}
+                      setFamilyDetails={setFamilyStudent}
+                      isVisible={props.isDobPickerVisible}
+                      setIsVisible={props.setIsDobPickerVisible}
+                      showDatePicker={props.showDatePicker}
+                      hideDatePicker={props.hideDatePicker}
+                    />
+                  </View>
+                </View>
+                <ShownField
+                  value={fieldText(member.school)}
+                  placeholder={strings('profile_screen.form.family.school')}
+                />
+                <ShownField
+                  value={fieldText(member.grade)}
+                  placeholder={strings('profile_screen.form.family.grade')}
+                />
+                <Text style={styles.text}>{strings('profile_screen.form.family.familyDetailLabel')}</Text>
+                <View style={styles.flags}>
+                  {(
+                    [
+                      ['isDisabled', 'profile_screen.form.family.isDisabled'],
+                      ['isMarried', 'profile_screen.form.family.isMarried'],
+                      ['isMonk', 'profile_screen.form.family.isMonk'],
+                    ] as const
+                  ).map(([kind, key]) => (
+                    <SelectField<FamilyMember>
+                      key={kind}
+                      kind={kind}
+                      label={strings(key)}
+                      options={props.disabledArray}
+                      familyDetails={familyStudent}
+                      index={index}
+                      setFamilyDetails={setFamilyStudent}
+                      {...pair}
+                      style={styles.flag}
+                    />
+                  ))}
+                </View>
+              </View>
+            ) : null}
+          </View>
+        );
+      })}
+      <ErrorLine error={props.error} message={props.message} />
+      <StepButton title={strings('profile_screen.form.submit')} onPress={props.changeStepButton} />
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  title: { fontSize: 17, fontWeight: '600', color: colors.text, marginBottom: 12 },
+  subtitle: { ...stepStyles.text, fontWeight: '600', marginTop: 8, marginBottom: 10 },
+  member: { borderRadius: 10, backgroundColor: colors.field, marginBottom: 10, overflow: 'hidden' },
+  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 14 },
+  headerText: { fontSize: 15, color: colors.text },
+  marker: { width: 16, height: 16 },
+  fields: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 8, backgroundColor: colors.white },
+  shown: {
+    minHeight: metrics.fieldHeight,
+    borderRadius: metrics.radius,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    backgroundColor: colors.field,
+    paddingHorizontal: 14,
+    paddingVertical: 12,
+    fontSize: metrics.fontSize,
+    color: colors.subText,
+    marginBottom: 12,
+  },
+  ageRow: { flexDirection: 'row', alignItems: 'flex-start' },
+  age: { flex: 1, marginRight: 8 },
+  dob: { flex: 1 },
+  text: { fontSize: 14, color: colors.label, marginVertical: 6 },
+  flags: { flexDirection: 'row', justifyContent: 'space-between' },
+  flag: { flex: 1, marginHorizontal: 2 },
+});

@@ -1,0 +1,225 @@
+import { useEffect, useState } from 'react';
+import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { useDispatch, useSelector, useStore } from 'react-redux';
+
+import { updateUser } from '../../api/account';
+import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
+import { saveScholarshipForm } from '../../api/questions';
+import { GENDER, RADIO, SUBJECTS } from '../../components/constants';
+import { colors } from '../../components/controls/theme';
+import { strings, useLanguage } from '../../i18n';
+import { banner } from '../../platform/banner';
+import { AUTH_USER } from '../../store/actionTypes';
+import type { AppDispatch } from '../../store/store';
+import type { RootState } from '../../store/types';
+import { announceFailure, sendWatched } from '../Campaign/watchedSave';
+import { areaKey } from '../Profile/profileForm';
+import { StepIndicator } from '../Profile/StepIndicator';
+import { LocationsStep, UserDetailsStep } from '../shared/steps';
+import { refusalMessage } from '../shared/useRefusalBanner';
+import {
+  afterApplication,
+  checkScholarshipStepOne,
+  checkScholarshipStepThree,
+  checkScholarshipStepTwo,
+  initialScholarshipValues,
+  scholarshipFromRecord,
+  type ScholarshipValues,
+} from './scholarshipForm';
+import { ScholarshipDetailsStep } from './ScholarshipDetailsStep';
+
+type Props = { navigation: { navigate: (route: string) => void } };
+
+/**
+ * A scholarship application in three steps: the user confirms their own details and location, each
+ * saved to their record, then fills in the application itself, which is sent on its own.
+ */
+export function ScholarshipFormScreen({ navigation }: Props) {
+  useLanguage();
+  const dispatch = useDispatch<AppDispatch>();
+  const store = useStore<RootState>();
+  const districtList = useSelector((state: RootState) => state.location.districtList);
+  const dsList = useSelector((state: RootState) => state.location.dsList);
+  const gnList = useSelector((state: RootState) => state.location.gnList);
+
+  // Filled once, from the record held when the form opens; saved steps do not fill it again.
+  const [values, setValues] = useState<ScholarshipValues>(() => {
+    const record = store.getState().user.authUser;
+    return record ? scholarshipFromRecord(record).values : initialScholarshipValues();
+  });
+  const [step, setStep] = useState(0);
+  // A refusal left in the store when the form opens shows in its error line.
+  const [message, setMessage] = useState(() => refusalMessage(store.getState().user.updateError) ?? '');
+  const [error, setError] = useState(() => message !== '');
+  const [isDobPickerVisible, setIsDobPickerVisible] = useState(false);
+
+  useEffect(() => {
+    const { authUser, updateError } = store.getState().user;
+    if (!authUser) {
+      navigation.navigate('MainScreen');
+      return;
+    }
+    void dispatch(fetchDistrictList());
+    const { dsListOf, gnListOf } = scholarshipFromRecord(authUser);
+    if (dsListOf !== null) void dispatch(fetchDsList({ districtId: dsListOf }));
+    if (gnListOf !== null) void dispatch(fetchGnList({ dsId: gnListOf }));
+    const refusal = refusalMessage(updateError);
+    if (refusal) banner.show(refusal, 'danger');
+  }, [dispatch, store, navigation]);
+
+  const set =
+    <K extends keyof ScholarshipValues>(key: K) =>
+    (value: ScholarshipValues[K]) =>
+      setValues((previous) => ({ ...previous, [key]: value }));
+
+  const fail = (text: string) => {
+    setError(true);
+    setMessage(text);
+  };
+
+  const save = (body: Record<string, unknown>) => {
+    void sendWatched(dispatch, updateUser(body), AUTH_USER).then(announceFailure);
+  };
+
+  const stepOne = () => {
+    const result = checkScholarshipStepOne(values);
+    if ('failed' in result) return fail(strings(result.failed));
+    setError(false);
+    setMessage('');
+    save(result.body);
+    setStep(1);
+  };
+
+  const stepTwo = () => {
+    const result = checkScholarshipStepTwo(values, { districtList, dsList, gnList });
+    if ('failed' in result) return fail(strings(result.failed));
+    setError(false);
+    setMessage('');
+    save(result.body);
+    setStep(2);
+  };
+
+  const stepThree = () => {
+    const result = checkScholarshipStepThree(values);
+    if ('failed' in result) return fail(strings(result.failed));
+    setError(false);
+    setMessage('');
+    void dispatch(saveScholarshipForm(result.body));
+    setValues(afterApplication);
+    setStep(0);
+  };
+
+  const chooseDistrict = (choice: string[]) => {
+    set('district')(choice);
+    const districtId = areaKey(districtList, choice);
+    if (districtId !== undefined) void dispatch(fetchDsList({ districtId }));
+  };
+
+  const chooseDs = (choice: string[]) => {
+    set('divisionalSecretary')(choice);
+    const dsId = areaKey(dsList, choice);
+    if (dsId !== undefined) void dispatch(fetchGnList({ dsId }));
+  };
+
+  const showDatePicker = () => {
+    Keyboard.dismiss();
+    setIsDobPickerVisible(true);
+  };
+  const hideDatePicker = () => setIsDobPickerVisible(false);
+  const pair = { error, setError, message, setMessage };
+
+  return (
+    <View style={styles.screen}>
+      <StepIndicator count={3} current={step} onPress={setStep} />
+      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
+        <ScrollView key={step} contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled">
+          {step === 0 ? (
+            <UserDetailsStep
+              firstName={values.firstName}
+              setFirstName={set('firstName')}
+              lastName={values.lastName}
+              setLastName={set('lastName')}
+              idNumber={values.idNumber}
+              setIdNumber={set('idNumber')}
+              dob={values.dob}
+              setDob={set('dob')}
+              isDobPickerVisible={isDobPickerVisible}
+              setIsDobPickerVisible={setIsDobPickerVisible}
+              showDatePicker={showDatePicker}
+              hideDatePicker={hideDatePicker}
+              age={values.age}
+              setAge={set('age')}
+              genderArray={GENDER}
+              gender={values.gender}
+              setGender={set('gender')}
+              phoneNumber={values.phoneNumber}
+              setPhoneNumber={set('phoneNumber')}
+              email={values.email}
+              setEmail={set('email')}
+              changeStepButton={stepOne}
+              {...pair}
+            />
+          ) : null}
+          {step === 1 ? (
+            <LocationsStep
+              districtList={districtList}
+              district={values.district}
+              setDistrict={chooseDistrict}
+              dsList={dsList}
+              divisionalSecretary={values.divisionalSecretary}
+              setDivisionalSecretary={chooseDs}
+              gnList={gnList}
+              gramaNiladhari={values.gramaNiladhari}
+              setGramaNiladhari={set('gramaNiladhari')}
+              suburb={values.suburb}
+              setSuburb={set('suburb')}
+              poolingBooth={values.poolingBooth}
+              setPoolingBooth={set('poolingBooth')}
+              location={values.location}
+              setLocation={set('location')}
+              templeName={values.templeName}
+              setTempleName={set('templeName')}
+              templeAddress={values.templeAddress}
+              setTempleAddress={set('templeAddress')}
+              changeStepButton={stepTwo}
+              {...pair}
+            />
+          ) : null}
+          {step === 2 ? (
+            <ScholarshipDetailsStep
+              town={values.town}
+              setTown={set('town')}
+              guardianName={values.guardianName}
+              setGuardianName={set('guardianName')}
+              school={values.school}
+              setSchool={set('school')}
+              phone={values.homePhone}
+              setPhone={set('homePhone')}
+              subjectArray={SUBJECTS}
+              subject={values.subject}
+              setSubject={set('subject')}
+              familyStudent={values.siblings}
+              setFamilyStudent={set('siblings')}
+              removeItem={() =>
+                setValues((previous) => ({ ...previous, siblings: previous.siblings.slice(0, -1) }))
+              }
+              disabledArray={RADIO}
+              isDobPickerVisible={isDobPickerVisible}
+              setIsDobPickerVisible={setIsDobPickerVisible}
+              showDatePicker={showDatePicker}
+              hideDatePicker={hideDatePicker}
+              changeStepButton={stepThree}
+              {...pair}
+            />
+          ) : null}
+        </ScrollView>
+      </KeyboardAvoidingView>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  screen: { flex: 1, backgroundColor: colors.white },
+  body: { flex: 1 },
+  step: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 40 },
+});
