@@ -2,15 +2,17 @@ import type { ComponentType } from 'react';
 
 import { ActivitiesScreen } from '../screens/Activities/ActivitiesScreen';
 import { ActivityScreen } from '../screens/Activity/ActivityScreen';
+import { CampaignScreen } from '../screens/Campaign/CampaignScreen';
+import { CampaignCategoryScreen } from '../screens/CampaignCategory/CampaignCategoryScreen';
 import { CharityScreen } from '../screens/Charity/CharityScreen';
 import { HomeScreen } from '../screens/Home/HomeScreen';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { NotificationScreen } from '../screens/Notifications/NotificationScreen';
-import { PlaceholderScreen } from '../screens/Placeholder/PlaceholderScreen';
 import { ProfileScreen } from '../screens/Profile/ProfileScreen';
 import { PoliticalScreen } from '../screens/Questionnaire/PoliticalScreen';
 import { RegisterScreen } from '../screens/Register/RegisterScreen';
 import { RezovirodScreen } from '../screens/Rezovirod/RezovirodScreen';
+import { ScholarshipFormScreen } from '../screens/Scholarship/ScholarshipFormScreen';
 import { WelcomeScreen } from '../screens/Welcome/WelcomeScreen';
 
 /* The screen behind each route. Routes whose screens are not built yet show their name. */
@@ -26,9 +28,9 @@ export const screens: Record<string, Screen> = {
   ActivityScreen: ActivityScreen,
   CharityScreen: CharityScreen,
   RezovirodScreen: RezovirodScreen,
-  CampaignCategoryScreen: PlaceholderScreen,
-  CampaignScreen: PlaceholderScreen,
-  ScholarshipFormScreen: PlaceholderScreen,
+  CampaignCategoryScreen: CampaignCategoryScreen,
+  CampaignScreen: CampaignScreen,
+  ScholarshipFormScreen: ScholarshipFormScreen,
   NotificationScreen: NotificationScreen,
   ProfileScreen: ProfileScreen,
 };
