@@ -1,0 +1,244 @@
+/*
+ * Campaign journeys: a user with a completed profile registers another person in four steps and sees
+ * the dashboard's count go up; a user without one is stopped at the category screen; a scholarship
+ * application reaches the backend as it was filled in.
+ */
+import assert from 'node:assert/strict';
+import { join } from 'node:path';
+import { describe } from 'node:test';
+
+import Database from 'better-sqlite3';
+import type { Page } from 'playwright-core';
+
+import { BUSINESS, EDUCATION, USER_ROLE } from '../components/constants';
+import { DISTRICTS } from '../server/seed/areas';
+import { journey, waitForAppRoot, type Backend } from './harness';
+
+const PASSWORD = 'campaign-pass-1';
+const MOBILE = '0713333333';
+
+const DISTRICT = DISTRICTS[0];
+const DS = DISTRICT.ds[1];
+const DS_NAME = typeof DS === 'string' ? DS : DS.name;
+const GN_NAME = typeof DS === 'string' || !DS.gn ? `${DS_NAME} North` : DS.gn[0];
+
+interface Reply {
+  token?: string;
+  message?: string;
+  userId?: number;
+}
+
+async function call(backend: Backend, path: string, method: string, body: unknown, token?: string) {
+  const reply = await fetch(`${backend.url}/api${path}`, {
+    method,
+    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
+    body: JSON.stringify(body),
+  });
+  assert.equal(reply.status, 200, await reply.clone().text());
+  return (await reply.json()) as Reply;
+}
+
+/** A new account, through the backend's interface; with `completed`, its profile is complete too. */
+async function account(backend: Backend, completed: boolean): Promise<string> {
+  const signUp = await call(backend, '/sign-up', 'POST', {
+    mobile: MOBILE,
+    firstName: 'Chandani',
+    userType: 2,
+    password: PASSWORD,
+    'confirm-password': PASSWORD,
+    language: 'LN_EN',
+  });
+  assert.ok(signUp.token, `sign-up failed: ${signUp.message}`);
+  const token = `Bearer ${signUp.token}`;
+  if (completed) {
+    await call(
+      backend,
+      '/user/profile-edit',
+      'PUT',
+      {
+        lastName: 'Wickramasinghe',
+        nic: '197845600123',
+        age: '47',
+        gender: 'Female',
+        family_details: [],
+        family_student: [{ name: 'Tharindu', age: 15, dob: '2011-02-03', school: 'Ananda', grade: '10' }],
+        stepThreeCompleted: true,
+      },
+      token,
+    );
+  }
+  return token;
+}
+
+async function signIn(page: Page, backend: Backend): Promise<void> {
+  await page.goto(`${backend.url}/`, { waitUntil: 'load' });
+  await waitForAppRoot(page);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByPlaceholder('Your phone number').fill(MOBILE);
+  await page.getByPlaceholder('Password').fill(PASSWORD);
+  await page.getByRole('button', { name: 'Login' }).click();
+  await page.getByText('Hi Chandani ! ', { exact: false }).waitFor({ timeout: 20_000 });
+}
+
+async function openCampaignTab(page: Page): Promise<void> {
+  await page.getByLabel('Campaign', { exact: true }).last().click();
+  await page.getByText('You can refer to the following categories', { exact: true }).last().waitFor();
+}
+
+/** Opens a picker by its name, takes an entry of its wheel and confirms it. */
+async function choose(page: Page, field: string, entry: string) {
+  const picker = page.getByRole('button', { name: field, exact: true });
+  await picker.click();
+  await page.getByText(entry, { exact: true }).last().click();
+  await page.getByText('Ok', { exact: true }).click();
+  await picker.getByText(entry, { exact: true }).waitFor();
+}
+
+/** Waits for a banner's text, then for it to go, so the next one can be told apart. */
+async function banner(page: Page, text: string) {
+  const shown = page.getByText(text, { exact: true }).first();
+  await shown.waitFor({ timeout: 20_000 });
+  await shown.waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+async function registeredCount(page: Page, count: number) {
+  await page.getByText('Home', { exact: true }).last().click();
+  await page.getByText('Users', { exact: true }).click();
+  await page
+    .getByText(`You have registered ${count} other persons totally`, { exact: true })
+    .waitFor({ timeout: 20_000 });
+}
+
+/** What the backend has stored, read straight from its database. */
+function readDatabase<T>(backend: Backend, sql: string): T[] {
+  const db = new Database(join(backend.dataDir, 'lumora.sqlite'), { readonly: true, fileMustExist: true });
+  try {
+    return db.prepare(sql).all() as T[];
+  } finally {
+    db.close();
+  }
+}
+
+describe('campaign', () => {
+  journey(
+    'a user with a completed profile registers a person in four steps and the count goes up by one',
+    async ({ page, backend }) => {
+      const token = await account(backend, true);
+      await call(
+        backend,
+        '/user/registration',
+        'POST',
+        { userId: null, firstName: 'Kamal', mobile: '0712345678' },
+        token,
+      );
+      await signIn(page, backend);
+      await registeredCount(page, 1);
+
+      await openCampaignTab(page);
+      await page.getByRole('button', { name: 'Register other person' }).click();
+
+      // Step 1: the role first, then the person's details.
+      await page.getByRole('button', { name: 'Next' }).click();
+      await page.getByText('Please enter your user role', { exact: true }).waitFor();
+      await choose(page, 'User Role, required', USER_ROLE[1].value);
+      await page.getByPlaceholder('name', { exact: true }).nth(0).fill('Sunil');
+      await page.getByPlaceholder('name', { exact: true }).nth(1).fill('Bandara');
+      await page.getByPlaceholder('id', { exact: true }).fill('199012345678');
+      await page.getByPlaceholder('age', { exact: true }).fill('35');
+      await choose(page, 'Gender, required', 'Male');
+      await page.getByPlaceholder('phone number', { exact: true }).fill('0759876543');
+      await page.getByRole('button', { name: 'Next' }).click();
+      await banner(page, 'The person was registered');
+
+      // Step 2: areas from the seeded lists and a typed address.
+      await choose(page, 'District, required', DISTRICT.name);
+      await choose(page, 'Divisional Secretary, required', DS_NAME);
+      await choose(page, 'Grama Niladhari, required', GN_NAME);
+      await page.getByPlaceholder('Search Address', { exact: true }).fill('8 Lake Road');
+      await page.getByRole('button', { name: 'Next' }).click();
+      await banner(page, 'The person was saved');
+
+      // Step 3: no attachments in this wizard.
+      assert.equal(await page.getByRole('button', { name: 'Add Image Attachments' }).count(), 0);
+      await choose(page, 'Education, required', EDUCATION[2].value);
+      await choose(page, 'Occupation, required', BUSINESS[3].value);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await banner(page, 'The person was saved');
+
+      // Step 4: one family member, then the form is empty for the next person.
+      await page.getByRole('button', { name: 'Add family member' }).click();
+      await page.getByText('Family Member 01', { exact: true }).click();
+      await page.getByPlaceholder('Name', { exact: true }).fill('Lakmal');
+      await page.getByPlaceholder('Age', { exact: true }).fill('9');
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await banner(page, 'The person was saved');
+      assert.equal(await page.getByPlaceholder('name', { exact: true }).nth(0).inputValue(), '');
+
+      await registeredCount(page, 2);
+      await page.getByText('Sunil Bandara', { exact: true }).waitFor();
+
+      const [person] = readDatabase<{ profile: string }>(
+        backend,
+        "SELECT profile FROM persons WHERE profile LIKE '%Sunil%'",
+      );
+      const profile = JSON.parse(person.profile) as Record<string, unknown>;
+      assert.equal(profile.address, '8 Lake Road');
+      assert.equal(profile.userType, 2);
+      assert.equal(profile.stepThreeCompleted, true);
+      assert.equal(profile.education, EDUCATION[2].value);
+      assert.deepEqual(profile.family_details, [
+        { name: 'Lakmal', mobile: '', age: 9, dob: '', isDisabled: null, isMonk: null, isMarried: null },
+      ]);
+    },
+  );
+
+  journey('a user without a completed profile is told to complete it first', async ({ page, backend }) => {
+    await account(backend, false);
+    await signIn(page, backend);
+    await openCampaignTab(page);
+    await page.getByRole('button', { name: 'Register other person' }).click();
+    await banner(page, 'Please complete the profile data');
+    await page.getByRole('button', { name: 'Scholarship Form' }).click();
+    await page.getByText('Please complete the profile data', { exact: true }).first().waitFor();
+    assert.equal(await page.getByRole('button', { name: 'Next' }).count(), 0);
+  });
+
+  journey('a scholarship application reaches the backend as it was filled in', async ({ page, backend }) => {
+    await account(backend, true);
+    await signIn(page, backend);
+    await openCampaignTab(page);
+    await page.getByRole('button', { name: 'Scholarship Form' }).click();
+    await page.getByPlaceholder('id', { exact: true }).waitFor();
+    assert.equal(await page.getByPlaceholder('id', { exact: true }).inputValue(), '197845600123');
+
+    await page.getByRole('tab', { name: 'Step 3' }).click();
+    await page.getByText('Family Member 01', { exact: true }).click();
+    assert.equal(await page.getByPlaceholder('Name', { exact: true }).inputValue(), 'Tharindu');
+    await page.getByPlaceholder('Town', { exact: true }).fill('Kandy');
+    await page.getByPlaceholder('Guardian Name', { exact: true }).fill('K. Wickramasinghe');
+    await page.getByPlaceholder('School', { exact: true }).fill('Mahamaya College');
+    await page.getByPlaceholder('Phone Number (Home)', { exact: true }).fill('0812223344');
+    await choose(page, 'Subject Stream, required', 'Science');
+    await page.getByRole('button', { name: 'Submit' }).click();
+    await banner(page, 'Your scholarship application was sent');
+    // Back on step 1, still filled.
+    assert.equal(await page.getByPlaceholder('id', { exact: true }).inputValue(), '197845600123');
+
+    const forms = readDatabase<{ kind: string; body: string }>(
+      backend,
+      'SELECT kind, body FROM service_forms',
+    );
+    assert.deepEqual(forms, [
+      {
+        kind: 'scholarship',
+        body: JSON.stringify({
+          town: 'Kandy',
+          guardian_name: 'K. Wickramasinghe',
+          land_number: '0812223344',
+          school: 'Mahamaya College',
+          subject: 'Science',
+        }),
+      },
+    ]);
+  });
+});
