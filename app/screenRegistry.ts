@@ -15,7 +15,7 @@ import { RezovirodScreen } from '../screens/Rezovirod/RezovirodScreen';
 import { ScholarshipFormScreen } from '../screens/Scholarship/ScholarshipFormScreen';
 import { WelcomeScreen } from '../screens/Welcome/WelcomeScreen';
 
-/* The screen behind each route. Routes whose screens are not built yet show their name. */
+/* The screen behind each route. */
 type Screen = ComponentType<any>;
 
 export const screens: Record<string, Screen> = {
