@@ -14,6 +14,8 @@ import type { RootState } from '../../store/types';
 import { areaKey } from '../Profile/profileForm';
 import { StepIndicator } from '../Profile/StepIndicator';
 import { FamilyStep, LocationsStep, newCampaignMember, QaStep, UserDetailsStep } from '../shared/steps';
+import { locationFields, userDetailsFields } from '../shared/steps/wizardFields';
+
 import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
 import { refusalMessage } from '../shared/useRefusalBanner';
 import {
@@ -192,57 +194,29 @@ export function CampaignScreen({ navigation }: Props) {
         <ScrollView key={step} contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled">
           {step === 0 ? (
             <UserDetailsStep
+              {...userDetailsFields(values, set)}
               status="campaign"
               roleArray={USER_ROLE}
               userRole={values.userRole}
               setUserRole={set('userRole')}
-              firstName={values.firstName}
-              setFirstName={set('firstName')}
-              lastName={values.lastName}
-              setLastName={set('lastName')}
-              idNumber={values.idNumber}
-              setIdNumber={set('idNumber')}
-              dob={values.dob}
-              setDob={set('dob')}
               isDobPickerVisible={isDobPickerVisible}
               setIsDobPickerVisible={setIsDobPickerVisible}
               showDatePicker={showDatePicker}
               hideDatePicker={hideDatePicker}
-              age={values.age}
-              setAge={set('age')}
               genderArray={GENDER}
-              gender={values.gender}
-              setGender={set('gender')}
-              phoneNumber={values.phoneNumber}
-              setPhoneNumber={set('phoneNumber')}
-              email={values.email}
-              setEmail={set('email')}
               changeStepButton={stepOne}
               {...pair}
             />
           ) : null}
           {step === 1 ? (
             <LocationsStep
+              {...locationFields(values, set)}
               districtList={districtList}
-              district={values.district}
               setDistrict={chooseDistrict}
               dsList={dsList}
-              divisionalSecretary={values.divisionalSecretary}
               setDivisionalSecretary={chooseDs}
               gnList={gnList}
-              gramaNiladhari={values.gramaNiladhari}
-              setGramaNiladhari={set('gramaNiladhari')}
-              suburb={values.suburb}
-              setSuburb={set('suburb')}
-              poolingBooth={values.poolingBooth}
-              setPoolingBooth={set('poolingBooth')}
-              location={values.location}
-              setLocation={set('location')}
               setCoordinates={set('coordinates')}
-              templeName={values.templeName}
-              setTempleName={set('templeName')}
-              templeAddress={values.templeAddress}
-              setTempleAddress={set('templeAddress')}
               changeStepButton={stepTwo}
               {...pair}
             />

@@ -34,6 +34,8 @@ import type { AppDispatch } from '../../store/store';
 import type { RootState, UserRecord } from '../../store/types';
 import { useStoreChange } from '../../store/useStoreChange';
 import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '../shared/steps';
+import { locationFields, userDetailsFields } from '../shared/steps/wizardFields';
+
 import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
 import { refusalMessage, useRefusalBanner } from '../shared/useRefusalBanner';
 import {
@@ -252,53 +254,25 @@ export function ProfileScreen({ navigation }: Props) {
         >
           {step === 0 ? (
             <UserDetailsStep
-              firstName={values.firstName}
-              setFirstName={set('firstName')}
-              lastName={values.lastName}
-              setLastName={set('lastName')}
-              idNumber={values.idNumber}
-              setIdNumber={set('idNumber')}
-              dob={values.dob}
-              setDob={set('dob')}
+              {...userDetailsFields(values, set)}
               isDobPickerVisible={isDobPickerVisible}
               setIsDobPickerVisible={setIsDobPickerVisible}
               showDatePicker={showDatePicker}
               hideDatePicker={hideDatePicker}
-              age={values.age}
-              setAge={set('age')}
               genderArray={GENDER}
-              gender={values.gender}
-              setGender={set('gender')}
-              phoneNumber={values.phoneNumber}
-              setPhoneNumber={set('phoneNumber')}
-              email={values.email}
-              setEmail={set('email')}
               changeStepButton={() => runStep(checkStepOne(values), 1)}
               {...pair}
             />
           ) : null}
           {step === 1 ? (
             <LocationsStep
+              {...locationFields(values, set)}
               districtList={districtList}
-              district={values.district}
               setDistrict={chooseDistrict}
               dsList={dsList}
-              divisionalSecretary={values.divisionalSecretary}
               setDivisionalSecretary={chooseDs}
               gnList={gnList}
-              gramaNiladhari={values.gramaNiladhari}
-              setGramaNiladhari={set('gramaNiladhari')}
-              suburb={values.suburb}
-              setSuburb={set('suburb')}
-              poolingBooth={values.poolingBooth}
-              setPoolingBooth={set('poolingBooth')}
-              location={values.location}
-              setLocation={set('location')}
               setCoordinates={set('coordinates')}
-              templeName={values.templeName}
-              setTempleName={set('templeName')}
-              templeAddress={values.templeAddress}
-              setTempleAddress={set('templeAddress')}
               changeStepButton={() => runStep(checkStepTwo(values, { districtList, dsList, gnList }), 2)}
               {...pair}
             />

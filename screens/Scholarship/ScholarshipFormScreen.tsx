@@ -16,6 +16,8 @@ import { announceFailure, sendWatched } from '../Campaign/watchedSave';
 import { areaKey } from '../Profile/profileForm';
 import { StepIndicator } from '../Profile/StepIndicator';
 import { LocationsStep, UserDetailsStep } from '../shared/steps';
+import { locationFields, userDetailsFields } from '../shared/steps/wizardFields';
+
 import { refusalMessage } from '../shared/useRefusalBanner';
 import {
   afterApplication,
@@ -135,52 +137,24 @@ export function ScholarshipFormScreen({ navigation }: Props) {
         <ScrollView key={step} contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled">
           {step === 0 ? (
             <UserDetailsStep
-              firstName={values.firstName}
-              setFirstName={set('firstName')}
-              lastName={values.lastName}
-              setLastName={set('lastName')}
-              idNumber={values.idNumber}
-              setIdNumber={set('idNumber')}
-              dob={values.dob}
-              setDob={set('dob')}
+              {...userDetailsFields(values, set)}
               isDobPickerVisible={isDobPickerVisible}
               setIsDobPickerVisible={setIsDobPickerVisible}
               showDatePicker={showDatePicker}
               hideDatePicker={hideDatePicker}
-              age={values.age}
-              setAge={set('age')}
               genderArray={GENDER}
-              gender={values.gender}
-              setGender={set('gender')}
-              phoneNumber={values.phoneNumber}
-              setPhoneNumber={set('phoneNumber')}
-              email={values.email}
-              setEmail={set('email')}
               changeStepButton={stepOne}
               {...pair}
             />
           ) : null}
           {step === 1 ? (
             <LocationsStep
+              {...locationFields(values, set)}
               districtList={districtList}
-              district={values.district}
               setDistrict={chooseDistrict}
               dsList={dsList}
-              divisionalSecretary={values.divisionalSecretary}
               setDivisionalSecretary={chooseDs}
               gnList={gnList}
-              gramaNiladhari={values.gramaNiladhari}
-              setGramaNiladhari={set('gramaNiladhari')}
-              suburb={values.suburb}
-              setSuburb={set('suburb')}
-              poolingBooth={values.poolingBooth}
-              setPoolingBooth={set('poolingBooth')}
-              location={values.location}
-              setLocation={set('location')}
-              templeName={values.templeName}
-              setTempleName={set('templeName')}
-              templeAddress={values.templeAddress}
-              setTempleAddress={set('templeAddress')}
               changeStepButton={stepTwo}
               {...pair}
             />
