@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
+import { fetchDistrictList } from '../../api/areas';
 import { newUserRegister } from '../../api/records';
 import { BUSINESS, EDUCATION, GENDER, INCOME, RADIO, USER_ROLE } from '../../components/constants';
 import { colors } from '../../components/controls/theme';
@@ -11,10 +11,14 @@ import { banner } from '../../platform/banner';
 import { NEW_USER_REGISTER } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
-import { areaKey } from '../Profile/profileForm';
 import { StepIndicator } from '../Profile/StepIndicator';
 import { FamilyStep, LocationsStep, newCampaignMember, QaStep, UserDetailsStep } from '../shared/steps';
-import { locationFields, userDetailsFields } from '../shared/steps/wizardFields';
+import {
+  areaChoosers,
+  locationFields,
+  useDatePickerFlag,
+  userDetailsFields,
+} from '../shared/steps/wizardFields';
 
 import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
 import { refusalMessage } from '../shared/useRefusalBanner';
@@ -63,7 +67,7 @@ export function CampaignScreen({ navigation }: Props) {
   // A refusal left in the store when the form opens shows in its error line.
   const [message, setMessage] = useState(() => refusalMessage(store.getState().user.updateError) ?? '');
   const [error, setError] = useState(() => message !== '');
-  const [isDobPickerVisible, setIsDobPickerVisible] = useState(false);
+  const datePicker = useDatePickerFlag();
   const [isStudent, setIsStudent] = useState(true);
   const person = useRef<Person>({ state: 'none' });
   const tickets = useRef(0);
@@ -167,23 +171,7 @@ export function CampaignScreen({ navigation }: Props) {
     setStep(0);
   };
 
-  const chooseDistrict = (choice: string[]) => {
-    set('district')(choice);
-    const districtId = areaKey(districtList, choice);
-    if (districtId !== undefined) void dispatch(fetchDsList({ districtId }));
-  };
-
-  const chooseDs = (choice: string[]) => {
-    set('divisionalSecretary')(choice);
-    const dsId = areaKey(dsList, choice);
-    if (dsId !== undefined) void dispatch(fetchGnList({ dsId }));
-  };
-
-  const showDatePicker = () => {
-    Keyboard.dismiss();
-    setIsDobPickerVisible(true);
-  };
-  const hideDatePicker = () => setIsDobPickerVisible(false);
+  const { chooseDistrict, chooseDs } = areaChoosers(set, { districtList, dsList }, dispatch);
   const pair = { error, setError, message, setMessage };
 
   return (
@@ -199,10 +187,7 @@ export function CampaignScreen({ navigation }: Props) {
               roleArray={USER_ROLE}
               userRole={values.userRole}
               setUserRole={set('userRole')}
-              isDobPickerVisible={isDobPickerVisible}
-              setIsDobPickerVisible={setIsDobPickerVisible}
-              showDatePicker={showDatePicker}
-              hideDatePicker={hideDatePicker}
+              {...datePicker}
               genderArray={GENDER}
               changeStepButton={stepOne}
               {...pair}
@@ -270,10 +255,7 @@ export function CampaignScreen({ navigation }: Props) {
               }
               isStudent={isStudent}
               setIsStudent={setIsStudent}
-              isDobPickerVisible={isDobPickerVisible}
-              setIsDobPickerVisible={setIsDobPickerVisible}
-              showDatePicker={showDatePicker}
-              hideDatePicker={hideDatePicker}
+              {...datePicker}
               disabledArray={RADIO}
               setError={setError}
               setMessage={setMessage}

@@ -34,12 +34,16 @@ import type { AppDispatch } from '../../store/store';
 import type { RootState, UserRecord } from '../../store/types';
 import { useStoreChange } from '../../store/useStoreChange';
 import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '../shared/steps';
-import { locationFields, userDetailsFields } from '../shared/steps/wizardFields';
+import {
+  areaChoosers,
+  locationFields,
+  useDatePickerFlag,
+  userDetailsFields,
+} from '../shared/steps/wizardFields';
 
 import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
 import { refusalMessage, useRefusalBanner } from '../shared/useRefusalBanner';
 import {
-  areaKey,
   canMoveFreely,
   checkStepOne,
   checkStepThree,
@@ -78,7 +82,7 @@ export function ProfileScreen({ navigation }: Props) {
   const [step, setStep] = useState(0);
   const [error, setError] = useState(false);
   const [message, setMessage] = useState('');
-  const [isDobPickerVisible, setIsDobPickerVisible] = useState(false);
+  const datePicker = useDatePickerFlag();
   const [isVisiblePicker, setIsVisiblePicker] = useState(false);
   const [visibleModal, setVisibleModal] = useState(false);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
@@ -159,23 +163,7 @@ export function ProfileScreen({ navigation }: Props) {
     setStep(next);
   };
 
-  const chooseDistrict = (choice: string[]) => {
-    set('district')(choice);
-    const districtId = areaKey(districtList, choice);
-    if (districtId !== undefined) void dispatch(fetchDsList({ districtId }));
-  };
-
-  const chooseDs = (choice: string[]) => {
-    set('divisionalSecretary')(choice);
-    const dsId = areaKey(dsList, choice);
-    if (dsId !== undefined) void dispatch(fetchGnList({ dsId }));
-  };
-
-  const showDatePicker = () => {
-    Keyboard.dismiss();
-    setIsDobPickerVisible(true);
-  };
-  const hideDatePicker = () => setIsDobPickerVisible(false);
+  const { chooseDistrict, chooseDs } = areaChoosers(set, { districtList, dsList }, dispatch);
   const pair = { error, setError, message, setMessage };
 
   const changePicture = async () => {
@@ -255,10 +243,7 @@ export function ProfileScreen({ navigation }: Props) {
           {step === 0 ? (
             <UserDetailsStep
               {...userDetailsFields(values, set)}
-              isDobPickerVisible={isDobPickerVisible}
-              setIsDobPickerVisible={setIsDobPickerVisible}
-              showDatePicker={showDatePicker}
-              hideDatePicker={hideDatePicker}
+              {...datePicker}
               genderArray={GENDER}
               changeStepButton={() => runStep(checkStepOne(values), 1)}
               {...pair}
@@ -337,10 +322,7 @@ export function ProfileScreen({ navigation }: Props) {
               }
               isStudent={isStudent}
               setIsStudent={setIsStudent}
-              isDobPickerVisible={isDobPickerVisible}
-              setIsDobPickerVisible={setIsDobPickerVisible}
-              showDatePicker={showDatePicker}
-              hideDatePicker={hideDatePicker}
+              {...datePicker}
               disabledArray={RADIO}
               setError={setError}
               setMessage={setMessage}

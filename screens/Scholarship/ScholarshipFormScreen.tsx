@@ -1,5 +1,5 @@
 import { useEffect, useState } from 'react';
-import { Keyboard, KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
+import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { updateUser } from '../../api/account';
@@ -13,10 +13,14 @@ import { AUTH_USER } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { announceFailure, sendWatched } from '../Campaign/watchedSave';
-import { areaKey } from '../Profile/profileForm';
 import { StepIndicator } from '../Profile/StepIndicator';
 import { LocationsStep, UserDetailsStep } from '../shared/steps';
-import { locationFields, userDetailsFields } from '../shared/steps/wizardFields';
+import {
+  areaChoosers,
+  locationFields,
+  useDatePickerFlag,
+  userDetailsFields,
+} from '../shared/steps/wizardFields';
 
 import { refusalMessage } from '../shared/useRefusalBanner';
 import {
@@ -53,7 +57,7 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   // A refusal left in the store when the form opens shows in its error line.
   const [message, setMessage] = useState(() => refusalMessage(store.getState().user.updateError) ?? '');
   const [error, setError] = useState(() => message !== '');
-  const [isDobPickerVisible, setIsDobPickerVisible] = useState(false);
+  const datePicker = useDatePickerFlag();
 
   useEffect(() => {
     const { authUser, updateError } = store.getState().user;
@@ -111,23 +115,7 @@ export function ScholarshipFormScreen({ navigation }: Props) {
     setStep(0);
   };
 
-  const chooseDistrict = (choice: string[]) => {
-    set('district')(choice);
-    const districtId = areaKey(districtList, choice);
-    if (districtId !== undefined) void dispatch(fetchDsList({ districtId }));
-  };
-
-  const chooseDs = (choice: string[]) => {
-    set('divisionalSecretary')(choice);
-    const dsId = areaKey(dsList, choice);
-    if (dsId !== undefined) void dispatch(fetchGnList({ dsId }));
-  };
-
-  const showDatePicker = () => {
-    Keyboard.dismiss();
-    setIsDobPickerVisible(true);
-  };
-  const hideDatePicker = () => setIsDobPickerVisible(false);
+  const { chooseDistrict, chooseDs } = areaChoosers(set, { districtList, dsList }, dispatch);
   const pair = { error, setError, message, setMessage };
 
   return (
@@ -138,10 +126,7 @@ export function ScholarshipFormScreen({ navigation }: Props) {
           {step === 0 ? (
             <UserDetailsStep
               {...userDetailsFields(values, set)}
-              isDobPickerVisible={isDobPickerVisible}
-              setIsDobPickerVisible={setIsDobPickerVisible}
-              showDatePicker={showDatePicker}
-              hideDatePicker={hideDatePicker}
+              {...datePicker}
               genderArray={GENDER}
               changeStepButton={stepOne}
               {...pair}
@@ -178,10 +163,7 @@ export function ScholarshipFormScreen({ navigation }: Props) {
                 setValues((previous) => ({ ...previous, siblings: previous.siblings.slice(0, -1) }))
               }
               disabledArray={RADIO}
-              isDobPickerVisible={isDobPickerVisible}
-              setIsDobPickerVisible={setIsDobPickerVisible}
-              showDatePicker={showDatePicker}
-              hideDatePicker={hideDatePicker}
+              {...datePicker}
               changeStepButton={stepThree}
               {...pair}
             />

@@ -1,4 +1,10 @@
-import type { ProfileValues } from '../../Profile/profileForm';
+import { useState } from 'react';
+import { Keyboard } from 'react-native';
+
+import { fetchDsList, fetchGnList } from '../../../api/areas';
+import type { AppDispatch } from '../../../store/store';
+import type { OptionItem } from '../../../store/types';
+import { areaKey, type ProfileValues } from '../../Profile/profileForm';
 
 /** A wizard's setter of one of its values; the campaign and scholarship values extend the profile's. */
 export type ValueSetter<V extends ProfileValues> = <K extends keyof V>(key: K) => (value: V[K]) => void;
@@ -47,5 +53,42 @@ export function locationFields<V extends ProfileValues>(values: V, setValue: Val
     setTempleName: set('templeName'),
     templeAddress: values.templeAddress,
     setTempleAddress: set('templeAddress'),
+  };
+}
+
+/**
+ * The one date picker flag of a wizard, which serves every date field in it (the person's own and those of
+ * the family members), with its show and hide actions; showing it first puts the keyboard away.
+ */
+export function useDatePickerFlag() {
+  const [isDobPickerVisible, setIsDobPickerVisible] = useState(false);
+  return {
+    isDobPickerVisible,
+    setIsDobPickerVisible,
+    showDatePicker: () => {
+      Keyboard.dismiss();
+      setIsDobPickerVisible(true);
+    },
+    hideDatePicker: () => setIsDobPickerVisible(false),
+  };
+}
+
+/** Choosing a district or a divisional secretariat stores the choice and loads the level below it. */
+export function areaChoosers(
+  set: (key: 'district' | 'divisionalSecretary') => (choice: string[]) => void,
+  lists: { districtList: readonly OptionItem[]; dsList: readonly OptionItem[] },
+  dispatch: AppDispatch,
+) {
+  return {
+    chooseDistrict: (choice: string[]) => {
+      set('district')(choice);
+      const districtId = areaKey(lists.districtList, choice);
+      if (districtId !== undefined) void dispatch(fetchDsList({ districtId }));
+    },
+    chooseDs: (choice: string[]) => {
+      set('divisionalSecretary')(choice);
+      const dsId = areaKey(lists.dsList, choice);
+      if (dsId !== undefined) void dispatch(fetchGnList({ dsId }));
+    },
   };
 }
