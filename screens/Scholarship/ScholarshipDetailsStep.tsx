@@ -15,6 +15,7 @@ import { strings } from '../../i18n';
 import { ageText, numberedTitle, type ErrorPair, type FamilyMember } from '../shared/steps';
 import { fieldText } from '../shared/steps/familyMember';
 import { StepButton, stepStyles } from '../shared/steps/StepButton';
+import { FamilyFlagPickers } from '../shared/steps/FamilyFlagPickers';
 
 export interface ScholarshipDetailsStepProps extends ErrorPair {
   town: string;
@@ -169,28 +170,13 @@ export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
                   value={fieldText(member.grade)}
                   placeholder={strings('profile_screen.form.family.grade')}
                 />
-                <Text style={styles.text}>{strings('profile_screen.form.family.familyDetailLabel')}</Text>
-                <View style={styles.flags}>
-                  {(
-                    [
-                      ['isDisabled', 'profile_screen.form.family.isDisabled'],
-                      ['isMarried', 'profile_screen.form.family.isMarried'],
-                      ['isMonk', 'profile_screen.form.family.isMonk'],
-                    ] as const
-                  ).map(([kind, key]) => (
-                    <SelectField<FamilyMember>
-                      key={kind}
-                      kind={kind}
-                      label={strings(key)}
-                      options={props.disabledArray}
-                      familyDetails={familyStudent}
-                      index={index}
-                      setFamilyDetails={setFamilyStudent}
-                      {...pair}
-                      style={styles.flag}
-                    />
-                  ))}
-                </View>
+                <FamilyFlagPickers
+                  members={familyStudent}
+                  index={index}
+                  setMembers={setFamilyStudent}
+                  options={props.disabledArray}
+                  {...pair}
+                />
               </View>
             ) : null}
           </View>
@@ -226,6 +212,4 @@ const styles = StyleSheet.create({
   age: { flex: 1, marginRight: 8 },
   dob: { flex: 1 },
   text: { fontSize: 14, color: colors.label, marginVertical: 6 },
-  flags: { flexDirection: 'row', justifyContent: 'space-between' },
-  flag: { flex: 1, marginHorizontal: 2 },
 });

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { DateField, LabelledTextField, SelectField, type PickerOption } from '../../../components/controls';
+import { DateField, LabelledTextField, type PickerOption } from '../../../components/controls';
 import { colors } from '../../../components/controls/theme';
 import { Icons } from '../../../components/images';
 import { strings } from '../../../i18n';
@@ -15,6 +15,7 @@ import {
 } from './familyMember';
 import { OutlineButton, StepButton, stepStyles } from './StepButton';
 import { Toggle } from './Toggle';
+import { FamilyFlagPickers } from './FamilyFlagPickers';
 
 export interface FamilyStepProps {
   familyDetails: FamilyMember[];
@@ -135,29 +136,14 @@ export function FamilyStep(props: FamilyStepProps) {
                     />
                   </>
                 ) : null}
-                <Text style={styles.text}>{strings('profile_screen.form.family.familyDetailLabel')}</Text>
-                <View style={styles.flags}>
-                  {(
-                    [
-                      ['isDisabled', 'profile_screen.form.family.isDisabled'],
-                      ['isMarried', 'profile_screen.form.family.isMarried'],
-                      ['isMonk', 'profile_screen.form.family.isMonk'],
-                    ] as const
-                  ).map(([kind, key]) => (
-                    <SelectField<FamilyMember>
-                      key={kind}
-                      kind={kind}
-                      label={strings(key)}
-                      options={props.disabledArray}
-                      familyDetails={familyDetails}
-                      index={index}
-                      setFamilyDetails={setFamilyDetails}
-                      setError={setError}
-                      setMessage={setMessage}
-                      style={styles.flag}
-                    />
-                  ))}
-                </View>
+                <FamilyFlagPickers
+                  members={familyDetails}
+                  index={index}
+                  setMembers={setFamilyDetails}
+                  options={props.disabledArray}
+                  setError={setError}
+                  setMessage={setMessage}
+                />
               </View>
             ) : null}
           </View>
@@ -180,6 +166,4 @@ const styles = StyleSheet.create({
   age: { flex: 1, marginRight: 8 },
   dob: { flex: 1, marginTop: 26 },
   text: { flex: 1, fontSize: 14, color: colors.label, marginVertical: 6 },
-  flags: { flexDirection: 'row', justifyContent: 'space-between' },
-  flag: { flex: 1, marginHorizontal: 2 },
 });
