@@ -4,7 +4,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { fetchDistrictList } from '../../api/areas';
 import { newUserRegister } from '../../api/records';
-import { BUSINESS, EDUCATION, GENDER, INCOME, RADIO, USER_ROLE } from '../../components/constants';
+import { GENDER, RADIO, USER_ROLE } from '../../components/constants';
 import { colors } from '../../components/controls/theme';
 import { strings, useLanguage } from '../../i18n';
 import { banner } from '../../platform/banner';
@@ -16,6 +16,7 @@ import { FamilyStep, LocationsStep, newCampaignMember, QaStep, UserDetailsStep }
 import {
   areaChoosers,
   locationFields,
+  qaFields,
   useDatePickerFlag,
   userDetailsFields,
 } from '../shared/steps/wizardFields';
@@ -207,38 +208,7 @@ export function CampaignScreen({ navigation }: Props) {
             />
           ) : null}
           {step === 2 ? (
-            <QaStep
-              campaign="campaign"
-              educationList={EDUCATION}
-              education={values.education}
-              setEducation={set('education')}
-              incomeList={INCOME}
-              income={values.income}
-              setIncome={set('income')}
-              businessList={BUSINESS}
-              business={values.business}
-              setBusiness={set('business')}
-              isHelp={values.isHelp}
-              setIsHelp={set('isHelp')}
-              help={values.help}
-              setHelp={set('help')}
-              isDonate={values.isDonate}
-              setIsDonate={set('isDonate')}
-              donate={values.donate}
-              setDonate={set('donate')}
-              isInterest={values.isInterest}
-              setIsInterest={set('isInterest')}
-              interest={values.interest}
-              setInterest={set('interest')}
-              isBehavior={values.isBehavior}
-              setIsBehavior={set('isBehavior')}
-              behavior={values.behavior}
-              setBehavior={set('behavior')}
-              isMember={values.isMember}
-              setIsMember={set('isMember')}
-              changeStepButton={stepThree}
-              {...pair}
-            />
+            <QaStep {...qaFields(values, set)} campaign="campaign" changeStepButton={stepThree} {...pair} />
           ) : null}
           {step === 3 ? (
             <FamilyStep

@@ -23,7 +23,7 @@ import {
   uploadAttachment,
   type MediaRecord,
 } from '../../api/records';
-import { BUSINESS, EDUCATION, GENDER, INCOME, RADIO } from '../../components/constants';
+import { GENDER, RADIO } from '../../components/constants';
 import { colors } from '../../components/controls/theme';
 import { PLACEHOLDER_AVATAR_URL } from '../../components/settings';
 import { strings, useLanguage } from '../../i18n';
@@ -37,6 +37,7 @@ import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } 
 import {
   areaChoosers,
   locationFields,
+  qaFields,
   useDatePickerFlag,
   userDetailsFields,
 } from '../shared/steps/wizardFields';
@@ -264,33 +265,7 @@ export function ProfileScreen({ navigation }: Props) {
           ) : null}
           {step === 2 ? (
             <QaStep
-              educationList={EDUCATION}
-              education={values.education}
-              setEducation={set('education')}
-              incomeList={INCOME}
-              income={values.income}
-              setIncome={set('income')}
-              businessList={BUSINESS}
-              business={values.business}
-              setBusiness={set('business')}
-              isHelp={values.isHelp}
-              setIsHelp={set('isHelp')}
-              help={values.help}
-              setHelp={set('help')}
-              isDonate={values.isDonate}
-              setIsDonate={set('isDonate')}
-              donate={values.donate}
-              setDonate={set('donate')}
-              isInterest={values.isInterest}
-              setIsInterest={set('isInterest')}
-              interest={values.interest}
-              setInterest={set('interest')}
-              isBehavior={values.isBehavior}
-              setIsBehavior={set('isBehavior')}
-              behavior={values.behavior}
-              setBehavior={set('behavior')}
-              isMember={values.isMember}
-              setIsMember={set('isMember')}
+              {...qaFields(values, set)}
               attachmentList={attachmentList}
               openModal={(index) => {
                 setCurrentImageIndex(index);

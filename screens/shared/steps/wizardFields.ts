@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Keyboard } from 'react-native';
 
 import { fetchDsList, fetchGnList } from '../../../api/areas';
+import { BUSINESS, EDUCATION, INCOME } from '../../../components/constants';
 import type { AppDispatch } from '../../../store/store';
 import type { OptionItem } from '../../../store/types';
 import { areaKey, type ProfileValues } from '../../Profile/profileForm';
@@ -53,6 +54,40 @@ export function locationFields<V extends ProfileValues>(values: V, setValue: Val
     setTempleName: set('templeName'),
     templeAddress: values.templeAddress,
     setTempleAddress: set('templeAddress'),
+  };
+}
+
+/** The value and change action of every answer of the Q/A step, with the three fixed option lists. */
+export function qaFields<V extends ProfileValues>(values: V, setValue: ValueSetter<V>) {
+  const set = setValue as unknown as ProfileSetter;
+  return {
+    educationList: EDUCATION,
+    education: values.education,
+    setEducation: set('education'),
+    incomeList: INCOME,
+    income: values.income,
+    setIncome: set('income'),
+    businessList: BUSINESS,
+    business: values.business,
+    setBusiness: set('business'),
+    isHelp: values.isHelp,
+    setIsHelp: set('isHelp'),
+    help: values.help,
+    setHelp: set('help'),
+    isDonate: values.isDonate,
+    setIsDonate: set('isDonate'),
+    donate: values.donate,
+    setDonate: set('donate'),
+    isInterest: values.isInterest,
+    setIsInterest: set('isInterest'),
+    interest: values.interest,
+    setInterest: set('interest'),
+    isBehavior: values.isBehavior,
+    setIsBehavior: set('isBehavior'),
+    behavior: values.behavior,
+    setBehavior: set('behavior'),
+    isMember: values.isMember,
+    setIsMember: set('isMember'),
   };
 }
 
