@@ -3,7 +3,7 @@
  * insets reach the app through the safe-area provider's initial metrics; the back key is the Android
  * back handler (the test environment draws iOS, whose handler never fires) fed the device's event.
  */
-import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
