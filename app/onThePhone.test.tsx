@@ -4,7 +4,7 @@
  * back handler (the test environment draws iOS, whose handler never fires) fed the device's event.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
+import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
 import type { Metrics } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -30,6 +30,19 @@ const USER = {
   updated_at: '2026-12-01 10:00:00',
 };
 
+const question = (id: number, answers: string[]) => ({
+  question: `Question ${id}`,
+  questionId: id,
+  answers: answers.map((answerText, i) => ({ answerText, answerId: id * 10 + i })),
+});
+// The seven questions of a user of type 2: written answers first and last.
+const SURVEY = [
+  question(1, ['My first thoughts']),
+  question(2, ['Reading', 'Sport']),
+  ...[3, 4, 5, 6].map((id) => question(id, ['Yes', 'No'])),
+  question(7, ['My last thoughts']),
+];
+
 const quietPush: PushService = {
   available: false,
   deviceType: 'web',
@@ -53,7 +66,10 @@ function phone(top: number): Metrics {
 async function start(options: { signedIn: boolean; top?: number }) {
   const saved = options.signedIn ? { ...initialUserState, authUser: USER } : undefined;
   const storage = createMemoryStorage(saved ? { [PERSIST_KEY]: serialise(saved) } : {});
-  installFetch(() => ({ status: 200, json: { data: [] } }));
+  installFetch((request) => ({
+    status: 200,
+    json: { data: request.path === '/question/question-list' ? SURVEY : [] },
+  }));
   const app = createPersistedStore(storage);
   render(<AppRoot store={app.store} persistor={app.persistor} initialMetrics={phone(options.top ?? 24)} />);
   await act(() => app.persistor.whenRestored());
@@ -143,6 +159,75 @@ describe('the Android back key', () => {
       expect(exits).not.toHaveBeenCalled();
       // The stack's first screen again, in the same tab: the tab bar did not move.
       expect(screen.getByRole('button', { name: tab, selected: true })).toBeTruthy();
+    },
+  );
+});
+
+describe('the form pages and the keyboard', () => {
+  afterEach(() => jest.restoreAllMocks());
+  const TOP = 47;
+  const PAGE = 600;
+  const keyboardAt = (screenY: number) => ({
+    endCoordinates: { screenX: 0, screenY, width: 390, height: 844 - screenY },
+    duration: 0,
+    easing: 'keyboard',
+  });
+
+  /** A form of the Activities tab: its page's host view and where that page starts on the screen. */
+  async function openForm(button: TextKey, field: TextKey, title: TextKey) {
+    await start({ signedIn: true, top: TOP });
+    fireEvent.press(screen.getByRole('button', { name: 'Activities' }));
+    fireEvent.press(await screen.findByText(strings(button)));
+    const [input] = await screen.findAllByPlaceholderText(strings(field));
+    const scrollers = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RCTScrollView');
+    const scroller = scrollers.find((node) => node.findAll((inner) => inner === input).length > 0)!;
+    let page = scroller.parent;
+    while (page && typeof page.type !== 'string') page = page.parent;
+    const header = screen.getAllByText(strings(title)).at(-1)!;
+    return { page: page!, pageTop: TOP + headerHeight(header) };
+  }
+
+  const FORMS: [string, TextKey, TextKey, TextKey][] = [
+    [
+      'survey',
+      'question_screen.button_five',
+      'question_screen.type_four.write_here',
+      'question_screen.type_four.title',
+    ],
+    [
+      'pooja form',
+      'question_screen.button_charity',
+      'charity_screen.form.first_name_placeholder',
+      'question_screen.charity',
+    ],
+    [
+      'sahaskada pooja form',
+      'question_screen.button_rezovirod',
+      'activity_screen.rezovirod.age',
+      'question_screen.button_rezovirod',
+    ],
+  ];
+  test.each((['ios', 'android'] as const).flatMap((os) => FORMS.map((form) => [os, ...form] as const)))(
+    'on %s the %s page ends where the keyboard begins, so the focused field stays above it',
+    async (os, _, button, field, title) => {
+      jest.replaceProperty(Platform, 'OS', os);
+      const { page, pageTop } = await openForm(button, field, title);
+      const keyboardTop = pageTop + PAGE - 250;
+      await act(async () => {
+        fireEvent(page, 'layout', {
+          persist: () => undefined,
+          nativeEvent: { layout: { x: 0, y: 0, width: 390, height: PAGE } },
+        });
+        DeviceEventEmitter.emit(
+          os === 'ios' ? 'keyboardWillShow' : 'keyboardDidShow',
+          keyboardAt(keyboardTop),
+        );
+      });
+      const style = StyleSheet.flatten(page.props.style);
+      // Padding on iOS, a smaller height on Android; neither while the page ignores the keyboard.
+      const visibleHeight =
+        os === 'ios' ? PAGE - (Number(style.paddingBottom) || 0) : Number(style.height ?? PAGE);
+      expect(pageTop + visibleHeight).toBe(keyboardTop);
     },
   );
 });

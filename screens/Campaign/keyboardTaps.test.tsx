@@ -4,9 +4,7 @@
  * keyboard comes up through the keyboard module's events, and the touch is the one a phone delivers.
  */
 import { act, screen } from '@testing-library/react-native';
-import type { ComponentProps } from 'react';
 import { DeviceEventEmitter } from 'react-native';
-import TextInputState from 'react-native/Libraries/Components/TextInput/TextInputState';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { ScholarshipFormScreen } from '../Scholarship/ScholarshipFormScreen';
@@ -15,7 +13,15 @@ import { flush, renderScreen } from './testSetup';
 
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
 
-type HostInstance = Parameters<typeof TextInputState.focusInput>[0];
+/** The field with the keyboard's focus, as the scroll view sees it. */
+type HostInstance = object;
+const TextInputState: {
+  registerInput(input: HostInstance): void;
+  focusInput(input: HostInstance): void;
+  blurInput(input: HostInstance): void;
+  blurTextInput(input: HostInstance): void;
+  currentlyFocusedInput(): HostInstance | null;
+} = require('react-native/Libraries/Components/TextInput/TextInputState').default;
 
 const KEYBOARD = {
   endCoordinates: { screenX: 0, screenY: 480, width: 390, height: 336 },
@@ -49,13 +55,13 @@ afterEach(() => {
   jest.restoreAllMocks();
 });
 
-test.each([
+test.each<[string, Parameters<typeof renderScreen>[0]]>([
   ['the campaign wizard', CampaignScreen],
   ['the scholarship form', ScholarshipFormScreen],
 ])('in %s a tap on blank space leaves the keyboard up', async (_, Screen) => {
-  renderScreen(Screen as ComponentProps<typeof Object>);
+  renderScreen(Screen);
   await flush();
-  const [page] = screen.UNSAFE_root.findAll((node) => node.type === 'RCTScrollView');
+  const [page] = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RCTScrollView');
 
   // The first-name field has the focus and the keyboard is up.
   const field = screen.getAllByPlaceholderText('name')[0] as unknown as HostInstance;
