@@ -1,7 +1,9 @@
 /*
- * What only a phone gives the app: a status bar with a non-zero inset and the Android back key. The
- * insets reach the app through the safe-area provider's initial metrics; the back key is the Android
- * back handler (the test environment draws iOS, whose handler never fires) fed the device's event.
+ * What only a phone gives the app: a status bar with a non-zero inset, the on-screen keyboard and the
+ * Android back key. The insets reach the app through the safe-area provider's initial metrics; the
+ * keyboard through the keyboard module's events, with its top edge given from the top of the screen as
+ * both platforms report it; the back key is the Android back handler (the test environment draws iOS,
+ * whose handler never fires) fed the device's event.
  */
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-native';
