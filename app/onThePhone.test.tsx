@@ -16,7 +16,7 @@ import { createMemoryStorage, installStorage } from '../platform/storage';
 import { PERSIST_KEY, serialise } from '../store/persistence';
 import { initialUserState } from '../store/reducers';
 import { createPersistedStore } from '../store/store';
-import { installFetch } from '../test/harness';
+import { installFetch, settle } from '../test/harness';
 import AppRoot from './AppRoot';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -77,6 +77,12 @@ async function start(options: { signedIn: boolean; top?: number }) {
   await act(() => app.persistor.whenRestored());
 }
 
+/** A tap, and whatever the navigators do after it (transitions end a moment later). */
+async function press(element: ReactTestInstance) {
+  fireEvent.press(element);
+  await act(settle);
+}
+
 /** The height that the stack header holding `title` draws itself at. */
 function headerHeight(title: ReactTestInstance): number {
   for (let node = title.parent; node; node = node.parent) {
@@ -88,7 +94,7 @@ function headerHeight(title: ReactTestInstance): number {
 
 async function campaignHeader(top: number) {
   await start({ signedIn: true, top });
-  fireEvent.press(screen.getByTestId('campaign-tab-plus-dark'));
+  await press(screen.getByTestId('campaign-tab-plus-dark'));
   const title = await screen.findByText(strings('campaign_category_screen.title'));
   return {
     strip: StyleSheet.flatten(screen.getByTestId('status-bar-strip').props.style).height as number,
@@ -127,7 +133,7 @@ describe('the Android back key', () => {
 
   test('on the login screen it goes back to the welcome screen and stays in the app', async () => {
     await start({ signedIn: false });
-    fireEvent.press(screen.getByRole('button', { name: strings('main_screen.login_button') }));
+    await press(screen.getByRole('button', { name: strings('main_screen.login_button') }));
     expect(await screen.findByPlaceholderText('Your phone number')).toBeTruthy();
     await pressBack();
     expect(await screen.findByText('Welcome')).toBeTruthy();
@@ -150,8 +156,8 @@ describe('the Android back key', () => {
     'in the %s tab, behind "%s", it goes back within the stack and stays in the app',
     async (tab, button, title) => {
       await start({ signedIn: true });
-      fireEvent.press(screen.getByRole('button', { name: tab }));
-      fireEvent.press(await screen.findByText(strings(button)));
+      await press(screen.getByRole('button', { name: tab }));
+      await press(await screen.findByText(strings(button)));
       expect(await screen.findAllByText(strings(title))).not.toHaveLength(0);
       expect(backArrows()).toHaveLength(1);
 
@@ -178,8 +184,8 @@ describe('the form pages and the keyboard', () => {
   /** A form of the Activities tab: its page's host view and where that page starts on the screen. */
   async function openForm(button: TextKey, field: TextKey, title: TextKey) {
     await start({ signedIn: true, top: TOP });
-    fireEvent.press(screen.getByRole('button', { name: 'Activities' }));
-    fireEvent.press(await screen.findByText(strings(button)));
+    await press(screen.getByRole('button', { name: 'Activities' }));
+    await press(await screen.findByText(strings(button)));
     const [input] = await screen.findAllByPlaceholderText(strings(field));
     const scrollers = screen.UNSAFE_root.findAll((node) => (node.type as unknown) === 'RCTScrollView');
     const scroller = scrollers.find((node) => node.findAll((inner) => inner === input).length > 0)!;
