@@ -3,7 +3,7 @@ import { useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
-import { SafeAreaProvider } from 'react-native-safe-area-context';
+import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { push } from '../platform/push';
@@ -23,9 +23,12 @@ export const BANNER_OFFSET = 15;
 export default function AppRoot({
   store = app.store,
   persistor = app.persistor,
+  initialMetrics = initialWindowMetrics,
 }: {
   store?: AppStore;
   persistor?: Persistor;
+  /** The window's size and insets before the first layout; the device's own unless given. */
+  initialMetrics?: Metrics | null;
 }) {
   useEffect(() => registerPushHandlers(push), []);
   // Development web builds opened at "#gallery" show every control and picture instead.
@@ -34,7 +37,7 @@ export default function AppRoot({
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
-        <SafeAreaProvider>
+        <SafeAreaProvider initialMetrics={initialMetrics}>
           <PersistGate persistor={persistor}>
             <NavigationContainer>
               <View style={styles.fill}>

@@ -30,6 +30,8 @@ export const headerlessStack: StackNavigationOptions = {
 
 /** The header of every stack of the home tabs. */
 export const gradientHeaderStack: StackNavigationOptions = {
+  // The root's strip already fills the status bar's inset: the header starts right under it.
+  headerStatusBarHeight: 0,
   headerBackground: () => <GradientFill />,
   headerTintColor: '#fff',
   headerTitleAlign: 'center',

@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { KeyboardAvoidingView, Platform, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import { saveAnswers, type AnswerRecord } from '../../api/questions';
@@ -12,6 +12,7 @@ import { QUESTION_LIST } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
 import type { QuestionRecord, RootState } from '../../store/types';
 import { ActionButton } from '../Activities/ActionButton';
+import { FormPage } from '../Activities/FormPage';
 import {
   answersOf,
   multipleChoiceBody,
@@ -79,55 +80,51 @@ export function Survey({ kind, questions, close }: SurveyProps) {
   };
 
   return (
-    <KeyboardAvoidingView style={styles.root} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-      <ScrollView contentContainerStyle={styles.page} keyboardShouldPersistTaps="handled">
-        {layout.map((control, position) => {
-          const question = snapshot[position];
-          const heading = `${position + 1}. ${text(question.question)}`;
-          return (
-            <View key={position} style={styles.question}>
-              <Text style={styles.heading} accessibilityRole="header">
-                {heading}
-              </Text>
-              {control === 'text' ? (
-                <LabelledTextField
-                  value={position === 0 ? firstText : lastText}
-                  placeholder={strings('question_screen.type_four.write_here')}
-                  setValue={position === 0 ? setFirstText : setLastText}
-                  setError={ignore}
-                  setMessage={ignore}
-                  multiline
-                  numberOfLines={4}
-                  accessibilityLabel={heading}
+    <FormPage>
+      {layout.map((control, position) => {
+        const question = snapshot[position];
+        const heading = `${position + 1}. ${text(question.question)}`;
+        return (
+          <View key={position} style={styles.question}>
+            <Text style={styles.heading} accessibilityRole="header">
+              {heading}
+            </Text>
+            {control === 'text' ? (
+              <LabelledTextField
+                value={position === 0 ? firstText : lastText}
+                placeholder={strings('question_screen.type_four.write_here')}
+                setValue={position === 0 ? setFirstText : setLastText}
+                setError={ignore}
+                setMessage={ignore}
+                multiline
+                numberOfLines={4}
+                accessibilityLabel={heading}
+              />
+            ) : control === 'multiple' ? (
+              answerLists[position].map((answer, index) => (
+                <AnswerCheckBox
+                  key={`${text(answer.answerId)}-${index}`}
+                  answer={answer}
+                  onChoose={() => toggle(position, index)}
                 />
-              ) : control === 'multiple' ? (
-                answerLists[position].map((answer, index) => (
-                  <AnswerCheckBox
-                    key={`${text(answer.answerId)}-${index}`}
-                    answer={answer}
-                    onChoose={() => toggle(position, index)}
-                  />
-                ))
-              ) : (
-                <AnswerRadioGroup
-                  answers={answersOf(question)}
-                  questionId={question.questionId}
-                  onSave={save}
-                  accessibilityLabel={heading}
-                />
-              )}
-            </View>
-          );
-        })}
-        <ActionButton title={strings('profile_screen.form.submit')} onPress={submit} />
-      </ScrollView>
-    </KeyboardAvoidingView>
+              ))
+            ) : (
+              <AnswerRadioGroup
+                answers={answersOf(question)}
+                questionId={question.questionId}
+                onSave={save}
+                accessibilityLabel={heading}
+              />
+            )}
+          </View>
+        );
+      })}
+      <ActionButton title={strings('profile_screen.form.submit')} onPress={submit} />
+    </FormPage>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1 },
-  page: { padding: 16, paddingBottom: 40 },
   question: { marginBottom: 16 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
 });

@@ -180,7 +180,7 @@ export function CampaignScreen({ navigation }: Props) {
       <UploadBusyOverlay busy={isFetching} />
       <StepIndicator count={4} current={step} onPress={setStep} />
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView key={step} contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled">
+        <ScrollView key={step} contentContainerStyle={styles.step} keyboardShouldPersistTaps="always">
           {step === 0 ? (
             <UserDetailsStep
               {...userDetailsFields(values, set)}

@@ -122,7 +122,7 @@ export function ScholarshipFormScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <StepIndicator count={3} current={step} onPress={setStep} />
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView key={step} contentContainerStyle={styles.step} keyboardShouldPersistTaps="handled">
+        <ScrollView key={step} contentContainerStyle={styles.step} keyboardShouldPersistTaps="always">
           {step === 0 ? (
             <UserDetailsStep
               {...userDetailsFields(values, set)}
