@@ -3,10 +3,8 @@
  * time limit, and the classification of what comes back. It never throws: every exchange ends as one
  * of three outcomes.
  */
-import { Platform } from 'react-native';
-
-import { API_ROOT, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../components/settings';
-import { appendFile, type MediaFile } from '../platform/formFile';
+import { API_ROOT, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../config/settings';
+import { appendFile, multipartContentType, type MediaFile } from '../platform/formFile';
 import { tokenStore } from '../platform/tokenStore';
 import { sendWithProgress, uploadProgress } from '../platform/uploadProgress';
 
@@ -95,8 +93,7 @@ export async function request(spec: RequestSpec): Promise<Outcome> {
   const headers: Record<string, string> = {};
   if (spec.form) {
     headers.Accept = 'application/json';
-    // Browsers must write the multipart type themselves, with the boundary of the body they build.
-    if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
+    if (multipartContentType) headers['Content-Type'] = multipartContentType;
   } else {
     headers['Content-Type'] = 'application/json';
   }

@@ -10,15 +10,11 @@ import {
   QUESTION_LIST,
   SINGLE_NOTIFICATION_LIST,
 } from '../store/actionTypes';
-import type { AnswerItem } from '../store/types';
+import type { AnswerItem, AnswerRecord } from '../store/types';
 import { isRecord, logged, refused, request, type Outcome } from './http';
 import { listData, operation, showSuccess, type OperationContext } from './operation';
 
-/** One entry of the answers body: a question and the answers given to it. */
-export interface AnswerRecord {
-  questionId: unknown;
-  answers: { answerId: unknown; answerText?: string }[];
-}
+export type { AnswerRecord } from '../store/types';
 
 export interface ProblemRecord {
   problem: string;

@@ -3,7 +3,7 @@
  * Lanka only, in English. The service is not our backend: no request ever carries the bearer token, and
  * the key, which travels in the query, never reaches a log line.
  */
-import { PLACES_API_KEY, PLACES_API_ROOT, REQUEST_TIMEOUT_MS } from '../components/settings';
+import { PLACES_API_KEY, PLACES_API_ROOT, REQUEST_TIMEOUT_MS } from '../config/settings';
 import { log } from './log';
 
 /** One suggestion of the autocomplete service. */

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { fetchQuestionList } from '../../api/questions';
+import { fetchQuestionList, saveProblems } from '../../api/questions';
 import { CommentPanel } from '../../components/CommentPanel';
 import { HelpButton } from '../../components/controls';
 import { colors } from '../../components/controls/theme';
@@ -42,7 +42,12 @@ export function ActivitiesScreen({ navigation }: ActivitiesScreenProps<'Question
           accessibilityIgnoresInvertColors
         />
         {panelOpen ? (
-          <CommentPanel comment={comment} setComment={setComment} close={() => setPanelOpen(false)} />
+          <CommentPanel
+            comment={comment}
+            setComment={setComment}
+            onSubmit={(problem) => void dispatch(saveProblems({ problem }))}
+            close={() => setPanelOpen(false)}
+          />
         ) : (
           <>
             <Text style={styles.description}>{strings('question_screen.description')}</Text>

@@ -25,7 +25,7 @@ import {
 } from '../../api/records';
 import { GENDER, RADIO } from '../../components/constants';
 import { colors } from '../../components/controls/theme';
-import { PLACEHOLDER_AVATAR_URL } from '../../components/settings';
+import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings, useLanguage } from '../../i18n';
 import { banner } from '../../platform/banner';
 import { log } from '../../platform/log';

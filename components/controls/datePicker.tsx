@@ -6,7 +6,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { BottomSheet } from '../components/controls/BottomSheet';
+import { BottomSheet } from './BottomSheet';
 import type { DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerMode, DatePickerProps } from './datePickerTypes';

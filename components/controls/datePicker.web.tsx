@@ -5,8 +5,8 @@
 import { createElement, useState, type ChangeEvent, type ComponentType, type KeyboardEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet } from '../components/controls/BottomSheet';
-import { formatLocalDate, parseLocalDateTime } from '../components/controls/dateText';
+import { BottomSheet } from './BottomSheet';
+import { formatLocalDate, parseLocalDateTime } from './dateText';
 import type { DatePickerMode, DatePickerProps } from './datePickerTypes';
 
 export type { DatePickerMode, DatePickerProps } from './datePickerTypes';
