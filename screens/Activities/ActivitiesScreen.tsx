@@ -12,7 +12,7 @@ import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { ActionButton } from './ActionButton';
 import { hubButtons, questionFormType, type HubButton } from './hubButtons';
-import type { ActivitiesScreenProps } from './routes';
+import type { ActivitiesScreenProps } from '../shared/routes';
 
 /**
  * The first screen of the Activities tab: the forms the person may open, chosen by user type and role,
@@ -30,7 +30,10 @@ export function ActivitiesScreen({ navigation }: ActivitiesScreenProps<'Question
     if (userAtFirstShow) void dispatch(fetchQuestionList(questionFormType(userAtFirstShow)));
   }, [dispatch, userAtFirstShow]);
 
-  const open = navigation.navigate as (route: HubButton['route'], params?: HubButton['params']) => void;
+  const open = (button: HubButton) => {
+    if (button.route === 'ActivityScreen') navigation.navigate('ActivityScreen', button.params);
+    else navigation.navigate(button.route);
+  };
 
   return (
     <View style={styles.root}>
@@ -55,7 +58,7 @@ export function ActivitiesScreen({ navigation }: ActivitiesScreenProps<'Question
               <ActionButton
                 key={`${button.route}-${button.label}`}
                 title={strings(button.label)}
-                onPress={() => open(button.route, button.params)}
+                onPress={() => open(button)}
               />
             ))}
           </>

@@ -13,7 +13,7 @@ import { backendAnswer, RECORD, type Backend } from '../Profile/testSetup';
 
 export { choose, flush, press, requested, type } from '../Profile/testSetup';
 
-type Screen = ComponentType<{ navigation: { navigate: (route: string) => void } }>;
+type Screen = ComponentType<{ navigation: { navigate: jest.Mock } }>;
 
 export interface RenderOptions {
   record?: UserRecord | null;

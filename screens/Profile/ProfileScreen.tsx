@@ -56,8 +56,9 @@ import {
   type StepResult,
 } from './profileForm';
 import { StepIndicator } from './StepIndicator';
+import type { ProfileScreenProps } from '../shared/routes';
 
-type Props = { navigation: { navigate: (route: string) => void } };
+type Props = { navigation: Pick<ProfileScreenProps<'ProfileScreen'>['navigation'], 'navigate'> };
 
 const AVATAR = 100;
 
