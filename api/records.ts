@@ -9,6 +9,7 @@ import {
   USER_DATA_ERROR,
   VIDEO_LIST,
 } from '../store/actionTypes';
+import type { ListRecord } from '../store/types';
 import { logged, multipart, refused, request } from './http';
 import { fetchUser } from './account';
 import { listData, operation, showSuccess } from './operation';
@@ -53,7 +54,7 @@ export const fetchCreatedUsers = () =>
       context.emit(FETCHED);
       return;
     }
-    const list = outcome.ok ? listData(outcome.body) : null;
+    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
     if (outcome.ok && list) {
       context.emit(CREATED_USER_LIST, list);
       context.emit(CREATED_USERS_COUNT, outcome.body.users_count);
@@ -77,7 +78,7 @@ export const fetchAttachments = (query: AttachmentQuery) =>
       context.emit(FETCHED);
       return;
     }
-    const list = outcome.ok ? listData(outcome.body) : null;
+    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
     if (list) {
       context.emit(ATTACHMENT_LIST, list);
       context.emit(FETCHED);
@@ -95,7 +96,7 @@ export const fetchVideos = () =>
       context.emit(FETCHED);
       return;
     }
-    const list = outcome.ok ? listData(outcome.body) : null;
+    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
     if (list) {
       context.emit(VIDEO_LIST, list);
       context.emit(FETCHED);

@@ -57,7 +57,7 @@ export interface UserState {
   questionList: QuestionRecord[] | null;
   attachmentList: ListRecord[] | null;
   createdUserList: ListRecord[];
-  createdUsersCount: number | null;
+  createdUsersCount: unknown;
   partyList: AnswerItem[];
   partyListTwo: AnswerItem[];
   partyListThree: AnswerItem[];
