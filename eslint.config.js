@@ -11,6 +11,7 @@ const appFolders = [
   './components',
   './screens',
   './platform',
+  './lib',
 ];
 
 module.exports = defineConfig([
@@ -64,6 +65,11 @@ module.exports = defineConfig([
               target: './config',
               from: ['./store', './api', './screens', './app', './components', './i18n'],
               message: 'config/ is read by every layer and reads none of them.',
+            },
+            {
+              target: './lib',
+              from: appFolders.filter((folder) => folder !== './lib'),
+              message: 'lib/ holds plain helpers every layer shares; it imports none of them.',
             },
             {
               target: appFolders,

@@ -4,6 +4,7 @@
  * of three outcomes.
  */
 import { API_ROOT, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../config/settings';
+import { isRecord } from '../lib/values';
 import { appendFile, multipartContentType, type MediaFile } from '../platform/formFile';
 import { tokenStore } from '../platform/tokenStore';
 import { sendWithProgress, uploadProgress } from '../platform/uploadProgress';
@@ -54,9 +55,7 @@ export interface RequestSpec {
 /** Time limits; tests shorten them. */
 export const httpTimeouts = { requestMs: REQUEST_TIMEOUT_MS, uploadMs: UPLOAD_TIMEOUT_MS };
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 export function buildUrl(path: string, query?: Record<string, QueryValue>): string {
   const url = API_ROOT + path;

@@ -1,5 +1,6 @@
 import { mediaPickerDevice } from './mediaPickerDevice';
 import type { MediaPicker, MediaKind, MediaSource, PickedFile, PickOutcome } from './mediaPickerTypes';
+import { replaceable } from './replaceable';
 
 export type { MediaKind, MediaPicker, MediaSource, PickedFile, PickOutcome } from './mediaPickerTypes';
 export { centreCrop, PICTURE_SIZE } from './pictureCrop';
@@ -9,19 +10,15 @@ export function fileNameOf(uri: string): string {
   return uri.slice(uri.lastIndexOf('/') + 1);
 }
 
-let current: MediaPicker = mediaPickerDevice;
+const adapter = replaceable<MediaPicker>(mediaPickerDevice);
 
 export const mediaPicker: MediaPicker = {
-  pick: (source, kind) => current.pick(source, kind),
+  pick: (source, kind) => adapter.current().pick(source, kind),
 };
 
 /** Replaces the picker (tests install a fake); returns the undo. */
 export function installMediaPicker(replacement: MediaPicker): () => void {
-  const previous = current;
-  current = replacement;
-  return () => {
-    current = previous;
-  };
+  return adapter.install(replacement);
 }
 
 /**

@@ -1,28 +1,25 @@
 import { pushService } from './pushService';
 import type { PushService } from './pushTypes';
+import { replaceable } from './replaceable';
 
 export type { Presentation, PushService } from './pushTypes';
 
-let current: PushService = pushService;
+const adapter = replaceable<PushService>(pushService);
 
 export const push: PushService = {
   get available() {
-    return current.available;
+    return adapter.current().available;
   },
   get deviceType() {
-    return current.deviceType;
+    return adapter.current().deviceType;
   },
-  setArrivalHandler: (decide) => current.setArrivalHandler(decide),
-  onOpened: (listener) => current.onOpened(listener),
-  initialNotification: () => current.initialNotification(),
-  deviceToken: () => current.deviceToken(),
+  setArrivalHandler: (decide) => adapter.current().setArrivalHandler(decide),
+  onOpened: (listener) => adapter.current().onOpened(listener),
+  initialNotification: () => adapter.current().initialNotification(),
+  deviceToken: () => adapter.current().deviceToken(),
 };
 
 /** Replaces the push service (tests install a fake); returns the undo. */
 export function installPush(replacement: PushService): () => void {
-  const previous = current;
-  current = replacement;
-  return () => {
-    current = previous;
-  };
+  return adapter.install(replacement);
 }
