@@ -1,6 +1,19 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
+// The folders of the app itself, as opposed to the development backend in server/.
+const appFolders = [
+  './app',
+  './store',
+  './api',
+  './i18n',
+  './config',
+  './components',
+  './screens',
+  './platform',
+  './lib',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -18,6 +31,79 @@ module.exports = defineConfig([
   {
     rules: {
       'no-console': ['error', { allow: ['warn', 'error'] }],
+    },
+  },
+  {
+    // The layers import only downward (see the design notes); a cycle anywhere is an error.
+    rules: {
+      'import/no-cycle': ['error', { ignoreExternal: true }],
+      'import/no-restricted-paths': [
+        'error',
+        {
+          zones: [
+            {
+              target: './store',
+              from: ['./api', './screens', './app', './components'],
+              message: 'store/ stands below api/, screens/, app/ and components/.',
+            },
+            {
+              target: './api',
+              from: ['./screens', './app'],
+              message: 'api/ stands below screens/ and app/.',
+            },
+            {
+              target: './platform',
+              from: ['./store', './api', './screens', './components'],
+              message: 'platform/ adapters depend on no other app layer but config/.',
+            },
+            {
+              target: './components',
+              from: ['./screens', './api'],
+              message: 'components/ take what they send as props; screens wire the operations.',
+            },
+            {
+              target: './config',
+              from: ['./store', './api', './screens', './app', './components', './i18n'],
+              message: 'config/ is read by every layer and reads none of them.',
+            },
+            {
+              target: './lib',
+              from: appFolders.filter((folder) => folder !== './lib'),
+              message: 'lib/ holds plain helpers every layer shares; it imports none of them.',
+            },
+            {
+              target: appFolders,
+              from: './server',
+              message: 'The app and the development backend never import each other.',
+            },
+            {
+              target: './server',
+              from: appFolders,
+              message: 'The app and the development backend never import each other.',
+            },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['api/**'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            { name: 'react', message: 'api/ holds operations, not components.' },
+            { name: 'react-native', message: 'api/ reaches the device through platform/.' },
+          ],
+          patterns: [
+            {
+              group: ['react-native/*', 'react-dom', 'react-dom/*', 'react/*'],
+              message: 'api/ imports no React.',
+            },
+          ],
+        },
+      ],
     },
   },
   {

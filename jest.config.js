@@ -25,6 +25,7 @@ module.exports = {
       testPathIgnorePatterns: [
         '/node_modules/',
         '<rootDir>/server/',
+        '<rootDir>/contract/',
         '<rootDir>/e2e/',
         '<rootDir>/bench/',
         '<rootDir>/tmp/',
@@ -32,12 +33,12 @@ module.exports = {
       ],
     },
     {
-      // The app's request operations against the real development backend (server/contract).
+      // The app's request operations against the real development backend (contract/).
       displayName: 'contract',
       preset: 'jest-expo',
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/jestSetup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
-      testMatch: ['<rootDir>/server/contract/**/*.test.ts'],
+      testMatch: ['<rootDir>/contract/**/*.test.ts'],
     },
   ],
 };

@@ -15,6 +15,7 @@ import {
   USER_DATA_ERROR,
   VIDEO_LIST,
 } from '../store/actionTypes';
+import type { UserRecord } from '../store/types';
 import { isRecord, logged, refused, request, type ReplyBody } from './http';
 import { operation, showSuccess, UNREACHABLE_MESSAGE, type OperationContext } from './operation';
 
@@ -50,7 +51,7 @@ function issuedToken(body: ReplyBody): string | null {
 }
 
 /** A user record in `data`: absent (undefined or null) or a record; anything else is a malformed reply. */
-function userRecordOrAbsent(body: ReplyBody): boolean {
+function userRecordOrAbsent(body: ReplyBody): body is ReplyBody & { data: UserRecord | null | undefined } {
   return body.data === undefined || body.data === null || isRecord(body.data);
 }
 

@@ -3,10 +3,9 @@
  * time limit, and the classification of what comes back. It never throws: every exchange ends as one
  * of three outcomes.
  */
-import { Platform } from 'react-native';
-
-import { API_ROOT, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../components/settings';
-import { appendFile, type MediaFile } from '../platform/formFile';
+import { API_ROOT, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../config/settings';
+import { isRecord } from '../lib/values';
+import { appendFile, multipartContentType, type MediaFile } from '../platform/formFile';
 import { tokenStore } from '../platform/tokenStore';
 import { sendWithProgress, uploadProgress } from '../platform/uploadProgress';
 
@@ -56,9 +55,7 @@ export interface RequestSpec {
 /** Time limits; tests shorten them. */
 export const httpTimeouts = { requestMs: REQUEST_TIMEOUT_MS, uploadMs: UPLOAD_TIMEOUT_MS };
 
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
+export { isRecord };
 
 export function buildUrl(path: string, query?: Record<string, QueryValue>): string {
   const url = API_ROOT + path;
@@ -95,8 +92,7 @@ export async function request(spec: RequestSpec): Promise<Outcome> {
   const headers: Record<string, string> = {};
   if (spec.form) {
     headers.Accept = 'application/json';
-    // Browsers must write the multipart type themselves, with the boundary of the body they build.
-    if (Platform.OS !== 'web') headers['Content-Type'] = 'multipart/form-data';
+    if (multipartContentType) headers['Content-Type'] = multipartContentType;
   } else {
     headers['Content-Type'] = 'application/json';
   }

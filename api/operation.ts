@@ -1,14 +1,13 @@
-import type { UnknownAction } from 'redux';
-
 import { banner } from '../platform/banner';
 import { log } from '../platform/log';
-import { FETCHED, FETCHING, type ActionType } from '../store/actionTypes';
+import { FETCHED, FETCHING, type ActionType, type PayloadArgument } from '../store/actionTypes';
 import type { AppDispatch, Operation } from '../store/store';
 import type { ReplyBody } from './http';
 
 export interface OperationContext {
   dispatch: AppDispatch;
-  emit(type: ActionType, payload?: unknown): void;
+  /** Dispatches an action; its payload is the one its type carries (none for the busy pulses). */
+  emit<T extends ActionType>(type: T, ...payload: PayloadArgument<T>): void;
   /** Emits `FETCHING`: the operation has made the application busy. */
   startBusy(): void;
 }
@@ -23,8 +22,8 @@ export function operation(name: string, steps: (context: OperationContext) => Pr
     let busy = false;
     const context: OperationContext = {
       dispatch,
-      emit(type, payload) {
-        dispatch(payload === undefined ? { type } : ({ type, payload } as UnknownAction));
+      emit(type, ...[payload]) {
+        dispatch(payload === undefined ? { type } : { type, payload });
       },
       startBusy() {
         busy = true;
@@ -50,7 +49,10 @@ export function showSuccess(body: ReplyBody, withIcon = false): void {
   else if (typeof message === 'number') banner.show(String(message), 'success', withIcon);
 }
 
-/** The reply's `data` when it is a list; null for anything else. */
-export function listData(body: ReplyBody): unknown[] | null {
-  return Array.isArray(body.data) ? body.data : null;
+/**
+ * The reply's `data` when it is a list; null for anything else. Its entries are kept as they came, as
+ * the records of the store's list (`Item`), whose fields the screens read defensively.
+ */
+export function listData<Item = unknown>(body: ReplyBody): Item[] | null {
+  return Array.isArray(body.data) ? (body.data as Item[]) : null;
 }

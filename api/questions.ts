@@ -10,15 +10,11 @@ import {
   QUESTION_LIST,
   SINGLE_NOTIFICATION_LIST,
 } from '../store/actionTypes';
-import type { AnswerItem } from '../store/types';
+import type { AnswerItem, AnswerRecord, ListRecord, QuestionRecord } from '../store/types';
 import { isRecord, logged, refused, request, type Outcome } from './http';
 import { listData, operation, showSuccess, type OperationContext } from './operation';
 
-/** One entry of the answers body: a question and the answers given to it. */
-export interface AnswerRecord {
-  questionId: unknown;
-  answers: { answerId: unknown; answerText?: string }[];
-}
+export type { AnswerRecord } from '../store/types';
 
 export interface ProblemRecord {
   problem: string;
@@ -71,7 +67,7 @@ export const fetchQuestionList = (formType: number) =>
       query: { form_type: formType },
       authorised: true,
     });
-    const list = outcome.ok ? listData(outcome.body) : null;
+    const list = outcome.ok ? listData<QuestionRecord>(outcome.body) : null;
     if (!outcome.ok || (!list && !refused(outcome.body))) {
       context.emit(FETCHED);
       log.info('error', logged(outcome));
@@ -176,7 +172,7 @@ export const fetchNotificationList = () =>
       context.emit(FETCHED);
       return;
     }
-    const list = outcome.ok ? listData(outcome.body) : null;
+    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
     if (list) {
       context.emit(NOTIFICATION_LIST, list);
       context.emit(FETCHED);
@@ -194,7 +190,7 @@ export const fetchSingleNotificationList = () =>
       path: '/notification/single-user-push-notification-list',
       authorised: true,
     });
-    const list = outcome.ok ? listData(outcome.body) : null;
+    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
     if (outcome.ok && (list || refused(outcome.body))) {
       log.info('fetchSingleNotificationList', logged(outcome));
       if (!refused(outcome.body) && list) context.emit(SINGLE_NOTIFICATION_LIST, list);

@@ -9,7 +9,8 @@ import {
   USER_DATA_ERROR,
   VIDEO_LIST,
 } from '../store/actionTypes';
-import { logged, multipart, refused, request } from './http';
+import type { ListRecord } from '../store/types';
+import { logged, multipart, refused, request, type QueryValue } from './http';
 import { fetchUser } from './account';
 import { listData, operation, showSuccess } from './operation';
 
@@ -53,7 +54,7 @@ export const fetchCreatedUsers = () =>
       context.emit(FETCHED);
       return;
     }
-    const list = outcome.ok ? listData(outcome.body) : null;
+    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
     if (outcome.ok && list) {
       context.emit(CREATED_USER_LIST, list);
       context.emit(CREATED_USERS_COUNT, outcome.body.users_count);
@@ -64,22 +65,23 @@ export const fetchCreatedUsers = () =>
     context.emit(FETCHED);
   });
 
-export const fetchAttachments = (query: AttachmentQuery) =>
-  operation('fetchAttachments', async (context) => {
+/** A list of pictures or videos into its field of the store; a refusal or a failure leaves the one there. */
+const fetchMediaList = (
+  name: string,
+  path: string,
+  type: typeof ATTACHMENT_LIST | typeof VIDEO_LIST,
+  query?: Record<string, QueryValue>,
+) =>
+  operation(name, async (context) => {
     context.startBusy();
-    const outcome = await request({
-      method: 'GET',
-      path: '/user/attachment-list',
-      authorised: true,
-      query: { attachment_type: query.attachment_type },
-    });
+    const outcome = await request({ method: 'GET', path, authorised: true, query });
     if (outcome.ok && refused(outcome.body)) {
       context.emit(FETCHED);
       return;
     }
-    const list = outcome.ok ? listData(outcome.body) : null;
+    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
     if (list) {
-      context.emit(ATTACHMENT_LIST, list);
+      context.emit(type, list);
       context.emit(FETCHED);
       return;
     }
@@ -87,23 +89,12 @@ export const fetchAttachments = (query: AttachmentQuery) =>
     context.emit(FETCHED);
   });
 
-export const fetchVideos = () =>
-  operation('fetchVideos', async (context) => {
-    context.startBusy();
-    const outcome = await request({ method: 'GET', path: '/user/video-list', authorised: true });
-    if (outcome.ok && refused(outcome.body)) {
-      context.emit(FETCHED);
-      return;
-    }
-    const list = outcome.ok ? listData(outcome.body) : null;
-    if (list) {
-      context.emit(VIDEO_LIST, list);
-      context.emit(FETCHED);
-      return;
-    }
-    log.info('error', logged(outcome));
-    context.emit(FETCHED);
+export const fetchAttachments = (query: AttachmentQuery) =>
+  fetchMediaList('fetchAttachments', '/user/attachment-list', ATTACHMENT_LIST, {
+    attachment_type: query.attachment_type,
   });
+
+export const fetchVideos = () => fetchMediaList('fetchVideos', '/user/video-list', VIDEO_LIST);
 
 export const newUserRegister = (person: PersonRecord) =>
   operation('newUserRegister', async (context) => {

@@ -6,8 +6,25 @@ import { Image, StyleSheet } from 'react-native';
 
 import { Icons } from '../components/images';
 import { strings, useLanguage, type TextKey } from '../i18n';
+import { ActivitiesScreen } from '../screens/Activities/ActivitiesScreen';
+import { ActivityScreen } from '../screens/Activity/ActivityScreen';
+import { CampaignScreen } from '../screens/Campaign/CampaignScreen';
+import { CampaignCategoryScreen } from '../screens/CampaignCategory/CampaignCategoryScreen';
+import { CharityScreen } from '../screens/Charity/CharityScreen';
+import { HomeScreen } from '../screens/Home/HomeScreen';
+import { NotificationScreen } from '../screens/Notifications/NotificationScreen';
+import { ProfileScreen } from '../screens/Profile/ProfileScreen';
+import { PoliticalScreen } from '../screens/Questionnaire/PoliticalScreen';
+import { RezovirodScreen } from '../screens/Rezovirod/RezovirodScreen';
+import { ScholarshipFormScreen } from '../screens/Scholarship/ScholarshipFormScreen';
+import type {
+  ActivitiesParamList,
+  CampaignParamList,
+  HomeTabsParamList,
+  NotificationParamList,
+  ProfileParamList,
+} from '../screens/shared/routes';
 import { ACCENT, gradientHeaderStack } from './navigationStyles';
-import { screens } from './screenRegistry';
 
 type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
@@ -29,51 +46,102 @@ function CampaignTabIcon({ focused }: { focused: boolean }) {
   );
 }
 
-/** A stack of the home tabs: its routes in order, each with the text key of its header title. */
-type StackRoute = { name: string; title: TextKey };
-
-function tabStack(routes: StackRoute[]) {
-  const Stack = createStackNavigator();
-  function TabStack() {
-    // Header titles are looked up each time the stack draws, so they follow the language.
-    useLanguage();
-    return (
-      <Stack.Navigator initialRouteName={routes[0].name} screenOptions={gradientHeaderStack}>
-        {routes.map(({ name, title }) => (
-          <Stack.Screen
-            key={name}
-            name={name}
-            component={screens[name]}
-            options={{ title: strings(title) }}
-          />
-        ))}
-      </Stack.Navigator>
-    );
-  }
-  return TabStack;
+/** A header title, looked up each time the stack draws so that it follows the language. */
+function titled(key: TextKey) {
+  return { title: strings(key) };
 }
 
-export const ActivitiesStack = tabStack([
-  { name: 'QuestionScreen', title: 'question_screen.title' },
-  { name: 'PoliticalScreen', title: 'question_screen.title' },
-  { name: 'ActivityScreen', title: 'question_screen.type_four.title' },
-  { name: 'CharityScreen', title: 'question_screen.charity' },
-  { name: 'RezovirodScreen', title: 'question_screen.button_rezovirod' },
-]);
+const Activities = createStackNavigator<ActivitiesParamList>();
 
-export const CampaignStack = tabStack([
-  { name: 'CampaignCategoryScreen', title: 'campaign_category_screen.title' },
-  { name: 'CampaignScreen', title: 'campaign_screen.title' },
-  { name: 'ScholarshipFormScreen', title: 'scholarship_form_screen.title' },
-]);
+export function ActivitiesStack() {
+  useLanguage();
+  return (
+    <Activities.Navigator initialRouteName="QuestionScreen" screenOptions={gradientHeaderStack}>
+      <Activities.Screen
+        name="QuestionScreen"
+        component={ActivitiesScreen}
+        options={titled('question_screen.title')}
+      />
+      <Activities.Screen
+        name="PoliticalScreen"
+        component={PoliticalScreen}
+        options={titled('question_screen.title')}
+      />
+      <Activities.Screen
+        name="ActivityScreen"
+        component={ActivityScreen}
+        options={titled('question_screen.type_four.title')}
+      />
+      <Activities.Screen
+        name="CharityScreen"
+        component={CharityScreen}
+        options={titled('question_screen.charity')}
+      />
+      <Activities.Screen
+        name="RezovirodScreen"
+        component={RezovirodScreen}
+        options={titled('question_screen.button_rezovirod')}
+      />
+    </Activities.Navigator>
+  );
+}
 
-export const NotificationStack = tabStack([
-  { name: 'NotificationScreen', title: 'notification_screen.title' },
-]);
+const Campaign = createStackNavigator<CampaignParamList>();
 
-export const ProfileStack = tabStack([{ name: 'ProfileScreen', title: 'profile_screen.title' }]);
+export function CampaignStack() {
+  useLanguage();
+  return (
+    <Campaign.Navigator initialRouteName="CampaignCategoryScreen" screenOptions={gradientHeaderStack}>
+      <Campaign.Screen
+        name="CampaignCategoryScreen"
+        component={CampaignCategoryScreen}
+        options={titled('campaign_category_screen.title')}
+      />
+      <Campaign.Screen
+        name="CampaignScreen"
+        component={CampaignScreen}
+        options={titled('campaign_screen.title')}
+      />
+      <Campaign.Screen
+        name="ScholarshipFormScreen"
+        component={ScholarshipFormScreen}
+        options={titled('scholarship_form_screen.title')}
+      />
+    </Campaign.Navigator>
+  );
+}
 
-const Tabs = createBottomTabNavigator();
+const Notifications = createStackNavigator<NotificationParamList>();
+
+export function NotificationStack() {
+  useLanguage();
+  return (
+    <Notifications.Navigator initialRouteName="NotificationScreen" screenOptions={gradientHeaderStack}>
+      <Notifications.Screen
+        name="NotificationScreen"
+        component={NotificationScreen}
+        options={titled('notification_screen.title')}
+      />
+    </Notifications.Navigator>
+  );
+}
+
+const Profile = createStackNavigator<ProfileParamList>();
+
+export function ProfileStack() {
+  useLanguage();
+  return (
+    <Profile.Navigator initialRouteName="ProfileScreen" screenOptions={gradientHeaderStack}>
+      <Profile.Screen
+        name="ProfileScreen"
+        component={ProfileScreen}
+        options={titled('profile_screen.title')}
+      />
+    </Profile.Navigator>
+  );
+}
+
+const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
 /** The five tabs of a signed-in user; their titles are fixed English texts. */
 export function HomeTabs() {
@@ -84,7 +152,7 @@ export function HomeTabs() {
     >
       <Tabs.Screen
         name="HomeScreen"
-        component={screens.HomeScreen}
+        component={HomeScreen}
         options={{ title: 'Home', tabBarIcon: tabIcon('home') }}
       />
       <Tabs.Screen

@@ -1,12 +1,13 @@
 import { createStackNavigator } from '@react-navigation/stack';
 import { useSelector } from 'react-redux';
 
+import type { SessionParamList } from '../screens/shared/routes';
 import type { RootState } from '../store/types';
 import { HomeTabs } from './HomeTabs';
 import { headerlessStack } from './navigationStyles';
 import { SignInStack } from './SignInStack';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<SessionParamList>();
 
 /** Whether the store holds a signed-in user: any record with fields; null, absent or empty is nobody. */
 export function isSignedIn(authUser: unknown): boolean {

@@ -1,17 +1,20 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { LoginScreen } from '../screens/Login/LoginScreen';
+import { RegisterScreen } from '../screens/Register/RegisterScreen';
+import type { SignInParamList } from '../screens/shared/routes';
+import { WelcomeScreen } from '../screens/Welcome/WelcomeScreen';
 import { headerlessStack } from './navigationStyles';
-import { screens } from './screenRegistry';
 
-const Stack = createStackNavigator();
+const Stack = createStackNavigator<SignInParamList>();
 
 /** Welcome, login and sign-up; the welcome screen first. */
 export function SignInStack() {
   return (
     <Stack.Navigator initialRouteName="MainScreen" screenOptions={headerlessStack}>
-      <Stack.Screen name="MainScreen" component={screens.MainScreen} />
-      <Stack.Screen name="LoginScreen" component={screens.LoginScreen} />
-      <Stack.Screen name="RegisterScreen" component={screens.RegisterScreen} />
+      <Stack.Screen name="MainScreen" component={WelcomeScreen} />
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
     </Stack.Navigator>
   );
 }

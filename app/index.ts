@@ -1,7 +1,7 @@
 import { registerRootComponent } from 'expo';
 import { AppRegistry } from 'react-native';
 
-import { assertSafeApiRoot } from '../components/settings';
+import { assertSafeApiRoot } from '../config/settings';
 import { holdSplash } from '../platform/splash';
 import AppRoot from './AppRoot';
 

@@ -2,6 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from './controls/theme';
+import { labelText } from '../lib/values';
 
 /** What a check-box row reads of an answer: its text, its mark and, for badge rows, two letters. */
 export interface CheckableAnswer {
@@ -17,18 +18,14 @@ export interface AnswerCheckBoxProps<A extends CheckableAnswer> {
   onChoose: (answer: A) => void;
 }
 
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
-
 /**
  * One answer with its check box. An answer with a badge text is drawn as a circle holding those letters,
  * a thick red ring when chosen and a thin dark one when not; any other answer gets a plain check box.
  * The row keeps no state: the mark is the answer's own.
  */
 export function AnswerCheckBox<A extends CheckableAnswer>({ answer, onChoose }: AnswerCheckBoxProps<A>) {
-  const label = text(answer.answerText);
-  const badge = text(answer.checkedImage);
+  const label = labelText(answer.answerText);
+  const badge = labelText(answer.checkedImage);
   const checked = answer.isChecked === true;
   return (
     <Pressable

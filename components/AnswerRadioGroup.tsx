@@ -2,7 +2,7 @@ import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AnswerRecord } from '../api/questions';
+import type { AnswerRecord } from '../store/types';
 import { colors } from './controls/theme';
 
 export interface RadioAnswer {

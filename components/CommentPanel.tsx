@@ -1,10 +1,7 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
-import { useDispatch } from 'react-redux';
 
-import { saveProblems } from '../api/questions';
 import { strings, useLanguage } from '../i18n';
-import type { AppDispatch } from '../store/store';
 import { LabelledTextField } from './controls';
 import { colors } from './controls/theme';
 
@@ -12,6 +9,8 @@ export interface CommentPanelProps {
   /** The comment typed so far; the parent keeps it while the panel is hidden. */
   comment: string;
   setComment: (text: string) => void;
+  /** Sends the comment, exactly as typed; the panel does not wait for the reply. */
+  onSubmit: (comment: string) => void;
   /** Hides the panel; called once the comment has been handed over for sending. */
   close: () => void;
   /** How the card comes in: a flip about its upright axis, or a rise from the bottom that slows down. */
@@ -23,11 +22,10 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 
 /**
  * The card in which a person sends a comment or suggestion to the organisation. "Submit" hands the text,
- * exactly as typed, to the comment request, empties it and closes the panel without waiting for the reply.
+ * exactly as typed, to `onSubmit`, empties it and closes the panel without waiting for the reply.
  */
-export function CommentPanel({ comment, setComment, close, entrance = 'flip' }: CommentPanelProps) {
+export function CommentPanel({ comment, setComment, onSubmit, close, entrance = 'flip' }: CommentPanelProps) {
   useLanguage();
-  const dispatch = useDispatch<AppDispatch>();
   const [progress] = useState(() => new Animated.Value(0));
 
   useEffect(() => {
@@ -52,7 +50,7 @@ export function CommentPanel({ comment, setComment, close, entrance = 'flip' }: 
 
   const empty = comment === '';
   const submit = () => {
-    void dispatch(saveProblems({ problem: comment }));
+    onSubmit(comment);
     setComment('');
     close();
   };

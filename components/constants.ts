@@ -1,5 +1,5 @@
 /* Settings and fixed lists shared by the screens. */
-export { API_ROOT } from './settings';
+export { API_ROOT } from '../config/settings';
 
 /**
  * One choice of a fixed list: `key` counts from "0" in list order, `value` is the text a picker

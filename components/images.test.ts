@@ -1,5 +1,5 @@
 import { execFileSync } from 'node:child_process';
-import { readFileSync } from 'node:fs';
+import { readdirSync, readFileSync } from 'node:fs';
 import path from 'node:path';
 
 import { Icons } from './images';
@@ -81,4 +81,40 @@ test('the committed pictures are those the sources draw', () => {
     },
   );
   expect(output).toMatch(/pictures up to date/);
+});
+
+const imagesDir = path.join(root, 'assets', 'images');
+
+function pngFiles(dir: string, prefix = ''): string[] {
+  return readdirSync(path.join(dir, prefix), { withFileTypes: true }).flatMap((entry) => {
+    const name = prefix ? `${prefix}/${entry.name}` : entry.name;
+    if (entry.isDirectory()) return pngFiles(dir, name);
+    return entry.name.endsWith('.png') ? [name] : [];
+  });
+}
+
+test('every picture in the set is drawn at 1x, 2x and 3x, whatever the set holds', () => {
+  const onDisk = new Set(pngFiles(imagesDir));
+  const shown = Object.values(Icons).map(assetPath);
+  expect(shown.length).toBeGreaterThan(0);
+  for (const file of shown) {
+    const one = pngSize(file);
+    for (const scale of [2, 3]) {
+      const copy = file.replace(/\.png$/, `@${scale}x.png`);
+      expect([copy, onDisk.has(copy)]).toEqual([copy, true]);
+      expect([copy, pngSize(copy)]).toEqual([copy, { width: one.width * scale, height: one.height * scale }]);
+    }
+  }
+});
+
+test('every picture file belongs to a picture with its three scales', () => {
+  const files = pngFiles(imagesDir);
+  const bases = new Set(files.filter((file) => !/@[23]x\.png$/.test(file)));
+  const orphans = files.filter((file) => {
+    const base = file.replace(/@[23]x\.png$/, '.png');
+    return (
+      !bases.has(base) || ![2, 3].every((scale) => files.includes(base.replace(/\.png$/, `@${scale}x.png`)))
+    );
+  });
+  expect(orphans).toEqual([]);
 });

@@ -1,4 +1,5 @@
 import { showMessage } from 'react-native-flash-message';
+import { replaceable } from './replaceable';
 
 /** The two kinds of banner the application shows. */
 export type BannerKind = 'success' | 'danger';
@@ -13,19 +14,15 @@ const flashBanner: Banner = {
   },
 };
 
-let current: Banner = flashBanner;
+const adapter = replaceable<Banner>(flashBanner);
 
 export const banner: Banner = {
-  show: (message, kind, withIcon) => current.show(message, kind, withIcon),
+  show: (message, kind, withIcon) => adapter.current().show(message, kind, withIcon),
 };
 
 /** Replaces the banner host (tests record banners); returns the undo. */
 export function installBanner(replacement: Banner): () => void {
-  const previous = current;
-  current = replacement;
-  return () => {
-    current = previous;
-  };
+  return adapter.install(replacement);
 }
 
 export interface ShownBanner {

@@ -9,3 +9,6 @@ export interface MediaFile {
 export async function appendFile(form: FormData, field: string, file: MediaFile): Promise<void> {
   form.append(field, { uri: file.uri, name: file.name, type: file.type } as unknown as Blob);
 }
+
+/** The multipart type the phone's networking sends; it writes the boundary in itself. */
+export const multipartContentType: string | null = 'multipart/form-data';

@@ -9,3 +9,6 @@ export async function appendFile(form: FormData, field: string, file: MediaFile)
   const typed = blob.type ? blob : new Blob([blob], { type: file.type });
   form.append(field, typed, file.name);
 }
+
+/** None: a browser must write the multipart type itself, with the boundary of the body it builds. */
+export const multipartContentType: string | null = null;

@@ -1,6 +1,7 @@
 import { Linking } from 'react-native';
 
 import { log } from './log';
+import { replaceable } from './replaceable';
 
 function hasControlCharacter(text: string): boolean {
   for (let i = 0; i < text.length; i += 1) {
@@ -46,19 +47,15 @@ const deviceLinks: LinkOpener = {
   },
 };
 
-let current: LinkOpener = deviceLinks;
+const adapter = replaceable<LinkOpener>(deviceLinks);
 
 export const links: LinkOpener = {
-  open: (address) => current.open(address),
+  open: (address) => adapter.current().open(address),
 };
 
 /** Replaces the link handler (tests record the opened addresses); returns the undo. */
 export function installLinks(replacement: LinkOpener): () => void {
-  const previous = current;
-  current = replacement;
-  return () => {
-    current = previous;
-  };
+  return adapter.install(replacement);
 }
 
 /** A link handler that keeps every address it opened, with the same http/https rule, for tests. */

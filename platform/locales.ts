@@ -1,9 +1,10 @@
 import { getLocales } from 'expo-localization';
+import { replaceable } from './replaceable';
 
 /** Reads the device's preferred locale list (records with a `languageTag`), most preferred first. */
 export type LocaleListReader = () => unknown;
 
-let current: LocaleListReader = getLocales;
+const adapter = replaceable<LocaleListReader>(getLocales);
 
 /**
  * The language tags of the device's preferred locales, most preferred first ("si-LK", "en-US", ...).
@@ -12,7 +13,7 @@ let current: LocaleListReader = getLocales;
 export function preferredLocaleTags(): string[] {
   let list: unknown;
   try {
-    list = current();
+    list = adapter.current()();
   } catch {
     return [];
   }
@@ -28,11 +29,7 @@ export function preferredLocaleTags(): string[] {
 
 /** Replaces the locale list behind `preferredLocaleTags` (tests install a fixed one); returns the undo. */
 export function installLocales(reader: LocaleListReader): () => void {
-  const previous = current;
-  current = reader;
-  return () => {
-    current = previous;
-  };
+  return adapter.install(reader);
 }
 
 /** A reader that reports the given tags as the device's locale list, for tests. */

@@ -1,6 +1,7 @@
 import * as Location from 'expo-location';
 
 import { log } from './log';
+import { replaceable } from './replaceable';
 
 /** A position in decimal degrees. */
 export interface Coordinates {
@@ -43,19 +44,15 @@ const deviceLocation: LocationService = {
   },
 };
 
-let current: LocationService = deviceLocation;
+const adapter = replaceable<LocationService>(deviceLocation);
 
 export const location: LocationService = {
-  currentPosition: () => current.currentPosition(),
+  currentPosition: () => adapter.current().currentPosition(),
 };
 
 /** Replaces the position service (tests install a fake); returns the undo. */
 export function installLocation(replacement: LocationService): () => void {
-  const previous = current;
-  current = replacement;
-  return () => {
-    current = previous;
-  };
+  return adapter.install(replacement);
 }
 
 /**

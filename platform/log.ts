@@ -3,6 +3,7 @@
  * and body, a record); any field whose name speaks of a token, a password or an authorisation is
  * masked at any depth, so secrets never reach the log.
  */
+import { replaceable } from './replaceable';
 
 export type LogLevel = 'info' | 'error';
 
@@ -34,24 +35,20 @@ const consoleSink: LogSink = {
   },
 };
 
-let current: LogSink = consoleSink;
+const adapter = replaceable<LogSink>(consoleSink);
 
 export const log = {
   info(label: string, value?: unknown): void {
-    current.write('info', label, value === undefined ? undefined : redact(value));
+    adapter.current().write('info', label, value === undefined ? undefined : redact(value));
   },
   error(label: string, value?: unknown): void {
-    current.write('error', label, value === undefined ? undefined : redact(value));
+    adapter.current().write('error', label, value === undefined ? undefined : redact(value));
   },
 };
 
 /** Replaces where log lines go (tests record them); returns the undo. */
 export function installLogSink(replacement: LogSink): () => void {
-  const previous = current;
-  current = replacement;
-  return () => {
-    current = previous;
-  };
+  return adapter.install(replacement);
 }
 
 export interface LogLine {

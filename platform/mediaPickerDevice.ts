@@ -2,7 +2,8 @@
 import { ImageManipulator, SaveFormat } from 'expo-image-manipulator';
 import * as ImagePicker from 'expo-image-picker';
 
-import { centreCrop, PICTURE_SIZE, type MediaPicker, type PickOutcome } from './mediaPicker';
+import type { MediaPicker, PickOutcome } from './mediaPickerTypes';
+import { centreCrop, PICTURE_SIZE } from './pictureCrop';
 
 function message(error: unknown): string {
   return error instanceof Error ? error.message : String(error);

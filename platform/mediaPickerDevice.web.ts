@@ -2,7 +2,8 @@
  * In a browser the camera and the gallery are a file input (phones offer their camera for it);
  * pictures are cropped in a canvas and handed on as blob: addresses.
  */
-import { centreCrop, PICTURE_SIZE, type MediaPicker, type PickOutcome } from './mediaPicker';
+import type { MediaPicker, PickOutcome } from './mediaPickerTypes';
+import { centreCrop, PICTURE_SIZE } from './pictureCrop';
 
 function chooseFile(accept: string, camera: boolean): Promise<File | null> {
   const input = document.createElement('input');

@@ -3,8 +3,10 @@
  * Lanka only, in English. The service is not our backend: no request ever carries the bearer token, and
  * the key, which travels in the query, never reaches a log line.
  */
-import { PLACES_API_KEY, PLACES_API_ROOT, REQUEST_TIMEOUT_MS } from '../components/settings';
+import { PLACES_API_KEY, PLACES_API_ROOT, REQUEST_TIMEOUT_MS } from '../config/settings';
 import { log } from './log';
+import { replaceable } from './replaceable';
+import { isRecord } from '../lib/values';
 
 /** One suggestion of the autocomplete service. */
 export interface PlaceSuggestion {
@@ -28,10 +30,6 @@ export interface PlacesService {
 
 /** The fixed part of every autocomplete query. */
 export const AUTOCOMPLETE_QUERY = { language: 'en', types: 'address', components: 'country:lk' } as const;
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
 
 function coordinate(value: unknown): number | null {
   const number = typeof value === 'string' && value.trim() !== '' ? Number(value) : value;
@@ -125,20 +123,16 @@ export function createPlacesClient(
   };
 }
 
-let current: PlacesService = createPlacesClient();
+const adapter = replaceable<PlacesService>(createPlacesClient());
 
 export const places: PlacesService = {
-  autocomplete: (input) => current.autocomplete(input),
-  details: (placeId) => current.details(placeId),
+  autocomplete: (input) => adapter.current().autocomplete(input),
+  details: (placeId) => adapter.current().details(placeId),
 };
 
 /** Replaces the places service (tests install a fake); returns the undo. */
 export function installPlaces(replacement: PlacesService): () => void {
-  const previous = current;
-  current = replacement;
-  return () => {
-    current = previous;
-  };
+  return adapter.install(replacement);
 }
 
 interface Pending<T> {

@@ -1,7 +1,7 @@
 import * as Notifications from 'expo-notifications';
 import { AppState, Platform } from 'react-native';
 
-import type { PushService } from './push';
+import type { PushService } from './pushTypes';
 
 /** Push notifications through expo-notifications. */
 export const pushService: PushService = {

@@ -1,4 +1,4 @@
-import type { PushService } from './push';
+import type { PushService } from './pushTypes';
 
 /** Browsers get no push notifications from this application: every call answers "nothing". */
 export const pushService: PushService = {

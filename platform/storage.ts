@@ -1,4 +1,5 @@
 import AsyncStorage from '@react-native-async-storage/async-storage';
+import { replaceable } from './replaceable';
 
 /** The device's persistent key-value storage (AsyncStorage; localStorage on the web). */
 export interface KeyValueStorage {
@@ -13,21 +14,17 @@ const deviceStorage: KeyValueStorage = {
   removeItem: (key) => AsyncStorage.removeItem(key),
 };
 
-let current: KeyValueStorage = deviceStorage;
+const adapter = replaceable<KeyValueStorage>(deviceStorage);
 
 export const storage: KeyValueStorage = {
-  getItem: (key) => current.getItem(key),
-  setItem: (key, value) => current.setItem(key, value),
-  removeItem: (key) => current.removeItem(key),
+  getItem: (key) => adapter.current().getItem(key),
+  setItem: (key, value) => adapter.current().setItem(key, value),
+  removeItem: (key) => adapter.current().removeItem(key),
 };
 
 /** Replaces the storage behind `storage` (tests install an in-memory one); returns the undo. */
 export function installStorage(replacement: KeyValueStorage): () => void {
-  const previous = current;
-  current = replacement;
-  return () => {
-    current = previous;
-  };
+  return adapter.install(replacement);
 }
 
 /** An in-memory storage with the same interface, for tests. */

@@ -1,6 +1,7 @@
 import { log } from './log';
 import type { KeyValueStorage } from './storage';
 import { tokenVault } from './tokenVault';
+import { replaceable } from './replaceable';
 
 export const TOKEN_KEY = 'accessToken';
 
@@ -59,19 +60,15 @@ export function createTokenStore(backend: KeyValueStorage): TokenStore {
   };
 }
 
-let current: TokenStore = createTokenStore(tokenVault);
+const adapter = replaceable<TokenStore>(createTokenStore(tokenVault));
 
 export const tokenStore: TokenStore = {
-  read: () => current.read(),
-  write: (token) => current.write(token),
-  remove: () => current.remove(),
+  read: () => adapter.current().read(),
+  write: (token) => adapter.current().write(token),
+  remove: () => adapter.current().remove(),
 };
 
 /** Replaces the token store (tests install one over an in-memory backend); returns the undo. */
 export function installTokenStore(replacement: TokenStore): () => void {
-  const previous = current;
-  current = replacement;
-  return () => {
-    current = previous;
-  };
+  return adapter.install(replacement);
 }

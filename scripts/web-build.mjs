@@ -8,7 +8,18 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
 
-const SOURCE_FOLDERS = ['app', 'api', 'store', 'i18n', 'components', 'screens', 'platform', 'assets'];
+const SOURCE_FOLDERS = [
+  'app',
+  'api',
+  'store',
+  'i18n',
+  'config',
+  'lib',
+  'components',
+  'screens',
+  'platform',
+  'assets',
+];
 const SOURCE_FILES = ['app.json', 'babel.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
 const SKIPPED = new Set(['node_modules', '__tests__', '__snapshots__']);
 

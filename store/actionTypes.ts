@@ -1,4 +1,5 @@
 /* Action types: each is a text whose value is its own name. */
+import type { LocationState, UserState } from './types';
 
 export const FETCHING = 'FETCHING';
 export const FETCHED = 'FETCHED';
@@ -44,8 +45,43 @@ export type LocationActionType = typeof DISTRICT_LIST | typeof DS_LIST | typeof 
 
 export type ActionType = UserActionType | LocationActionType;
 
-/** A plain action: its type and an optional payload. */
-export interface Action<T extends string = ActionType> {
-  type: T;
-  payload?: unknown;
+/** What each action carries: the value its reducer stores, or nothing for the two busy pulses. */
+export interface Payloads {
+  [FETCHING]: undefined;
+  [FETCHED]: undefined;
+  [AUTH_USER]: UserState['authUser'];
+  [LOGIN_ERROR]: UserState['loginError'];
+  [REGISTER_ERROR]: UserState['registerError'];
+  [USER_DATA_ERROR]: UserState['updateError'];
+  [NEW_USER_REGISTER]: UserState['newUserData'];
+  [QUESTION_LIST]: UserState['questionList'];
+  [HOME_QUESTION_LIST]: UserState['partyList'];
+  [HOME_QUESTION_LIST_TWO]: UserState['partyListTwo'];
+  [HOME_QUESTION_LIST_THREE]: UserState['partyListThree'];
+  [ATTACHMENT_LIST]: UserState['attachmentList'];
+  [VIDEO_LIST]: UserState['videoList'];
+  [CREATED_USER_LIST]: UserState['createdUserList'];
+  [CREATED_USERS_COUNT]: UserState['createdUsersCount'];
+  [NOTIFICATION_LIST]: UserState['notificationList'];
+  [SINGLE_NOTIFICATION_LIST]: UserState['singleNotificationList'];
+  [DISTRICT_LIST]: LocationState['districtList'];
+  [DS_LIST]: LocationState['dsList'];
+  [GN_LIST]: LocationState['gnList'];
 }
+
+/** The action of one type: with its payload, or with none where it carries nothing. */
+export type ActionOf<T extends ActionType> = T extends unknown
+  ? undefined extends Payloads[T]
+    ? { type: T; payload?: Payloads[T] }
+    : { type: T; payload: Payloads[T] }
+  : never;
+
+/** Any action of the application. */
+export type Action = ActionOf<ActionType>;
+
+/** The payload argument of `emit` and `actionOf`: absent where the type carries nothing. */
+export type PayloadArgument<T extends ActionType> = T extends unknown
+  ? [Payloads[T]] extends [undefined]
+    ? []
+    : [payload: Payloads[T]]
+  : never;

@@ -1,6 +1,7 @@
 import type { KeyValueStorage } from '../platform/storage';
 import { initialUserState } from './reducers';
 import type { UserState } from './types';
+import { isRecord } from '../lib/values';
 
 /** The storage key of the saved state, and the one slice that is saved. */
 export const PERSIST_KEY = 'root';
@@ -23,10 +24,6 @@ interface PersistableStore {
   getState(): { user: UserState };
   dispatch(action: { type: typeof RESTORED; payload: UserState }): unknown;
   subscribe(listener: () => void): () => void;
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**

@@ -84,3 +84,19 @@ test('an unknown type returns the very same slices', () => {
     expect(location(initialLocationState, { type })).toBe(initialLocationState);
   }
 });
+
+const LOCATION_TABLE = [T.DISTRICT_LIST, T.DS_LIST, T.GN_LIST];
+const actionTypes: string[] = Object.values(T).filter((value) => typeof value === 'string');
+
+test('every action type is handled by exactly one reducer, and the tables above list each once', () => {
+  const handledBy = (type: string) => {
+    const byUser = user(initialUserState, { type, payload: [] }) !== initialUserState;
+    const byLocation = location(initialLocationState, { type, payload: [] }) !== initialLocationState;
+    return [byUser && 'user', byLocation && 'location'].filter(Boolean);
+  };
+  expect(actionTypes.filter((type) => handledBy(type).length !== 1)).toEqual([]);
+  const listed = [...USER_TABLE.map(([type]) => type), ...LOCATION_TABLE];
+  expect([...listed].sort()).toEqual([...actionTypes].sort());
+  for (const [type] of USER_TABLE) expect([type, ...handledBy(type)]).toEqual([type, 'user']);
+  for (const type of LOCATION_TABLE) expect([type, ...handledBy(type)]).toEqual([type, 'location']);
+});

@@ -22,6 +22,12 @@ export interface Answer {
   answerId: number | string;
 }
 
+/** One entry of the answers body: a question and the answers given to it. */
+export interface AnswerRecord {
+  questionId: unknown;
+  answers: { answerId: unknown; answerText?: string }[];
+}
+
 export interface QuestionRecord {
   question: string;
   questionId: number | string;
@@ -51,7 +57,7 @@ export interface UserState {
   questionList: QuestionRecord[] | null;
   attachmentList: ListRecord[] | null;
   createdUserList: ListRecord[];
-  createdUsersCount: number | null;
+  createdUsersCount: unknown;
   partyList: AnswerItem[];
   partyListTwo: AnswerItem[];
   partyListThree: AnswerItem[];

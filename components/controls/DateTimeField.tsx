@@ -1,6 +1,6 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { DatePicker } from '../../platform/datePicker';
+import { DatePicker } from './datePicker';
 import { useControlTexts } from './accessibilityTexts';
 import { DateButton } from './DateButton';
 import { dateTimeDisplay, formatLocalDateTime, parseLocalDateTime } from './dateText';

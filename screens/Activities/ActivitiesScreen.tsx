@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { fetchQuestionList } from '../../api/questions';
+import { fetchQuestionList, saveProblems } from '../../api/questions';
 import { CommentPanel } from '../../components/CommentPanel';
 import { HelpButton } from '../../components/controls';
 import { colors } from '../../components/controls/theme';
@@ -12,7 +12,7 @@ import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { ActionButton } from './ActionButton';
 import { hubButtons, questionFormType, type HubButton } from './hubButtons';
-import type { ActivitiesScreenProps } from './routes';
+import type { ActivitiesScreenProps } from '../shared/routes';
 
 /**
  * The first screen of the Activities tab: the forms the person may open, chosen by user type and role,
@@ -30,7 +30,10 @@ export function ActivitiesScreen({ navigation }: ActivitiesScreenProps<'Question
     if (userAtFirstShow) void dispatch(fetchQuestionList(questionFormType(userAtFirstShow)));
   }, [dispatch, userAtFirstShow]);
 
-  const open = navigation.navigate as (route: HubButton['route'], params?: HubButton['params']) => void;
+  const open = (button: HubButton) => {
+    if (button.route === 'ActivityScreen') navigation.navigate('ActivityScreen', button.params);
+    else navigation.navigate(button.route);
+  };
 
   return (
     <View style={styles.root}>
@@ -42,7 +45,12 @@ export function ActivitiesScreen({ navigation }: ActivitiesScreenProps<'Question
           accessibilityIgnoresInvertColors
         />
         {panelOpen ? (
-          <CommentPanel comment={comment} setComment={setComment} close={() => setPanelOpen(false)} />
+          <CommentPanel
+            comment={comment}
+            setComment={setComment}
+            onSubmit={(problem) => void dispatch(saveProblems({ problem }))}
+            close={() => setPanelOpen(false)}
+          />
         ) : (
           <>
             <Text style={styles.description}>{strings('question_screen.description')}</Text>
@@ -50,7 +58,7 @@ export function ActivitiesScreen({ navigation }: ActivitiesScreenProps<'Question
               <ActionButton
                 key={`${button.route}-${button.label}`}
                 title={strings(button.label)}
-                onPress={() => open(button.route, button.params)}
+                onPress={() => open(button)}
               />
             ))}
           </>

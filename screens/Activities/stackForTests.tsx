@@ -7,7 +7,7 @@ import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
 import type { AppStore } from '../../store/store';
-import type { ActivitiesParamList } from './routes';
+import type { ActivitiesParamList } from '../shared/routes';
 
 type Route = keyof ActivitiesParamList;
 

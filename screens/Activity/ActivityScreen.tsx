@@ -15,7 +15,7 @@ import { colors } from '../../components/controls/theme';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { questionFormType } from '../Activities/hubButtons';
-import type { ActivitiesScreenProps } from '../Activities/routes';
+import type { ActivitiesScreenProps } from '../shared/routes';
 import { EVENT_MEDIA_TYPE, EventMediaView } from './EventMediaView';
 import { PictureViewer } from '../shared/PictureViewer';
 import { Survey } from './Survey';

@@ -34,8 +34,9 @@ import {
   type CampaignValues,
 } from './campaignForm';
 import { announceFailure, sendWatched } from './watchedSave';
+import type { CampaignScreenProps } from '../shared/routes';
 
-type Props = { navigation: { navigate: (route: string) => void } };
+type Props = { navigation: Pick<CampaignScreenProps<'CampaignScreen'>['navigation'], 'navigate'> };
 
 /** Shown on steps 2 to 4 while the person of step 1 has no id from the backend yet. */
 export const FIRST_STEP_PENDING_MESSAGE = 'The first step is still being saved. Please wait a moment.';

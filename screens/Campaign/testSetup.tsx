@@ -3,8 +3,8 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { installDatePicker } from '../../platform/datePicker';
-import { createFakeDatePicker } from '../../platform/datePickerFake';
+import { installDatePicker } from '../../components/controls/datePicker';
+import { createFakeDatePicker } from '../../components/controls/datePickerFake';
 import { createFakePlaces, installPlaces } from '../../platform/places';
 import { initialLocationState, initialUserState } from '../../store/reducers';
 import type { UserRecord, UserState } from '../../store/types';
@@ -13,7 +13,7 @@ import { backendAnswer, RECORD, type Backend } from '../Profile/testSetup';
 
 export { choose, flush, press, requested, type } from '../Profile/testSetup';
 
-type Screen = ComponentType<{ navigation: { navigate: (route: string) => void } }>;
+type Screen = ComponentType<{ navigation: { navigate: jest.Mock } }>;
 
 export interface RenderOptions {
   record?: UserRecord | null;

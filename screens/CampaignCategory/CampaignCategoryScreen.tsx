@@ -7,8 +7,9 @@ import { strings, useLanguage } from '../../i18n';
 import { banner } from '../../platform/banner';
 import type { RootState } from '../../store/types';
 import { StepButton } from '../shared/steps/StepButton';
+import type { CampaignScreenProps } from '../shared/routes';
 
-type Props = { navigation: { navigate: (route: string) => void } };
+type Props = { navigation: Pick<CampaignScreenProps<'CampaignCategoryScreen'>['navigation'], 'navigate'> };
 
 /** Fixed text: the forms of this tab are for people whose own profile is complete. */
 export const PROFILE_INCOMPLETE_MESSAGE = 'Please complete the profile data';

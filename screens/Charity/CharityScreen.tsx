@@ -18,7 +18,7 @@ import type { AppDispatch } from '../../store/store';
 import type { OptionItem, RootState } from '../../store/types';
 import { ActionButton } from '../Activities/ActionButton';
 import { FormPage } from '../Activities/FormPage';
-import type { ActivitiesScreenProps } from '../Activities/routes';
+import type { ActivitiesScreenProps } from '../shared/routes';
 import { charityBody, charityCheck, charityFormFromUser, filled, type CharityForm } from './charityForm';
 
 const areaKey = (list: readonly OptionItem[], choice: string[]) =>

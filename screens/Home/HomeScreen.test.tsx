@@ -4,7 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { PLACEHOLDER_AVATAR_URL } from '../../components/settings';
+import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { currentLocale, setLocale } from '../../i18n/locale';
 import { createFakeLocation, installLocation } from '../../platform/location';
 import { installPush, type PushService } from '../../platform/push';

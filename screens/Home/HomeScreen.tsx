@@ -8,7 +8,7 @@ import { homeLabelForUserType } from '../../components/constants';
 import { BusyOverlay, EmptyView } from '../../components/controls';
 import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
-import { PLACEHOLDER_AVATAR_URL } from '../../components/settings';
+import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings, useLanguage } from '../../i18n';
 import type { ListRecord, RootState } from '../../store/types';
 import { SERVICES } from './services';

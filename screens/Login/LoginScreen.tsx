@@ -1,4 +1,3 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useState } from 'react';
 import { ScrollView, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -18,10 +17,11 @@ import {
   FilledButton,
   LinkText,
 } from '../shared/AuthChrome';
+import type { SignInScreenProps } from '../shared/routes';
 
 type Flag = 'both' | 'phone' | 'invalid' | 'password' | null;
 
-type Props = { navigation: Pick<StackNavigationProp<Record<string, undefined>>, 'navigate' | 'goBack'> };
+type Props = { navigation: Pick<SignInScreenProps<'LoginScreen'>['navigation'], 'navigate' | 'goBack'> };
 
 /** Signs a registered person in with a phone number and a password. */
 export function LoginScreen({ navigation }: Props) {

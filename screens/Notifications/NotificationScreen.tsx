@@ -2,7 +2,7 @@ import { memo, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { fetchNotificationList } from '../../api/questions';
+import { fetchNotificationList, saveProblems } from '../../api/questions';
 import { CommentPanel } from '../../components/CommentPanel';
 import { HelpButton } from '../../components/controls';
 import { colors } from '../../components/controls/theme';
@@ -85,6 +85,7 @@ export function NotificationScreen() {
         <CommentPanel
           comment={comment}
           setComment={setComment}
+          onSubmit={(problem) => void dispatch(saveProblems({ problem }))}
           close={() => setPanelVisible(false)}
           entrance="slide"
         />

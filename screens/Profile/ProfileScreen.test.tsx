@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { NOT_SENT_MESSAGE } from '../../api/questions';
-import { PLACEHOLDER_AVATAR_URL } from '../../components/settings';
+import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { FakeXhr } from '../../platform/uploadProgressFake';
 import { settle } from '../../test/harness';
 import { choose, edits, flush, press, RECORD, renderProfile, requested, type } from './testSetup';

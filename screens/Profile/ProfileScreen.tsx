@@ -25,7 +25,7 @@ import {
 } from '../../api/records';
 import { GENDER, RADIO } from '../../components/constants';
 import { colors } from '../../components/controls/theme';
-import { PLACEHOLDER_AVATAR_URL } from '../../components/settings';
+import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings, useLanguage } from '../../i18n';
 import { banner } from '../../platform/banner';
 import { log } from '../../platform/log';
@@ -56,8 +56,9 @@ import {
   type StepResult,
 } from './profileForm';
 import { StepIndicator } from './StepIndicator';
+import type { ProfileScreenProps } from '../shared/routes';
 
-type Props = { navigation: { navigate: (route: string) => void } };
+type Props = { navigation: Pick<ProfileScreenProps<'ProfileScreen'>['navigation'], 'navigate'> };
 
 const AVATAR = 100;
 

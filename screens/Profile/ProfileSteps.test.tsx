@@ -222,6 +222,7 @@ describe('step 4, Family', () => {
       { id: 2, name: 'Kamala', age: 12, school: 'Royal College', grade: '7' },
       { id: 3, name: 'Ruwan', age: 9 },
     ];
+    const asStored = structuredClone(members);
     const { harness } = await openStep('Family', { ...COMPLETED, family_details: members });
     fireEvent.press(screen.getByText('Family Member 02'));
     fireEvent(screen.getByText('Family Member 01'), 'longPress');
@@ -239,8 +240,9 @@ describe('step 4, Family', () => {
         stepThreeCompleted: true,
       },
     ]);
-    // The record in the store was never written into.
+    // The record in the store was never written into: no member dropped, no field hidden or changed.
     expect(members).toHaveLength(3);
+    expect(members).toEqual(asStored);
   });
 
   test('a member date of birth is picked with the wizard date picker', async () => {

@@ -2,8 +2,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { createFakeDatePicker } from '../../platform/datePickerFake';
-import { installDatePicker } from '../../platform/datePicker';
+import { createFakeDatePicker } from '../../components/controls/datePickerFake';
+import { installDatePicker } from '../../components/controls/datePicker';
 import { createFakeMediaPicker, installMediaPicker } from '../../platform/mediaPicker';
 import { createFakePlaces, installPlaces } from '../../platform/places';
 import { installFakeXhr } from '../../platform/uploadProgressFake';

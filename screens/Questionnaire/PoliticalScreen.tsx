@@ -14,7 +14,7 @@ import {
 import type { AppDispatch } from '../../store/store';
 import type { AnswerItem, RootState, UserState } from '../../store/types';
 import { ActionButton } from '../Activities/ActionButton';
-import type { ActivitiesScreenProps } from '../Activities/routes';
+import type { ActivitiesScreenProps } from '../shared/routes';
 import { choiceBody, markChoice } from './singleChoice';
 
 type ListField = 'partyList' | 'partyListTwo' | 'partyListThree';

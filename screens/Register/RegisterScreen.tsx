@@ -1,4 +1,3 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useRef, useState } from 'react';
 import { Image, Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -20,10 +19,11 @@ import {
   LinkText,
 } from '../shared/AuthChrome';
 import { useRefusalBanner } from '../shared/useRefusalBanner';
+import type { SignInScreenProps } from '../shared/routes';
 
 type Flag = 'reason' | 'all' | 'invalid' | 'mismatch' | null;
 
-type Props = { navigation: Pick<StackNavigationProp<Record<string, undefined>>, 'navigate' | 'goBack'> };
+type Props = { navigation: Pick<SignInScreenProps<'RegisterScreen'>['navigation'], 'navigate' | 'goBack'> };
 
 const ignore = () => undefined;
 

@@ -2,8 +2,8 @@ import { act, fireEvent } from '@testing-library/react-native';
 
 import { NOT_SENT_MESSAGE } from '../../api/questions';
 import { chooseLanguage } from '../../i18n';
-import { installDatePicker } from '../../platform/datePicker';
-import { createFakeDatePicker } from '../../platform/datePickerFake';
+import { installDatePicker } from '../../components/controls/datePicker';
+import { createFakeDatePicker } from '../../components/controls/datePickerFake';
 import { FETCHING } from '../../store/actionTypes';
 import { initialUserState } from '../../store/reducers';
 import type { UserRecord } from '../../store/types';

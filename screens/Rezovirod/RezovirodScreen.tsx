@@ -11,7 +11,7 @@ import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { ActionButton } from '../Activities/ActionButton';
 import { FormPage } from '../Activities/FormPage';
-import type { ActivitiesScreenProps } from '../Activities/routes';
+import type { ActivitiesScreenProps } from '../shared/routes';
 import { ageText, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
 
 type TextField = Exclude<keyof PoojaForm, 'dateTime' | 'age'>;

@@ -33,8 +33,9 @@ import {
   type ScholarshipValues,
 } from './scholarshipForm';
 import { ScholarshipDetailsStep } from './ScholarshipDetailsStep';
+import type { CampaignScreenProps } from '../shared/routes';
 
-type Props = { navigation: { navigate: (route: string) => void } };
+type Props = { navigation: Pick<CampaignScreenProps<'ScholarshipFormScreen'>['navigation'], 'navigate'> };
 
 /**
  * A scholarship application in three steps: the user confirms their own details and location, each

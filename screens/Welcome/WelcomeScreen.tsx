@@ -1,4 +1,3 @@
-import type { StackNavigationProp } from '@react-navigation/stack';
 import { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
@@ -6,6 +5,7 @@ import { Icons } from '../../components/images';
 import { chooseLanguage, restoreLanguage, strings, useLanguage } from '../../i18n';
 import { hideSplash } from '../../platform/splash';
 import { authStyles, FilledButton, OutlinedButton } from '../shared/AuthChrome';
+import type { SignInScreenProps } from '../shared/routes';
 
 const LANGUAGES = [
   { picture: Icons.en, tag: 'en-US', name: 'English' },
@@ -13,7 +13,7 @@ const LANGUAGES = [
   { picture: Icons.ta, tag: 'ta-LK', name: 'தமிழ்' },
 ] as const;
 
-type Props = { navigation: Pick<StackNavigationProp<Record<string, undefined>>, 'navigate'> };
+type Props = { navigation: Pick<SignInScreenProps<'MainScreen'>['navigation'], 'navigate'> };
 
 /** The first screen of a visitor: a greeting, the language choice, and the ways to log in or sign up. */
 export function WelcomeScreen({ navigation }: Props) {

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { installDatePicker } from '../../../platform/datePicker';
-import { createFakeDatePicker } from '../../../platform/datePickerFake';
+import { installDatePicker } from '../datePicker';
+import { createFakeDatePicker } from '../datePickerFake';
 import { DateField } from '../DateField';
 import { DateTimeField } from '../DateTimeField';
 

@@ -46,8 +46,15 @@ function renderStep(changes: Partial<QaStepProps> = {}) {
   return calls;
 }
 
+test('without the campaign flag the upload sheet shows when asked to', () => {
+  renderStep({ isVisiblePicker: true });
+  expect(screen.getByText('Select your option?')).toBeTruthy();
+  expect(screen.getByText('Attachment 01')).toBeTruthy();
+});
+
 test('with the campaign flag there are no attachment rows, upload button or sheet', () => {
-  renderStep({ campaign: 'campaign' });
+  // The sheet is asked to show, as in the test above: with the flag it is not there at all.
+  renderStep({ campaign: 'campaign', isVisiblePicker: true });
   expect(screen.queryByText('Attachment 01')).toBeNull();
   expect(screen.queryByText('Add Image Attachments')).toBeNull();
   expect(screen.queryByText('Select your option?')).toBeNull();

@@ -85,7 +85,7 @@ export interface RunningBackend {
 
 /** Runs the development backend as a separate process over a new data folder, on a free port. */
 export async function runBackend(): Promise<RunningBackend> {
-  const root = resolve(__dirname, '..', '..');
+  const root = resolve(__dirname, '..');
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-contract-'));
   const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
     cwd: root,

@@ -1,7 +1,7 @@
-import { httpTimeouts, multipart, request } from '../api/http';
+import { httpTimeouts, multipart, request } from './http';
 import { createHarness } from '../test/harness';
-import { percentSent, uploadProgress, type UploadProgress } from './uploadProgress';
-import { FakeXhr, installFakeXhr } from './uploadProgressFake';
+import { percentSent, uploadProgress, type UploadProgress } from '../platform/uploadProgress';
+import { FakeXhr, installFakeXhr } from '../platform/uploadProgressFake';
 
 let undoXhr: () => void;
 beforeEach(() => {

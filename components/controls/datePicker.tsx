@@ -3,11 +3,12 @@
  * a bottom sheet on iOS. The web build has its own twin (datePicker.web.tsx).
  */
 import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/datetimepicker';
-import { useEffect, useEffectEvent, useState, type ComponentType } from 'react';
+import { createElement, useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { BottomSheet } from '../components/controls/BottomSheet';
+import { BottomSheet } from './BottomSheet';
 import type { DatePickerProps } from './datePickerTypes';
+import { replaceable } from '../../platform/replaceable';
 
 export type { DatePickerMode, DatePickerProps } from './datePickerTypes';
 
@@ -15,21 +16,16 @@ function DevicePicker(props: DatePickerProps) {
   return Platform.OS === 'android' ? <AndroidDialogs {...props} /> : <SheetPicker {...props} />;
 }
 
-let current: ComponentType<DatePickerProps> = DevicePicker;
+const adapter = replaceable<ComponentType<DatePickerProps>>(DevicePicker);
 
 /** The picker in use: the device's, or the one a test installed. */
 export function DatePicker(props: DatePickerProps) {
-  const Picker = current;
-  return <Picker {...props} />;
+  return createElement(adapter.current(), props);
 }
 
 /** Replaces the picker (tests install a fake); returns the undo. */
 export function installDatePicker(replacement: ComponentType<DatePickerProps>): () => void {
-  const previous = current;
-  current = replacement;
-  return () => {
-    current = previous;
-  };
+  return adapter.install(replacement);
 }
 
 /** Android shows dialogs, not views: a date dialog, then for a moment a 24-hour time dialog. */

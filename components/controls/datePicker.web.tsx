@@ -5,9 +5,10 @@
 import { createElement, useState, type ChangeEvent, type ComponentType, type KeyboardEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { BottomSheet } from '../components/controls/BottomSheet';
-import { formatLocalDate, parseLocalDateTime } from '../components/controls/dateText';
+import { BottomSheet } from './BottomSheet';
+import { formatLocalDate, parseLocalDateTime } from './dateText';
 import type { DatePickerMode, DatePickerProps } from './datePickerTypes';
+import { replaceable } from '../../platform/replaceable';
 
 export type { DatePickerMode, DatePickerProps } from './datePickerTypes';
 
@@ -15,21 +16,16 @@ function BrowserPicker({ visible, ...rest }: DatePickerProps) {
   return visible ? <OpenSheet {...rest} /> : null;
 }
 
-let current: ComponentType<DatePickerProps> = BrowserPicker;
+const adapter = replaceable<ComponentType<DatePickerProps>>(BrowserPicker);
 
 /** The picker in use: the browser's, or the one a test installed. */
 export function DatePicker(props: DatePickerProps) {
-  const Picker = current;
-  return <Picker {...props} />;
+  return createElement(adapter.current(), props);
 }
 
 /** Replaces the picker (tests install a fake); returns the undo. */
 export function installDatePicker(replacement: ComponentType<DatePickerProps>): () => void {
-  const previous = current;
-  current = replacement;
-  return () => {
-    current = previous;
-  };
+  return adapter.install(replacement);
 }
 
 /** The text an input of the mode holds for a moment: "YYYY-MM-DD" or "YYYY-MM-DDTHH:mm". */
