@@ -11,8 +11,8 @@ import { strings, useLanguage } from '../../i18n';
 import { QUESTION_LIST } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
 import type { QuestionRecord, RootState } from '../../store/types';
-import { ActionButton } from '../Activities/ActionButton';
-import { FormPage } from '../Activities/FormPage';
+import { ActionButton } from '../shared/ActionButton';
+import { FormPage } from '../shared/FormPage';
 import {
   answersOf,
   multipleChoiceBody,

@@ -3,7 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BUSINESS, EDUCATION, USER_ROLE } from '../../components/constants';
 import { settle } from '../../test/harness';
 import { CampaignScreen, FIRST_STEP_MISSING_MESSAGE, FIRST_STEP_PENDING_MESSAGE } from './CampaignScreen';
-import { bodiesTo, choose, flush, holdNextReply, press, renderScreen, requested, type } from './testSetup';
+import {
+  bodiesTo,
+  choose,
+  flush,
+  holdNextReply,
+  press,
+  renderScreen,
+  requested,
+  type,
+} from '../../test/campaignWizard';
 
 const REGISTRATION = '/user/registration';
 

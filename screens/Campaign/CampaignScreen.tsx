@@ -11,7 +11,7 @@ import { banner } from '../../platform/banner';
 import { NEW_USER_REGISTER } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
-import { StepIndicator } from '../Profile/StepIndicator';
+import { StepIndicator } from '../shared/StepIndicator';
 import { FamilyStep, LocationsStep, newCampaignMember, QaStep, UserDetailsStep } from '../shared/steps';
 import {
   areaChoosers,
@@ -33,7 +33,7 @@ import {
   type CampaignStepResult,
   type CampaignValues,
 } from './campaignForm';
-import { announceFailure, sendWatched } from './watchedSave';
+import { announceFailure, sendWatched } from '../shared/watchedSave';
 import type { CampaignScreenProps } from '../shared/routes';
 
 type Props = { navigation: Pick<CampaignScreenProps<'CampaignScreen'>['navigation'], 'navigate'> };

@@ -16,8 +16,8 @@ import { FieldLabel } from '../../components/controls/FieldLabel';
 import { strings, useLanguage, type TextKey } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { OptionItem, RootState } from '../../store/types';
-import { ActionButton } from '../Activities/ActionButton';
-import { FormPage } from '../Activities/FormPage';
+import { ActionButton } from '../shared/ActionButton';
+import { FormPage } from '../shared/FormPage';
 import type { ActivitiesScreenProps } from '../shared/routes';
 import { charityBody, charityCheck, charityFormFromUser, filled, type CharityForm } from './charityForm';
 

@@ -4,7 +4,16 @@ import { NOT_SENT_MESSAGE } from '../../api/questions';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { FakeXhr } from '../../platform/uploadProgressFake';
 import { settle } from '../../test/harness';
-import { choose, edits, flush, press, RECORD, renderProfile, requested, type } from './testSetup';
+import {
+  choose,
+  edits,
+  flush,
+  press,
+  RECORD,
+  renderProfile,
+  requested,
+  type,
+} from '../../test/profileWizard';
 
 const STORED = {
   ...RECORD,

@@ -54,8 +54,8 @@ import {
   stepFourBody,
   type ProfileValues,
   type StepResult,
-} from './profileForm';
-import { StepIndicator } from './StepIndicator';
+} from '../shared/wizard/profileForm';
+import { StepIndicator } from '../shared/StepIndicator';
 import type { ProfileScreenProps } from '../shared/routes';
 
 type Props = { navigation: Pick<ProfileScreenProps<'ProfileScreen'>['navigation'], 'navigate'> };

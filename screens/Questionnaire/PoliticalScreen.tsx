@@ -13,7 +13,7 @@ import {
 } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
 import type { AnswerItem, RootState, UserState } from '../../store/types';
-import { ActionButton } from '../Activities/ActionButton';
+import { ActionButton } from '../shared/ActionButton';
 import type { ActivitiesScreenProps } from '../shared/routes';
 import { choiceBody, markChoice } from './singleChoice';
 

@@ -3,16 +3,20 @@
  * itself. Plain functions of plain records: the screen holds the values and calls these.
  */
 import type { UserRecord } from '../../store/types';
-import { checkDetailsWithPhone, type CampaignStepResult } from '../Campaign/campaignForm';
 import {
+  checkDetailsWithPhone,
   checkStepTwo,
   fillFromRecord,
   initialValues,
   type AreaLists,
   type Choice,
+  type PhoneCheckKey,
   type ProfileValues,
-} from '../Profile/profileForm';
+} from '../shared/wizard/profileForm';
 import type { FamilyMember } from '../shared/steps';
+
+/** The result of the first two steps' checks: the failed check's message, or the body to send. */
+export type ScholarshipStepResult = { failed: PhoneCheckKey } | { body: Record<string, unknown> };
 
 export interface ScholarshipValues extends ProfileValues {
   town: string;
@@ -99,12 +103,12 @@ function pickOwnFields(values: ProfileValues): Partial<ProfileValues> {
 }
 
 /** Step 1: the profile's details checks and then the phone-number rule; the body is the profile's. */
-export function checkScholarshipStepOne(values: ScholarshipValues): CampaignStepResult {
+export function checkScholarshipStepOne(values: ScholarshipValues): ScholarshipStepResult {
   return checkDetailsWithPhone(values);
 }
 
 /** Step 2: the profile's location checks; this form keeps no coordinates, so none are sent. */
-export function checkScholarshipStepTwo(values: ScholarshipValues, lists: AreaLists): CampaignStepResult {
+export function checkScholarshipStepTwo(values: ScholarshipValues, lists: AreaLists): ScholarshipStepResult {
   const checked = checkStepTwo(values, lists);
   if ('failed' in checked) return checked;
   const own = checked.body;

@@ -5,7 +5,7 @@ import { fetchDsList, fetchGnList } from '../../../api/areas';
 import { BUSINESS, EDUCATION, INCOME } from '../../../components/constants';
 import type { AppDispatch } from '../../../store/store';
 import type { OptionItem } from '../../../store/types';
-import { areaKey, type ProfileValues } from '../../Profile/profileForm';
+import { areaKey, type ProfileValues } from '../wizard/profileForm';
 
 /** A wizard's setter of one of its values; the campaign and scholarship values extend the profile's. */
 export type ValueSetter<V extends ProfileValues> = <K extends keyof V>(key: K) => (value: V[K]) => void;

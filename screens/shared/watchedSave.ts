@@ -9,7 +9,7 @@ import { NOT_SENT_MESSAGE } from '../../api/questions';
 import { banner } from '../../platform/banner';
 import { USER_DATA_ERROR, type ActionType } from '../../store/actionTypes';
 import type { AppDispatch, Operation } from '../../store/store';
-import { refusalMessage } from '../shared/useRefusalBanner';
+import { refusalMessage } from './useRefusalBanner';
 
 export type SaveOutcome =
   { kind: 'saved'; payload: unknown } | { kind: 'refused'; message: string } | { kind: 'not sent' };

@@ -2,9 +2,10 @@
  * The profile wizard's form values, how they are filled from the user record, and each step's checks
  * and body. Plain functions of plain records: the screen holds the values and calls these.
  */
-import { isValidIdNumber } from '../../components/idNumber';
-import type { OptionItem, UserRecord } from '../../store/types';
-import type { FamilyMember } from '../shared/steps/familyMember';
+import { isValidIdNumber } from '../../../components/idNumber';
+import { isValidPhoneNumber } from '../../../components/phoneNumber';
+import type { OptionItem, UserRecord } from '../../../store/types';
+import type { FamilyMember } from '../steps/familyMember';
 
 /** A picker's choice: the empty text until a choice is made, then a list of its one `value`. */
 export type Choice = '' | string[];
@@ -240,6 +241,22 @@ export function checkStepOne(values: ProfileValues): StepResult {
       language: 'LN_EN',
     },
   };
+}
+
+/** The first step's messages, with the phone-number rule of the forms that keep the phone number. */
+export type PhoneCheckKey = CheckKey | 'profile_screen.form.invalid_phone';
+
+/**
+ * The first-step checks of a form whose phone number is kept: those of the profile's first step, then
+ * the phone-number rule. The campaign wizard and the scholarship form use them.
+ */
+export function checkDetailsWithPhone(
+  values: ProfileValues,
+): { failed: PhoneCheckKey } | { body: Record<string, unknown> } {
+  const own = checkStepOne(values);
+  if ('failed' in own) return own;
+  if (!isValidPhoneNumber(String(values.phoneNumber))) return { failed: 'profile_screen.form.invalid_phone' };
+  return own;
 }
 
 /**
