@@ -33,6 +33,7 @@ import { fileNameOf, mediaPicker } from '../../platform/mediaPicker';
 import type { AppDispatch } from '../../store/store';
 import type { RootState, UserRecord } from '../../store/types';
 import { useStoreChange } from '../../store/useStoreChange';
+import { LanguageButtons } from '../shared/LanguageButtons';
 import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '../shared/steps';
 import {
   areaChoosers,
@@ -198,6 +199,8 @@ export function ProfileScreen({ navigation }: Props) {
       {/* A tap outside the fields hides the keyboard; in the step below the scroll view does this. */}
       <Pressable onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <View style={styles.top}>
+          {/* The language can be changed here too, without signing out. */}
+          <LanguageButtons size={32} style={styles.languages} />
           <Pressable
             onPress={() => void dispatch(userLogOut())}
             accessibilityRole="button"
@@ -315,7 +318,14 @@ export function ProfileScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 10 },
+  top: {
+    flexDirection: 'row',
+    justifyContent: 'space-between',
+    alignItems: 'center',
+    paddingHorizontal: 12,
+    paddingTop: 10,
+  },
+  languages: { marginVertical: 0 },
   signOut: { paddingVertical: 4 },
   signOutText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
   header: { alignItems: 'center' },
