@@ -158,7 +158,7 @@ export const si: SinhalaCatalogue = {
     button_grama: 'සමාජ සමීක්ෂණය',
     button_rurivad: 'ආගමික සමීක්ෂණය',
     button_charity: 'ලුමෝරා පූජාව',
-    button_rezovirod: 'රෙසොවිරොද් පූජා පෝරමය',
+    button_rezovirod: 'රෙසොවිරොද් පූජාව',
     charity: 'ලුමෝරා පූජාව',
     video_upload: 'Videos',
     image_picker_title: 'විකල්පයක් තෝරන්න',
