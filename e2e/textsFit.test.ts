@@ -24,6 +24,8 @@ import {
 } from './harness';
 
 const WIDTH = 360;
+/** Header titles and one-line field placeholders cannot wrap: they must fit. */
+const ONE_LINE = /:(header|authPlaceholder|placeholder)$/;
 const HEIGHT = 780;
 const WEB_DIR = join(repoRoot, 'tmp', 'gallery-web');
 const LANGUAGES = [
@@ -91,7 +93,11 @@ function measureAll(): Measured[] {
       // A nested text (a span, such as the red star of a label) is measured with the text around it.
       // (A step's number or a required star says nothing about the words around it.)
       if (ownText.length > 2 && style.display !== 'inline') {
-        const share = widthOf(element.textContent ?? '', element) / Math.max(1, contentWidth(element));
+        // The room a text is given: its own limit where it has one, else what its parent holds.
+        const limit = parseFloat(style.maxWidth);
+        const parent = element.parentElement;
+        const room = Number.isFinite(limit) ? limit : parent ? contentWidth(parent) : contentWidth(element);
+        const share = widthOf(element.textContent ?? '', element) / Math.max(1, room);
         if (shown === '' || share > ratio) [ratio, shown] = [share, (element.textContent ?? '').trim()];
       }
       const clipsX = ['hidden', 'clip', 'scroll', 'auto'].includes(style.overflowX);
@@ -159,12 +165,19 @@ describe('texts at 360 points', () => {
       const measured = await page.evaluate(measureAll);
       assert.ok(measured.length > 300, `only ${measured.length} texts were found on the gallery`);
 
-      const widest = [...measured].sort((a, b) => b.ratio - a.ratio).slice(0, 12);
-      console.log(`\n${tag}: the widest of ${measured.length} texts (one-line width over the room given)`);
-      for (const { id, text, ratio, cut } of widest)
-        console.log(
-          `  ${ratio.toFixed(2)}  ${id}  ${JSON.stringify(text)}${cut ? `  CUT: ${cut}` : ratio > 1.01 ? '  (wraps)' : ''}`,
-        );
+      const print = (title: string, rows: Measured[]) => {
+        console.log(`\n${tag}: ${title}`);
+        for (const { id, text, ratio, cut } of [...rows].sort((x, y) => y.ratio - x.ratio).slice(0, 10)) {
+          const note = cut ? `  CUT: ${cut}` : ratio > 1.01 ? '  (wraps)' : '';
+          console.log(`  ${ratio.toFixed(2)}  ${id}  ${JSON.stringify(text)}${note}`);
+        }
+      };
+      // The width each text needs on one line over the width its box gives it.
+      print(`the widest of ${measured.length} texts`, measured);
+      print(
+        'the widest texts of the places that never wrap',
+        measured.filter(({ id }) => ONE_LINE.test(id)),
+      );
 
       for (const { id, text, cut } of measured)
         if (cut) faults.push(`${tag} ${id} ${JSON.stringify(text)}: ${cut}`);

@@ -187,7 +187,7 @@ export const ta: Catalogue = {
     button_two: 'புலமைப்பரிசில் படிவம்',
   },
   scholarship_form_screen: {
-    title: 'புலமைப்பரிசில் படிவம்',
+    title: 'புலமைப்பரிசில்',
     stepThreeTitle: 'படிவத்தைச் சமர்ப்பிக்க இந்த விவரங்களை நிரப்பவும்',
     town: 'நீங்கள் கற்கைநெறியைத் தொடர எதிர்பார்க்கும் நகரம்',
     town_placeholder: 'நகரம்',

@@ -134,7 +134,8 @@ const styles = StyleSheet.create({
     paddingVertical: 4,
   },
   key: { fontSize: 10, color: '#AAAAAA' },
-  // The stack header: a gradient bar whose centred title leaves room for the back button on each side.
+  // The stack header: a gradient bar whose centred title leaves room for the back button on each side;
+  // the title is set in the weight of its bolder form (iOS).
   header: {
     height: 56,
     backgroundColor: '#FA6400',
@@ -143,6 +144,6 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   back: { position: 'absolute', left: 0, width: BACK_WIDTH, height: 56 },
-  headerTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '500', marginHorizontal: 16 },
+  headerTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '600', marginHorizontal: 16 },
   text: { fontSize: 15, color: '#333333' },
 });
