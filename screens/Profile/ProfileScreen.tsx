@@ -318,14 +318,7 @@ export function ProfileScreen({ navigation }: Props) {
 
 const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
-  top: {
-    flexDirection: 'row',
-    justifyContent: 'space-between',
-    alignItems: 'center',
-    paddingHorizontal: 12,
-    paddingTop: 10,
-  },
-  languages: { marginVertical: 0 },
+  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 10 },
   signOut: { paddingVertical: 4 },
   signOutText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
   header: { alignItems: 'center' },
@@ -346,5 +339,8 @@ const styles = StyleSheet.create({
   },
   name: { marginTop: 8, fontSize: 18, fontWeight: '600', color: colors.text },
   body: { flex: 1 },
+  // The language buttons keep to the left of the header row, the sign-out to the right; the negative
+  // margins keep the header where the sign-out alone put it.
+  languages: { marginVertical: -8, marginRight: 'auto', marginLeft: -12 },
   step: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 40 },
 });

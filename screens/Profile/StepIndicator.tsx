@@ -45,7 +45,9 @@ export function StepIndicator({
                 style={[styles.line, done && styles.lineDone, index === names.length - 1 && styles.hidden]}
               />
             </View>
-            {labels ? <Text style={[styles.label, active && styles.labelActive]}>{label}</Text> : null}
+            {labels ? (
+              <Text style={[styles.label, styles.wrapping, active && styles.labelActive]}>{label}</Text>
+            ) : null}
           </Pressable>
         );
       })}
@@ -77,7 +79,8 @@ const styles = StyleSheet.create({
   number: { fontSize: 13, color: '#999999', fontWeight: '600' },
   numberDone: { color: colors.accent },
   numberActive: { color: colors.white },
-  // A label wider than its step wraps under the dot instead of being cut.
-  label: { marginTop: 6, fontSize: 12, color: '#999999', textAlign: 'center', paddingHorizontal: 2 },
+  label: { marginTop: 6, fontSize: 12, color: '#999999' },
   labelActive: { color: colors.accent, fontWeight: '600' },
+  // A label wider than its step wraps under the dot instead of being cut.
+  wrapping: { textAlign: 'center', paddingHorizontal: 2 },
 });

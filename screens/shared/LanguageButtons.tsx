@@ -9,13 +9,18 @@ const LANGUAGES = [
   { picture: Icons.ta, tag: 'ta-LK', name: 'தமிழ்' },
 ] as const satisfies readonly { picture: unknown; tag: LanguageTag; name: string }[];
 
+/** The smallest press area of a button, in points. */
+const PRESS_AREA = 44;
+
 /**
  * The three language buttons. A tap stores the choice and switches the texts at once; later account
- * requests send the code of the stored choice. `size` is the diameter of each round picture.
+ * requests send the code of the stored choice. `size` is the diameter of each round picture; a small
+ * picture still has a press area of 44 points.
  */
 export function LanguageButtons({ size = 52, style }: { size?: number; style?: StyleProp<ViewStyle> }) {
   const current = useLanguage();
   const round = { width: size, height: size, borderRadius: size / 2 };
+  const area = Math.max(size, PRESS_AREA);
   return (
     <View style={[styles.row, style]}>
       {LANGUAGES.map(({ picture, tag, name }) => (
@@ -26,10 +31,13 @@ export function LanguageButtons({ size = 52, style }: { size?: number; style?: S
           accessibilityLabel={name}
           accessibilityState={{ selected: current === tag }}
           testID={`language-${tag}`}
-          hitSlop={size < 44 ? (44 - size) / 2 : undefined}
-          style={({ pressed }) => [styles.language, round, pressed && styles.pressed]}
+          style={({ pressed }) => [
+            styles.language,
+            { width: area, height: area, marginHorizontal: size < PRESS_AREA ? 0 : 8 },
+            pressed && styles.pressed,
+          ]}
         >
-          <Image source={picture} style={round} />
+          <Image source={picture} style={[round, styles.picture]} />
         </Pressable>
       ))}
     </View>
@@ -38,6 +46,7 @@ export function LanguageButtons({ size = 52, style }: { size?: number; style?: S
 
 const styles = StyleSheet.create({
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
-  language: { overflow: 'hidden', marginHorizontal: 8, alignItems: 'center', justifyContent: 'center' },
+  language: { alignItems: 'center', justifyContent: 'center' },
+  picture: { overflow: 'hidden' },
   pressed: { opacity: 0.7 },
 });
