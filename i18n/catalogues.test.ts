@@ -168,3 +168,55 @@ describe('the translations', () => {
     expect(joinerFaults(text)).toEqual(faults);
   });
 });
+
+describe('one term for each thing', () => {
+  test.each(['si', 'ta'] as const)(
+    'no %s text has a blank before "?", and "(" follows a blank',
+    (language) => {
+      const faults = [...texts[language]]
+        .filter(([, text]) => / \?/.test(text) || /[^\s/]\(/.test(text))
+        .map(([key, text]) => `${key}: ${text}`);
+      expect(faults).toEqual([]);
+    },
+  );
+
+  // The errors of pickers say "select", those of text fields "enter".
+  const PICKER_ERRORS = [
+    'profile_screen.form.user_role_error',
+    'profile_screen.form.district_error',
+    'profile_screen.form.ds_error',
+    'profile_screen.form.education_error',
+    'profile_screen.form.income_error',
+    'profile_screen.form.business_error',
+    'profile_screen.form.gender_error',
+    'register_screen.reason_error',
+    'scholarship_form_screen.subject_error',
+    'charity_screen.form.date_error',
+    'activity_screen.rezovirod.pooja_date_error',
+  ];
+  const FIELD_ERRORS = [
+    'profile_screen.form.first_name_error',
+    'profile_screen.form.id_error',
+    'profile_screen.form.address_error',
+    'scholarship_form_screen.school_error',
+    'activity_screen.rezovirod.mobile_error',
+    'activity_screen.rezovirod.work_error',
+  ];
+  test.each([
+    ...PICKER_ERRORS.map((key) => [key, 'තෝරන්න', 'தெரிவுசெய்யவும்'] as const),
+    ...FIELD_ERRORS.map((key) => [key, 'ඇතුළත් කරන්න', 'உள்ளிடவும்'] as const),
+  ])('%s ends in %s / %s', (key, sinhala, tamil) => {
+    expect(texts.si.get(key)?.endsWith(sinhala)).toBe(true);
+    expect(texts.ta.get(key)?.endsWith(tamil)).toBe(true);
+  });
+
+  test('the Tamil texts keep the Sri Lankan terms and one imperative form for instructions', () => {
+    const tamil = [...texts.ta.values()].join('\n');
+    // Indian forms, the office in place of the division, and the polite plural imperative.
+    expect(tamil).not.toMatch(/தேர்ந்தெடு|தேதி|ஏற்கனவே|மாற்றுத்திறனாளி/);
+    expect(tamil).not.toMatch(/பிரதேச செயலகம்/);
+    expect(tamil).not.toMatch(/[^\s]+ுங்கள்(?![\p{L}\p{M}])/u);
+    expect(texts.ta.get('profile_screen.form.divisional_secretary_lable')).toBe('பிரதேச செயலகப் பிரிவு');
+    expect(texts.ta.get('charity_screen.form.divisional_secretary_lable')).toBe('பிரதேச செயலகப் பிரிவு');
+  });
+});

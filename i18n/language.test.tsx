@@ -108,7 +108,7 @@ describe('strings', () => {
   test('the Sinhala dob_error, which the Sinhala catalogue lacks, shows the English text', () => {
     chooseLanguage('si-LK');
     expect(strings('profile_screen.form.dob_error')).toBe('Please enter your birthdate');
-    expect(strings('profile_screen.form.age_error')).toBe('කරුණාකර ඔබේ වයස ඇතුළත් කරන්න');
+    expect(strings('profile_screen.form.age_error')).toBe('වයස ඇතුළත් කරන්න');
   });
 
   test('a key that names a group, or no text at all, comes back as the key', () => {

@@ -8,13 +8,16 @@ export interface ErrorLineProps {
   style?: StyleProp<ViewStyle>;
 }
 
-/** One line for a form's error; its space stays reserved while there is none. */
+/**
+ * One line for a form's error; its space stays reserved while there is none. A message too long for
+ * the line wraps onto a second one rather than losing its last words.
+ */
 export function ErrorLine({ error, message, style }: ErrorLineProps) {
   const shown = error && typeof message === 'string' && message !== '';
   return (
     <View style={[styles.line, style]} accessibilityLiveRegion="polite">
       {shown ? (
-        <Text style={styles.text} numberOfLines={1} accessibilityRole="alert" accessibilityLabel={message}>
+        <Text style={styles.text} accessibilityRole="alert" accessibilityLabel={message}>
           {message}
         </Text>
       ) : null}

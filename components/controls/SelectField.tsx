@@ -1,7 +1,9 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
+import { useLanguage } from '../../i18n';
 import { Icons } from '../images';
+import { shownOption, type ShownOption } from '../optionLabels';
 import { useControlTexts } from './accessibilityTexts';
 import { FieldLabel, fieldName } from './FieldLabel';
 import { writeIntoMember } from './familyMembers';
@@ -71,6 +73,7 @@ function familyChoice(flag: boolean | null | undefined): string | null {
 export function SelectField<Member extends FamilyFlags = FamilyFlags>(props: SelectFieldProps<Member>) {
   const { label, required = false, options, setError, setMessage, disabled = false, look, style } = props;
   const texts = useControlTexts();
+  const language = useLanguage();
   const [open, setOpen] = useState(false);
 
   const current =
@@ -78,12 +81,14 @@ export function SelectField<Member extends FamilyFlags = FamilyFlags>(props: Sel
       ? chosenValue(props.value)
       : familyChoice(props.familyDetails[props.index]?.[props.kind]);
   const currentOption = current === null ? undefined : options.find((option) => option.value === current);
-  const shown = current === null ? null : (currentOption?.label ?? current);
+  const shown: ShownOption | null =
+    current === null ? null : shownOption(current, currentOption?.label ?? current, language);
 
-  const entries: WheelEntry[] = options.map((option) => ({
-    value: option.value,
-    label: option.label ?? option.value,
-  }));
+  // Tamil and English readers read a Sinhala choice in their language, the Sinhala under it.
+  const entries: WheelEntry[] = options.map((option) => {
+    const { label: entryLabel, original } = shownOption(option.value, option.label ?? option.value, language);
+    return { value: option.value, label: entryLabel, note: original };
+  });
 
   const onOk = (picked: string | null) => {
     setOpen(false);
@@ -111,14 +116,17 @@ export function SelectField<Member extends FamilyFlags = FamilyFlags>(props: Sel
         disabled={disabled}
         accessibilityRole="button"
         accessibilityLabel={name}
-        accessibilityValue={{ text: shown ?? texts.noChoice }}
+        accessibilityValue={{ text: shown === null ? texts.noChoice : spoken(shown) }}
         aria-disabled={disabled}
         aria-expanded={open}
         style={[styles.field, look === 'signup' ? styles.signup : styles.plain, disabled && styles.disabled]}
       >
-        <Text style={[styles.text, shown === null ? styles.placeholder : styles.chosen]} numberOfLines={1}>
-          {shown ?? 'Select'}
-        </Text>
+        <View style={styles.texts}>
+          <Text style={[styles.text, shown === null ? styles.placeholder : styles.chosen]}>
+            {shown === null ? 'Select' : shown.label}
+          </Text>
+          {shown?.original !== undefined ? <Text style={styles.original}>{shown.original}</Text> : null}
+        </View>
         <Image source={Icons.dropDownArrow} style={styles.arrow} resizeMode="contain" />
       </Pressable>
       {open ? (
@@ -132,6 +140,11 @@ export function SelectField<Member extends FamilyFlags = FamilyFlags>(props: Sel
       ) : null}
     </View>
   );
+}
+
+/** A drawn choice as a screen reader says it: the reader's words, then the Sinhala. */
+export function spoken({ label, original }: ShownOption): string {
+  return original === undefined ? label : `${label}, ${original}`;
 }
 
 const styles = StyleSheet.create({
@@ -148,7 +161,9 @@ const styles = StyleSheet.create({
   plain: { backgroundColor: colors.field, borderColor: colors.fieldBorder },
   signup: { backgroundColor: colors.signupField, borderColor: colors.signupBorder },
   disabled: { opacity: 0.6 },
-  text: { flex: 1, fontSize: metrics.fontSize },
+  texts: { flex: 1, paddingVertical: 6 },
+  text: { fontSize: metrics.fontSize },
+  original: { fontSize: 12, color: colors.subText, marginTop: 1 },
   placeholder: { color: colors.placeholder },
   chosen: { color: colors.accent },
   arrow: { width: 12, height: 12, marginLeft: 8 },

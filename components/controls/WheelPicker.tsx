@@ -9,6 +9,8 @@ export const LOADING_ENTRY = 'loading ...';
 export interface WheelEntry {
   value: string;
   label: string;
+  /** Drawn small under the label: the Sinhala original of a translated choice. */
+  note?: string;
 }
 
 export interface WheelPickerProps {
@@ -64,13 +66,12 @@ export function WheelPicker({ entries, selectedValue, onOk, onClose, accessibili
                 key={`${index}:${entry.value}`}
                 onPress={() => setMarked(index)}
                 accessibilityRole="button"
-                accessibilityLabel={entry.label}
+                accessibilityLabel={entry.note === undefined ? entry.label : `${entry.label}, ${entry.note}`}
                 aria-selected={isMarked}
                 style={({ pressed }) => [styles.row, isMarked && styles.marked, pressed && styles.pressed]}
               >
-                <Text style={[styles.entryText, isMarked && styles.markedText]} numberOfLines={2}>
-                  {entry.label}
-                </Text>
+                <Text style={[styles.entryText, isMarked && styles.markedText]}>{entry.label}</Text>
+                {entry.note !== undefined ? <Text style={styles.noteText}>{entry.note}</Text> : null}
               </Pressable>
             );
           })
@@ -87,5 +88,6 @@ const styles = StyleSheet.create({
   pressed: { opacity: 0.7 },
   entryText: { fontSize: 17, color: colors.text, textAlign: 'center' },
   markedText: { color: colors.accent, fontWeight: 'bold' },
+  noteText: { fontSize: 13, color: colors.subText, textAlign: 'center', marginBottom: 4 },
   loading: { color: colors.placeholder, lineHeight: ROW_HEIGHT },
 });

@@ -19,6 +19,7 @@ import {
 import { BUSINESS, GENDER, RADIO, USERTYPES } from '../../components/constants';
 import { Icons } from '../../components/images';
 import { chooseLanguage, strings, useLanguage } from '../../i18n';
+import { AllTexts } from './AllTexts';
 
 const LANGUAGES = [
   { tag: 'en-US', name: 'English' },
@@ -243,6 +244,10 @@ export function GalleryScreen() {
 
         <Section title="BusyOverlay">
           <DemoButton text={`BusyOverlay (${BUSY_MS / 1000} s)`} onPress={() => setBusy(true)} />
+        </Section>
+
+        <Section title="Texts">
+          <AllTexts />
         </Section>
 
         <Section title="Icons">

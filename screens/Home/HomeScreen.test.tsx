@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { homeLabelForUserType } from '../../components/constants';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { currentLocale, setLocale } from '../../i18n/locale';
 import { createFakeLocation, installLocation } from '../../platform/location';
@@ -139,6 +140,29 @@ describe('what the dashboard shows', () => {
   ])('a user of type %j is greeted with the label %j', async (userType, label) => {
     await renderHome({ ...USER, userType: userType as number });
     expect(screen.getByText(`Hi Nimal ! \n${label}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['ta-LK', 2, 'கிராம ராஜ்ய செயற்பாட்டாளர்'],
+    ['ta-LK', 1, 'ருரிவட் செசுதெவெ நன்கொடையாளர்'],
+    ['en-US', 6, 'Facilities for business'],
+    ['fr-FR', 3, 'Obtaining financial aid'],
+  ])('a %s reader of type %j also reads %j under the Sinhala label', async (tag, userType, words) => {
+    setLocale(tag);
+    await renderHome({ ...USER, userType });
+    expect(screen.getByText(words)).toBeTruthy();
+    expect(screen.getByText(`Hi Nimal ! \n${homeLabelForUserType(userType)}`)).toBeTruthy();
+  });
+
+  it.each([
+    ['si-LK', 2],
+    ['ta-LK', 0],
+    ['en-US', null],
+  ])('a %s reader of type %j reads the label alone', async (tag, userType) => {
+    setLocale(tag);
+    await renderHome({ ...USER, userType: userType as number });
+    for (const words of ['கிராம ராஜ்ய செயற்பாட்டாளர்', 'Grama Rajya worker', 'Facilities for business'])
+      expect(screen.queryByText(words)).toBeNull();
   });
 
   it.each([

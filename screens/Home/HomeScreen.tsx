@@ -8,6 +8,7 @@ import { homeLabelForUserType } from '../../components/constants';
 import { BusyOverlay, EmptyView } from '../../components/controls';
 import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
+import { shownOption } from '../../components/optionLabels';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings, useLanguage } from '../../i18n';
 import type { ListRecord, RootState } from '../../store/types';
@@ -92,7 +93,7 @@ function NothingYet() {
 
 /** The dashboard of a signed-in user: greeting, three chips and the panel of the chosen one. */
 export function HomeScreen() {
-  useLanguage();
+  const language = useLanguage();
   const authUser = useSelector((state: RootState) => state.user.authUser);
   const isFetching = useSelector((state: RootState) => state.user.isFetching);
   const notifications = useSelector((state: RootState) => state.user.singleNotificationList);
@@ -103,6 +104,8 @@ export function HomeScreen() {
 
   const firstName = text(authUser?.firstName);
   const userLabel = homeLabelForUserType(authUser?.userType);
+  const userLabelShown = shownOption(userLabel, userLabel, language);
+  const userLabelTranslation = userLabelShown.original === undefined ? undefined : userLabelShown.label;
 
   let panel;
   if (chip === 'Services') {
@@ -146,10 +149,16 @@ export function HomeScreen() {
           accessibilityIgnoresInvertColors
           testID="home-avatar"
         />
-        <Text style={styles.greeting}>
-          {`Hi ${firstName} ! \n`}
-          <Text style={styles.userType}>{userLabel}</Text>
-        </Text>
+        <View style={styles.greetingBox}>
+          <Text style={styles.greeting}>
+            {`Hi ${firstName} ! \n`}
+            <Text style={styles.userType}>{userLabel}</Text>
+          </Text>
+          {/* Tamil and English readers read the Sinhala user type in their language too. */}
+          {userLabelTranslation !== undefined ? (
+            <Text style={styles.userType}>{userLabelTranslation}</Text>
+          ) : null}
+        </View>
       </View>
       <View>
         <ScrollView
@@ -199,7 +208,8 @@ const styles = StyleSheet.create({
     shadowOffset: { width: 0, height: 1 },
   },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#E0E0E0' },
-  greeting: { flex: 1, marginLeft: 16, fontSize: 20, fontWeight: 'bold', color: colors.text },
+  greetingBox: { flex: 1, marginLeft: 16 },
+  greeting: { fontSize: 20, fontWeight: 'bold', color: colors.text },
   userType: { fontSize: 14, fontWeight: 'normal', color: 'gray' },
   chips: { paddingHorizontal: 12, paddingVertical: 8 },
   chip: {

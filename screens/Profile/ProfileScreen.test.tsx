@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { userLogin } from '../../api/account';
 import { NOT_SENT_MESSAGE } from '../../api/questions';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
+import { serverLanguageCode } from '../../i18n';
+import { setLocale } from '../../i18n/locale';
 import { FakeXhr } from '../../platform/uploadProgressFake';
 import { settle } from '../../test/harness';
 import {
@@ -217,4 +220,41 @@ test('"Sign Out" logs out, which empties the signed-in user', async () => {
   await press('Sign Out');
   expect(requested(harness.sent)).toContain('GET /logout');
   expect(harness.state().user.authUser).toBeNull();
+});
+
+describe('the language buttons of the header', () => {
+  afterEach(() => setLocale('en-US'));
+
+  test.each([
+    ['தமிழ்', 'ta-LK', 'LN_TA', 'வெளியேறுக', 'விவரங்கள்'],
+    ['සිංහල', 'si-LK', 'LN_SI', 'ඉවත් වන්න', 'විස්තර'],
+  ])(
+    '%s switches the texts at once, is stored, and later requests send its code',
+    async (name, tag, code, signOut, stepOne) => {
+      const { harness } = renderProfile(RECORD);
+      await flush();
+      expect(screen.getByText('Sign Out')).toBeTruthy();
+      await press(name);
+      expect(screen.getByText(signOut)).toBeTruthy();
+      expect(screen.getByText(stepOne)).toBeTruthy();
+      expect(screen.queryByText('Sign Out')).toBeNull();
+      expect(harness.storage.entries.get('language')).toBe(tag);
+      expect(await serverLanguageCode()).toBe(code);
+
+      // A later sign-in from this phone tells the backend the new language.
+      await act(async () => {
+        await harness.run(
+          userLogin({ mobile: '0771234567', password: 'Secret1', language: await serverLanguageCode() }),
+        );
+      });
+      expect(
+        harness.sent.filter((request) => request.path === '/login').map((request) => request.body),
+      ).toEqual([expect.objectContaining({ language: code })]);
+
+      await press('English');
+      expect(screen.getByText('Sign Out')).toBeTruthy();
+      expect(harness.storage.entries.get('language')).toBe('en-US');
+      expect(await serverLanguageCode()).toBe('LN_EN');
+    },
+  );
 });

@@ -33,6 +33,7 @@ import { fileNameOf, mediaPicker } from '../../platform/mediaPicker';
 import type { AppDispatch } from '../../store/store';
 import type { RootState, UserRecord } from '../../store/types';
 import { useStoreChange } from '../../store/useStoreChange';
+import { LanguageButtons } from '../shared/LanguageButtons';
 import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '../shared/steps';
 import {
   areaChoosers,
@@ -199,6 +200,8 @@ export function ProfileScreen({ navigation }: Props) {
       {/* A tap outside the fields hides the keyboard; in the step below the scroll view does this. */}
       <Pressable onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <View style={styles.top}>
+          {/* The language can be changed here too, without signing out. */}
+          <LanguageButtons size={32} style={styles.languages} />
           <Pressable
             onPress={() => void dispatch(userLogOut())}
             accessibilityRole="button"
@@ -337,5 +340,8 @@ const styles = StyleSheet.create({
   },
   name: { marginTop: 8, fontSize: 18, fontWeight: '600', color: colors.text },
   body: { flex: 1 },
+  // The language buttons keep to the left of the header row, the sign-out to the right; the negative
+  // margins keep the header where the sign-out alone put it.
+  languages: { marginVertical: -8, marginRight: 'auto', marginLeft: -12 },
   step: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 40 },
 });

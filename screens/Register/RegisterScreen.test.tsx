@@ -2,6 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
 import { USERTYPES } from '../../components/constants';
+import { setLocale } from '../../i18n/locale';
+import { ta } from '../../i18n/ta';
 import { createHarness, settle, type Answer } from '../../test/harness';
 import { RegisterScreen } from './RegisterScreen';
 
@@ -127,4 +129,45 @@ test('each refusal shows the backend message once; the stored token is not touch
     { message: 'Mobile already registered', kind: 'danger', icon: false },
   ]);
   expect(harness.storage.entries.has('accessToken')).toBe(false);
+});
+
+describe('a Tamil reader', () => {
+  afterEach(() => setLocale('en-US'));
+
+  test('reads the expectations in Tamil, the Sinhala beneath, and sends the same userType', async () => {
+    setLocale('ta-LK');
+    const harness = renderRegister(accepted, 'ta-LK');
+    fireEvent.press(screen.getByText('Select'));
+    const tamil = [
+      'சமய/ஆன்மீக மேம்பாட்டுக்காக',
+      'நிதி உதவி பெறுதல்',
+      'சமூகச் செயற்பாடுகளுக்கு ஆதரவு வழங்குதல்',
+      'கல்வி உதவி வழங்குதல்/ஆதரவு பெறுதல்',
+      'ஆரோக்கியமான வாழ்க்கையை அடைதல்',
+      'வியாபாரத்துக்கு வசதிகள்/ஆதரவு பெற',
+      'வாகன வாடகை/பொருள் போக்குவரத்து',
+      'ஏனைய உதவி/சேவைகள்',
+    ];
+    for (const [index, text] of tamil.entries()) {
+      expect(screen.getByText(text)).toBeTruthy();
+      expect(screen.getByText(USERTYPES[index].value)).toBeTruthy();
+    }
+    fireEvent.press(screen.getByText('நிதி உதவி பெறுதல்'));
+    fireEvent.press(screen.getByText('Ok'));
+    // The field shows the Tamil words with the Sinhala choice under them.
+    expect(screen.getByText('நிதி உதவி பெறுதல்')).toBeTruthy();
+    expect(screen.getByText(USERTYPES[1].value)).toBeTruthy();
+    const form = ta.register_screen;
+    fireEvent.changeText(screen.getByPlaceholderText(form.first_name_palceholder), 'Nimal');
+    fireEvent.changeText(screen.getByPlaceholderText(form.phone_number_palceholder), '0771234567');
+    fireEvent.changeText(screen.getByPlaceholderText(form.password_palceholder), 'Secret1');
+    fireEvent.changeText(screen.getByPlaceholderText(form.confirm_password_palceholder), 'Secret1');
+    await act(async () => {
+      fireEvent.press(screen.getByRole('button', { name: 'பதிவு செய்க' }));
+      await settle();
+    });
+    expect(harness.sent.map((request) => request.body)).toEqual([
+      expect.objectContaining({ userType: 3, language: 'LN_TA' }),
+    ]);
+  });
 });

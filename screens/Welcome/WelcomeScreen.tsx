@@ -2,16 +2,11 @@ import { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { Icons } from '../../components/images';
-import { chooseLanguage, restoreLanguage, strings, useLanguage } from '../../i18n';
+import { restoreLanguage, strings, useLanguage } from '../../i18n';
 import { hideSplash } from '../../platform/splash';
 import { authStyles, FilledButton, OutlinedButton } from '../shared/AuthChrome';
+import { LanguageButtons } from '../shared/LanguageButtons';
 import type { SignInScreenProps } from '../shared/routes';
-
-const LANGUAGES = [
-  { picture: Icons.en, tag: 'en-US', name: 'English' },
-  { picture: Icons.si, tag: 'si-LK', name: 'සිංහල' },
-  { picture: Icons.ta, tag: 'ta-LK', name: 'தமிழ்' },
-] as const;
 
 type Props = { navigation: Pick<SignInScreenProps<'MainScreen'>['navigation'], 'navigate'> };
 
@@ -60,20 +55,7 @@ export function WelcomeScreen({ navigation }: Props) {
         <Pressable onPress={() => undefined} accessibilityRole="link">
           <Text style={styles.privacy}>{strings('main_screen.privacy_policy')}</Text>
         </Pressable>
-        <View style={styles.row}>
-          {LANGUAGES.map(({ picture, tag, name }) => (
-            <Pressable
-              key={tag}
-              onPress={() => chooseLanguage(tag)}
-              accessibilityRole="button"
-              accessibilityLabel={name}
-              testID={`language-${tag}`}
-              style={({ pressed }) => [styles.language, pressed && styles.pressed]}
-            >
-              <Image source={picture} style={styles.languagePicture} />
-            </Pressable>
-          ))}
-        </View>
+        <LanguageButtons />
       </View>
     </ScrollView>
   );
@@ -97,15 +79,4 @@ const styles = StyleSheet.create({
   brand: { width: 36, height: 36, marginHorizontal: 10 },
   terms: { color: '#666', fontSize: 13, textAlign: 'center' },
   privacy: { color: '#1E6FD9', fontSize: 13, marginTop: 2 },
-  language: {
-    width: 52,
-    height: 52,
-    borderRadius: 26,
-    overflow: 'hidden',
-    marginHorizontal: 8,
-    alignItems: 'center',
-    justifyContent: 'center',
-  },
-  languagePicture: { width: 52, height: 52, borderRadius: 26 },
-  pressed: { opacity: 0.7 },
 });

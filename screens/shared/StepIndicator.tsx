@@ -46,9 +46,7 @@ export function StepIndicator({
               />
             </View>
             {labels ? (
-              <Text style={[styles.label, active && styles.labelActive]} numberOfLines={1}>
-                {label}
-              </Text>
+              <Text style={[styles.label, styles.wrapping, active && styles.labelActive]}>{label}</Text>
             ) : null}
           </Pressable>
         );
@@ -83,4 +81,6 @@ const styles = StyleSheet.create({
   numberActive: { color: colors.white },
   label: { marginTop: 6, fontSize: 12, color: '#999999' },
   labelActive: { color: colors.accent, fontWeight: '600' },
+  // A label wider than its step wraps under the dot instead of being cut.
+  wrapping: { textAlign: 'center', paddingHorizontal: 2 },
 });

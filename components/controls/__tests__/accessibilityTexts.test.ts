@@ -21,7 +21,7 @@ describe('what the controls say to screen readers', () => {
 
   it.each([
     ['si-LK', 'තෝරන්න'],
-    ['ta-IN', 'தேர்ந்தெடுக்கவும்'],
+    ['ta-IN', 'தெரிவுசெய்யவும்'],
     ['en-GB', 'Select'],
     ['fr-FR', 'Select'],
     ['', 'Select'],
