@@ -17,7 +17,7 @@ import { ErrorLine, LabelledTextField, SelectField } from '../../components/cont
 import { FieldLabel } from '../../components/controls/FieldLabel';
 import { strings, useLanguage, type TextKey } from '../../i18n';
 import { AuthTextInput } from '../shared/AuthChrome';
-import { StepIndicator } from '../Profile/StepIndicator';
+import { StepIndicator } from '../shared/StepIndicator';
 import { ALL_TEXT_KEYS, isAuthKey, placesOf, type TextPlace } from './textPlaces';
 
 const ignore = () => undefined;
