@@ -2,7 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BUSINESS, EDUCATION, USER_ROLE } from '../../components/constants';
 import { settle } from '../../test/harness';
-import { CampaignScreen, FIRST_STEP_MISSING_MESSAGE, FIRST_STEP_PENDING_MESSAGE } from './CampaignScreen';
+import { CampaignScreen } from './CampaignScreen';
+import { FIRST_STEP_MISSING_MESSAGE, FIRST_STEP_PENDING_MESSAGE } from './registeredPerson';
 import {
   bodiesTo,
   choose,

@@ -1,67 +1,45 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import {
-  Image,
-  Keyboard,
-  KeyboardAvoidingView,
-  Platform,
-  Pressable,
-  ScrollView,
-  StyleSheet,
-  Text,
-  View,
-} from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useState } from 'react';
+import { useSelector, useStore } from 'react-redux';
 
-import { fetchUser, updateUser, userLogOut } from '../../api/account';
-import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
-import { NOT_SENT_MESSAGE } from '../../api/questions';
-import {
-  fetchAttachments,
-  removeAttachment,
-  updateProfileImage,
-  uploadAttachment,
-  type MediaRecord,
-} from '../../api/records';
 import { GENDER, RADIO } from '../../components/constants';
-import { colors } from '../../components/controls/theme';
-import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings, useLanguage } from '../../i18n';
-import { banner } from '../../platform/banner';
-import { log } from '../../platform/log';
-import { fileNameOf, mediaPicker } from '../../platform/mediaPicker';
-import type { AppDispatch } from '../../store/store';
-import type { RootState, UserRecord } from '../../store/types';
-import { useStoreChange } from '../../store/useStoreChange';
-import { LanguageButtons } from '../shared/LanguageButtons';
+import type { RootState } from '../../store/types';
+import type { ProfileScreenProps } from '../shared/routes';
 import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '../shared/steps';
+import { StepIndicator } from '../shared/StepIndicator';
+import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
 import {
-  areaChoosers,
   locationFields,
   qaFields,
+  useAreaCascade,
   useDatePickerFlag,
+  useErrorPair,
+  useFamilyFields,
+  useFormValues,
   userDetailsFields,
-} from '../shared/steps/wizardFields';
-
-import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
-import { refusalMessage, useRefusalBanner } from '../shared/useRefusalBanner';
+  WizardFrame,
+} from '../shared/wizard';
 import {
   canMoveFreely,
   checkStepOne,
   checkStepThree,
   checkStepTwo,
-  fillFromRecord,
-  initialValues,
   stepFourBody,
   type ProfileValues,
   type StepResult,
 } from '../shared/wizard/profileForm';
-import { StepIndicator } from '../shared/StepIndicator';
-import type { ProfileScreenProps } from '../shared/routes';
+import { useProfileAttachments } from './profileAttachments';
+import { ProfileHeader } from './ProfileHeader';
+import { openingValues, useProfileRecord, useProfileSave } from './profileRecord';
+
+const STEP_LABELS = [
+  'profile_screen.indicator.label_one',
+  'profile_screen.indicator.label_two',
+  'profile_screen.indicator.label_three',
+  'profile_screen.indicator.label_four',
+] as const;
 
 type Props = { navigation: Pick<ProfileScreenProps<'ProfileScreen'>['navigation'], 'navigate'> };
-
-const AVATAR = 100;
 
 /**
  * The signed-in person's own profile in four steps. Each step's button checks that step and, when it
@@ -69,279 +47,88 @@ const AVATAR = 100;
  */
 export function ProfileScreen({ navigation }: Props) {
   useLanguage();
-  const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const authUser = useSelector((state: RootState) => state.user.authUser);
   const isFetching = useSelector((state: RootState) => state.user.isFetching);
-  const attachmentList = useSelector((state: RootState) => state.user.attachmentList);
-  const districtList = useSelector((state: RootState) => state.location.districtList);
-  const dsList = useSelector((state: RootState) => state.location.dsList);
-  const gnList = useSelector((state: RootState) => state.location.gnList);
 
-  const [values, setValues] = useState<ProfileValues>(() => {
-    const record = store.getState().user.authUser;
-    return record ? fillFromRecord(initialValues(), record).values : initialValues();
-  });
+  const {
+    values,
+    set,
+    replace: setValues,
+  } = useFormValues<ProfileValues>(() => openingValues(store.getState().user.authUser));
   const [step, setStep] = useState(0);
-  const [error, setError] = useState(false);
-  const [message, setMessage] = useState('');
+  const errors = useErrorPair();
   const datePicker = useDatePickerFlag();
-  const [isVisiblePicker, setIsVisiblePicker] = useState(false);
-  const [visibleModal, setVisibleModal] = useState(false);
-  const [currentImageIndex, setCurrentImageIndex] = useState(0);
-  const [isStudent, setIsStudent] = useState(true);
-  // Saves of this screen still under way: only their refusals are shown here.
-  const savesUnderWay = useRef(0);
+  const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
+  const attachments = useProfileAttachments();
+  const family = useFamilyFields(values, setValues, newProfileMember);
+  useProfileRecord(navigation, setValues);
 
-  const set =
-    <K extends keyof ProfileValues>(key: K) =>
-    (value: ProfileValues[K]) =>
-      setValues((previous) => ({ ...previous, [key]: value }));
-
-  /** The loads that follow an opening and every refill, and a refusal left in the store. */
-  const loadFor = (record: UserRecord) => {
-    void dispatch(fetchUser());
-    void dispatch(fetchDistrictList());
-    void dispatch(fetchAttachments({ attachment_type: 1 }));
-    const { dsListOf, gnListOf } = fillFromRecord(initialValues(), record);
-    if (dsListOf !== null) void dispatch(fetchDsList({ districtId: dsListOf }));
-    if (gnListOf !== null) void dispatch(fetchGnList({ dsId: gnListOf }));
-    const { updateError } = store.getState().user;
-    const refusal = refusalMessage(updateError);
-    if (refusal) {
-      log.info('updateError', updateError);
-      banner.show(refusal, 'danger');
-    }
-  };
-  const load = useRef(loadFor);
-  useLayoutEffect(() => {
-    load.current = loadFor;
-  });
-
-  useEffect(() => {
-    const record = store.getState().user.authUser;
-    if (record) load.current(record);
-    else navigation.navigate('MainScreen');
-  }, [store, navigation]);
-
-  // Every new `updated_at` fills the wizard again from the record. A record that went away (a logout)
-  // changes nothing here: the root shows the sign-in screens by itself.
-  useStoreChange(
-    (state) => state.user.authUser?.updated_at,
-    () => {
-      const record = store.getState().user.authUser;
-      if (!record) return;
-      setValues((previous) => fillFromRecord(previous, record).values);
-      load.current(record);
-    },
-  );
-
-  // A refusal arrives after the wizard has moved on: it is shown, so that nobody takes it for saved.
-  useRefusalBanner((state) => (savesUnderWay.current > 0 ? state.user.updateError : null));
-
-  const save = (body: Record<string, unknown>) => {
-    const before = store.getState().user.authUser;
-    let refused = false;
-    savesUnderWay.current += 1;
-    const stop = store.subscribe(() => {
-      if (refusalMessage(store.getState().user.updateError)) refused = true;
-    });
-    void dispatch(updateUser(body)).finally(() => {
-      stop();
-      savesUnderWay.current -= 1;
-      // No record came back and no refusal either: the change never reached the backend.
-      if (!refused && store.getState().user.authUser === before) banner.show(NOT_SENT_MESSAGE, 'danger');
-    });
-  };
+  const save = useProfileSave();
 
   const runStep = (result: StepResult, next: number) => {
-    if ('failed' in result) {
-      setError(true);
-      setMessage(strings(result.failed));
-      return;
-    }
-    setError(false);
-    setMessage('');
-    save(result.body);
+    const body = errors.passed(result);
+    if (!body) return;
+    save(body);
     setStep(next);
   };
 
-  const { chooseDistrict, chooseDs } = areaChoosers(set, { districtList, dsList }, dispatch);
-  const pair = { error, setError, message, setMessage };
-
-  const changePicture = async () => {
-    const outcome = await mediaPicker.pick('gallery', 'photo');
-    if (outcome.status !== 'picked') {
-      log.info(
-        outcome.status === 'cancelled' ? 'profile picture cancelled' : 'profile picture failed',
-        outcome,
-      );
-      return;
-    }
-    const media: MediaRecord = {
-      uri: outcome.file.uri,
-      type: outcome.file.mimeType || 'image/jpeg',
-      name: fileNameOf(outcome.file.uri),
-    };
-    void dispatch(updateProfileImage(media));
-  };
-
-  const labels = [
-    strings('profile_screen.indicator.label_one'),
-    strings('profile_screen.indicator.label_two'),
-    strings('profile_screen.indicator.label_three'),
-    strings('profile_screen.indicator.label_four'),
-  ];
-  const firstName = typeof authUser?.firstName === 'string' ? authUser.firstName : '';
-
-  return (
-    <View style={styles.screen}>
+  const header = (
+    <>
       <UploadBusyOverlay busy={isFetching} />
-      {/* A tap outside the fields hides the keyboard; in the step below the scroll view does this. */}
-      <Pressable onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-        <View style={styles.top}>
-          {/* The language can be changed here too, without signing out. */}
-          <LanguageButtons size={32} style={styles.languages} />
-          <Pressable
-            onPress={() => void dispatch(userLogOut())}
-            accessibilityRole="button"
-            hitSlop={10}
-            style={styles.signOut}
-          >
-            <Text style={styles.signOutText}>{strings('profile_screen.sign_out')}</Text>
-          </Pressable>
-        </View>
-        <View style={styles.header}>
-          <View style={styles.avatarBox}>
-            <Image
-              source={{ uri: values.profileImage || PLACEHOLDER_AVATAR_URL }}
-              style={styles.avatar}
-              accessibilityLabel="Profile picture"
-            />
-            <Pressable
-              onPress={() => void changePicture()}
-              accessibilityRole="button"
-              accessibilityLabel="Change profile picture"
-              hitSlop={8}
-              style={styles.edit}
-            >
-              <MaterialCommunityIcons name="pencil" size={16} color={colors.white} />
-            </Pressable>
-          </View>
-          {firstName ? <Text style={styles.name}>{firstName}</Text> : null}
-        </View>
-      </Pressable>
+      <ProfileHeader profileImage={values.profileImage} />
       <StepIndicator
-        labels={labels}
+        labels={STEP_LABELS.map((key) => strings(key))}
         current={step}
         onPress={(index) => {
           if (canMoveFreely(store.getState().user.authUser)) setStep(index);
         }}
       />
-      <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
-        <ScrollView
-          key={step}
-          contentContainerStyle={styles.step}
-          keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
-        >
-          {step === 0 ? (
-            <UserDetailsStep
-              {...userDetailsFields(values, set)}
-              {...datePicker}
-              genderArray={GENDER}
-              changeStepButton={() => runStep(checkStepOne(values), 1)}
-              {...pair}
-            />
-          ) : null}
-          {step === 1 ? (
-            <LocationsStep
-              {...locationFields(values, set)}
-              districtList={districtList}
-              setDistrict={chooseDistrict}
-              dsList={dsList}
-              setDivisionalSecretary={chooseDs}
-              gnList={gnList}
-              setCoordinates={set('coordinates')}
-              changeStepButton={() => runStep(checkStepTwo(values, { districtList, dsList, gnList }), 2)}
-              {...pair}
-            />
-          ) : null}
-          {step === 2 ? (
-            <QaStep
-              {...qaFields(values, set)}
-              attachmentList={attachmentList}
-              openModal={(index) => {
-                setCurrentImageIndex(index);
-                setVisibleModal(true);
-              }}
-              visibleModal={visibleModal}
-              setVisibleModal={setVisibleModal}
-              currentImageIndex={currentImageIndex}
-              isVisiblePicker={isVisiblePicker}
-              setIsVisiblePicker={setIsVisiblePicker}
-              uploadAttachment={(media) => void dispatch(uploadAttachment(media))}
-              removeAttachment={(id, type) => void dispatch(removeAttachment(id, type))}
-              changeStepButton={() => runStep(checkStepThree(values), 3)}
-              {...pair}
-            />
-          ) : null}
-          {step === 3 ? (
-            <FamilyStep
-              familyDetails={values.familyDetails}
-              setFamilyDetails={set('familyDetails')}
-              addFamilyDetails={() =>
-                setValues((previous) => ({
-                  ...previous,
-                  familyDetails: [...previous.familyDetails, newProfileMember()],
-                }))
-              }
-              removeItem={() =>
-                setValues((previous) => ({ ...previous, familyDetails: previous.familyDetails.slice(0, -1) }))
-              }
-              isStudent={isStudent}
-              setIsStudent={setIsStudent}
-              {...datePicker}
-              disabledArray={RADIO}
-              setError={setError}
-              setMessage={setMessage}
-              submitStepFour={() => {
-                save(stepFourBody(values));
-                setStep(0);
-              }}
-            />
-          ) : null}
-        </ScrollView>
-      </KeyboardAvoidingView>
-    </View>
+    </>
+  );
+
+  return (
+    <WizardFrame step={step} header={header} keyboardDismissMode="on-drag">
+      {step === 0 ? (
+        <UserDetailsStep
+          {...userDetailsFields(values, set)}
+          {...datePicker}
+          genderArray={GENDER}
+          changeStepButton={() => runStep(checkStepOne(values), 1)}
+          {...errors.pair}
+        />
+      ) : null}
+      {step === 1 ? (
+        <LocationsStep
+          {...locationFields(values, set)}
+          {...areas.lists}
+          setDistrict={areas.chooseDistrict}
+          setDivisionalSecretary={areas.chooseDs}
+          setCoordinates={set('coordinates')}
+          changeStepButton={() => runStep(checkStepTwo(values, areas.lists), 2)}
+          {...errors.pair}
+        />
+      ) : null}
+      {step === 2 ? (
+        <QaStep
+          {...qaFields(values, set)}
+          {...attachments}
+          changeStepButton={() => runStep(checkStepThree(values), 3)}
+          {...errors.pair}
+        />
+      ) : null}
+      {step === 3 ? (
+        <FamilyStep
+          {...family}
+          {...datePicker}
+          disabledArray={RADIO}
+          setError={errors.pair.setError}
+          setMessage={errors.pair.setMessage}
+          submitStepFour={() => {
+            save(stepFourBody(values));
+            setStep(0);
+          }}
+        />
+      ) : null}
+    </WizardFrame>
   );
 }
-
-const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: colors.white },
-  top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 10 },
-  signOut: { paddingVertical: 4 },
-  signOutText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
-  header: { alignItems: 'center' },
-  avatarBox: { width: AVATAR, height: AVATAR },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.field },
-  edit: {
-    position: 'absolute',
-    right: 2,
-    bottom: 2,
-    width: 28,
-    height: 28,
-    borderRadius: 14,
-    backgroundColor: colors.accent,
-    alignItems: 'center',
-    justifyContent: 'center',
-    borderWidth: 2,
-    borderColor: colors.white,
-  },
-  name: { marginTop: 8, fontSize: 18, fontWeight: '600', color: colors.text },
-  body: { flex: 1 },
-  // The language buttons keep to the left of the header row, the sign-out to the right; the negative
-  // margins keep the header where the sign-out alone put it.
-  languages: { marginVertical: -8, marginRight: 'auto', marginLeft: -12 },
-  step: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 40 },
-});

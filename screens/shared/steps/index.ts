@@ -11,6 +11,8 @@ export {
   numberedTitle,
   type FamilyMember,
 } from './familyMember';
+export { MemberAccordionItem } from './MemberAccordionItem';
+export type { MemberAccordionItemProps } from './MemberAccordionItem';
 export { LocationsStep } from './LocationsStep';
 export type { LocationsStepProps } from './LocationsStep';
 export { QaStep } from './QaStep';

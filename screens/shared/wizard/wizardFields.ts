@@ -1,15 +1,9 @@
-import { useState } from 'react';
-import { Keyboard } from 'react-native';
-
-import { fetchDsList, fetchGnList } from '../../../api/areas';
+/* What the shared steps show of a wizard's values, with their change actions. */
 import { BUSINESS, EDUCATION, INCOME } from '../../../components/constants';
-import type { AppDispatch } from '../../../store/store';
-import type { OptionItem } from '../../../store/types';
-import { areaKey, type ProfileValues } from '../wizard/profileForm';
+import type { ProfileValues } from './profileForm';
+import type { ValueSetter } from './useFormValues';
 
-/** A wizard's setter of one of its values; the campaign and scholarship values extend the profile's. */
-export type ValueSetter<V extends ProfileValues> = <K extends keyof V>(key: K) => (value: V[K]) => void;
-
+// The campaign and scholarship values extend the profile's.
 type ProfileSetter = ValueSetter<ProfileValues>;
 
 /** The value and change action of every field of the user details step. */
@@ -88,42 +82,5 @@ export function qaFields<V extends ProfileValues>(values: V, setValue: ValueSett
     setBehavior: set('behavior'),
     isMember: values.isMember,
     setIsMember: set('isMember'),
-  };
-}
-
-/**
- * The one date picker flag of a wizard, which serves every date field in it (the person's own and those of
- * the family members), with its show and hide actions; showing it first puts the keyboard away.
- */
-export function useDatePickerFlag() {
-  const [isDobPickerVisible, setIsDobPickerVisible] = useState(false);
-  return {
-    isDobPickerVisible,
-    setIsDobPickerVisible,
-    showDatePicker: () => {
-      Keyboard.dismiss();
-      setIsDobPickerVisible(true);
-    },
-    hideDatePicker: () => setIsDobPickerVisible(false),
-  };
-}
-
-/** Choosing a district or a divisional secretariat stores the choice and loads the level below it. */
-export function areaChoosers(
-  set: (key: 'district' | 'divisionalSecretary') => (choice: string[]) => void,
-  lists: { districtList: readonly OptionItem[]; dsList: readonly OptionItem[] },
-  dispatch: AppDispatch,
-) {
-  return {
-    chooseDistrict: (choice: string[]) => {
-      set('district')(choice);
-      const districtId = areaKey(lists.districtList, choice);
-      if (districtId !== undefined) void dispatch(fetchDsList({ districtId }));
-    },
-    chooseDs: (choice: string[]) => {
-      set('divisionalSecretary')(choice);
-      const dsId = areaKey(lists.dsList, choice);
-      if (dsId !== undefined) void dispatch(fetchGnList({ dsId }));
-    },
   };
 }

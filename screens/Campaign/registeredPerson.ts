@@ -1,0 +1,71 @@
+/*
+ * Whom the campaign wizard's steps 2 to 4 are for: the person its step 1 registered, once the backend has
+ * given that person's id.
+ */
+import { useRef } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { newUserRegister } from '../../api/records';
+import { isBlank } from '../../lib/values';
+import { NEW_USER_REGISTER } from '../../store/actionTypes';
+import type { AppDispatch } from '../../store/store';
+import { announceFailure, sendWatched } from '../shared/watchedSave';
+
+/** Shown on steps 2 to 4 while the person of step 1 has no id from the backend yet. */
+export const FIRST_STEP_PENDING_MESSAGE = 'The first step is still being saved. Please wait a moment.';
+/** Shown on steps 2 to 4 when step 1 was not saved for this person: it must be sent first. */
+export const FIRST_STEP_MISSING_MESSAGE = 'Please save the first step (User Details) first.';
+
+/**
+ * Whom steps 2 to 4 are for: nobody yet, the person of a step 1 still under way (by its ticket), or
+ * the person whose id the backend gave for the latest step 1.
+ */
+type Person = { state: 'none' } | { state: 'pending'; ticket: number } | { state: 'known'; id: unknown };
+
+/** The person the wizard registers, and the sends that register and complete them. */
+export function useRegisteredPerson() {
+  const dispatch = useDispatch<AppDispatch>();
+  const person = useRef<Person>({ state: 'none' });
+  const tickets = useRef(0);
+
+  /** Step 1 registers a new person; the id its reply brings is the one steps 2 to 4 use. */
+  const register = (body: Record<string, unknown>) => {
+    tickets.current += 1;
+    const ticket = tickets.current;
+    person.current = { state: 'pending', ticket };
+    // The id kept from the person before is not this person's.
+    dispatch({ type: NEW_USER_REGISTER, payload: '' });
+    void sendWatched(dispatch, newUserRegister({ ...body, userId: null }), NEW_USER_REGISTER).then(
+      (outcome) => {
+        const current = person.current;
+        const mine = current.state === 'pending' && current.ticket === ticket;
+        if (mine) {
+          const id = outcome.kind === 'saved' ? outcome.payload : null;
+          person.current = isBlank(id) ? { state: 'none' } : { state: 'known', id };
+        }
+        announceFailure(outcome);
+      },
+    );
+  };
+
+  /** Steps 2 to 4 change the person their body names. */
+  const sendLater = (body: Record<string, unknown>) => {
+    void sendWatched(dispatch, newUserRegister({ ...body, userId: body.userId }), NEW_USER_REGISTER).then(
+      announceFailure,
+    );
+  };
+
+  /** The person's id, or why there is none yet. */
+  const known = (): { id: unknown } | { missing: string } => {
+    const current = person.current;
+    if (current.state === 'known') return { id: current.id };
+    return { missing: current.state === 'pending' ? FIRST_STEP_PENDING_MESSAGE : FIRST_STEP_MISSING_MESSAGE };
+  };
+
+  /** The person is complete: the next step 1 registers somebody new. */
+  const forget = () => {
+    person.current = { state: 'none' };
+  };
+
+  return { register, sendLater, known, forget };
+}
