@@ -53,6 +53,7 @@ describe('the three catalogues', () => {
     ['home_screen', 6, 6, 6],
     ['question_screen', 20, 20, 20],
     ['question_screen.type_four', 2, 2, 2],
+    ['send_outcome', 6, 6, 6],
     ['campaign_screen', 1, 1, 1],
     ['notification_screen', 4, 4, 4],
     ['campaign_category_screen', 4, 4, 4],

@@ -172,6 +172,15 @@ export const en = {
       write_here: 'Write here',
     },
   },
+  // Banners that tell how a send ended when it did not simply succeed.
+  send_outcome: {
+    unreachable: 'The server could not be reached. Please try again.',
+    not_sent: 'Not sent. Please try again.',
+    no_reply: 'No reply in time. It may still have been saved.',
+    first_step_pending: 'The first step is still being saved. Please wait a moment.',
+    first_step_missing: 'Please save the first step (User Details) first.',
+    file_too_large: 'This file is larger than {{limit}} MB and cannot be sent.',
+  },
   campaign_screen: {
     title: 'Member Registration',
   },
