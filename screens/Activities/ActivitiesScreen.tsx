@@ -30,7 +30,13 @@ export function ActivitiesScreen({ navigation }: ActivitiesScreenProps<'Question
     if (userAtFirstShow) void dispatch(fetchQuestionList(questionFormType(userAtFirstShow)));
   }, [dispatch, userAtFirstShow]);
 
-  const open = navigation.navigate as (route: HubButton['route'], params?: HubButton['params']) => void;
+  const navigate = navigation.navigate as (
+    route: NonNullable<HubButton['route']>,
+    params?: HubButton['params'],
+  ) => void;
+  const open = (button: HubButton) => {
+    if (button.route) navigate(button.route, button.params);
+  };
 
   return (
     <View style={styles.root}>
@@ -50,7 +56,7 @@ export function ActivitiesScreen({ navigation }: ActivitiesScreenProps<'Question
               <ActionButton
                 key={`${button.route}-${button.label}`}
                 title={strings(button.label)}
-                onPress={() => open(button.route, button.params)}
+                onPress={() => open(button)}
               />
             ))}
           </>

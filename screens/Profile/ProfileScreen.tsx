@@ -166,6 +166,7 @@ export function ProfileScreen({ navigation }: Props) {
       uri: outcome.file.uri,
       type: outcome.file.mimeType || 'image/jpeg',
       name: fileNameOf(outcome.file.uri),
+      ...(outcome.file.size !== undefined ? { size: outcome.file.size } : {}),
     };
     void dispatch(updateProfileImage(media));
   };
