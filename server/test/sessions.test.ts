@@ -15,12 +15,12 @@ describe('logout', () => {
   it('succeeds for an unknown, an expired or no token, so a Sign Out always ends the session', async () => {
     const { token } = await signUp(server);
     server.db.prepare("UPDATE tokens SET expires_at = '2000-01-01T00:00:00.000Z'").run();
-    for (const headers of <Record<string, string>[]>[
+    for (const headers of [
       { Authorization: `Bearer ${token}` },
       { Authorization: 'Bearer AAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAAA' },
       { Authorization: 'null' },
       {},
-    ]) {
+    ] as Record<string, string>[]) {
       const reply = await call(server, 'GET', '/api/logout', { headers });
       assert.equal(reply.status, 200, JSON.stringify(headers));
       assert.equal(reply.body.error, false);
