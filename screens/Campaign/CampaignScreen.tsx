@@ -33,15 +33,15 @@ import {
   type CampaignStepResult,
   type CampaignValues,
 } from './campaignForm';
-import { announceFailure, sendWatched } from './watchedSave';
+import { announceFailure, sendWatched } from '../shared/watchedSave';
 import type { CampaignScreenProps } from '../shared/routes';
 
 type Props = { navigation: Pick<CampaignScreenProps<'CampaignScreen'>['navigation'], 'navigate'> };
 
 /** Shown on steps 2 to 4 while the person of step 1 has no id from the backend yet. */
-export const FIRST_STEP_PENDING_MESSAGE = 'The first step is still being saved. Please wait a moment.';
+export const FIRST_STEP_PENDING_KEY = 'send_outcome.first_step_pending' as const;
 /** Shown on steps 2 to 4 when step 1 was not saved for this person: it must be sent first. */
-export const FIRST_STEP_MISSING_MESSAGE = 'Please save the first step (User Details) first.';
+export const FIRST_STEP_MISSING_KEY = 'send_outcome.first_step_missing' as const;
 
 /**
  * Whom steps 2 to 4 are for: nobody yet, the person of a step 1 still under way (by its ticket), or
@@ -100,8 +100,16 @@ export function CampaignScreen({ navigation }: Props) {
     setMessage('');
   };
 
-  /** Step 1 registers a new person; the id its reply brings is the one steps 2 to 4 use. */
+  /**
+   * Step 1 registers a new person; the id its reply brings is the one steps 2 to 4 use. Once this
+   * wizard holds its person's id, step 1 sent again (a typo mended) changes that same person.
+   */
   const sendStepOne = (body: Record<string, unknown>) => {
+    const current = person.current;
+    if (current.state === 'known') {
+      sendLater({ ...body, userId: current.id });
+      return;
+    }
     tickets.current += 1;
     const ticket = tickets.current;
     person.current = { state: 'pending', ticket };
@@ -109,8 +117,8 @@ export function CampaignScreen({ navigation }: Props) {
     dispatch({ type: NEW_USER_REGISTER, payload: '' });
     void sendWatched(dispatch, newUserRegister({ ...body, userId: null }), NEW_USER_REGISTER).then(
       (outcome) => {
-        const current = person.current;
-        const mine = current.state === 'pending' && current.ticket === ticket;
+        const now = person.current;
+        const mine = now.state === 'pending' && now.ticket === ticket;
         if (mine) {
           const id = outcome.kind === 'saved' ? outcome.payload : null;
           person.current = hasId(id) ? { state: 'known', id } : { state: 'none' };
@@ -130,13 +138,15 @@ export function CampaignScreen({ navigation }: Props) {
   const personId = (): { id: unknown } | null => {
     const current = person.current;
     if (current.state === 'known') return { id: current.id };
-    fail(current.state === 'pending' ? FIRST_STEP_PENDING_MESSAGE : FIRST_STEP_MISSING_MESSAGE);
+    fail(strings(current.state === 'pending' ? FIRST_STEP_PENDING_KEY : FIRST_STEP_MISSING_KEY));
     return null;
   };
 
   const stepOne = () => {
     const result = checkCampaignStepOne(values);
     if ('failed' in result) return fail(strings(result.failed));
+    // A second press while the first registration is on its way would register the person twice.
+    if (person.current.state === 'pending') return fail(strings(FIRST_STEP_PENDING_KEY));
     clearPair();
     sendStepOne(result.body);
     setStep(1);
@@ -161,7 +171,7 @@ export function CampaignScreen({ navigation }: Props) {
     if (!known) {
       // The family step has no error line: the reason shows as a banner too.
       banner.show(
-        person.current.state === 'pending' ? FIRST_STEP_PENDING_MESSAGE : FIRST_STEP_MISSING_MESSAGE,
+        strings(person.current.state === 'pending' ? FIRST_STEP_PENDING_KEY : FIRST_STEP_MISSING_KEY),
         'danger',
       );
       return;

@@ -15,7 +15,6 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { fetchUser, updateUser, userLogOut } from '../../api/account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
-import { NOT_SENT_MESSAGE } from '../../api/questions';
 import {
   fetchAttachments,
   removeAttachment,
@@ -44,7 +43,8 @@ import {
 } from '../shared/steps/wizardFields';
 
 import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
-import { refusalMessage, useRefusalBanner } from '../shared/useRefusalBanner';
+import { refusalMessage } from '../shared/useRefusalBanner';
+import { announceFailure, sendWatched } from '../shared/watchedSave';
 import {
   canMoveFreely,
   checkStepOne,
@@ -90,8 +90,6 @@ export function ProfileScreen({ navigation }: Props) {
   const [visibleModal, setVisibleModal] = useState(false);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   const [isStudent, setIsStudent] = useState(true);
-  // Saves of this screen still under way: only their refusals are shown here.
-  const savesUnderWay = useRef(0);
 
   const set =
     <K extends keyof ProfileValues>(key: K) =>
@@ -136,22 +134,10 @@ export function ProfileScreen({ navigation }: Props) {
     },
   );
 
-  // A refusal arrives after the wizard has moved on: it is shown, so that nobody takes it for saved.
-  useRefusalBanner((state) => (savesUnderWay.current > 0 ? state.user.updateError : null));
-
+  // Each save tells its own outcome, whatever else arrives meanwhile: the wizard has moved on, so a
+  // refusal or a lost request must not pass for saved.
   const save = (body: Record<string, unknown>) => {
-    const before = store.getState().user.authUser;
-    let refused = false;
-    savesUnderWay.current += 1;
-    const stop = store.subscribe(() => {
-      if (refusalMessage(store.getState().user.updateError)) refused = true;
-    });
-    void dispatch(updateUser(body)).finally(() => {
-      stop();
-      savesUnderWay.current -= 1;
-      // No record came back and no refusal either: the change never reached the backend.
-      if (!refused && store.getState().user.authUser === before) banner.show(NOT_SENT_MESSAGE, 'danger');
-    });
+    void sendWatched(dispatch, updateUser(body)).then(announceFailure);
   };
 
   const runStep = (result: StepResult, next: number) => {
@@ -182,6 +168,7 @@ export function ProfileScreen({ navigation }: Props) {
       uri: outcome.file.uri,
       type: outcome.file.mimeType || 'image/jpeg',
       name: fileNameOf(outcome.file.uri),
+      ...(outcome.file.size !== undefined ? { size: outcome.file.size } : {}),
     };
     void dispatch(updateProfileImage(media));
   };

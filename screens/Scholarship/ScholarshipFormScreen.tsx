@@ -12,7 +12,7 @@ import { banner } from '../../platform/banner';
 import { AUTH_USER } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
-import { announceFailure, sendWatched } from '../Campaign/watchedSave';
+import { announceFailure, sendWatched } from '../shared/watchedSave';
 import { StepIndicator } from '../Profile/StepIndicator';
 import { LocationsStep, UserDetailsStep } from '../shared/steps';
 import {
