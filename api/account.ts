@@ -1,6 +1,5 @@
 /* Account calls: login, profile fetch, sign-up, logout, profile change, device registration. */
 import type { ServerLanguageCode } from '../i18n';
-import { banner } from '../platform/banner';
 import { log } from '../platform/log';
 import { tokenStore } from '../platform/tokenStore';
 import {
@@ -17,7 +16,8 @@ import {
 } from '../store/actionTypes';
 import type { UserRecord } from '../store/types';
 import { isRecord, logged, refused, request, type ReplyBody } from './http';
-import { operation, showSuccess, UNREACHABLE_MESSAGE, type OperationContext } from './operation';
+import { operation, showSuccess, type OperationContext } from './operation';
+import { announceUnreachable, refusalReason, sendOutcomeOf } from './sendOutcome';
 
 export type { ServerLanguageCode };
 
@@ -44,6 +44,8 @@ export interface DeviceRegistration {
   deviceType: string;
   deviceToken: string;
 }
+
+const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
 
 /** The token a login or sign-up reply issued, or null when it carries none. */
 function issuedToken(body: ReplyBody): string | null {
@@ -78,16 +80,18 @@ export const userLogin = (record: LoginRecord) =>
         context.emit(AUTH_USER, outcome.body.data);
         return;
       }
-      // A success status without a token is no login: it is treated as a refusal.
-      pulse(context, LOGIN_ERROR, outcome.body);
-      return;
-    }
-    if (outcome.reply) {
+      // A success status without a token is no login: a refusal when it says why, else no backend's.
+      if (refusalReason(outcome.body)) {
+        pulse(context, LOGIN_ERROR, outcome.body);
+        return;
+      }
+    } else if (outcome.reply && !isSuccessStatus(outcome.reply.status)) {
       pulse(context, LOGIN_ERROR, outcome.reply.body);
       return;
     }
+    // No reply, or a success that is not the backend's (a captive portal's page): nobody answered.
     context.emit(FETCHED);
-    banner.show(UNREACHABLE_MESSAGE, 'danger');
+    announceUnreachable();
   });
 
 export const fetchUser = () =>
@@ -120,15 +124,26 @@ export const userRegister = (record: SignUpRecord) =>
       }
     }
     log.info('error', logged(outcome));
+    // A refusal with a failure status (a body the backend would not take) says why, like any other.
+    if (!outcome.ok && outcome.reply && refusalReason(outcome.reply.body)) {
+      pulse(context, REGISTER_ERROR, outcome.reply.body);
+      return;
+    }
     context.emit(FETCHED);
-    if (!outcome.ok && !outcome.reply) banner.show(UNREACHABLE_MESSAGE, 'danger');
+    // No reply, or a success without a token (a captive portal's page): nobody answered.
+    if (!outcome.reply || isSuccessStatus(outcome.reply.status)) announceUnreachable();
   });
 
+/**
+ * Signs out on the device. A 401 counts as done: the token is valid nowhere (expired or unknown), so
+ * keeping it would leave a session that no Sign Out could ever end.
+ */
 export const userLogOut = () =>
   operation('userLogOut', async (context) => {
     context.startBusy();
     const outcome = await request({ method: 'GET', path: '/logout', authorised: true, anyBody: true });
-    if (!outcome.ok) {
+    const invalidToken = !outcome.ok && outcome.reply?.status === 401;
+    if (!outcome.ok && !invalidToken) {
       log.info('error', logged(outcome));
       context.emit(FETCHED);
       return;
@@ -154,15 +169,19 @@ export const updateUser = (changes: ProfileChanges) =>
     });
     if (!outcome.ok) {
       context.emit(FETCHED);
+      context.report(sendOutcomeOf(outcome));
       return;
     }
     log.info('response', logged(outcome));
     if (refused(outcome.body)) {
       pulse(context, USER_DATA_ERROR, outcome.body);
+      context.report(sendOutcomeOf(outcome));
       return;
     }
+    context.report({ kind: 'saved' });
     if (!isRecord(outcome.body.data)) {
-      // Without the changed record the one in the store stays: emptying it would sign the user out.
+      // Saved, but without the changed record the one in the store stays: emptying it would sign the
+      // user out.
       context.emit(FETCHED);
       return;
     }

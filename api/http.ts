@@ -103,15 +103,27 @@ export async function request(spec: RequestSpec): Promise<Outcome> {
 
   const controller = new AbortController();
   let timedOut = false;
+  // An upload's limit is an idle limit: each report of bytes sent starts it again.
   const limit = spec.form ? httpTimeouts.uploadMs : httpTimeouts.requestMs;
-  const timer = setTimeout(() => {
-    timedOut = true;
-    controller.abort();
-  }, limit);
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const startTimer = () => {
+    clearTimeout(timer);
+    timer = setTimeout(() => {
+      timedOut = true;
+      controller.abort();
+    }, limit);
+  };
+  startTimer();
 
   // fetch reports nothing while a body goes out: uploads whose progress is shown use XMLHttpRequest.
   const tracked = spec.form && !spec.onProgress ? uploadProgress.begin() : null;
-  const onProgress = spec.form ? (spec.onProgress ?? tracked?.report) : undefined;
+  const report = spec.form ? (spec.onProgress ?? tracked?.report) : undefined;
+  const onProgress = report
+    ? (sent: number, total: number) => {
+        if (!timedOut) startTimer();
+        report(sent, total);
+      }
+    : undefined;
   const send = onProgress
     ? (address: string, init: RequestInit) =>
         sendWithProgress(address, init as Parameters<typeof sendWithProgress>[1], onProgress)
@@ -132,7 +144,8 @@ export async function request(spec: RequestSpec): Promise<Outcome> {
     return { ok: false, reply };
   } catch (error) {
     if (timedOut) {
-      return { ok: false, reply: null, reason: 'timeout', message: `no reply within ${limit} ms` };
+      const what = spec.form ? 'no progress for' : 'no reply within';
+      return { ok: false, reply: null, reason: 'timeout', message: `${what} ${limit} ms` };
     }
     return {
       ok: false,

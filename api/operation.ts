@@ -1,8 +1,10 @@
+import { en } from '../i18n/en';
 import { banner } from '../platform/banner';
 import { log } from '../platform/log';
 import { FETCHED, FETCHING, type ActionType, type PayloadArgument } from '../store/actionTypes';
 import type { AppDispatch, Operation } from '../store/store';
 import type { ReplyBody } from './http';
+import type { SendOutcome } from './sendOutcome';
 
 export interface OperationContext {
   dispatch: AppDispatch;
@@ -10,6 +12,28 @@ export interface OperationContext {
   emit<T extends ActionType>(type: T, ...payload: PayloadArgument<T>): void;
   /** Emits `FETCHING`: the operation has made the application busy. */
   startBusy(): void;
+  /** Tells whoever started the operation through `reportTo` how its send ended. */
+  report(outcome: SendOutcome): void;
+}
+
+/** The thunk's extra argument of an operation started through `reportTo`. */
+interface Reporting {
+  onSendOutcome(outcome: SendOutcome): void;
+}
+
+function reportingOf(extra: unknown): Reporting | null {
+  if (typeof extra !== 'object' || extra === null) return null;
+  const { onSendOutcome } = extra as Partial<Reporting>;
+  return typeof onSendOutcome === 'function' ? { onSendOutcome } : null;
+}
+
+/**
+ * Runs `operation` so that `onSendOutcome` hears how its own send ended; operations it starts in turn
+ * get the store's own arguments and report to nobody.
+ */
+export function reportTo(operation: Operation, onSendOutcome: (outcome: SendOutcome) => void): Operation {
+  return (dispatch, getState, extra) =>
+    operation(dispatch, getState, { ...(typeof extra === 'object' ? extra : {}), onSendOutcome });
 }
 
 /**
@@ -18,8 +42,9 @@ export interface OperationContext {
  * ends the busy state, so no busy overlay stays up.
  */
 export function operation(name: string, steps: (context: OperationContext) => Promise<void>): Operation {
-  return async (dispatch) => {
+  return async (dispatch, _getState, extra) => {
     let busy = false;
+    const reporting = reportingOf(extra);
     const context: OperationContext = {
       dispatch,
       emit(type, ...[payload]) {
@@ -28,6 +53,9 @@ export function operation(name: string, steps: (context: OperationContext) => Pr
       startBusy() {
         busy = true;
         dispatch({ type: FETCHING });
+      },
+      report(outcome) {
+        reporting?.onSendOutcome(outcome);
       },
     };
     try {
@@ -39,8 +67,8 @@ export function operation(name: string, steps: (context: OperationContext) => Pr
   };
 }
 
-/** Told when a login or sign-up gets no reply at all, so the button does not seem to do nothing. */
-export const UNREACHABLE_MESSAGE = 'The server could not be reached. Please try again.';
+/** The English text of the banner for a login or sign-up that reached no backend. */
+export const UNREACHABLE_MESSAGE = en.send_outcome.unreachable;
 
 /** Shows the reply's `message` as a "success" banner, when it has one. */
 export function showSuccess(body: ReplyBody, withIcon = false): void {

@@ -26,6 +26,7 @@ import {
 } from './questions';
 import type { Operation } from '../store/store';
 import { UNREACHABLE_MESSAGE } from './operation';
+import { en } from '../i18n/en';
 import { createHarness, type Answer, type SentRequest } from '../test/harness';
 import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, PASSWORD, STORED_TOKEN, USER } from '../test/fixtures';
 
@@ -80,6 +81,20 @@ const CHAINED: Record<string, unknown> = {
 const DONE: [string, string, boolean][] = [['Done', 'success', false]];
 const UNREACHABLE: [string, string, boolean][] = [[UNREACHABLE_MESSAGE, 'danger', false]];
 const NOT_SENT: [string, string, boolean][] = [[NOT_SENT_MESSAGE, 'danger', false]];
+const NO_REPLY: [string, string, boolean][] = [[en.send_outcome.no_reply, 'danger', false]];
+const REFUSED: [string, string, boolean][] = [['Refused by the server', 'danger', false]];
+const WRONG: [string, string, boolean][] = [['Wrong details', 'danger', false]];
+/**
+ * A send that did not go through tells how it ended: the backend's reason for a refusal with one, no
+ * reply in time (it may have been stored), the server out of reach, or not sent.
+ */
+const toldFailures = (outcome: (banners: [string, string, boolean][]) => Outcome) => ({
+  notJson: outcome(NOT_SENT),
+  clientError: outcome(WRONG),
+  serverError: outcome(NOT_SENT),
+  network: outcome(UNREACHABLE),
+  timeout: outcome(NO_REPLY),
+});
 const DONE_WITH_ICON: [string, string, boolean][] = [['Done', 'success', true]];
 const LIST_TAIL = ['FETCHING', 'ATTACHMENT_LIST', 'FETCHED'];
 const VIDEO_TAIL = ['FETCHING', 'VIDEO_LIST', 'FETCHED'];
@@ -110,6 +125,8 @@ const CASES: Case[] = [
     okError: { actions: ['FETCHING', 'FETCHED', 'AUTH_USER'] },
     failure: { actions: ['FETCHING', 'LOGIN_ERROR', 'LOGIN_ERROR'] },
     overrides: {
+      // A success that is not the backend's (a captive portal's page) is no login and no refusal.
+      notJson: { ...busyFailure(), banners: UNREACHABLE },
       network: { ...busyFailure(), banners: UNREACHABLE },
       timeout: { ...busyFailure(), banners: UNREACHABLE },
     },
@@ -156,6 +173,9 @@ const CASES: Case[] = [
     okError: { actions: ['FETCHING', 'REGISTER_ERROR', 'REGISTER_ERROR'] },
     failure: busyFailure(['error']),
     overrides: {
+      notJson: { ...busyFailure(['error']), banners: UNREACHABLE },
+      // A refusal with a failure status says why, as one with a success status does.
+      clientError: { actions: ['FETCHING', 'REGISTER_ERROR', 'REGISTER_ERROR'], logs: ['error'] },
       network: { ...busyFailure(['error']), banners: UNREACHABLE },
       timeout: { ...busyFailure(['error']), banners: UNREACHABLE },
     },
@@ -260,8 +280,9 @@ const CASES: Case[] = [
     },
     okBody: { message: 'Done' },
     ok: { actions: ['FETCHING', 'FETCHED', ...LIST_TAIL], banners: DONE_WITH_ICON, logs: ['photo'] },
-    okError: { actions: ['FETCHING', 'FETCHED', ...LIST_TAIL], logs: ['photo'] },
+    okError: { actions: ['FETCHING', 'FETCHED', ...LIST_TAIL], logs: ['photo'], banners: REFUSED },
     failure: busyFailure(['photo', 'error']),
+    overrides: toldFailures((banners) => ({ ...busyFailure(['photo', 'error']), banners })),
     setsBusy: true,
   },
   {
@@ -279,8 +300,9 @@ const CASES: Case[] = [
     },
     okBody: { message: 'Done' },
     ok: { actions: ['FETCHING', 'FETCHED', ...VIDEO_TAIL], banners: DONE_WITH_ICON, logs: ['video'] },
-    okError: { actions: ['FETCHING', 'FETCHED', ...VIDEO_TAIL], logs: ['video'] },
+    okError: { actions: ['FETCHING', 'FETCHED', ...VIDEO_TAIL], logs: ['video'], banners: REFUSED },
     failure: busyFailure(['video', 'error']),
+    overrides: toldFailures((banners) => ({ ...busyFailure(['video', 'error']), banners })),
     setsBusy: true,
   },
   {
@@ -329,9 +351,11 @@ const CASES: Case[] = [
     },
     okError: {
       actions: ['FETCHING', 'FETCHING', 'FETCHED', 'AUTH_USER'],
+      banners: REFUSED,
       logs: ['photo', 'apiEndPoint', 'profile image'],
     },
     failure: busyFailure(['photo', 'apiEndPoint', 'error']),
+    overrides: toldFailures((banners) => ({ ...busyFailure(['photo', 'apiEndPoint', 'error']), banners })),
     setsBusy: true,
   },
   {
@@ -410,8 +434,9 @@ const CASES: Case[] = [
     },
     okBody: { message: 'Done' },
     ok: { actions: ['FETCHING', 'FETCHED'], banners: DONE, logs: ['data', 'save answers'] },
-    okError: { actions: ['FETCHING', 'FETCHED'], logs: ['data'] },
+    okError: { actions: ['FETCHING', 'FETCHED'], logs: ['data'], banners: REFUSED },
     failure: { ...busyFailure(['data', 'save answers error']), banners: NOT_SENT },
+    overrides: toldFailures((banners) => ({ ...busyFailure(['data', 'save answers error']), banners })),
     setsBusy: true,
   },
   {
@@ -425,8 +450,9 @@ const CASES: Case[] = [
     },
     okBody: { message: 'Done' },
     ok: { actions: ['FETCHING', 'FETCHED'], banners: DONE, logs: ['data', 'save answers'] },
-    okError: { actions: ['FETCHING', 'FETCHED'], logs: ['data'] },
+    okError: { actions: ['FETCHING', 'FETCHED'], logs: ['data'], banners: REFUSED },
     failure: { ...busyFailure(['data', 'save answers error']), banners: NOT_SENT },
+    overrides: toldFailures((banners) => ({ ...busyFailure(['data', 'save answers error']), banners })),
     setsBusy: true,
   },
   {
@@ -440,8 +466,12 @@ const CASES: Case[] = [
     },
     okBody: { message: 'Done' },
     ok: { actions: ['FETCHING', 'FETCHED'], banners: DONE, logs: ['data'] },
-    okError: { actions: ['FETCHING', 'FETCHED'], logs: ['data'] },
+    okError: { actions: ['FETCHING', 'FETCHED'], logs: ['data'], banners: REFUSED },
     failure: { ...busyFailure(['data', 'saveScholarshipForm error']), banners: NOT_SENT },
+    overrides: toldFailures((banners) => ({
+      ...busyFailure(['data', 'saveScholarshipForm error']),
+      banners,
+    })),
     setsBusy: true,
   },
   {
@@ -450,8 +480,9 @@ const CASES: Case[] = [
     request: { method: 'POST', path: '/user/save-charity-form', body: { buddha: 'x' }, authorised: true },
     okBody: { message: 'Done' },
     ok: { actions: [], banners: DONE, logs: ['saveCharityData'] },
-    okError: { actions: [], logs: ['saveCharityData'] },
+    okError: { actions: [], logs: ['saveCharityData'], banners: REFUSED },
     failure: { actions: [], logs: ['saveCharityData error'], banners: NOT_SENT },
+    overrides: toldFailures((banners) => ({ actions: [], logs: ['saveCharityData error'], banners })),
     setsBusy: false,
   },
   {
@@ -460,8 +491,9 @@ const CASES: Case[] = [
     request: { method: 'POST', path: '/user/save-sahaskada-form', body: { name: 'x' }, authorised: true },
     okBody: { message: 'Done' },
     ok: { actions: [], banners: DONE, logs: ['rezovirodData'] },
-    okError: { actions: [], logs: ['rezovirodData'] },
+    okError: { actions: [], logs: ['rezovirodData'], banners: REFUSED },
     failure: { actions: [], logs: ['rezovirodData error'], banners: NOT_SENT },
+    overrides: toldFailures((banners) => ({ actions: [], logs: ['rezovirodData error'], banners })),
     setsBusy: false,
   },
   {

@@ -1,5 +1,5 @@
 /* Question lists and answers, the comment and service forms, and the two notification lists. */
-import { banner } from '../platform/banner';
+import { en } from '../i18n/en';
 import { log } from '../platform/log';
 import {
   FETCHED,
@@ -13,6 +13,7 @@ import {
 import type { AnswerItem, AnswerRecord, ListRecord, QuestionRecord } from '../store/types';
 import { isRecord, logged, refused, request, type Outcome } from './http';
 import { listData, operation, showSuccess, type OperationContext } from './operation';
+import { announceFailure, sendOutcomeOf } from './sendOutcome';
 
 export type { AnswerRecord } from '../store/types';
 
@@ -93,11 +94,18 @@ export const fetchQuestionList = (formType: number) =>
     context.emit(FETCHED);
   });
 
+/** The English text of the banner for a save that did not reach the backend. */
+export const NOT_SENT_MESSAGE = en.send_outcome.not_sent;
+
 /**
- * The forms have closed by the time a save fails, so the person is told it was not sent and can try
- * again, rather than losing what they typed without a word.
+ * The forms have closed by the time a save fails, so the person is told how it ended (refused with the
+ * backend's reason, no reply in time, not sent) rather than losing what they typed without a word.
  */
-export const NOT_SENT_MESSAGE = 'Not sent. Please try again.';
+function tellOutcome(context: OperationContext, outcome: Outcome): void {
+  const told = sendOutcomeOf(outcome);
+  context.report(told);
+  announceFailure(told);
+}
 
 /** The steps shared by the saving calls that make the application busy. */
 async function busySave(
@@ -112,25 +120,33 @@ async function busySave(
   if (!outcome.ok) {
     log.info(labels.failed, logged(outcome));
     context.emit(FETCHED);
-    banner.show(NOT_SENT_MESSAGE, 'danger');
+    tellOutcome(context, outcome);
     return;
   }
   context.emit(FETCHED);
-  if (refused(outcome.body)) return;
+  if (refused(outcome.body)) {
+    tellOutcome(context, outcome);
+    return;
+  }
   if (labels.saved) log.info(labels.saved, logged(outcome));
+  context.report({ kind: 'saved' });
   showSuccess(outcome.body);
 }
 
 /** The steps shared by the saving calls that leave the busy state alone. */
-async function quietSave(path: string, record: unknown, label: string): Promise<void> {
+async function quietSave(context: OperationContext, path: string, record: unknown, label: string) {
   const outcome = await request({ method: 'POST', path, authorised: true, json: record });
   if (!outcome.ok) {
     log.info(`${label} error`, logged(outcome));
-    banner.show(NOT_SENT_MESSAGE, 'danger');
+    tellOutcome(context, outcome);
     return;
   }
   log.info(label, logged(outcome));
-  if (!refused(outcome.body)) showSuccess(outcome.body);
+  if (refused(outcome.body)) tellOutcome(context, outcome);
+  else {
+    context.report({ kind: 'saved' });
+    showSuccess(outcome.body);
+  }
 }
 
 export const saveAnswers = (answers: AnswerRecord[]) =>
@@ -155,10 +171,14 @@ export const saveScholarshipForm = (record: FormRecord) =>
   );
 
 export const saveCharityData = (record: FormRecord) =>
-  operation('saveCharityData', () => quietSave('/user/save-charity-form', record, 'saveCharityData'));
+  operation('saveCharityData', (context) =>
+    quietSave(context, '/user/save-charity-form', record, 'saveCharityData'),
+  );
 
 export const rezovirodData = (record: FormRecord) =>
-  operation('rezovirodData', () => quietSave('/user/save-sahaskada-form', record, 'rezovirodData'));
+  operation('rezovirodData', (context) =>
+    quietSave(context, '/user/save-sahaskada-form', record, 'rezovirodData'),
+  );
 
 export const fetchNotificationList = () =>
   operation('fetchNotificationList', async (context) => {

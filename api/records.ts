@@ -1,4 +1,7 @@
 /* Person registration, position, uploads and removals of pictures and videos, and their lists. */
+import { UPLOAD_LIMIT_BYTES, UPLOAD_LIMIT_MB } from '../config/settings';
+import { strings } from '../i18n';
+import { banner } from '../platform/banner';
 import { log } from '../platform/log';
 import {
   ATTACHMENT_LIST,
@@ -12,7 +15,8 @@ import {
 import type { ListRecord } from '../store/types';
 import { logged, multipart, refused, request, type QueryValue } from './http';
 import { fetchUser } from './account';
-import { listData, operation, showSuccess } from './operation';
+import { listData, operation, showSuccess, type OperationContext } from './operation';
+import { announceFailure, sendOutcomeOf } from './sendOutcome';
 
 /** The body of one step of the campaign registration wizard; `userId` null for a new person. */
 export type PersonRecord = Record<string, unknown> & { userId: unknown };
@@ -29,12 +33,32 @@ export interface MediaRecord {
   name: string;
   typeId?: number;
   description?: string;
+  /** Its size in bytes, when the picker tells it. */
+  size?: number;
 }
 
 export type AttachmentType = 1 | 2;
 
 export interface AttachmentQuery {
   attachment_type: AttachmentType;
+}
+
+/**
+ * Whether the file is over the upload limit, telling the person so: such a file is refused here, before
+ * any byte is sent, rather than by the backend after minutes of uploading.
+ */
+function refusedAsTooLarge(media: MediaRecord): boolean {
+  if (media.size === undefined || !(media.size > UPLOAD_LIMIT_BYTES)) return false;
+  log.info('file too large', { name: media.name, size: media.size });
+  banner.show(strings('send_outcome.file_too_large', { limit: UPLOAD_LIMIT_MB }), 'danger');
+  return true;
+}
+
+/** Tells how a send that did not go through ended, to the person and to whoever started it. */
+function tellFailure(context: OperationContext, outcome: Parameters<typeof sendOutcomeOf>[0]): void {
+  const told = sendOutcomeOf(outcome);
+  context.report(told);
+  announceFailure(told);
 }
 
 function filePart(name: string, media: MediaRecord) {
@@ -107,13 +131,16 @@ export const newUserRegister = (person: PersonRecord) =>
     });
     if (!outcome.ok) {
       context.emit(FETCHED);
+      context.report(sendOutcomeOf(outcome));
       return;
     }
     if (refused(outcome.body)) {
       context.emit(USER_DATA_ERROR, outcome.body);
       context.emit(USER_DATA_ERROR, '');
+      context.report(sendOutcomeOf(outcome));
       return;
     }
+    context.report({ kind: 'saved' });
     context.emit(NEW_USER_REGISTER, outcome.body.userId);
     showSuccess(outcome.body);
     void context.dispatch(fetchCreatedUsers());
@@ -136,6 +163,7 @@ export const updateProfileCoordinates = (position: PositionRecord) =>
 export const uploadAttachment = (media: MediaRecord) =>
   operation('uploadAttachment', async (context) => {
     log.info('photo', media);
+    if (refusedAsTooLarge(media)) return;
     context.startBusy();
     const form = await multipart([
       filePart('photo', media),
@@ -151,18 +179,21 @@ export const uploadAttachment = (media: MediaRecord) =>
     if (!outcome.ok) {
       log.info('error', logged(outcome));
       context.emit(FETCHED);
+      tellFailure(context, outcome);
       return;
     }
     context.emit(FETCHED);
     if (media.typeId === 1 || media.typeId === 2) {
       void context.dispatch(fetchAttachments({ attachment_type: media.typeId }));
     }
-    if (!refused(outcome.body)) showSuccess(outcome.body, true);
+    if (refused(outcome.body)) tellFailure(context, outcome);
+    else showSuccess(outcome.body, true);
   });
 
 export const uploadVideo = (media: MediaRecord) =>
   operation('uploadVideo', async (context) => {
     log.info('video', media);
+    if (refusedAsTooLarge(media)) return;
     context.startBusy();
     const form = await multipart([
       filePart('file', media),
@@ -172,11 +203,13 @@ export const uploadVideo = (media: MediaRecord) =>
     if (!outcome.ok) {
       log.info('error', logged(outcome));
       context.emit(FETCHED);
+      tellFailure(context, outcome);
       return;
     }
     context.emit(FETCHED);
     void context.dispatch(fetchVideos());
-    if (!refused(outcome.body)) showSuccess(outcome.body, true);
+    if (refused(outcome.body)) tellFailure(context, outcome);
+    else showSuccess(outcome.body, true);
   });
 
 export const removeAttachment = (id: unknown, attachmentType: AttachmentType) =>
@@ -221,6 +254,7 @@ export const removeVideo = (id: unknown) =>
 export const updateProfileImage = (media: MediaRecord) =>
   operation('updateProfileImage', async (context) => {
     log.info('photo', media);
+    if (refusedAsTooLarge(media)) return;
     context.startBusy();
     const form = await multipart([filePart('photo', media)]);
     const outcome = await request({
@@ -233,10 +267,12 @@ export const updateProfileImage = (media: MediaRecord) =>
     if (!outcome.ok) {
       log.info('error', logged(outcome));
       context.emit(FETCHED);
+      tellFailure(context, outcome);
       return;
     }
     log.info('profile image', logged(outcome));
     void context.dispatch(fetchUser());
     context.emit(FETCHED);
-    if (!refused(outcome.body)) showSuccess(outcome.body, true);
+    if (refused(outcome.body)) tellFailure(context, outcome);
+    else showSuccess(outcome.body, true);
   });

@@ -84,6 +84,34 @@ test.each([
   },
 );
 
+test('the upload limit is an idle limit: each report of bytes starts it again', async () => {
+  createHarness(() => ({ status: 200, json: {} }));
+  httpTimeouts.uploadMs = 40;
+  const stop = uploadProgress.watch(() => undefined);
+  const outcome = upload();
+  await flush();
+  const xhr = FakeXhr.sent[0];
+  // Six reports 25 ms apart: well past the limit in all, never that long without a byte.
+  for (let sent = 1; sent <= 6; sent += 1) {
+    await new Promise((resolve) => setTimeout(resolve, 25));
+    xhr.progress(sent * 1000, 6000);
+  }
+  xhr.reply(200, JSON.stringify({ message: 'Uploaded' }));
+  await expect(outcome).resolves.toMatchObject({ ok: true, body: { message: 'Uploaded' } });
+  stop();
+});
+
+test('an upload whose bytes stop moving ends at the idle limit', async () => {
+  createHarness(() => ({ status: 200, json: {} }));
+  httpTimeouts.uploadMs = 40;
+  const stop = uploadProgress.watch(() => undefined);
+  const outcome = upload();
+  await flush();
+  FakeXhr.sent[0].progress(1000, 6000);
+  await expect(outcome).resolves.toMatchObject({ ok: false, reply: null, reason: 'timeout' });
+  stop();
+});
+
 test('an older upload that ends later does not clear the figure of the newer one', () => {
   const stop = uploadProgress.watch(() => undefined);
   const older = uploadProgress.begin();

@@ -23,6 +23,25 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
   jest.requireActual('react-native/Libraries/Utilities/BackHandler.android'),
 );
 
+// The survey page has no button of its own (the educational survey's button opens nothing), so here that
+// button leads to the survey, and a person reaches the page by tapping as on any other form.
+jest.mock('../screens/Activities/hubButtons', () => {
+  const actual = jest.requireActual<typeof import('../screens/Activities/hubButtons')>(
+    '../screens/Activities/hubButtons',
+  );
+  return {
+    ...actual,
+    hubButtons: (...args: Parameters<typeof actual.hubButtons>) =>
+      actual
+        .hubButtons(...args)
+        .map((button) =>
+          button.label === 'question_screen.button_five'
+            ? { ...button, route: 'ActivityScreen', params: { type: 'five' } }
+            : button,
+        ),
+  };
+});
+
 const USER = {
   id: 7,
   firstName: 'Nimal',

@@ -28,7 +28,7 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-  const config = { ...readConfig({}), dataDir, webDir: null, port: 0 };
+  const config = { ...readConfig({}), dataDir, webDir: null, port: 0, demoPassword: 'bench-demo-password' };
   const db = openDatabase(dataDir);
   seedReferenceData(db);
   await seedDemoAccount(db, config.demoMobile, config.demoPassword);

@@ -11,6 +11,7 @@ import {
   USERTYPES,
   USER_ROLE,
   homeLabelForUserType,
+  userTypeCode,
   userTypeFromCampaignChoice,
   userTypeFromSignUpChoice,
   type OptionItem,
@@ -239,4 +240,19 @@ describe('home labels', () => {
     expect(homeLabelForUserType('4')).toBe(USER_ROLE[3].value);
     expect(homeLabelForUserType('09')).toBe('ADMIN');
   });
+});
+
+test.each([
+  [1, 1],
+  ['1', 1],
+  [' 8 ', 8],
+  [0, null],
+  [9, null],
+  ['2.5', null],
+  [2.5, null],
+  ['', null],
+  [null, null],
+  [true, null],
+])('the user type %p is read as the code %p', (value, code) => {
+  expect(userTypeCode(value)).toBe(code);
 });

@@ -218,11 +218,18 @@ export function userTypeFromCampaignChoice(choice: OptionChoice): UserTypeCode |
   return codeOf(USER_ROLE, CAMPAIGN_CODES, choice);
 }
 
+/**
+ * A user record's `userType` as the code it holds: a whole number from 1 to 8, also when the backend
+ * sends it as text ("1"); null for anything else.
+ */
+export function userTypeCode(value: unknown): UserTypeCode | null {
+  const number = typeof value === 'string' && /^\s*\d+\s*$/.test(value) ? Number(value) : value;
+  if (typeof number !== 'number' || !Number.isInteger(number) || number < 1 || number > 8) return null;
+  return number as UserTypeCode;
+}
+
 /** The home dashboard's label for a user record's `userType`; "ADMIN" for anything but 1 to 8. */
 export function homeLabelForUserType(code: unknown): string {
-  const number = typeof code === 'string' && /^\s*\d+\s*$/.test(code) ? Number(code) : code;
-  if (typeof number !== 'number' || !Number.isInteger(number) || number < 1 || number > 8) {
-    return OTHER_USER_LABEL;
-  }
-  return HOME_LABELS[number - 1];
+  const number = userTypeCode(code);
+  return number === null ? OTHER_USER_LABEL : HOME_LABELS[number - 1];
 }

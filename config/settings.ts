@@ -54,8 +54,17 @@ export const PLACEHOLDER_AVATAR_URL = text(
 /** How long a JSON request may take before it ends as a failure without a reply. */
 export const REQUEST_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_REQUEST_TIMEOUT_MS, 30_000);
 
-/** How long an upload may take; pictures and videos travel over slow mobile links. */
+/**
+ * How long an upload may go without a sign of progress; each progress report starts it again, so a
+ * video on a slow mobile link can take as long as its bytes keep moving.
+ */
 export const UPLOAD_TIMEOUT_MS = milliseconds(process.env.EXPO_PUBLIC_UPLOAD_TIMEOUT_MS, 180_000);
+
+/** The largest picture or video an upload may send, in megabytes: the development backend's limit. */
+export const UPLOAD_LIMIT_MB = milliseconds(process.env.EXPO_PUBLIC_UPLOAD_LIMIT_MB, 50);
+
+/** The same limit in bytes, as file sizes are told. */
+export const UPLOAD_LIMIT_BYTES = UPLOAD_LIMIT_MB * 1024 * 1024;
 
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
 

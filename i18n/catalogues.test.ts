@@ -17,6 +17,9 @@ const texts = {
   ta: new Map(leaves(ta)),
 };
 
+/** A text without its `{{name}}` placeholders, which are filled in and never read as written. */
+const withoutPlaceholders = (text: string) => text.replace(/\{\{\s*\w+\s*\}\}/g, '');
+
 const VIRAMA = '\u0DCA';
 const ZWJ = '\u200D';
 
@@ -53,6 +56,7 @@ describe('the three catalogues', () => {
     ['home_screen', 6, 6, 6],
     ['question_screen', 20, 20, 20],
     ['question_screen.type_four', 2, 2, 2],
+    ['send_outcome', 6, 6, 6],
     ['campaign_screen', 1, 1, 1],
     ['notification_screen', 4, 4, 4],
     ['campaign_category_screen', 4, 4, 4],
@@ -113,7 +117,7 @@ describe('the translations', () => {
 
   test('the texts that stay in Latin letters are exactly the listed ones', () => {
     const latin = (map: Map<string, string>) =>
-      Object.fromEntries([...map].filter(([, text]) => /\p{Script=Latin}/u.test(text)));
+      Object.fromEntries([...map].filter(([, text]) => /\p{Script=Latin}/u.test(withoutPlaceholders(text))));
     expect(latin(texts.si)).toEqual(sinhalaInEnglish);
     expect(latin(texts.ta)).toEqual(tamilInLatin);
   });
@@ -125,7 +129,7 @@ describe('the translations', () => {
     const faults = [...texts[language]]
       .filter(([key]) => !(key in exceptions))
       .map(([key, text]) => {
-        const foreign = foreignLetters(text, script);
+        const foreign = foreignLetters(withoutPlaceholders(text), script);
         const ownLetters = [...text].some((c) => script.test(c) && /\p{L}/u.test(c));
         // A vowel sign or virama with no letter before it is a typing slip that renders as a dotted circle.
         const strayMark = /(^|[^\p{L}\p{M}\u200D])\p{M}/u.test(text);

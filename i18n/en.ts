@@ -172,6 +172,16 @@ export const en = {
       write_here: 'Write here',
     },
   },
+  // Banners that tell how a send ended when it did not simply succeed; the two first-step texts also
+  // show in a one-line error line, so they stay short.
+  send_outcome: {
+    unreachable: 'The server could not be reached. Please try again.',
+    not_sent: 'Not sent. Please try again.',
+    no_reply: 'No reply in time. It may still have been saved.',
+    first_step_pending: 'Step 1 is still being saved. Please wait.',
+    first_step_missing: 'Please save step 1 (User Details) first.',
+    file_too_large: 'This file is larger than {{limit}} MB and cannot be sent.',
+  },
   campaign_screen: {
     title: 'Member Registration',
   },

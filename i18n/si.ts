@@ -173,6 +173,15 @@ export const si: SinhalaCatalogue = {
       write_here: 'මෙහි ලියන්න',
     },
   },
+  // Banners that tell how a send ended when it did not simply succeed.
+  send_outcome: {
+    unreachable: 'සේවාදායකය සම්බන්ධ කරගත නොහැක. නැවත උත්සාහ කරන්න.',
+    not_sent: 'යැවුණේ නැත. නැවත උත්සාහ කරන්න.',
+    no_reply: 'පිළිතුරක් නොලැබුණි. එය සුරැකී තිබිය හැක.',
+    first_step_pending: 'පළමු පියවර තවම සුරැකෙමින්. රැඳී සිටින්න.',
+    first_step_missing: 'කරුණාකර පළමු පියවර මුලින් සුරකින්න.',
+    file_too_large: 'මෙම ගොනුව මෙගාබයිට {{limit}} ට වඩා විශාල බැවින් යැවිය නොහැක.',
+  },
   campaign_screen: {
     title: 'සාමාජික ලියාපදිංචිය',
   },

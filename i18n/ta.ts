@@ -171,6 +171,15 @@ export const ta: Catalogue = {
       write_here: 'இங்கே எழுதவும்',
     },
   },
+  // Banners that tell how a send ended when it did not simply succeed.
+  send_outcome: {
+    unreachable: 'சேவையகத்தை அணுக முடியவில்லை. மீண்டும் முயற்சிக்கவும்.',
+    not_sent: 'அனுப்பப்படவில்லை. மீண்டும் முயற்சிக்கவும்.',
+    no_reply: 'பதில் கிடைக்கவில்லை. இது சேமிக்கப்பட்டிருக்கலாம்.',
+    first_step_pending: 'முதல் படி இன்னும் சேமிக்கப்படுகிறது.',
+    first_step_missing: 'முதலில் முதல் படியைச் சேமிக்கவும்.',
+    file_too_large: 'இந்தக் கோப்பு {{limit}} மெகாபைட்டை விடப் பெரியது; அனுப்ப முடியாது.',
+  },
   campaign_screen: {
     title: 'உறுப்பினர் பதிவு',
   },

@@ -36,7 +36,8 @@ export const mediaPickerDevice: MediaPicker = {
       const asset = result.canceled ? undefined : result.assets?.[0];
       if (!asset) return { status: 'cancelled' };
       if (kind === 'photo') return await cropPicture(asset);
-      return { status: 'picked', file: { uri: asset.uri, mimeType: asset.mimeType ?? null } };
+      const file = { uri: asset.uri, mimeType: asset.mimeType ?? null };
+      return { status: 'picked', file: asset.fileSize ? { ...file, size: asset.fileSize } : file };
     } catch (error) {
       return { status: 'failed', reason: message(error) };
     }

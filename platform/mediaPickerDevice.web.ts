@@ -51,7 +51,10 @@ async function cropPicture(file: File): Promise<PickOutcome> {
     );
     const blob = await new Promise<Blob | null>((resolve) => canvas.toBlob(resolve, 'image/jpeg', 0.9));
     if (!blob) return { status: 'failed', reason: 'the picture could not be cropped' };
-    return { status: 'picked', file: { uri: URL.createObjectURL(blob), mimeType: 'image/jpeg' } };
+    return {
+      status: 'picked',
+      file: { uri: URL.createObjectURL(blob), mimeType: 'image/jpeg', size: blob.size },
+    };
   } finally {
     URL.revokeObjectURL(source);
   }
@@ -63,7 +66,10 @@ export const mediaPickerDevice: MediaPicker = {
       const file = await chooseFile(kind === 'photo' ? 'image/*' : 'video/*', source === 'camera');
       if (!file) return { status: 'cancelled' };
       if (kind === 'photo') return await cropPicture(file);
-      return { status: 'picked', file: { uri: URL.createObjectURL(file), mimeType: file.type || null } };
+      return {
+        status: 'picked',
+        file: { uri: URL.createObjectURL(file), mimeType: file.type || null, size: file.size },
+      };
     } catch (error) {
       return { status: 'failed', reason: error instanceof Error ? error.message : String(error) };
     }

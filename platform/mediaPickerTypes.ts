@@ -10,6 +10,8 @@ export interface PickedFile {
   uri: string;
   /** Its MIME type, when the picker gives one. */
   mimeType: string | null;
+  /** Its size in bytes, when the picker tells it. */
+  size?: number;
 }
 
 export type PickOutcome =

@@ -73,3 +73,21 @@ test('a backend that fails leaves the value in memory and never rejects', async 
   expect(await store.read()).toBe('Bearer x');
   spy.mockRestore();
 });
+
+test('a failed read is not kept: the next read asks the backend again', async () => {
+  const memory = createMemoryStorage({ [TOKEN_KEY]: 'Bearer kept' });
+  let locked = true;
+  const backend: KeyValueStorage = {
+    ...memory,
+    getItem: async (key) => {
+      if (locked) throw new Error('keychain locked');
+      return memory.getItem(key);
+    },
+  };
+  const store = createTokenStore(backend);
+  const spy = jest.spyOn(console, 'error').mockImplementation(() => undefined);
+  expect(await store.read()).toBeNull();
+  locked = false;
+  expect(await store.read()).toBe('Bearer kept');
+  spy.mockRestore();
+});

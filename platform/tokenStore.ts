@@ -35,15 +35,17 @@ export function createTokenStore(backend: KeyValueStorage): TokenStore {
       if (loaded) return value;
       const stored = pending.then(() => backend.getItem(TOKEN_KEY));
       pending = stored.catch(() => undefined);
-      let found: string | null = null;
       try {
-        found = await stored;
+        const found = await stored;
+        // A write or removal issued meanwhile holds the newer value.
+        if (!loaded) {
+          value = found;
+          loaded = true;
+        }
       } catch (error) {
+        // Only a read that worked is kept: a locked keychain now must not mean "no token" for good.
         log.error('tokenStore read failed', error instanceof Error ? error.message : String(error));
-      }
-      if (!loaded) {
-        value = found;
-        loaded = true;
+        if (!loaded) return null;
       }
       return value;
     },

@@ -11,9 +11,13 @@ export interface ServerConfig {
   dataDir: string;
   /** The app's web export, served at `/` when it exists; null serves the API alone. */
   webDir: string | null;
-  /** The seeded demo account. */
+  /** The seeded demo account; null password: not created. */
   demoMobile: string;
-  demoPassword: string;
+  demoPassword: string | null;
+  /** Passwords of the demo accounts that show the whole app (see `seed/demo.ts`); null: not created. */
+  demoMemberPassword: string | null;
+  demoWorkerPassword: string | null;
+  demoAdminPassword: string | null;
   /** When set, the places stand-in answers only requests whose `key` equals it. */
   placesApiKey: string;
   /** Origins allowed to call the API from a browser, besides the loopback development origins. */
@@ -55,6 +59,16 @@ function folder(value: string | undefined, fallback: string): string {
   return isAbsolute(chosen) ? chosen : resolve(process.cwd(), chosen);
 }
 
+/**
+ * A demo account's password: its setting, or in development a default. A production start
+ * (`NODE_ENV=production`) has no defaults, so it creates only the demo accounts given a password.
+ */
+function demoSecret(env: Record<string, string | undefined>, value: string | undefined, fallback: string) {
+  const given = value?.trim();
+  if (given) return given;
+  return env.NODE_ENV === 'production' ? null : fallback;
+}
+
 export function readConfig(env: Record<string, string | undefined> = process.env): ServerConfig {
   const webDir = env.WEB_DIR === undefined ? join(repoRoot, 'dist') : env.WEB_DIR.trim();
   return {
@@ -63,7 +77,10 @@ export function readConfig(env: Record<string, string | undefined> = process.env
     dataDir: folder(env.DATA_DIR, join(repoRoot, 'server', 'data')),
     webDir: webDir === '' ? null : folder(webDir, webDir),
     demoMobile: text(env.DEMO_MOBILE, '0771234567'),
-    demoPassword: text(env.DEMO_PASSWORD, 'lumora-demo'),
+    demoPassword: demoSecret(env, env.DEMO_PASSWORD, 'lumora-demo'),
+    demoMemberPassword: demoSecret(env, env.DEMO_MEMBER_PASSWORD, 'lumora-member'),
+    demoWorkerPassword: demoSecret(env, env.DEMO_WORKER_PASSWORD, 'lumora-worker'),
+    demoAdminPassword: demoSecret(env, env.DEMO_ADMIN_PASSWORD, 'lumora-admin'),
     placesApiKey: text(env.PLACES_API_KEY, ''),
     corsOrigins: text(env.CORS_ORIGINS, '')
       .split(',')

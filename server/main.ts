@@ -2,6 +2,7 @@
 import { buildApp } from './app';
 import { readConfig } from './config';
 import { openDatabase } from './db/open';
+import { seedDemoAccounts } from './seed/demo';
 import { seedDemoAccount, seedReferenceData } from './seed/seed';
 
 async function main(): Promise<void> {
@@ -9,6 +10,7 @@ async function main(): Promise<void> {
   const db = openDatabase(config.dataDir);
   seedReferenceData(db);
   const created = await seedDemoAccount(db, config.demoMobile, config.demoPassword);
+  const demos = await seedDemoAccounts(db, config);
   const app = await buildApp({ config, db, logger: true });
 
   const stop = async () => {
@@ -31,6 +33,7 @@ async function main(): Promise<void> {
   const port = typeof address === 'object' && address ? address.port : config.port;
   const shownHost = config.host.includes(':') ? `[${config.host}]` : config.host;
   if (created) console.log(`Created the demo account ${config.demoMobile} (password from DEMO_PASSWORD)`);
+  if (demos.length > 0) console.log(`Created the demo accounts ${demos.join(', ')} (see the README)`);
   console.log(`Data folder: ${config.dataDir}`);
   // The one line that start scripts and tests wait for.
   console.log(`Lumora backend listening on http://${shownHost}:${port}`);

@@ -69,7 +69,6 @@ describe('the activities hub', () => {
 
   it.each([
     ['Upload Activities', 'ActivityScreen {"type":"three"}'],
-    ['Survey-Educational', 'ActivityScreen {"type":"five"}'],
     ['Home to home', 'PoliticalScreen {}'],
     ['Lumora Pooja', 'CharityScreen {}'],
     ['Rezovirod Pooja Form', 'RezovirodScreen {}'],
@@ -79,6 +78,25 @@ describe('the activities hub', () => {
     await act(settle);
     expect(screen.getByText(`arrived at ${arrived}`)).toBeTruthy();
   });
+});
+
+it('"Survey-Educational" changes nothing on the screen', async () => {
+  const { harness, screen } = await openHub({ userType: 4, userRole: 'USER' });
+  const sent = harness.sent.length;
+  const before = screen.toJSON();
+  fireEvent.press(screen.getByRole('button', { name: 'Survey-Educational' }));
+  await act(settle);
+  expect(screen.queryByText(/arrived at/)).toBeNull();
+  expect(screen.toJSON()).toEqual(before);
+  expect(harness.sent).toHaveLength(sent);
+});
+
+it('a user type sent as text ("1") still shows the pooja forms', async () => {
+  const { harness, screen } = await openHub({ userType: '1' as unknown as number, userRole: 'USER' });
+  expect(screen.getByRole('button', { name: 'Lumora Pooja' })).toBeTruthy();
+  expect(screen.getByRole('button', { name: 'Rezovirod Pooja Form' })).toBeTruthy();
+  const lists = harness.sent.filter((request) => request.path === '/question/question-list');
+  expect(lists.map((request) => request.query)).toEqual([{ form_type: '2' }]);
 });
 
 describe('the comment panel of the hub', () => {

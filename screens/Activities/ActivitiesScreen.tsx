@@ -32,6 +32,7 @@ export function ActivitiesScreen({ navigation }: ActivitiesScreenProps<'Question
   }, [dispatch, userAtFirstShow]);
 
   const open = (button: HubButton) => {
+    if (!button.route) return;
     if (button.route === 'ActivityScreen') navigation.navigate('ActivityScreen', button.params);
     else navigation.navigate(button.route);
   };

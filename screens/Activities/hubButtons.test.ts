@@ -17,9 +17,13 @@ describe('the hub buttons by user type and role', () => {
     [3, 'SUPER_ADMIN', [REZOVIROD, CHARITY, UPLOAD, HOME_TO_HOME, SURVEY]],
     [1, 'SUPER_ADMIN', [REZOVIROD, CHARITY, UPLOAD, HOME_TO_HOME, SURVEY]],
     [null, 'SUPER_ADMIN', [REZOVIROD, CHARITY, UPLOAD, HOME_TO_HOME, SURVEY]],
-    // The role is compared as it stands; the type as a number.
+    // The role is compared as it stands; the type as the number it holds, also when sent as text.
     [1, 'super_admin', [REZOVIROD, CHARITY, UPLOAD]],
-    ['2', 'USER', [UPLOAD]],
+    ['2', 'USER', [UPLOAD, HOME_TO_HOME]],
+    ['1', 'USER', [REZOVIROD, CHARITY, UPLOAD]],
+    [' 4 ', 'USER', [UPLOAD, SURVEY]],
+    ['1.0', 'USER', [UPLOAD]],
+    ['one', 'USER', [UPLOAD]],
   ])('type %p with role %p sees %p', (userType, userRole, labels) => {
     expect(hubButtons({ userType: userType as number, userRole }).map((b) => b.label)).toEqual(labels);
   });
@@ -28,14 +32,14 @@ describe('the hub buttons by user type and role', () => {
     expect(hubButtons(null).map((b) => b.label)).toEqual([UPLOAD]);
   });
 
-  it('opens the activity screen with "three" for uploads and "five" for the educational survey', () => {
+  it('opens the activity screen with "three" for uploads; the educational survey opens nothing', () => {
     const all = hubButtons({ userType: 4, userRole: 'SUPER_ADMIN' });
     expect(all.map((b) => [b.route, b.params?.type])).toEqual([
       ['RezovirodScreen', undefined],
       ['CharityScreen', undefined],
       ['ActivityScreen', 'three'],
       ['PoliticalScreen', undefined],
-      ['ActivityScreen', 'five'],
+      [null, undefined],
     ]);
   });
 });
@@ -47,6 +51,7 @@ describe('the question list a person answers', () => {
     [2, 'USER', 1],
     [3, 'SUPER_ADMIN', 1],
     [null, 'USER', 1],
+    ['1', 'USER', 2],
   ])('type %p (%p) answers form type %p', (userType, userRole, formType) => {
     expect(questionFormType({ userType: userType as number, userRole })).toBe(formType);
   });

@@ -1,4 +1,5 @@
 /* Which activity forms a person may open from the hub. */
+import { userTypeCode } from '../../components/constants';
 import type { TextKey } from '../../i18n';
 import type { UserRecord } from '../../store/types';
 
@@ -8,7 +9,8 @@ export type HubRoute = 'RezovirodScreen' | 'CharityScreen' | 'ActivityScreen' | 
 
 export interface HubButton {
   label: TextKey;
-  route: HubRoute;
+  /** Where the button leads; null for a button that opens nothing. */
+  route: HubRoute | null;
   params?: { type: 'three' | 'five' };
 }
 
@@ -29,15 +31,16 @@ const BUTTONS: { button: HubButton; shownTo: Audience }[] = [
   },
   { button: { label: 'question_screen.button_four', route: 'PoliticalScreen' }, shownTo: forType(2) },
   {
-    // The educational survey of the activity screen.
-    button: { label: 'question_screen.button_five', route: 'ActivityScreen', params: { type: 'five' } },
+    // No educational survey can be drawn yet (its question list is never complete): the button is shown
+    // and changes nothing.
+    button: { label: 'question_screen.button_five', route: null },
     shownTo: forType(4),
   },
 ];
 
 /** The buttons the person sees, from their user type and role; without a user only "Upload Activities". */
 export function hubButtons(user: UserRecord | null | undefined): HubButton[] {
-  const type = user ? user.userType : undefined;
+  const type = user ? userTypeCode(user.userType) : undefined;
   const superAdmin = !!user && user.userRole === SUPER_ADMIN;
   return BUTTONS.filter(({ shownTo }) => shownTo(type, superAdmin)).map(({ button }) => button);
 }

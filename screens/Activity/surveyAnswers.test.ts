@@ -88,3 +88,9 @@ describe('marks kept in the question list', () => {
     expect(questions[1].answers).toHaveLength(2);
   });
 });
+
+test('the village worker gets the seven-question survey also when the type comes as text', () => {
+  expect(surveyKind({ userType: '2' as unknown as number })).toBe('seven');
+  expect(surveyKind({ userType: 2 })).toBe('seven');
+  expect(surveyKind({ userType: '4' as unknown as number })).toBe('five');
+});

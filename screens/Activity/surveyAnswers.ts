@@ -1,5 +1,6 @@
 /* The surveys of the activity screen: which one a person gets, when it can be drawn, and its bodies. */
 import type { AnswerRecord } from '../../api/questions';
+import { userTypeCode } from '../../components/constants';
 import type { QuestionRecord, UserRecord } from '../../store/types';
 
 /** An answer of a question as the backend sends it; multiple-choice answers also carry their mark. */
@@ -24,7 +25,7 @@ export const WRITTEN_ANSWER_ID = { first: 1, last: 29 } as const;
 
 /** The seven-question survey for the village workers (user type 2), the five-question one for everybody else. */
 export function surveyKind(user: UserRecord | null | undefined): SurveyKind {
-  return user?.userType === 2 ? 'seven' : 'five';
+  return userTypeCode(user?.userType) === 2 ? 'seven' : 'five';
 }
 
 /** A question's answers; a question without a list of answers has none. */

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BUSINESS, EDUCATION, USER_ROLE } from '../../components/constants';
 import { settle } from '../../test/harness';
+import { en } from '../../i18n/en';
 import { CampaignScreen } from './CampaignScreen';
-import { FIRST_STEP_MISSING_MESSAGE, FIRST_STEP_PENDING_MESSAGE } from './registeredPerson';
 import {
   bodiesTo,
   choose,
@@ -16,6 +16,8 @@ import {
 } from '../../test/campaignWizard';
 
 const REGISTRATION = '/user/registration';
+const FIRST_STEP_PENDING_MESSAGE = en.send_outcome.first_step_pending;
+const FIRST_STEP_MISSING_MESSAGE = en.send_outcome.first_step_missing;
 
 async function open(options: Parameters<typeof renderScreen>[1] = {}) {
   const rendered = renderScreen(CampaignScreen, options);
@@ -208,6 +210,36 @@ describe('steps 2 to 4 go only to the person of this step 1', () => {
       message: FIRST_STEP_MISSING_MESSAGE,
       kind: 'danger',
       icon: false,
+    });
+    expect(userIds(bodiesTo(harness.sent, REGISTRATION))).toEqual([null]);
+  });
+
+  test('going back to step 1 to mend a typo changes the same person, not a second one', async () => {
+    const { harness } = await open();
+    await fillStepOne('Kamla');
+    await press('Next');
+    fireEvent.press(screen.getByRole('tab', { name: 'Step 1' }));
+    names('Kamala', 'Herath');
+    await press('Next');
+    await fillStepTwo();
+    await press('Next');
+    const bodies = bodiesTo(harness.sent, REGISTRATION);
+    expect(userIds(bodies)).toEqual([null, 101, 101]);
+    expect(bodies[1]).toMatchObject({ firstName: 'Kamala', lastName: 'Herath', mobile: '0771234567' });
+    expect(harness.state().user.createdUsersCount).toBe(1);
+  });
+
+  test('a second Next on step 1 while its registration is on its way registers nobody twice', async () => {
+    const { harness } = await open();
+    const release = holdNextReply((url) => url.endsWith(REGISTRATION));
+    await fillStepOne();
+    await press('Next');
+    fireEvent.press(screen.getByRole('tab', { name: 'Step 1' }));
+    await press('Next');
+    expect(screen.getByText(FIRST_STEP_PENDING_MESSAGE)).toBeTruthy();
+    await act(async () => {
+      release();
+      await settle();
     });
     expect(userIds(bodiesTo(harness.sent, REGISTRATION))).toEqual([null]);
   });

@@ -3,7 +3,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { fetchDistrictList } from '../../api/areas';
 import { GENDER, RADIO, USER_ROLE } from '../../components/constants';
-import { useLanguage } from '../../i18n';
+import { strings, useLanguage } from '../../i18n';
 import { banner } from '../../platform/banner';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
@@ -34,7 +34,7 @@ import {
   type CampaignStepResult,
   type CampaignValues,
 } from './campaignForm';
-import { useRegisteredPerson } from './registeredPerson';
+import { FIRST_STEP_PENDING_KEY, useRegisteredPerson } from './registeredPerson';
 
 type Props = { navigation: Pick<CampaignScreenProps<'CampaignScreen'>['navigation'], 'navigate'> };
 
@@ -62,6 +62,8 @@ export function CampaignScreen({ navigation }: Props) {
   const stepOne = () => {
     const body = errors.passed(checkCampaignStepOne(values));
     if (!body) return;
+    // A second press while the first registration is on its way would register the person twice.
+    if (person.pending()) return errors.fail(strings(FIRST_STEP_PENDING_KEY));
     person.register(body);
     setStep(1);
   };
@@ -71,7 +73,7 @@ export function CampaignScreen({ navigation }: Props) {
     const body = errors.passed(result);
     if (!body) return;
     const known = person.known();
-    if ('missing' in known) return errors.fail(known.missing);
+    if ('missing' in known) return errors.fail(strings(known.missing));
     // Replacing the field keeps it first in the body.
     person.sendLater({ ...body, userId: known.id });
     setStep(next);
@@ -81,8 +83,8 @@ export function CampaignScreen({ navigation }: Props) {
     const known = person.known();
     // The family step has no error line: the reason shows as a banner too.
     if ('missing' in known) {
-      errors.fail(known.missing);
-      banner.show(known.missing, 'danger');
+      errors.fail(strings(known.missing));
+      banner.show(strings(known.missing), 'danger');
       return;
     }
     person.sendLater(campaignStepFourBody(values, known.id));

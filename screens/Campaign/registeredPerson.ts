@@ -12,9 +12,9 @@ import type { AppDispatch } from '../../store/store';
 import { announceFailure, sendWatched } from '../shared/watchedSave';
 
 /** Shown on steps 2 to 4 while the person of step 1 has no id from the backend yet. */
-export const FIRST_STEP_PENDING_MESSAGE = 'The first step is still being saved. Please wait a moment.';
+export const FIRST_STEP_PENDING_KEY = 'send_outcome.first_step_pending' as const;
 /** Shown on steps 2 to 4 when step 1 was not saved for this person: it must be sent first. */
-export const FIRST_STEP_MISSING_MESSAGE = 'Please save the first step (User Details) first.';
+export const FIRST_STEP_MISSING_KEY = 'send_outcome.first_step_missing' as const;
 
 /**
  * Whom steps 2 to 4 are for: nobody yet, the person of a step 1 still under way (by its ticket), or
@@ -28,8 +28,23 @@ export function useRegisteredPerson() {
   const person = useRef<Person>({ state: 'none' });
   const tickets = useRef(0);
 
-  /** Step 1 registers a new person; the id its reply brings is the one steps 2 to 4 use. */
+  /** Steps 2 to 4 change the person their body names. */
+  const sendLater = (body: Record<string, unknown>) => {
+    void sendWatched(dispatch, newUserRegister({ ...body, userId: body.userId }), NEW_USER_REGISTER).then(
+      announceFailure,
+    );
+  };
+
+  /**
+   * Step 1 registers a new person; the id its reply brings is the one steps 2 to 4 use. Once this
+   * wizard holds its person's id, step 1 sent again (a typo mended) changes that same person.
+   */
   const register = (body: Record<string, unknown>) => {
+    const current = person.current;
+    if (current.state === 'known') {
+      sendLater({ ...body, userId: current.id });
+      return;
+    }
     tickets.current += 1;
     const ticket = tickets.current;
     person.current = { state: 'pending', ticket };
@@ -37,8 +52,8 @@ export function useRegisteredPerson() {
     dispatch({ type: NEW_USER_REGISTER, payload: '' });
     void sendWatched(dispatch, newUserRegister({ ...body, userId: null }), NEW_USER_REGISTER).then(
       (outcome) => {
-        const current = person.current;
-        const mine = current.state === 'pending' && current.ticket === ticket;
+        const now = person.current;
+        const mine = now.state === 'pending' && now.ticket === ticket;
         if (mine) {
           const id = outcome.kind === 'saved' ? outcome.payload : null;
           person.current = isBlank(id) ? { state: 'none' } : { state: 'known', id };
@@ -48,24 +63,21 @@ export function useRegisteredPerson() {
     );
   };
 
-  /** Steps 2 to 4 change the person their body names. */
-  const sendLater = (body: Record<string, unknown>) => {
-    void sendWatched(dispatch, newUserRegister({ ...body, userId: body.userId }), NEW_USER_REGISTER).then(
-      announceFailure,
-    );
-  };
-
-  /** The person's id, or why there is none yet. */
-  const known = (): { id: unknown } | { missing: string } => {
+  /** The person's id, or the text key of why there is none yet. */
+  const known = ():
+    { id: unknown } | { missing: typeof FIRST_STEP_PENDING_KEY | typeof FIRST_STEP_MISSING_KEY } => {
     const current = person.current;
     if (current.state === 'known') return { id: current.id };
-    return { missing: current.state === 'pending' ? FIRST_STEP_PENDING_MESSAGE : FIRST_STEP_MISSING_MESSAGE };
+    return { missing: current.state === 'pending' ? FIRST_STEP_PENDING_KEY : FIRST_STEP_MISSING_KEY };
   };
+
+  /** Whether a step 1 is on its way: a second press would register the person twice. */
+  const pending = () => person.current.state === 'pending';
 
   /** The person is complete: the next step 1 registers somebody new. */
   const forget = () => {
     person.current = { state: 'none' };
   };
 
-  return { register, sendLater, known, forget };
+  return { register, sendLater, known, pending, forget };
 }

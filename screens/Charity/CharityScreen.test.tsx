@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { UNREACHABLE_MESSAGE } from '../../api/operation';
 import { NOT_SENT_MESSAGE } from '../../api/questions';
 import { chooseLanguage } from '../../i18n';
 import { installDatePicker } from '../../components/controls/datePicker';
@@ -158,13 +159,13 @@ describe('the charity form', () => {
   });
 
   it.each([
-    ['a failure status', { status: 500, text: '<html>down</html>' } as Answer],
-    ['no reply', 'network' as Answer],
-  ])('says the request was not sent when the save meets %s', async (_, failure) => {
+    ['a failure status', { status: 500, text: '<html>down</html>' } as Answer, NOT_SENT_MESSAGE],
+    ['no network', 'network' as Answer, UNREACHABLE_MESSAGE],
+  ])('says the request did not go through when the save meets %s', async (_, failure, told) => {
     const { harness, screen, submit, pickDate } = await open({ firstName: 'Nimal' }, failure);
     await pickDate(new Date(2026, 11, 24, 8, 30));
     await submit();
     expect(screen.getByText(/arrived at QuestionScreen/)).toBeTruthy();
-    expect(harness.banners).toEqual([{ message: NOT_SENT_MESSAGE, kind: 'danger', icon: false }]);
+    expect(harness.banners).toEqual([{ message: told, kind: 'danger', icon: false }]);
   });
 });

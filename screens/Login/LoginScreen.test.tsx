@@ -41,8 +41,8 @@ test.each([
   ['', 'secret', 'Enter phone number'],
   ['0771234567', '', 'Enter password'],
   // The emptiness checks come before the phone-number rule.
-  ['0741234567', '', 'Enter password'],
-  ['0741234567', 'secret', 'Please enter valid phone number'],
+  ['0745123456', '', 'Enter password'],
+  ['0745123456', 'secret', 'Please enter valid phone number'],
   ['+94771234567', 'secret', 'Please enter valid phone number'],
 ])('phone %j and password %j show only "%s" and send nothing', async (phone, password, line) => {
   const harness = renderLogin();

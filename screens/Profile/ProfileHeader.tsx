@@ -37,6 +37,7 @@ export function ProfileHeader({ profileImage }: { profileImage: string }) {
       uri: outcome.file.uri,
       type: outcome.file.mimeType || 'image/jpeg',
       name: fileNameOf(outcome.file.uri),
+      ...(outcome.file.size !== undefined ? { size: outcome.file.size } : {}),
     };
     void dispatch(updateProfileImage(media));
   };

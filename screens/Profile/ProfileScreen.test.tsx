@@ -3,8 +3,10 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { userLogin } from '../../api/account';
 import { NOT_SENT_MESSAGE } from '../../api/questions';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
+import { en } from '../../i18n/en';
 import { serverLanguageCode } from '../../i18n';
 import { setLocale } from '../../i18n/locale';
+import { holdNextReply } from '../../test/campaignWizard';
 import { FakeXhr } from '../../platform/uploadProgressFake';
 import { settle } from '../../test/harness';
 import {
@@ -146,7 +148,12 @@ test.each([
     () => ({ status: 200, json: { error: true, message: 'The ID number is taken' } }),
     'The ID number is taken',
   ],
-  ['no network', () => 'network' as const, NOT_SENT_MESSAGE],
+  ['no network', () => 'network' as const, en.send_outcome.unreachable],
+  [
+    'a refusal with a failure status',
+    () => ({ status: 400, json: { error: true, message: 'The age must be a number' } }),
+    'The age must be a number',
+  ],
   ['a server error', () => ({ status: 500, text: '<html>' }), NOT_SENT_MESSAGE],
 ])('a step that fails after the wizard moved on (%s) says it was not saved', async (_, answer, shown) => {
   const { harness } = renderProfile(RECORD, { override: { '/user/profile-edit': answer } });
@@ -154,6 +161,46 @@ test.each([
   await press('Next');
   expect(harness.banners).toEqual([{ message: shown, kind: 'danger', icon: false }]);
   expect(harness.state().user.isFetching).toBe(false);
+});
+
+test('a failed step is told even when the reply of the step before lands meanwhile', async () => {
+  const saved = { ...STORED, updated_at: '2026-12-02 10:00:09' };
+  const { harness } = renderProfile(STORED, {
+    override: {
+      '/user/profile-edit': (request) =>
+        'districtId' in (request.body as object)
+          ? { status: 500, text: '<html>Internal Server Error</html>' }
+          : { status: 200, json: { data: saved, message: 'Profile updated' } },
+    },
+  });
+  await flush();
+  const stepOne = holdNextReply((url) => url.endsWith('/user/profile-edit'));
+  await press('Next');
+  const stepTwo = holdNextReply((url) => url.endsWith('/user/profile-edit'));
+  await press('Next');
+  expect(edits(harness.sent)).toHaveLength(2);
+  await act(async () => {
+    stepOne();
+    await settle();
+  });
+  await act(async () => {
+    stepTwo();
+    await settle();
+  });
+  expect(harness.banners).toEqual([
+    { message: 'Profile updated', kind: 'success', icon: false },
+    { message: NOT_SENT_MESSAGE, kind: 'danger', icon: false },
+  ]);
+});
+
+test('a saved step whose reply carries no record is not told as not sent', async () => {
+  const { harness } = renderProfile(RECORD, {
+    override: { '/user/profile-edit': () => ({ status: 200, json: { message: 'Profile updated' } }) },
+  });
+  await flush();
+  await press('Next');
+  expect(harness.banners).toEqual([]);
+  expect(screen.getByText('District *')).toBeTruthy();
 });
 
 test('a new profile picture is picked from the gallery, sent, and shown once the record has it', async () => {

@@ -7,14 +7,14 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { fetchUser, updateUser } from '../../api/account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
-import { NOT_SENT_MESSAGE } from '../../api/questions';
 import { fetchAttachments } from '../../api/records';
 import { banner } from '../../platform/banner';
 import { log } from '../../platform/log';
 import type { AppDispatch } from '../../store/store';
 import type { RootState, UserRecord } from '../../store/types';
 import { useStoreChange } from '../../store/useStoreChange';
-import { refusalMessage, useRefusalBanner } from '../shared/useRefusalBanner';
+import { refusalMessage } from '../shared/useRefusalBanner';
+import { announceFailure, sendWatched } from '../shared/watchedSave';
 import { fillFromRecord, initialValues, type ProfileValues } from '../shared/wizard/profileForm';
 
 /** The wizard's first values: those of the record held when it opens. */
@@ -73,30 +73,12 @@ export function useProfileRecord(
 }
 
 /**
- * The save of a step: the wizard has moved on before its reply arrives, so a refusal or a lost request
- * is shown as a banner.
+ * The save of a step. Each save tells its own outcome, whatever else arrives meanwhile: the wizard has
+ * moved on, so a refusal or a lost request must not pass for saved.
  */
 export function useProfileSave() {
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
-  // Saves of this screen still under way: only their refusals are shown here.
-  const savesUnderWay = useRef(0);
-
-  // A refusal arrives after the wizard has moved on: it is shown, so that nobody takes it for saved.
-  useRefusalBanner((state) => (savesUnderWay.current > 0 ? state.user.updateError : null));
-
   return (body: Record<string, unknown>) => {
-    const before = store.getState().user.authUser;
-    let refused = false;
-    savesUnderWay.current += 1;
-    const stop = store.subscribe(() => {
-      if (refusalMessage(store.getState().user.updateError)) refused = true;
-    });
-    void dispatch(updateUser(body)).finally(() => {
-      stop();
-      savesUnderWay.current -= 1;
-      // No record came back and no refusal either: the change never reached the backend.
-      if (!refused && store.getState().user.authUser === before) banner.show(NOT_SENT_MESSAGE, 'danger');
-    });
+    void sendWatched(dispatch, updateUser(body)).then(announceFailure);
   };
 }

@@ -1,6 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { NOT_SENT_MESSAGE } from '../../api/questions';
+import { UNREACHABLE_MESSAGE } from '../../api/operation';
 import { chooseLanguage } from '../../i18n';
 import { installDatePicker } from '../../components/controls/datePicker';
 import { createFakeDatePicker } from '../../components/controls/datePickerFake';
@@ -137,6 +137,6 @@ describe('the sahaskada pooja form', () => {
     fillTheRest();
     await submit();
     expect((saved()[0].body as { age: unknown }).age).toBe('42');
-    expect(harness.banners).toEqual([{ message: NOT_SENT_MESSAGE, kind: 'danger', icon: false }]);
+    expect(harness.banners).toEqual([{ message: UNREACHABLE_MESSAGE, kind: 'danger', icon: false }]);
   });
 });

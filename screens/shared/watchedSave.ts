@@ -1,18 +1,18 @@
 /*
- * How one save of a wizard step ended, told from the actions that its own operation emits. Wizards move
- * on before a save's reply arrives; this tells them afterwards which person an id belongs to, and whether
- * the step was refused or never reached the backend.
+ * How one save of a wizard step ended, told by its own operation. Wizards move on before a save's reply
+ * arrives; this tells them afterwards how that save ended (whatever else arrived meanwhile) and which
+ * person an id in its reply belongs to.
  */
 import type { UnknownAction } from 'redux';
 
-import { NOT_SENT_MESSAGE } from '../../api/questions';
-import { banner } from '../../platform/banner';
-import { USER_DATA_ERROR, type ActionType } from '../../store/actionTypes';
+import { reportTo } from '../../api/operation';
+import type { SendOutcome } from '../../api/sendOutcome';
+import type { ActionType } from '../../store/actionTypes';
 import type { AppDispatch, Operation } from '../../store/store';
-import { refusalMessage } from './useRefusalBanner';
 
-export type SaveOutcome =
-  { kind: 'saved'; payload: unknown } | { kind: 'refused'; message: string } | { kind: 'not sent' };
+export { announceFailure } from '../../api/sendOutcome';
+
+export type SaveOutcome = SendOutcome & { payload?: unknown };
 
 /**
  * Runs `operation` through a dispatch that shows `see` every plain action the operation emits itself.
@@ -29,32 +29,26 @@ export function watched(operation: Operation, see: (action: UnknownAction) => vo
 }
 
 /**
- * Starts `operation` and resolves with how it ended: `savedType` emitted (with its payload), a refusal
- * passed through `updateError`, or neither, when the request failed or the reply was unusable.
+ * Starts `operation` and resolves with how its own send ended, as the operation reported it, with the
+ * payload of `savedType` when the operation emitted that. An operation that stopped before reporting
+ * (a file that could not be read, say) counts as not sent.
  */
 export async function sendWatched(
   dispatch: AppDispatch,
   operation: Operation,
-  savedType: ActionType,
+  savedType?: ActionType,
 ): Promise<SaveOutcome> {
-  let outcome: SaveOutcome = { kind: 'not sent' };
+  let told: SendOutcome = { kind: 'not sent' };
+  let payload: unknown;
   await dispatch(
-    watched(operation, (action) => {
-      if (action.type === savedType) outcome = { kind: 'saved', payload: action.payload };
-      else if (action.type === USER_DATA_ERROR) {
-        const message = refusalMessage(action.payload);
-        if (message) outcome = { kind: 'refused', message };
-      }
-    }),
+    watched(
+      reportTo(operation, (outcome) => {
+        told = outcome;
+      }),
+      (action) => {
+        if (savedType && action.type === savedType) payload = action.payload;
+      },
+    ),
   );
-  return outcome;
-}
-
-/**
- * Tells the person about a save that did not go through: the step has already moved on, so a refusal
- * or a lost request must not pass for saved.
- */
-export function announceFailure(outcome: SaveOutcome): void {
-  if (outcome.kind === 'refused') banner.show(outcome.message, 'danger');
-  else if (outcome.kind === 'not sent') banner.show(NOT_SENT_MESSAGE, 'danger');
+  return { ...told, payload };
 }

@@ -3,7 +3,7 @@ import type { FastifyInstance } from 'fastify';
 
 import { createAccount, MIN_PASSWORD_LENGTH } from '../accounts';
 import { decoyHash, verifyPassword } from '../auth/passwords';
-import { issueToken, revokeToken } from '../auth/tokens';
+import { bearerToken, issueToken, revokeToken } from '../auth/tokens';
 import type { Context } from '../context';
 import { laterThan, now } from '../db/open';
 import { done, refuse } from '../http/replies';
@@ -57,7 +57,8 @@ const deviceTokenSchema = {
     required: ['deviceType', 'deviceToken'],
     properties: {
       deviceType: { type: 'string', minLength: 1, maxLength: 40 },
-      deviceToken: { type: 'string', minLength: 1, maxLength: 4096 },
+      // The app's first call after a start sends an empty token, before the push service has given one.
+      deviceToken: { type: 'string', maxLength: 4096 },
     },
   },
 };
@@ -136,8 +137,11 @@ export function accountRoutes(ctx: Context) {
       return done('Your account was created', { token, data: record(request, id) });
     });
 
-    app.get('/logout', async (request) => {
-      revokeToken(db, request.token);
+    // Logout succeeds for any token, known, expired or none: a token valid nowhere must not leave the
+    // app with a session that no Sign Out can end.
+    app.get('/logout', { config: { public: true } }, async (request) => {
+      const token = bearerToken(request.headers.authorization);
+      if (token) revokeToken(db, token);
       return done('You are logged out');
     });
 
@@ -177,6 +181,7 @@ export function accountRoutes(ctx: Context) {
       { schema: deviceTokenSchema },
       async (request) => {
         const { deviceType, deviceToken } = request.body;
+        if (deviceToken.trim() === '') return done('No device token yet: nothing was stored');
         db.prepare(
           `INSERT INTO device_tokens (user_id, device_token, device_type, updated_at) VALUES (?, ?, ?, ?)
            ON CONFLICT (user_id, device_token) DO UPDATE SET device_type = excluded.device_type, updated_at = excluded.updated_at`,

@@ -39,8 +39,9 @@ export function seedReferenceData(db: Db): void {
   })();
 }
 
-/** Creates the demo account when its phone number is not registered yet. */
-export async function seedDemoAccount(db: Db, mobile: string, password: string): Promise<boolean> {
+/** Creates the demo account when its phone number is not registered yet and it has a password. */
+export async function seedDemoAccount(db: Db, mobile: string, password: string | null): Promise<boolean> {
+  if (!password) return false;
   if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(normalisePhone(mobile))) return false;
   await createAccount({ db }, { mobile, password, firstName: 'Demo', userType: 4, language: 'LN_EN' });
   return true;

@@ -13,8 +13,8 @@ before(async () => {
 });
 after(() => server.close());
 
+// Logout is not among them: it succeeds for any token (see the session tests).
 const PROTECTED: [string, string][] = [
-  ['GET', '/api/logout'],
   ['GET', '/api/user/profile'],
   ['PUT', '/api/user/profile-edit'],
   ['POST', '/api/user/save-device-token'],
@@ -129,7 +129,7 @@ describe('login and sign-up refusals', () => {
   const refusals: [string, Record<string, unknown>][] = [
     ['a number already registered', { mobile: 'TAKEN' }],
     ['the same number without its 0', { mobile: 'TAKEN-WITHOUT-0' }],
-    ['a number that breaks the phone-number rule', { mobile: '0741234567' }],
+    ['a number that breaks the phone-number rule', { mobile: '0745123456' }],
     ['a mismatched confirmation', { 'confirm-password': 'secret-124' }],
     ['a short password', { password: 'abc', 'confirm-password': 'abc' }],
     ['a blank first name', { firstName: '   ' }],

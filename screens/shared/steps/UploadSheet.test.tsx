@@ -4,7 +4,7 @@ import { useState } from 'react';
 import type { MediaRecord } from '../../../api/records';
 import { createFakeMediaPicker, installMediaPicker, type PickedFile } from '../../../platform/mediaPicker';
 import { SLIDE_MS } from './SlideSheet';
-import { UploadSheet, type UploadStatus } from './UploadSheet';
+import { mediaRecordOf, UploadSheet, type UploadStatus } from './UploadSheet';
 
 let media: ReturnType<typeof createFakeMediaPicker>;
 let undo: () => void;
@@ -151,4 +151,17 @@ test('the description sheet has no way out but Submit', async () => {
 test('given the busy flag, the sheet shows the busy overlay', () => {
   renderSheet('video', 2, true);
   expect(screen.getByLabelText('Please wait')).toBeTruthy();
+});
+
+test('the size the picker tells travels with the media record, so an upload over the limit can be refused', () => {
+  expect(mediaRecordOf({ uri: 'file:///v.mp4', mimeType: null, size: 7_000_000 }, 'video', 2)).toEqual({
+    uri: 'file:///v.mp4',
+    type: 'video/mp4',
+    name: 'v.mp4',
+    typeId: 2,
+    size: 7_000_000,
+  });
+  expect(mediaRecordOf({ uri: 'file:///p.jpg', mimeType: 'image/jpeg' }, 'photo', 1)).not.toHaveProperty(
+    'size',
+  );
 });

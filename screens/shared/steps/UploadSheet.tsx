@@ -22,6 +22,7 @@ export function mediaRecordOf(file: PickedFile, status: UploadStatus, typeId: nu
     type: file.mimeType || (status === 'photo' ? 'image/jpeg' : 'video/mp4'),
     name: fileNameOf(file.uri),
     typeId,
+    ...(file.size !== undefined ? { size: file.size } : {}),
   };
 }
 

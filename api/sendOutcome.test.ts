@@ -1,0 +1,116 @@
+import { httpTimeouts, type Outcome } from './http';
+import { userLogOut, userLogin } from './account';
+import { saveProblems } from './questions';
+import { uploadVideo } from './records';
+import { sendOutcomeOf } from './sendOutcome';
+import { en } from '../i18n/en';
+import { si } from '../i18n/si';
+import { ta } from '../i18n/ta';
+import { currentLocale, setLocale } from '../i18n/locale';
+import { createHarness } from '../test/harness';
+import { STORED_TOKEN, USER } from '../test/fixtures';
+
+const reply = (status: number, body: unknown): Outcome =>
+  status >= 200 && status <= 299 && typeof body === 'object' && body !== null
+    ? { ok: true, status, body: body as Record<string, unknown>, reply: { status, body } }
+    : { ok: false, reply: { status, body } };
+
+test.each([
+  ['a 2xx record', reply(200, { message: 'Saved' }), { kind: 'saved' }],
+  ['a 2xx record without a message', reply(200, {}), { kind: 'saved' }],
+  [
+    'a 2xx refusal with a reason',
+    reply(200, { error: true, message: 'Too late' }),
+    { kind: 'refused', message: 'Too late' },
+  ],
+  ['a 2xx refusal without a reason', reply(200, { error: true }), { kind: 'not sent' }],
+  [
+    'a 4xx refusal with a reason',
+    reply(422, { error: true, message: 'Wrong' }),
+    { kind: 'refused', message: 'Wrong' },
+  ],
+  ['a 4xx JSON without error', reply(404, { message: 'Not found' }), { kind: 'not sent' }],
+  ['a 5xx page', reply(502, '<html>Bad gateway</html>'), { kind: 'not sent' }],
+  ['a 2xx page (a portal)', reply(200, '<html>Log in to the Wi-Fi</html>'), { kind: 'not sent' }],
+  [
+    'no network',
+    { ok: false, reply: null, reason: 'network', message: 'down' } as Outcome,
+    { kind: 'unreachable' },
+  ],
+  [
+    'no reply in time',
+    { ok: false, reply: null, reason: 'timeout', message: 'slow' } as Outcome,
+    { kind: 'no reply' },
+  ],
+])('%s is told as %j', (_, outcome, told) => {
+  expect(sendOutcomeOf(outcome)).toEqual(told);
+});
+
+describe('logout', () => {
+  const signedIn = { user: { ...createHarness(() => 'network').state().user, authUser: USER } };
+
+  test('a 401 (a token expired or unknown) signs out on the device all the same', async () => {
+    const harness = createHarness(
+      () => ({ status: 401, json: { error: true, message: 'Please log in again' } }),
+      {
+        token: STORED_TOKEN,
+        preloaded: signedIn,
+      },
+    );
+    await harness.run(userLogOut());
+    expect(harness.state().user.authUser).toBeNull();
+    expect(harness.storage.entries.has('accessToken')).toBe(false);
+    expect(harness.state().user.isFetching).toBe(false);
+  });
+
+  test.each([
+    ['no network', () => 'network' as const],
+    ['a server error', () => ({ status: 500, text: '<html>' })],
+  ])('%s keeps the person signed in', async (_, answer) => {
+    const harness = createHarness(answer, { token: STORED_TOKEN, preloaded: signedIn });
+    await harness.run(userLogOut());
+    expect(harness.state().user.authUser).toEqual(USER);
+    expect(harness.storage.entries.get('accessToken')).toBe(STORED_TOKEN);
+  });
+});
+
+describe('failure banners in the person language', () => {
+  const before = currentLocale();
+  afterEach(() => setLocale(before));
+
+  test.each([
+    ['si-LK', si],
+    ['ta-LK', ta],
+    ['en-US', en],
+  ])('%s', async (tag, catalogue) => {
+    setLocale(tag);
+    const unreachable = createHarness(() => 'network', { token: STORED_TOKEN });
+    await unreachable.run(saveProblems({ problem: 'flood' }));
+    const slow = createHarness(() => 'hang', { token: STORED_TOKEN });
+    httpTimeouts.requestMs = 20;
+    await slow.run(saveProblems({ problem: 'flood' }));
+    const portal = createHarness(() => ({ status: 200, text: '<html>portal</html>' }));
+    await portal.run(userLogin({ mobile: '0771234567', password: 'secret', language: 'LN_SI' }));
+    expect([...unreachable.banners, ...slow.banners, ...portal.banners]).toEqual([
+      { message: catalogue.send_outcome.unreachable, kind: 'danger', icon: false },
+      { message: catalogue.send_outcome.no_reply, kind: 'danger', icon: false },
+      { message: catalogue.send_outcome.unreachable, kind: 'danger', icon: false },
+    ]);
+  });
+});
+
+test('a video over the upload limit is refused on the phone, saying the limit, and nothing is sent', async () => {
+  const harness = createHarness(() => ({ status: 200, json: { message: 'Uploaded' } }), {
+    token: STORED_TOKEN,
+  });
+  const media = { uri: 'file:///v.mp4', type: 'video/mp4', name: 'v.mp4', description: 'perahera' };
+  await harness.run(uploadVideo({ ...media, size: 50 * 1024 * 1024 + 1 }));
+  expect(harness.sent).toEqual([]);
+  expect(harness.banners).toEqual([
+    { message: 'This file is larger than 50 MB and cannot be sent.', kind: 'danger', icon: false },
+  ]);
+  expect(harness.state().user.isFetching).toBe(false);
+
+  await harness.run(uploadVideo({ ...media, size: 50 * 1024 * 1024 }));
+  expect(harness.sent.map((sent) => sent.path)).toEqual(['/user/upload-video', '/user/video-list']);
+});

@@ -1,0 +1,67 @@
+/*
+ * How a send ended, as the person is told it: one classification of an exchange's outcome and the one
+ * set of failure banners, in the person's language. Operations that send something report their
+ * outcome here; wizards that move on before a reply learn it through `reportTo` (see `operation`).
+ */
+import { strings, type TextKey } from '../i18n';
+import { banner } from '../platform/banner';
+import { isRecord, refused, type Outcome } from './http';
+
+export type SendOutcome =
+  /** The backend took it. */
+  | { kind: 'saved' }
+  /** The backend refused it and said why: retrying the same thing cannot help. */
+  | { kind: 'refused'; message: string }
+  /** No reply within the time limit: the backend may have stored it all the same. */
+  | { kind: 'no reply' }
+  /** The request never got an answer from the backend (no network, host unreachable). */
+  | { kind: 'unreachable' }
+  /** An answer that is neither a success nor a refusal with a reason (a server fault, a portal's page). */
+  | { kind: 'not sent' };
+
+/** The backend's reason in a reply body: its `message` when `error` is set. */
+export function refusalReason(body: unknown): string | null {
+  if (!isRecord(body) || !body.error) return null;
+  const { message } = body;
+  if (typeof message === 'string' && message.trim() !== '') return message;
+  return typeof message === 'number' ? String(message) : null;
+}
+
+/**
+ * The outcome of one exchange. A 2xx record without `error` is saved; a refusal (2xx with `error`, or a
+ * failure status with a JSON body) that carries a `message` is refused with it.
+ */
+export function sendOutcomeOf(outcome: Outcome): SendOutcome {
+  if (outcome.ok) {
+    if (!refused(outcome.body)) return { kind: 'saved' };
+    const reason = refusalReason(outcome.body);
+    return reason ? { kind: 'refused', message: reason } : { kind: 'not sent' };
+  }
+  if (!outcome.reply) return { kind: outcome.reason === 'timeout' ? 'no reply' : 'unreachable' };
+  const reason = outcome.reply.status >= 400 ? refusalReason(outcome.reply.body) : null;
+  return reason ? { kind: 'refused', message: reason } : { kind: 'not sent' };
+}
+
+const FAILURE_TEXT: Record<Exclude<SendOutcome['kind'], 'saved' | 'refused'>, TextKey> = {
+  'no reply': 'send_outcome.no_reply',
+  unreachable: 'send_outcome.unreachable',
+  'not sent': 'send_outcome.not_sent',
+};
+
+/** What a failure banner says for an outcome; null for a saved one. */
+export function failureText(outcome: SendOutcome): string | null {
+  if (outcome.kind === 'saved') return null;
+  if (outcome.kind === 'refused') return outcome.message;
+  return strings(FAILURE_TEXT[outcome.kind]);
+}
+
+/** Shows a send that did not go through as a "danger" banner; a saved one shows nothing here. */
+export function announceFailure(outcome: SendOutcome): void {
+  const text = failureText(outcome);
+  if (text) banner.show(text, 'danger');
+}
+
+/** The banner of a login or sign-up that reached no backend able to answer it. */
+export function announceUnreachable(): void {
+  banner.show(strings('send_outcome.unreachable'), 'danger');
+}
