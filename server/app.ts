@@ -84,7 +84,11 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
     requestTimeout: limits.requestTimeoutMs,
     keepAliveTimeout: limits.keepAliveTimeoutMs,
     connectionTimeout: limits.requestTimeoutMs,
-    http: { headersTimeout: limits.headersTimeoutMs },
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // How often Node looks for requests past their limits (30 s by default).
+      connectionsCheckingInterval: Math.max(100, Math.min(30_000, Math.floor(limits.headersTimeoutMs / 4))),
+    },
     frameworkErrors: unreadableAddress,
   });
   app.server.maxConnections = limits.maxConnections;

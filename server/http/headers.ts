@@ -22,7 +22,8 @@ export async function registerHeaders(app: FastifyInstance, config: ServerConfig
         imgSrc: ["'self'", 'data:', 'blob:', ...files],
         mediaSrc: ["'self'", 'data:', 'blob:', ...files],
         fontSrc: ["'self'", 'data:'],
-        connectSrc: ["'self'", ...files, ...config.cspConnectOrigins],
+        // A picked picture is read back from its blob: (or data:) address before it is uploaded.
+        connectSrc: ["'self'", 'blob:', 'data:', ...files, ...config.cspConnectOrigins],
         workerSrc: ["'self'", 'blob:'],
         manifestSrc: ["'self'"],
         objectSrc: ["'none'"],

@@ -16,10 +16,13 @@ export function usage(db: Db, userId: number): { bytes: number; files: number } 
   return row;
 }
 
-/** Refuses a new file of `bytes` that would pass the user's storage (413). */
-export function checkStorage(db: Db, limits: Limits, userId: number, bytes: number): void {
+/**
+ * Refuses a new file of `bytes` that would pass the user's storage (413). Inside the transaction that
+ * recorded the file, `files` is 0: the new file is already counted.
+ */
+export function checkStorage(db: Db, limits: Limits, userId: number, bytes: number, files = 1): void {
   const used = usage(db, userId);
-  if (used.files + 1 > limits.storageFiles) {
+  if (used.files + files > limits.storageFiles) {
     refuse(
       413,
       `You already keep ${limits.storageFiles} files, the most one account may keep: remove some first`,

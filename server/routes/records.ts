@@ -211,7 +211,7 @@ export function recordRoutes(ctx: Context) {
       rows: (name: string) => T,
     ) =>
       keep(db, uploads, request.userId, file, (name) => {
-        checkStorage(db, limits, request.userId, 0);
+        checkStorage(db, limits, request.userId, 0, 0);
         return rows(name);
       });
 
