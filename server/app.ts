@@ -16,7 +16,7 @@ import Fastify, {
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { setHashQueueLimit } from './auth/passwords';
+import { setHashQueue } from './auth/passwords';
 import { bearerToken, purgeExpiredTokens, tokenUser } from './auth/tokens';
 import type { ServerConfig } from './config';
 import type { Context } from './context';
@@ -92,7 +92,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
     frameworkErrors: unreadableAddress,
   });
   app.server.maxConnections = limits.maxConnections;
-  setHashQueueLimit(limits.hashQueue);
+  setHashQueue(limits);
   strictBodies(app);
   // One line per request: method, path (never the query string, which may carry a key) and outcome.
   app.addHook('onResponse', async (request, reply) => {

@@ -39,6 +39,8 @@ export interface Limits {
   lockoutMinutes: number;
   /** Sign-ups per client address per hour. */
   signUpsPerAddress: number;
+  /** Password hashes run at once (each takes a thread of the pool that file access shares). */
+  hashThreads: number;
   /** Password hashes waiting for their turn before new logins are told the server is busy. */
   hashQueue: number;
   /** Bytes and files one user may keep uploaded. */
@@ -89,6 +91,7 @@ export function readLimits(env: Record<string, string | undefined>): Limits {
     failuresPerNumber: count('LOGIN_FAILURES_PER_NUMBER', env.LOGIN_FAILURES_PER_NUMBER, 5),
     lockoutMinutes: positiveNumber('LOGIN_LOCKOUT_MINUTES', env.LOGIN_LOCKOUT_MINUTES, 15),
     signUpsPerAddress: count('SIGN_UP_LIMIT_PER_HOUR', env.SIGN_UP_LIMIT_PER_HOUR, 20),
+    hashThreads: count('PASSWORD_HASH_THREADS', env.PASSWORD_HASH_THREADS, 1),
     hashQueue: count('PASSWORD_QUEUE', env.PASSWORD_QUEUE, 32),
     storageBytes: positiveNumber('STORAGE_LIMIT_MB', env.STORAGE_LIMIT_MB, 500) * MB,
     storageFiles: count('STORAGE_LIMIT_FILES', env.STORAGE_LIMIT_FILES, 500),

@@ -3,7 +3,7 @@
  *
  * scrypt runs on libuv's thread pool, which file reads and writes share (four threads by default). A
  * flood of logins would otherwise take every thread and leave uploads waiting behind it, so hashes
- * take turns through a small queue: at most `HASH_THREADS` run at once, the rest wait in order, and
+ * take turns through a small queue: at most `threads` run at once (one by default), the rest wait in order, and
  * when too many wait a new one is refused at once (the caller answers "busy").
  */
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
@@ -13,7 +13,6 @@ const KEY_LENGTH = 64;
 export const CURRENT_COST = { N: 2 ** 17, r: 8, p: 1 };
 /** scrypt needs 128 * N * r bytes; leave room above the current cost. */
 const MAX_MEMORY = 256 * 1024 * 1024;
-const HASH_THREADS = 1;
 
 export class HashQueueFull extends Error {
   constructor() {
@@ -24,14 +23,16 @@ export class HashQueueFull extends Error {
 let running = 0;
 const waiting: (() => void)[] = [];
 let waitingLimit = 32;
+let threads = 1;
 
-/** How many hashes may wait for their turn (a setting of the server). */
-export function setHashQueueLimit(limit: number): void {
-  waitingLimit = limit;
+/** How many hashes may run at once and how many may wait for their turn (settings of the server). */
+export function setHashQueue(limits: { hashThreads: number; hashQueue: number }): void {
+  threads = limits.hashThreads;
+  waitingLimit = limits.hashQueue;
 }
 
 async function turn<T>(work: () => Promise<T>): Promise<T> {
-  if (running >= HASH_THREADS) {
+  if (running >= threads) {
     if (waiting.length >= waitingLimit) throw new HashQueueFull();
     await new Promise<void>((resolve) => waiting.push(resolve));
   } else {
