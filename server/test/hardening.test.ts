@@ -696,6 +696,7 @@ describe('headers', () => {
         "style-src 'self' 'unsafe-inline'",
         "frame-ancestors 'none'",
         "object-src 'none'",
+        "connect-src 'self' blob: data:",
       ]) {
         assert.ok(csp.includes(directive), `${directive} in ${csp}`);
       }
@@ -755,6 +756,29 @@ describe('time limits and connections', () => {
       await new Promise((done) => setTimeout(done, 100));
       assert.equal((await call(server, 'GET', '/api/district-list')).status, 401);
     });
+  });
+});
+
+describe('the limits are settings', () => {
+  it('have the documented defaults, and each variable replaces its default', async () => {
+    const { readConfig } = await import('../config');
+    const defaults = readConfig({}).limits;
+    assert.equal(defaults.storageBytes, 500 * 1024 * 1024);
+    assert.equal(defaults.storageFiles, 500);
+    assert.equal(defaults.loginsPerAddress, 30);
+    assert.equal(defaults.failuresPerNumber, 5);
+    assert.equal(defaults.busyTimeoutMs, 250);
+    const set: [string, string, keyof typeof defaults, number][] = [
+      ['STORAGE_LIMIT_MB', '10', 'storageBytes', 10 * 1024 * 1024],
+      ['PERSONS_LIMIT', '50', 'personsPerUser', 50],
+      ['LOGIN_LOCKOUT_MINUTES', '2', 'lockoutMinutes', 2],
+      ['REQUEST_TIMEOUT_S', '60', 'requestTimeoutMs', 60_000],
+    ];
+    for (const [variable, value, field, expected] of set) {
+      assert.equal(readConfig({ [variable]: value }).limits[field], expected, variable);
+    }
+    assert.throws(() => readConfig({ PERSONS_LIMIT: '2.5' }), /PERSONS_LIMIT must be a whole number/);
+    assert.throws(() => readConfig({ STORAGE_LIMIT_MB: '-1' }), /STORAGE_LIMIT_MB must be a positive number/);
   });
 });
 
