@@ -77,6 +77,11 @@ export function accountRoutes(ctx: Context) {
 
   return async function routes(app: FastifyInstance) {
     const limits = accountLimits(app, config.limits);
+    const signUpOptions = {
+      schema: signUpSchema,
+      config: { public: true },
+      preHandler: limits.beforeSignUp,
+    };
     const record = (request: Parameters<Context['fileUrl']>[0], id: number) => {
       const row = findUser(db, id);
       if (!row) refuse(401, 'Please log in again');
@@ -126,43 +131,35 @@ export function accountRoutes(ctx: Context) {
         userType?: number | null;
         language?: string;
       };
-    }>(
-      '/sign-up',
-      {
-        schema: signUpSchema,
-        config: { public: true },
-        preHandler: (request, reply) => limits.beforeSignUp(request, reply),
-      },
-      async (request) => {
-        const body = request.body;
-        const refusal = (message: string) => ({ error: true, message });
-        if (body.firstName.trim() === '') return refusal('Please enter your first name');
-        if (!isPhoneNumber(body.mobile)) return refusal('Please enter a valid phone number');
-        const weak = passwordProblem(body.password, body.mobile);
-        if (weak) return refusal(weak);
-        if (body.password !== body['confirm-password'])
-          return refusal('The password confirmation does not match');
-        if (body.userRole != null && body.userRole !== 'USER')
-          return refusal('That role cannot be chosen at sign-up');
-        // A taken number is found by the insert, after the password was hashed, so that the answer
-        // takes as long as a new account's and cannot be used to list registered numbers quickly.
-        let id: number;
-        try {
-          id = await createAccount(ctx, {
-            mobile: body.mobile,
-            password: body.password,
-            firstName: body.firstName,
-            userType: body.userType ?? null,
-            language: body.language,
-          });
-        } catch (error) {
-          if (String(error).includes('UNIQUE')) return refusal('This phone number is already registered');
-          throw error;
-        }
-        const token = issueToken(db, id, config.tokenDays);
-        return done('Your account was created', { token, data: record(request, id) });
-      },
-    );
+    }>('/sign-up', signUpOptions, async (request) => {
+      const body = request.body;
+      const refusal = (message: string) => ({ error: true, message });
+      if (body.firstName.trim() === '') return refusal('Please enter your first name');
+      if (!isPhoneNumber(body.mobile)) return refusal('Please enter a valid phone number');
+      const weak = passwordProblem(body.password, body.mobile);
+      if (weak) return refusal(weak);
+      if (body.password !== body['confirm-password'])
+        return refusal('The password confirmation does not match');
+      if (body.userRole != null && body.userRole !== 'USER')
+        return refusal('That role cannot be chosen at sign-up');
+      // A taken number is found by the insert, after the password was hashed, so that the answer
+      // takes as long as a new account's and cannot be used to list registered numbers quickly.
+      let id: number;
+      try {
+        id = await createAccount(ctx, {
+          mobile: body.mobile,
+          password: body.password,
+          firstName: body.firstName,
+          userType: body.userType ?? null,
+          language: body.language,
+        });
+      } catch (error) {
+        if (String(error).includes('UNIQUE')) return refusal('This phone number is already registered');
+        throw error;
+      }
+      const token = issueToken(db, id, config.tokenDays);
+      return done('Your account was created', { token, data: record(request, id) });
+    });
 
     app.get('/logout', async (request) => {
       revokeToken(db, request.token);
