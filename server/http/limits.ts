@@ -37,11 +37,14 @@ function numberOf(request: FastifyRequest): string {
 }
 
 export interface AccountLimits {
-  /** Before a login is checked: the address's attempts, and whether the number is locked. */
+  /** As a login arrives, before its body is read: the address's attempts. */
+  loginArrives(request: FastifyRequest, reply: FastifyReply): Promise<void>;
+  /** Before a login's password is checked: whether the number is locked. */
   beforeLogin(request: FastifyRequest, reply: FastifyReply): Promise<void>;
   /** After a wrong password: counts it against the number. */
   loginFailed(request: FastifyRequest): Promise<void>;
-  beforeSignUp(request: FastifyRequest, reply: FastifyReply): Promise<void>;
+  /** As a sign-up arrives, before its body is read: the address's sign-ups. */
+  signUpArrives(request: FastifyRequest, reply: FastifyReply): Promise<void>;
 }
 
 export function accountLimits(app: FastifyInstance, limits: Limits): AccountLimits {
@@ -62,8 +65,10 @@ export function accountLimits(app: FastifyInstance, limits: Limits): AccountLimi
   });
 
   return {
-    async beforeLogin(request, reply) {
+    async loginArrives(request, reply) {
       await enforce(byAddress, request, reply, 'Too many login attempts from this device.');
+    },
+    async beforeLogin(request, reply) {
       // A locked number is refused before its password is even checked.
       const number = await byNumber(request, { increment: false });
       if (!number.isAllowed && number.isExceeded) {
@@ -77,7 +82,7 @@ export function accountLimits(app: FastifyInstance, limits: Limits): AccountLimi
     async loginFailed(request) {
       await byNumber(request, { increment: true });
     },
-    async beforeSignUp(request, reply) {
+    async signUpArrives(request, reply) {
       await enforce(signUps, request, reply, 'Too many sign-ups from this device.');
     },
   };

@@ -80,7 +80,7 @@ export function accountRoutes(ctx: Context) {
     const signUpOptions = {
       schema: signUpSchema,
       config: { public: true },
-      preHandler: limits.beforeSignUp,
+      onRequest: limits.signUpArrives,
     };
     const record = (request: Parameters<Context['fileUrl']>[0], id: number) => {
       const row = findUser(db, id);
@@ -93,7 +93,8 @@ export function accountRoutes(ctx: Context) {
       {
         schema: loginSchema,
         config: { public: true },
-        preHandler: (request, reply) => limits.beforeLogin(request, reply),
+        onRequest: limits.loginArrives,
+        preHandler: limits.beforeLogin,
       },
       async (request, reply) => {
         const { mobile, password } = request.body;
