@@ -108,6 +108,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       `Removed ${swept.parts} unfinished and ${swept.orphans} unrecorded uploads left by an earlier run`,
     );
   }
+  purgeExpiredTokens(db);
   const purge = setInterval(() => {
     try {
       purgeExpiredTokens(db);
