@@ -121,6 +121,25 @@ describe('logins and sign-ups are limited', () => {
     });
   });
 
+  it('a taken number is found only after a password hash, as long as a new account takes', async () => {
+    // With one hash at a time and none waiting, a sign-up that arrives while a login is being
+    // checked can only be told to wait: it is not answered "already registered" at once.
+    await withServer({ limits: { hashThreads: 1, hashQueue: 0 } }, async (server) => {
+      const { mobile } = await signUp(server);
+      const checking = login(server, mobile, 'a-wrong-password');
+      await new Promise((done) => setTimeout(done, 50));
+      const taken = await call(server, 'POST', '/api/sign-up', {
+        json: { firstName: 'A', mobile, password: 'secret-123', 'confirm-password': 'secret-123' },
+      });
+      assertRefusal(taken, 503, /busy/);
+      assert.equal((await checking).status, 401);
+      const later = await call(server, 'POST', '/api/sign-up', {
+        json: { firstName: 'A', mobile, password: 'secret-123', 'confirm-password': 'secret-123' },
+      });
+      assert.equal(later.body.message, 'This phone number is already registered');
+    });
+  });
+
   it('a login flood beyond the password queue is told to wait, and an upload meanwhile goes through', async () => {
     await withServer({ limits: { hashQueue: 2 } }, async (server) => {
       const { token, mobile } = await signUp(server);
