@@ -28,7 +28,16 @@ const CONNECTIONS = Number(process.env.BENCH_CONNECTIONS ?? 10);
 
 async function main(): Promise<void> {
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-'));
-  const config = { ...readConfig({}), dataDir, webDir: null, port: 0, demoPassword: 'bench-demo-password' };
+  const defaults = readConfig({});
+  // The login row measures the route, not the per-address limit that would stop a single client.
+  const config = {
+    ...defaults,
+    dataDir,
+    webDir: null,
+    port: 0,
+    demoPassword: 'bench-demo-password',
+    limits: { ...defaults.limits, loginsPerAddress: 1_000_000_000 },
+  };
   const db = openDatabase(dataDir);
   seedReferenceData(db);
   await seedDemoAccount(db, config.demoMobile, config.demoPassword);

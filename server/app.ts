@@ -6,16 +6,26 @@ import cors from '@fastify/cors';
 import multipart from '@fastify/multipart';
 import fastifyStatic from '@fastify/static';
 import { Resvg } from '@resvg/resvg-js';
-import Fastify, { LogController, type FastifyInstance, type FastifyRequest } from 'fastify';
+import Fastify, {
+  LogController,
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 
-import { bearerToken, tokenUser } from './auth/tokens';
+import { setHashQueue } from './auth/passwords';
+import { bearerToken, purgeExpiredTokens, tokenUser } from './auth/tokens';
 import type { ServerConfig } from './config';
 import type { Context } from './context';
 import type { Db } from './db/open';
+import { registerHeaders } from './http/headers';
+import { registerRateLimits } from './http/limits';
 import { errorHandler, refuse } from './http/replies';
-import { FILE_NAME, uploadsDir } from './media/files';
+import { strictBodies } from './http/validation';
+import { FILE_NAME, sweepUploads, uploadsDir } from './media/files';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activities';
 import { areaRoutes } from './routes/areas';
@@ -49,15 +59,41 @@ function avatar(): Buffer {
   return avatarPng;
 }
 
+const BODY_LIMIT = 1024 * 1024;
+
+/** A request the router cannot even route (a broken %-escape, an over-long part) gets the usual body. */
+function unreadableAddress(error: FastifyError, _request: FastifyRequest, reply: FastifyReply): void {
+  const known: Record<string, [number, string]> = {
+    FST_ERR_BAD_URL: [400, 'The address could not be read: it has a broken %-escape'],
+    FST_ERR_MAX_PARAM_LENGTH: [414, 'A part of the address is too long'],
+  };
+  const [status, message] = known[error.code] ?? [400, 'The request could not be read'];
+  void reply.status(status).send({ error: true, message });
+}
+
 export async function buildApp({ config, db, logger = false }: AppOptions): Promise<FastifyInstance> {
+  const { limits } = config;
   const app = Fastify({
     logger:
       logger === false ? false : { level: config.logLevel, serializers, ...(logger === true ? {} : logger) },
-    bodyLimit: 1024 * 1024,
-    routerOptions: { ignoreTrailingSlash: true },
-    ajv: { customOptions: { allowUnionTypes: true } },
+    bodyLimit: BODY_LIMIT,
+    routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
     logController: new LogController({ disableRequestLogging: true }),
+    // Slow clients cannot hold connections open for ever: the whole request (an upload included),
+    // its headers, and an idle kept-alive connection each have a time limit.
+    requestTimeout: limits.requestTimeoutMs,
+    keepAliveTimeout: limits.keepAliveTimeoutMs,
+    connectionTimeout: limits.requestTimeoutMs,
+    http: {
+      headersTimeout: limits.headersTimeoutMs,
+      // How often Node looks for requests past their limits (30 s by default).
+      connectionsCheckingInterval: Math.max(100, Math.min(30_000, Math.floor(limits.headersTimeoutMs / 4))),
+    },
+    frameworkErrors: unreadableAddress,
   });
+  app.server.maxConnections = limits.maxConnections;
+  setHashQueue(limits);
+  strictBodies(app);
   // One line per request: method, path (never the query string, which may carry a key) and outcome.
   app.addHook('onResponse', async (request, reply) => {
     request.log.info(
@@ -66,6 +102,22 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   });
   const uploads = uploadsDir(config.dataDir);
   mkdirSync(uploads, { recursive: true });
+  const swept = sweepUploads(db, uploads);
+  if (swept.parts + swept.orphans > 0) {
+    app.log.warn(
+      `Removed ${swept.parts} unfinished and ${swept.orphans} unrecorded uploads left by an earlier run`,
+    );
+  }
+  purgeExpiredTokens(db);
+  const purge = setInterval(() => {
+    try {
+      purgeExpiredTokens(db);
+    } catch (error) {
+      app.log.warn({ err: error }, 'expired tokens were not purged');
+    }
+  }, limits.tokenPurgeMinutes * 60_000);
+  purge.unref();
+  app.addHook('onClose', async () => clearInterval(purge));
 
   const ctx: Context = {
     db,
@@ -90,10 +142,12 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
     else parseJson(request, text, done);
   });
 
-  app.setErrorHandler(errorHandler(config.uploadLimitBytes));
+  app.setErrorHandler(errorHandler({ uploadBytes: config.uploadLimitBytes, bodyBytes: BODY_LIMIT }));
   app.decorateRequest('userId', 0);
   app.decorateRequest('token', '');
 
+  await registerHeaders(app, config);
+  await registerRateLimits(app);
   await app.register(cors, {
     origin: (origin, callback) => {
       callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin));
@@ -138,8 +192,9 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       : undefined;
     if (!row) refuse(404, 'There is no such file');
     reply.header('X-Content-Type-Options', 'nosniff');
+    // Each person's own pictures: kept by their browser, never by a shared cache.
     reply.header('Cache-Control', 'private, max-age=86400');
-    return reply.type(row.content_type).sendFile(name, uploads);
+    return reply.type(row.content_type).sendFile(name, uploads, { cacheControl: false });
   });
 
   app.get('/static/avatar.png', async (_request, reply) =>

@@ -22,6 +22,8 @@ export interface ServerConfig {
   placesApiKey: string;
   /** Origins allowed to call the API from a browser, besides the loopback development origins. */
   corsOrigins: string[];
+  /** More origins the web app may connect to (a places service elsewhere), for the page's CSP. */
+  cspConnectOrigins: string[];
   /** Address of this server as clients reach it (for file addresses); empty: taken from each request. */
   publicUrl: string;
   /** Largest accepted upload, in bytes. */
@@ -29,6 +31,39 @@ export interface ServerConfig {
   /** How long a login lasts, in days. */
   tokenDays: number;
   logLevel: string;
+  limits: Limits;
+}
+
+/** What one client or one account may ask for and keep; see the README for each variable. */
+export interface Limits {
+  /** Login attempts per client address per minute. */
+  loginsPerAddress: number;
+  /** Wrong passwords per phone number before it is locked for `lockoutMinutes`. */
+  failuresPerNumber: number;
+  lockoutMinutes: number;
+  /** Sign-ups per client address per hour. */
+  signUpsPerAddress: number;
+  /** Password hashes run at once (each takes a thread of the pool that file access shares). */
+  hashThreads: number;
+  /** Password hashes waiting for their turn before new logins are told the server is busy. */
+  hashQueue: number;
+  /** Bytes and files one user may keep uploaded. */
+  storageBytes: number;
+  storageFiles: number;
+  /** Free disk space that an upload must leave. */
+  freeDiskBytes: number;
+  /** Persons one user may register, and family members in one list. */
+  personsPerUser: number;
+  familyMembers: number;
+  /** How long a statement waits for another writer's lock before the request gets 503, in ms. */
+  busyTimeoutMs: number;
+  /** Whole request, request headers and idle keep-alive time limits, in ms; open connections. */
+  requestTimeoutMs: number;
+  headersTimeoutMs: number;
+  keepAliveTimeoutMs: number;
+  maxConnections: number;
+  /** How often expired tokens are deleted, in minutes. */
+  tokenPurgeMinutes: number;
 }
 
 export const repoRoot = resolve(__dirname, '..');
@@ -44,6 +79,36 @@ function positiveNumber(name: string, value: string | undefined, fallback: numbe
   if (!Number.isFinite(parsed) || parsed <= 0)
     throw new Error(`${name} must be a positive number, not "${value}"`);
   return parsed;
+}
+
+function count(name: string, value: string | undefined, fallback: number): number {
+  const parsed = positiveNumber(name, value, fallback);
+  if (!Number.isInteger(parsed)) throw new Error(`${name} must be a whole number, not "${value}"`);
+  return parsed;
+}
+
+const MB = 1024 * 1024;
+
+export function readLimits(env: Record<string, string | undefined>): Limits {
+  return {
+    loginsPerAddress: count('LOGIN_LIMIT_PER_MINUTE', env.LOGIN_LIMIT_PER_MINUTE, 30),
+    failuresPerNumber: count('LOGIN_FAILURES_PER_NUMBER', env.LOGIN_FAILURES_PER_NUMBER, 5),
+    lockoutMinutes: positiveNumber('LOGIN_LOCKOUT_MINUTES', env.LOGIN_LOCKOUT_MINUTES, 15),
+    signUpsPerAddress: count('SIGN_UP_LIMIT_PER_HOUR', env.SIGN_UP_LIMIT_PER_HOUR, 20),
+    hashThreads: count('PASSWORD_HASH_THREADS', env.PASSWORD_HASH_THREADS, 1),
+    hashQueue: count('PASSWORD_QUEUE', env.PASSWORD_QUEUE, 32),
+    storageBytes: positiveNumber('STORAGE_LIMIT_MB', env.STORAGE_LIMIT_MB, 500) * MB,
+    storageFiles: count('STORAGE_LIMIT_FILES', env.STORAGE_LIMIT_FILES, 500),
+    freeDiskBytes: positiveNumber('FREE_DISK_MB', env.FREE_DISK_MB, 512) * MB,
+    personsPerUser: count('PERSONS_LIMIT', env.PERSONS_LIMIT, 500),
+    familyMembers: count('FAMILY_MEMBERS_LIMIT', env.FAMILY_MEMBERS_LIMIT, 30),
+    busyTimeoutMs: count('DB_BUSY_TIMEOUT_MS', env.DB_BUSY_TIMEOUT_MS, 250),
+    requestTimeoutMs: positiveNumber('REQUEST_TIMEOUT_S', env.REQUEST_TIMEOUT_S, 300) * 1000,
+    headersTimeoutMs: positiveNumber('HEADERS_TIMEOUT_S', env.HEADERS_TIMEOUT_S, 20) * 1000,
+    keepAliveTimeoutMs: positiveNumber('KEEP_ALIVE_TIMEOUT_S', env.KEEP_ALIVE_TIMEOUT_S, 5) * 1000,
+    maxConnections: count('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 256),
+    tokenPurgeMinutes: positiveNumber('TOKEN_PURGE_MINUTES', env.TOKEN_PURGE_MINUTES, 60),
+  };
 }
 
 function port(value: string | undefined): number {
@@ -86,9 +151,14 @@ export function readConfig(env: Record<string, string | undefined> = process.env
       .split(',')
       .map((origin) => origin.trim())
       .filter(Boolean),
+    cspConnectOrigins: text(env.CSP_CONNECT_ORIGINS, '')
+      .split(',')
+      .map((origin) => origin.trim())
+      .filter(Boolean),
     publicUrl: text(env.PUBLIC_URL, '').replace(/\/+$/, ''),
     uploadLimitBytes: positiveNumber('UPLOAD_LIMIT_MB', env.UPLOAD_LIMIT_MB, 50) * 1024 * 1024,
     tokenDays: positiveNumber('TOKEN_DAYS', env.TOKEN_DAYS, 30),
     logLevel: text(env.LOG_LEVEL, 'info'),
+    limits: readLimits(env),
   };
 }

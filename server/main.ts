@@ -1,13 +1,19 @@
 /* Starts the development backend: opens (or creates) the database, seeds it and listens. */
+import { mkdirSync } from 'node:fs';
+
 import { buildApp } from './app';
 import { readConfig } from './config';
+import { lockDataDir } from './db/lock';
 import { openDatabase } from './db/open';
 import { seedDemoAccounts } from './seed/demo';
 import { seedDemoAccount, seedReferenceData } from './seed/seed';
 
 async function main(): Promise<void> {
   const config = readConfig();
-  const db = openDatabase(config.dataDir);
+  mkdirSync(config.dataDir, { recursive: true });
+  const unlock = lockDataDir(config.dataDir);
+  process.once('exit', unlock);
+  const db = openDatabase(config.dataDir, undefined, config.limits.busyTimeoutMs);
   seedReferenceData(db);
   const created = await seedDemoAccount(db, config.demoMobile, config.demoPassword);
   const demos = await seedDemoAccounts(db, config);
@@ -16,6 +22,7 @@ async function main(): Promise<void> {
   const stop = async () => {
     await app.close();
     db.close();
+    unlock();
     process.exit(0);
   };
   process.once('SIGINT', stop);

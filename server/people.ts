@@ -34,25 +34,43 @@ export const LIST_FIELDS = ['family_details', 'family_student'] as const;
 export type Profile = Record<string, unknown>;
 
 const text = { type: ['string', 'number', 'null'], maxLength: 2000 };
+const date = { type: ['string', 'null'], maxLength: 10, realDate: true };
 const areaId = { type: ['integer', 'string', 'null'], minimum: 1, pattern: '^[0-9]{0,9}$' };
 const coordinate = { type: ['number', 'string', 'null'], pattern: '^$|^-?[0-9]{1,3}(\\.[0-9]+)?$' };
 const flag = { type: ['boolean', 'null'] };
+/** A family member: the wizards' fields and whatever a stored member brought back, all small. */
 const member = {
   type: 'object',
-  maxProperties: 40,
-  additionalProperties: { type: ['string', 'number', 'boolean', 'null'], maxLength: 500 },
+  maxProperties: 20,
+  propertyNames: { maxLength: 40 },
+  properties: { dob: date },
+  additionalProperties: { type: ['string', 'number', 'boolean', 'null'], maxLength: 200 },
 };
-const members = { type: 'array', maxItems: 50, items: member };
 
-/** JSON schema properties of the profile fields a client may set. */
-export const profileProperties: Record<string, unknown> = {
-  ...Object.fromEntries(TEXT_FIELDS.map((name) => [name, text])),
-  ...Object.fromEntries(AREA_FIELDS.map((name) => [name, areaId])),
-  ...Object.fromEntries(COORDINATE_FIELDS.map((name) => [name, coordinate])),
-  ...Object.fromEntries(FLAG_FIELDS.map((name) => [name, flag])),
-  ...Object.fromEntries(LIST_FIELDS.map((name) => [name, members])),
-  language: { type: 'string', enum: ['LN_EN', 'LN_SI', 'LN_TA'] },
-};
+/** The most a stored profile (the user's own or a registered person's) may hold, as JSON. */
+export const PROFILE_MAX_BYTES = 24 * 1024;
+
+/** JSON schema properties of the profile fields a client may set; at most `familyMembers` in a list. */
+export function profileProperties(familyMembers: number): Record<string, unknown> {
+  const members = { type: 'array', maxItems: familyMembers, items: member };
+  return {
+    ...Object.fromEntries(TEXT_FIELDS.map((name) => [name, name === 'dob' ? date : text])),
+    ...Object.fromEntries(AREA_FIELDS.map((name) => [name, areaId])),
+    ...Object.fromEntries(COORDINATE_FIELDS.map((name) => [name, coordinate])),
+    ...Object.fromEntries(FLAG_FIELDS.map((name) => [name, flag])),
+    ...Object.fromEntries(LIST_FIELDS.map((name) => [name, members])),
+    language: { type: 'string', enum: ['LN_EN', 'LN_SI', 'LN_TA'] },
+  };
+}
+
+/** Refuses a profile that would be stored larger than `PROFILE_MAX_BYTES`; returns its JSON. */
+export function profileJson(profile: Profile): { json: string } | { error: string } {
+  const json = JSON.stringify(profile);
+  if (Buffer.byteLength(json) > PROFILE_MAX_BYTES) {
+    return { error: `The record is too large: at most ${PROFILE_MAX_BYTES / 1024} KB of text in all` };
+  }
+  return { json };
+}
 
 function asNumberOrNull(value: unknown): number | null {
   if (value === null || value === undefined || value === '') return null;

@@ -44,3 +44,8 @@ export function tokenUser(db: Db, token: string): number | null {
 export function revokeToken(db: Db, token: string): void {
   db.prepare('DELETE FROM tokens WHERE token_hash = ?').run(digest(token));
 }
+
+/** Deletes every expired token; returns how many went. */
+export function purgeExpiredTokens(db: Db): number {
+  return db.prepare('DELETE FROM tokens WHERE expires_at <= ?').run(now()).changes;
+}

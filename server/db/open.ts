@@ -11,12 +11,21 @@ export function databasePath(dataDir: string): string {
   return join(dataDir, 'lumora.sqlite');
 }
 
-export function openDatabase(dataDir: string, list: Migration[] = migrations): Db {
+/**
+ * The driver is synchronous: while a statement waits for another connection's lock, no other request
+ * is served. So the wait is short, and a request that meets a busy database is answered 503.
+ */
+export const BUSY_TIMEOUT_MS = 250;
+
+export function openDatabase(
+  dataDir: string,
+  list: Migration[] = migrations,
+  busyTimeoutMs: number = BUSY_TIMEOUT_MS,
+): Db {
   mkdirSync(dataDir, { recursive: true });
-  const db = new Database(databasePath(dataDir));
+  const db = new Database(databasePath(dataDir), { timeout: busyTimeoutMs });
   db.pragma('journal_mode = WAL');
   db.pragma('foreign_keys = ON');
-  db.pragma('busy_timeout = 5000');
   migrate(db, list);
   return db;
 }

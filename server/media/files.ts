@@ -4,7 +4,7 @@
  * included) ever becomes part of a path.
  */
 import { randomBytes } from 'node:crypto';
-import { createWriteStream } from 'node:fs';
+import { createWriteStream, readdirSync, rmSync } from 'node:fs';
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
@@ -52,27 +52,62 @@ export async function discard(received: Received | null): Promise<void> {
   if (received) await rm(received.tempPath, { force: true });
 }
 
-/** Moves a received file to its final random name and records it; returns that name. */
-export async function keep(
+/**
+ * Moves a received file to its final random name and records it in one transaction with what refers
+ * to it (`record`, given the name). Should the transaction fail, the file goes again; should the
+ * process die between the two, the start-up sweep removes the file that has no row.
+ */
+export async function keep<T>(
   db: Db,
   dir: string,
   userId: number,
   received: Received & { sniffed: Sniffed },
-): Promise<string> {
+  record: (name: string) => T,
+): Promise<{ name: string; result: T }> {
   const name = `${randomBytes(16).toString('hex')}.${received.sniffed.extension}`;
-  await rename(received.tempPath, join(dir, name));
-  db.prepare('INSERT INTO files (name, user_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)').run(
-    name,
-    userId,
-    received.sniffed.contentType,
-    received.size,
-    now(),
-  );
-  return name;
+  const path = join(dir, name);
+  await rename(received.tempPath, path);
+  try {
+    const result = db.transaction(() => {
+      db.prepare(
+        'INSERT INTO files (name, user_id, content_type, size, created_at) VALUES (?, ?, ?, ?, ?)',
+      ).run(name, userId, received.sniffed.contentType, received.size, now());
+      return record(name);
+    })();
+    return { name, result };
+  } catch (error) {
+    await rm(path, { force: true });
+    throw error;
+  }
+}
+
+/** Removes a stored file from the disk (its row is deleted by the caller, with what referred to it). */
+export async function unlinkFile(dir: string, name: string): Promise<void> {
+  if (FILE_NAME.test(name)) await rm(join(dir, name), { force: true });
 }
 
 /** Removes a recorded file from the table and the disk. */
 export async function removeFile(db: Db, dir: string, name: string): Promise<void> {
   db.prepare('DELETE FROM files WHERE name = ?').run(name);
-  if (FILE_NAME.test(name)) await rm(join(dir, name), { force: true });
+  await unlinkFile(dir, name);
+}
+
+/**
+ * Run at start, before the server listens: removes what an interrupted upload left in the folder,
+ * `.part` files and stored names that no row knows. Other names are not this server's and stay.
+ */
+export function sweepUploads(db: Db, dir: string): { parts: number; orphans: number } {
+  const known = db.prepare('SELECT 1 FROM files WHERE name = ?');
+  let parts = 0;
+  let orphans = 0;
+  for (const entry of readdirSync(dir)) {
+    if (/^[0-9a-f]{32}\.part$/.test(entry)) {
+      rmSync(join(dir, entry), { force: true });
+      parts += 1;
+    } else if (FILE_NAME.test(entry) && !known.get(entry)) {
+      rmSync(join(dir, entry), { force: true });
+      orphans += 1;
+    }
+  }
+  return { parts, orphans };
 }

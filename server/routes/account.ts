@@ -1,17 +1,19 @@
 /* Sign-up, login, logout, the user's own record and device registration. */
 import type { FastifyInstance } from 'fastify';
 
-import { createAccount, MIN_PASSWORD_LENGTH } from '../accounts';
-import { decoyHash, verifyPassword } from '../auth/passwords';
+import { createAccount, passwordProblem } from '../accounts';
+import { decoyHash, hashPassword, needsRehash, verifyPassword } from '../auth/passwords';
 import { bearerToken, issueToken, revokeToken } from '../auth/tokens';
 import type { Context } from '../context';
 import { laterThan, now } from '../db/open';
+import { accountLimits } from '../http/limits';
 import { done, refuse } from '../http/replies';
 import {
   areaProblem,
   findUser,
   parseProfile,
   profileChanges,
+  profileJson,
   profileProperties,
   userRecord,
 } from '../people';
@@ -23,6 +25,7 @@ const loginSchema = {
   body: {
     type: 'object',
     required: ['mobile', 'password'],
+    additionalProperties: false,
     properties: {
       mobile: { type: 'string', maxLength: 20 },
       password: { type: 'string', maxLength: 200 },
@@ -35,6 +38,7 @@ const signUpSchema = {
   body: {
     type: 'object',
     required: ['firstName', 'mobile', 'password', 'confirm-password'],
+    additionalProperties: false,
     properties: {
       firstName: { type: 'string', maxLength: 200 },
       mobile: { type: 'string', maxLength: 20 },
@@ -47,14 +51,20 @@ const signUpSchema = {
   },
 };
 
-const profileEditSchema = {
-  body: { type: 'object', additionalProperties: false, minProperties: 1, properties: profileProperties },
-};
+const profileEditSchema = (familyMembers: number) => ({
+  body: {
+    type: 'object',
+    additionalProperties: false,
+    minProperties: 1,
+    properties: profileProperties(familyMembers),
+  },
+});
 
 const deviceTokenSchema = {
   body: {
     type: 'object',
     required: ['deviceType', 'deviceToken'],
+    additionalProperties: false,
     properties: {
       deviceType: { type: 'string', minLength: 1, maxLength: 40 },
       // The app's first call after a start sends an empty token, before the push service has given one.
@@ -67,6 +77,12 @@ export function accountRoutes(ctx: Context) {
   const { db, config } = ctx;
 
   return async function routes(app: FastifyInstance) {
+    const limits = accountLimits(app, config.limits);
+    const signUpOptions = {
+      schema: signUpSchema,
+      config: { public: true },
+      onRequest: limits.signUpArrives,
+    };
     const record = (request: Parameters<Context['fileUrl']>[0], id: number) => {
       const row = findUser(db, id);
       if (!row) refuse(401, 'Please log in again');
@@ -75,7 +91,12 @@ export function accountRoutes(ctx: Context) {
 
     app.post<{ Body: { mobile: string; password: string } }>(
       '/login',
-      { schema: loginSchema, config: { public: true } },
+      {
+        schema: loginSchema,
+        config: { public: true },
+        onRequest: limits.loginArrives,
+        preHandler: limits.beforeLogin,
+      },
       async (request, reply) => {
         const { mobile, password } = request.body;
         const row = isPhoneNumber(mobile)
@@ -85,9 +106,17 @@ export function accountRoutes(ctx: Context) {
           : undefined;
         const matches = await verifyPassword(password, row ? row.password_hash : await decoyHash());
         if (!row || !matches) {
+          await limits.loginFailed(request);
           return reply
             .status(401)
             .send({ error: true, message: 'The phone number or the password is wrong' });
+        }
+        // A hash of an older, cheaper cost is replaced now that the password is known.
+        if (needsRehash(row.password_hash)) {
+          db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
+            await hashPassword(password),
+            row.id,
+          );
         }
         const token = issueToken(db, row.id, config.tokenDays);
         return done('You are logged in', { token, data: record(request, row.id) });
@@ -104,21 +133,19 @@ export function accountRoutes(ctx: Context) {
         userType?: number | null;
         language?: string;
       };
-    }>('/sign-up', { schema: signUpSchema, config: { public: true } }, async (request) => {
+    }>('/sign-up', signUpOptions, async (request) => {
       const body = request.body;
       const refusal = (message: string) => ({ error: true, message });
       if (body.firstName.trim() === '') return refusal('Please enter your first name');
       if (!isPhoneNumber(body.mobile)) return refusal('Please enter a valid phone number');
-      if (body.password.length < MIN_PASSWORD_LENGTH) {
-        return refusal(`The password must have at least ${MIN_PASSWORD_LENGTH} characters`);
-      }
+      const weak = passwordProblem(body.password, body.mobile);
+      if (weak) return refusal(weak);
       if (body.password !== body['confirm-password'])
         return refusal('The password confirmation does not match');
       if (body.userRole != null && body.userRole !== 'USER')
         return refusal('That role cannot be chosen at sign-up');
-      if (db.prepare('SELECT 1 FROM users WHERE mobile = ?').get(normalisePhone(body.mobile))) {
-        return refusal('This phone number is already registered');
-      }
+      // A taken number is found by the insert, after the password was hashed, so that the answer
+      // takes as long as a new account's and cannot be used to list registered numbers quickly.
       let id: number;
       try {
         id = await createAccount(ctx, {
@@ -129,7 +156,6 @@ export function accountRoutes(ctx: Context) {
           language: body.language,
         });
       } catch (error) {
-        // Two sign-ups with one number at the same moment: the second meets the unique index.
         if (String(error).includes('UNIQUE')) return refusal('This phone number is already registered');
         throw error;
       }
@@ -149,7 +175,7 @@ export function accountRoutes(ctx: Context) {
 
     app.put<{ Body: Record<string, unknown> }>(
       '/user/profile-edit',
-      { schema: profileEditSchema },
+      { schema: profileEditSchema(config.limits.familyMembers) },
       async (request) => {
         const parsed = profileChanges(request.body);
         if ('error' in parsed) refuse(400, parsed.error);
@@ -167,8 +193,10 @@ export function accountRoutes(ctx: Context) {
         // A refused change comes back with a success status and `error` set, which the app shows.
         const problem = areaProblem(db, merged);
         if (problem) return { error: true, message: problem };
+        const saved = profileJson(merged);
+        if ('error' in saved) return { error: true, message: saved.error };
         db.prepare('UPDATE users SET profile = ?, updated_at = ? WHERE id = ?').run(
-          JSON.stringify(merged),
+          saved.json,
           laterThan(row.updated_at),
           row.id,
         );

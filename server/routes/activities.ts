@@ -21,6 +21,7 @@ const answersSchema = {
     items: {
       type: 'object',
       required: ['questionId', 'answers'],
+      additionalProperties: false,
       properties: {
         questionId: { type: 'integer', minimum: 1 },
         answers: {
@@ -29,6 +30,7 @@ const answersSchema = {
           items: {
             type: 'object',
             required: ['answerId'],
+            additionalProperties: false,
             properties: {
               answerId: { type: 'integer', minimum: 1 },
               answerText: { type: ['string', 'null'], maxLength: 5000 },
@@ -44,12 +46,17 @@ const problemSchema = {
   body: {
     type: 'object',
     required: ['problem'],
+    additionalProperties: false,
     properties: { problem: { type: 'string', maxLength: 5000 } },
   },
 };
 
 const line = { type: ['string', 'null'], maxLength: 2000 };
-const dateTime = { type: ['string', 'null'], pattern: '^$|^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}(:\\d{2})?$' };
+const dateTime = {
+  type: ['string', 'null'],
+  pattern: '^$|^\\d{4}-\\d{2}-\\d{2} \\d{2}:\\d{2}(:\\d{2})?$',
+  realDate: true,
+};
 
 function formSchema(properties: Record<string, unknown>) {
   return { body: { type: 'object', additionalProperties: false, minProperties: 1, properties } };
@@ -170,6 +177,11 @@ export function activityRoutes(ctx: Context) {
 
     const saveForm = (kind: 'scholarship' | 'charity' | 'sahaskada', message: string) =>
       async function save(request: { userId: number; body: unknown }) {
+        // Every field may be left out or empty, but not all of them: that form says nothing.
+        const filled = Object.values(request.body as Record<string, unknown>).some(
+          (value) => value !== null && !(typeof value === 'string' && value.trim() === ''),
+        );
+        if (!filled) refuse(400, 'The form is empty: fill in at least one field');
         db.prepare('INSERT INTO service_forms (user_id, kind, body, created_at) VALUES (?, ?, ?, ?)').run(
           request.userId,
           kind,

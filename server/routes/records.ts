@@ -5,31 +5,33 @@ import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { Context } from '../context';
 import { laterThan, now } from '../db/open';
 import { done, refuse } from '../http/replies';
-import { discard, keep, receive, removeFile, type Received } from '../media/files';
+import { discard, keep, receive, unlinkFile, type Received } from '../media/files';
+import { checkDisk, checkStorage } from '../media/quota';
 import type { Sniffed } from '../media/sniff';
 import {
   areaProblem,
   parseProfile,
   personRecord,
   profileChanges,
+  profileJson,
   profileProperties,
   type PersonRow,
 } from '../people';
 import { isPhoneNumber, normalisePhone } from '../rules';
 
-const registrationSchema = {
+const registrationSchema = (familyMembers: number) => ({
   body: {
     type: 'object',
     additionalProperties: false,
     properties: {
-      ...profileProperties,
+      ...profileProperties(familyMembers),
       userId: { type: ['integer', 'string', 'null'], minimum: 1, pattern: '^[0-9]{0,12}$' },
       mobile: { type: ['string', 'null'], maxLength: 20 },
       userRole: { type: ['string', 'null'], maxLength: 40 },
       userType: { type: ['integer', 'null'], minimum: 1, maximum: 8 },
     },
   },
-};
+});
 
 const idParams = {
   params: { type: 'object', required: ['id'], properties: { id: { type: 'integer', minimum: 1 } } },
@@ -52,8 +54,13 @@ interface Form {
  * Reads a multipart body: at most one file part, named `fileField`, streamed to disk; the other parts
  * as text. A second file, or a file under another name, is refused.
  */
-async function readForm(request: FastifyRequest, uploads: string, fileField: string): Promise<Form> {
+async function readForm(ctx: Context, request: FastifyRequest, fileField: string): Promise<Form> {
   if (!request.isMultipart()) refuse(415, 'The request must be a multipart form');
+  // The declared length bounds the file: refuse early what could not be kept anyway.
+  const declared = Math.min(Number(request.headers['content-length']) || 0, ctx.config.uploadLimitBytes);
+  checkStorage(ctx.db, ctx.config.limits, request.userId, declared);
+  checkDisk(ctx.uploads, ctx.config.limits, declared);
+  const uploads = ctx.uploads;
   const form: Form = { file: null, fields: {} };
   try {
     for await (const part of request.parts()) {
@@ -101,11 +108,18 @@ function description(fields: Record<string, string>): string {
 
 export function recordRoutes(ctx: Context) {
   const { db, uploads } = ctx;
+  const limits = ctx.config.limits;
+  /** Deletes a picture's or a video's row and its file's row together; the file goes after. */
+  const forget = (table: 'attachments' | 'videos', id: number, fileName: string) =>
+    db.transaction(() => {
+      db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id);
+      db.prepare('DELETE FROM files WHERE name = ?').run(fileName);
+    })();
 
   return async function routes(app: FastifyInstance) {
     app.post<{ Body: Record<string, unknown> }>(
       '/user/registration',
-      { schema: registrationSchema },
+      { schema: registrationSchema(limits.familyMembers) },
       async (request) => {
         const body = request.body;
         const parsed = profileChanges(body);
@@ -134,9 +148,18 @@ export function recordRoutes(ctx: Context) {
           }
           const problem = areaProblem(db, changes);
           if (problem) return { error: true, message: problem };
+          const stored = profileJson(changes);
+          if ('error' in stored) return { error: true, message: stored.error };
+          const registered = db.prepare('SELECT COUNT(*) AS n FROM persons WHERE created_by = ?');
+          if ((registered.get(request.userId) as { n: number }).n >= limits.personsPerUser) {
+            return {
+              error: true,
+              message: `You have registered ${limits.personsPerUser} persons, the most one account may register`,
+            };
+          }
           const result = db
             .prepare('INSERT INTO persons (created_by, profile, created_at, updated_at) VALUES (?, ?, ?, ?)')
-            .run(request.userId, JSON.stringify(changes), stamp, stamp);
+            .run(request.userId, stored.json, stamp, stamp);
           return done('The person was registered', { userId: Number(result.lastInsertRowid) });
         }
         const row = db
@@ -146,8 +169,10 @@ export function recordRoutes(ctx: Context) {
         const merged = { ...parseProfile(row.profile), ...changes };
         const problem = areaProblem(db, merged);
         if (problem) return { error: true, message: problem };
+        const stored = profileJson(merged);
+        if ('error' in stored) return { error: true, message: stored.error };
         db.prepare('UPDATE persons SET profile = ?, updated_at = ? WHERE id = ?').run(
-          JSON.stringify(merged),
+          stored.json,
           laterThan(row.updated_at),
           row.id,
         );
@@ -162,58 +187,90 @@ export function recordRoutes(ctx: Context) {
       return done('', { data: rows.map((row) => personRecord(db, row)), users_count: rows.length });
     });
 
-    app.post('/user/upload-attachment', async (request) => {
-      const form = await readForm(request, uploads, 'photo');
-      const type = Number(form.fields.attachment_type);
-      if (type !== 1 && type !== 2) {
+    /**
+     * Reads an upload form and hands it to `store`; whatever refuses the form once its file was
+     * received (a field, the kind of file, the quota) leaves nothing on the disk.
+     */
+    const upload = async <T>(
+      request: FastifyRequest,
+      field: string,
+      kind: Sniffed['kind'],
+      store: (form: Form, file: Received & { sniffed: Sniffed }) => Promise<T>,
+    ): Promise<T> => {
+      const form = await readForm(ctx, request, field);
+      try {
+        return await store(form, await fileOfKind(form, field, kind));
+      } finally {
         await discard(form.file);
-        refuse(400, 'The attachment type must be 1 or 2');
       }
-      const text = description(form.fields);
-      const file = await fileOfKind(form, 'photo', 'image');
-      const name = await keep(db, uploads, request.userId, file);
-      const result = db
-        .prepare(
-          'INSERT INTO attachments (user_id, attachment_type, file_name, description, created_at) VALUES (?, ?, ?, ?, ?)',
-        )
-        .run(request.userId, type, name, text, now());
-      const id = Number(result.lastInsertRowid);
-      return done('The picture was uploaded', {
-        data: { id, imageUrl: ctx.fileUrl(request, name), description: text, attachment_type: type },
+    };
+    /** Records the file with its rows; the quota is checked again with its real size, in the same transaction. */
+    const record = <T>(
+      request: FastifyRequest,
+      file: Received & { sniffed: Sniffed },
+      rows: (name: string) => T,
+    ) =>
+      keep(db, uploads, request.userId, file, (name) => {
+        checkStorage(db, limits, request.userId, 0, 0);
+        return rows(name);
       });
-    });
 
-    app.post('/user/upload-video', async (request) => {
-      const form = await readForm(request, uploads, 'file');
-      const text = description(form.fields);
-      const file = await fileOfKind(form, 'file', 'video');
-      const name = await keep(db, uploads, request.userId, file);
-      const result = db
-        .prepare('INSERT INTO videos (user_id, file_name, description, created_at) VALUES (?, ?, ?, ?)')
-        .run(request.userId, name, text, now());
-      return done('The video was uploaded', {
-        data: { id: Number(result.lastInsertRowid), videoUrl: ctx.fileUrl(request, name), description: text },
-      });
-    });
+    app.post('/user/upload-attachment', async (request) =>
+      upload(request, 'photo', 'image', async (form, file) => {
+        const type = Number(form.fields.attachment_type);
+        if (type !== 1 && type !== 2) refuse(400, 'The attachment type must be 1 or 2');
+        const text = description(form.fields);
+        const { name, result: id } = await record(request, file, (stored) =>
+          Number(
+            db
+              .prepare(
+                'INSERT INTO attachments (user_id, attachment_type, file_name, description, created_at) VALUES (?, ?, ?, ?, ?)',
+              )
+              .run(request.userId, type, stored, text, now()).lastInsertRowid,
+          ),
+        );
+        return done('The picture was uploaded', {
+          data: { id, imageUrl: ctx.fileUrl(request, name), description: text, attachment_type: type },
+        });
+      }),
+    );
 
-    app.post('/user/upload-profile-image', async (request) => {
-      const form = await readForm(request, uploads, 'photo');
-      const file = await fileOfKind(form, 'photo', 'image');
-      const name = await keep(db, uploads, request.userId, file);
-      const old = db
-        .prepare('SELECT profile_image, updated_at FROM users WHERE id = ?')
-        .get(request.userId) as {
-        profile_image: string | null;
-        updated_at: string;
-      };
-      db.prepare('UPDATE users SET profile_image = ?, updated_at = ? WHERE id = ?').run(
-        name,
-        laterThan(old.updated_at),
-        request.userId,
-      );
-      if (old.profile_image) await removeFile(db, uploads, old.profile_image);
-      return done('The profile picture was changed', { data: { profileImage: ctx.fileUrl(request, name) } });
-    });
+    app.post('/user/upload-video', async (request) =>
+      upload(request, 'file', 'video', async (form, file) => {
+        const text = description(form.fields);
+        const { name, result: id } = await record(request, file, (stored) =>
+          Number(
+            db
+              .prepare('INSERT INTO videos (user_id, file_name, description, created_at) VALUES (?, ?, ?, ?)')
+              .run(request.userId, stored, text, now()).lastInsertRowid,
+          ),
+        );
+        return done('The video was uploaded', {
+          data: { id, videoUrl: ctx.fileUrl(request, name), description: text },
+        });
+      }),
+    );
+
+    app.post('/user/upload-profile-image', async (request) =>
+      upload(request, 'photo', 'image', async (_form, file) => {
+        const { name, result: previous } = await record(request, file, (stored) => {
+          const old = db
+            .prepare('SELECT profile_image, updated_at FROM users WHERE id = ?')
+            .get(request.userId) as { profile_image: string | null; updated_at: string };
+          db.prepare('UPDATE users SET profile_image = ?, updated_at = ? WHERE id = ?').run(
+            stored,
+            laterThan(old.updated_at),
+            request.userId,
+          );
+          if (old.profile_image) db.prepare('DELETE FROM files WHERE name = ?').run(old.profile_image);
+          return old.profile_image;
+        });
+        if (previous) await unlinkFile(uploads, previous);
+        return done('The profile picture was changed', {
+          data: { profileImage: ctx.fileUrl(request, name) },
+        });
+      }),
+    );
 
     app.delete<{ Params: { id: number } }>(
       '/user/delete-attachment/:id',
@@ -223,8 +280,8 @@ export function recordRoutes(ctx: Context) {
           .prepare('SELECT id, file_name FROM attachments WHERE id = ? AND user_id = ?')
           .get(request.params.id, request.userId) as { id: number; file_name: string } | undefined;
         if (!row) refuse(404, 'There is no such picture among yours');
-        db.prepare('DELETE FROM attachments WHERE id = ?').run(row.id);
-        await removeFile(db, uploads, row.file_name);
+        forget('attachments', row.id, row.file_name);
+        await unlinkFile(uploads, row.file_name);
         return done('The picture was removed');
       },
     );
@@ -237,8 +294,8 @@ export function recordRoutes(ctx: Context) {
           .prepare('SELECT id, file_name FROM videos WHERE id = ? AND user_id = ?')
           .get(request.params.id, request.userId) as { id: number; file_name: string } | undefined;
         if (!row) refuse(404, 'There is no such video among yours');
-        db.prepare('DELETE FROM videos WHERE id = ?').run(row.id);
-        await removeFile(db, uploads, row.file_name);
+        forget('videos', row.id, row.file_name);
+        await unlinkFile(uploads, row.file_name);
         return done('The video was removed');
       },
     );

@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { Writable } from 'node:stream';
 
 import { buildApp } from '../app';
-import { readConfig, type ServerConfig } from '../config';
+import { readConfig, type Limits, type ServerConfig } from '../config';
 import { openDatabase, type Db } from '../db/open';
 import { seedDemoAccount, seedReferenceData } from '../seed/seed';
 
@@ -18,10 +18,26 @@ export interface TestServer {
   close(): Promise<void>;
 }
 
-export async function startServer(overrides: Partial<ServerConfig> = {}): Promise<TestServer> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-server-test-'));
-  const config: ServerConfig = { ...readConfig({}), dataDir, webDir: null, port: 0, ...overrides };
-  const db = openDatabase(dataDir);
+export type Overrides = Partial<Omit<ServerConfig, 'limits'>> & { limits?: Partial<Limits> };
+
+/**
+ * The suites sign up and log in far more often from loopback than a person would: the limits per
+ * client address are raised unless a test sets them. Every other limit keeps its default.
+ */
+const TEST_LIMITS: Partial<Limits> = { loginsPerAddress: 100_000, signUpsPerAddress: 100_000 };
+
+export async function startServer(overrides: Overrides = {}, dataDir?: string): Promise<TestServer> {
+  dataDir ??= mkdtempSync(join(tmpdir(), 'lumora-server-test-'));
+  const defaults = readConfig({});
+  const config: ServerConfig = {
+    ...defaults,
+    dataDir,
+    webDir: null,
+    port: 0,
+    ...overrides,
+    limits: { ...defaults.limits, ...TEST_LIMITS, ...overrides.limits },
+  };
+  const db = openDatabase(dataDir, undefined, config.limits.busyTimeoutMs);
   seedReferenceData(db);
   await seedDemoAccount(db, config.demoMobile, config.demoPassword);
   const logs: string[] = [];

@@ -113,17 +113,20 @@ describe('profile edits', () => {
     assert.equal(reply.body.data.gnName, '');
   });
 
-  it('cannot change the role, the user type or the phone number', async () => {
+  it('cannot change the role, the user type or the phone number: they are refused by name', async () => {
     const { token, mobile } = await signUp(server);
     const reply = await call(server, 'PUT', '/api/user/profile-edit', {
       token,
       json: { userRole: 'SUPER_ADMIN', userType: 1, mobile: '0700000000', firstName: 'Still me' },
     });
-    assert.equal(reply.status, 200);
-    assert.equal(reply.body.data.userRole, 'USER');
-    assert.equal(reply.body.data.userType, 3);
-    assert.equal(reply.body.data.mobile, mobile);
-    assert.equal(reply.body.data.firstName, 'Still me');
+    assert.equal(reply.status, 400);
+    assert.equal(reply.body.error, true);
+    assert.equal(reply.body.message, 'Unknown fields: "userRole", "userType", "mobile"');
+    const after = await call(server, 'GET', '/api/user/profile', { token });
+    assert.equal(after.body.data.userRole, 'USER');
+    assert.equal(after.body.data.userType, 3);
+    assert.equal(after.body.data.mobile, mobile);
+    assert.equal(after.body.data.firstName, 'Nimal', 'nothing of the refused body was stored');
   });
 });
 
