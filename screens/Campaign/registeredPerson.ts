@@ -7,7 +7,7 @@ import { useDispatch } from 'react-redux';
 
 import { newUserRegister } from '../../api/records';
 import { isBlank } from '../../lib/values';
-import { NEW_USER_REGISTER } from '../../store/actionTypes';
+import { actionOf, NEW_USER_REGISTER } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
 import { announceFailure, sendWatched } from '../shared/watchedSave';
 
@@ -49,7 +49,7 @@ export function useRegisteredPerson() {
     const ticket = tickets.current;
     person.current = { state: 'pending', ticket };
     // The id kept from the person before is not this person's.
-    dispatch({ type: NEW_USER_REGISTER, payload: '' });
+    dispatch(actionOf(NEW_USER_REGISTER, ''));
     void sendWatched(dispatch, newUserRegister({ ...body, userId: null }), NEW_USER_REGISTER).then(
       (outcome) => {
         const now = person.current;

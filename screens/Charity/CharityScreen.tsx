@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useEffect } from 'react';
+import { useDispatch, useStore } from 'react-redux';
 
 import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
 import { saveCharityData } from '../../api/questions';
@@ -14,67 +13,48 @@ import {
 import { LORD_BUDDHAS_ARRAY, RADIO, RELATIONSHIP_ARRAY } from '../../components/constants';
 import { FieldLabel } from '../../components/controls/FieldLabel';
 import { strings, useLanguage, type TextKey } from '../../i18n';
+import { isBlank } from '../../lib/values';
 import type { AppDispatch } from '../../store/store';
-import type { OptionItem, RootState } from '../../store/types';
+import type { RootState } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
 import { FormPage } from '../shared/FormPage';
 import type { ActivitiesScreenProps } from '../shared/routes';
-import { charityBody, charityCheck, charityFormFromUser, filled, type CharityForm } from './charityForm';
-
-const areaKey = (list: readonly OptionItem[], choice: string[]) =>
-  list.find((area) => area.value === choice[0])?.key;
+import { useAreaCascade, useDatePickerFlag, useErrorPair, useFormValues } from '../shared/wizard';
+import { charityBody, charityCheck, charityFormFromUser, type CharityForm } from './charityForm';
 
 /** The request for a Lumora pooja: one page, two checks, sent as the screen closes. */
 export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScreen'>) {
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const districtList = useSelector((state: RootState) => state.location.districtList);
-  const dsList = useSelector((state: RootState) => state.location.dsList);
-  const gnList = useSelector((state: RootState) => state.location.gnList);
-
-  const [form, setForm] = useState<CharityForm>(() => charityFormFromUser(store.getState().user.authUser));
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [error, setError] = useState(false);
-  const [message, setMessage] = useState('');
+  const { values: form, set } = useFormValues<CharityForm>(() =>
+    charityFormFromUser(store.getState().user.authUser),
+  );
+  const datePicker = useDatePickerFlag();
+  const errors = useErrorPair();
+  const { lists, chooseDistrict, chooseDs } = useAreaCascade({
+    setDistrict: set('district'),
+    setDs: set('ds'),
+  });
+  const { districtList, dsList, gnList } = lists;
 
   useEffect(() => {
     const user = store.getState().user.authUser;
     if (!user) return;
-    const districtId = filled(user.districtId);
-    const dsId = filled(user.dsId);
-    if (districtId !== null) void dispatch(fetchDsList({ districtId: user.districtId as string | number }));
-    if (dsId !== null) void dispatch(fetchGnList({ dsId: user.dsId as string | number }));
+    const { districtId, dsId } = user;
+    if (!isBlank(districtId)) void dispatch(fetchDsList({ districtId: districtId as string | number }));
+    if (!isBlank(dsId)) void dispatch(fetchGnList({ dsId: dsId as string | number }));
     void dispatch(fetchDistrictList());
   }, [dispatch, store]);
 
-  const set =
-    <K extends keyof CharityForm>(field: K) =>
-    (value: CharityForm[K]) =>
-      setForm((current) => ({ ...current, [field]: value }));
-
-  const chooseDistrict = (choice: string[]) => {
-    set('district')(choice);
-    const key = areaKey(districtList, choice);
-    if (key !== undefined) void dispatch(fetchDsList({ districtId: key }));
-  };
-  const chooseDs = (choice: string[]) => {
-    set('ds')(choice);
-    const key = areaKey(dsList, choice);
-    if (key !== undefined) void dispatch(fetchGnList({ dsId: key }));
-  };
-
   const submit = () => {
     const failed = charityCheck(form);
-    if (failed) {
-      setError(true);
-      setMessage(strings(failed));
-      return;
-    }
+    if (failed) return errors.fail(strings(failed));
     void dispatch(saveCharityData(charityBody(form)));
     navigation.goBack();
   };
 
+  const { error, setError, message, setMessage } = errors.pair;
   const errorPair = { setError, setMessage };
   const text = (field: keyof CharityForm & string, label: TextKey) => (
     <LabelledTextField
@@ -126,13 +106,10 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       <FieldLabel label={strings('charity_screen.form.date_label')} required />
       <DateTimeField
         value={form.dateTime}
-        isVisible={pickerOpen}
-        showDatePicker={() => {
-          Keyboard.dismiss();
-          setPickerOpen(true);
-        }}
-        hideDatePicker={() => setPickerOpen(false)}
-        setIsVisible={setPickerOpen}
+        isVisible={datePicker.isDobPickerVisible}
+        showDatePicker={datePicker.showDatePicker}
+        hideDatePicker={datePicker.hideDatePicker}
+        setIsVisible={datePicker.setIsDobPickerVisible}
         setDate={set('dateTime')}
         accessibilityLabel={strings('charity_screen.form.date_label')}
       />

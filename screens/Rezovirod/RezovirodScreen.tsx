@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, type KeyboardTypeOptions } from 'react-native';
+import { useEffect } from 'react';
+import type { KeyboardTypeOptions } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import { fetchUser } from '../../api/account';
@@ -12,7 +12,8 @@ import type { RootState } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
 import { FormPage } from '../shared/FormPage';
 import type { ActivitiesScreenProps } from '../shared/routes';
-import { ageText, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
+import { useDatePickerFlag, useErrorPair, useFormValues } from '../shared/wizard';
+import { poojaAgeText, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
 
 type TextField = Exclude<keyof PoojaForm, 'dateTime' | 'age'>;
 
@@ -22,31 +23,24 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   // Filled once from the record held at opening; the refreshed record does not fill it again.
-  const [form, setForm] = useState<PoojaForm>(() => poojaFormFromUser(store.getState().user.authUser));
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [error, setError] = useState(false);
-  const [message, setMessage] = useState('');
+  const { values: form, set } = useFormValues<PoojaForm>(() =>
+    poojaFormFromUser(store.getState().user.authUser),
+  );
+  const datePicker = useDatePickerFlag();
+  const errors = useErrorPair();
 
   useEffect(() => {
     if (store.getState().user.authUser) void dispatch(fetchUser());
   }, [dispatch, store]);
 
-  const set =
-    <K extends keyof PoojaForm>(field: K) =>
-    (value: PoojaForm[K]) =>
-      setForm((current) => ({ ...current, [field]: value }));
-
   const submit = () => {
     const failed = poojaCheck(form);
-    if (failed) {
-      setError(true);
-      setMessage(strings(failed));
-      return;
-    }
+    if (failed) return errors.fail(strings(failed));
     void dispatch(rezovirodData(poojaBody(form)));
     navigation.goBack();
   };
 
+  const { error, setError, message, setMessage } = errors.pair;
   const errorPair = { setError, setMessage };
   const text = (
     field: TextField,
@@ -71,7 +65,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
       <LabelledTextField
         label={strings('activity_screen.rezovirod.age')}
         required
-        value={ageText(form.age)}
+        value={poojaAgeText(form.age)}
         placeholder={strings('activity_screen.rezovirod.age')}
         setValue={set('age')}
         {...errorPair}
@@ -79,13 +73,10 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
       <FieldLabel label={strings('activity_screen.rezovirod.pooja_date')} required />
       <DateTimeField
         value={form.dateTime}
-        isVisible={pickerOpen}
-        showDatePicker={() => {
-          Keyboard.dismiss();
-          setPickerOpen(true);
-        }}
-        hideDatePicker={() => setPickerOpen(false)}
-        setIsVisible={setPickerOpen}
+        isVisible={datePicker.isDobPickerVisible}
+        showDatePicker={datePicker.showDatePicker}
+        hideDatePicker={datePicker.hideDatePicker}
+        setIsVisible={datePicker.setIsDobPickerVisible}
         setDate={set('dateTime')}
         accessibilityLabel={strings('activity_screen.rezovirod.pooja_date')}
       />

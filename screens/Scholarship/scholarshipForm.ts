@@ -2,6 +2,7 @@
  * The scholarship form: the user's own details and locations, as in the profile, and the application
  * itself. Plain functions of plain records: the screen holds the values and calls these.
  */
+import { isRecord } from '../../lib/values';
 import type { UserRecord } from '../../store/types';
 import {
   checkDetailsWithPhone,
@@ -39,10 +40,6 @@ export function initialScholarshipValues(): ScholarshipValues {
     subject: '',
     siblings: [],
   };
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /**
