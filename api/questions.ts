@@ -11,8 +11,9 @@ import {
   SINGLE_NOTIFICATION_LIST,
 } from '../store/actionTypes';
 import type { AnswerItem } from '../store/types';
-import { isRecord, logged, refused, request, type Outcome } from './http';
+import { isRecord, logged, refused, request } from './http';
 import { listData, operation, showSuccess, type OperationContext } from './operation';
+import { sendFirst, type SendKind } from './sendQueue';
 
 /** One entry of the answers body: a question and the answers given to it. */
 export interface AnswerRecord {
@@ -103,66 +104,88 @@ export const fetchQuestionList = (formType: number) =>
  */
 export const NOT_SENT_MESSAGE = 'Not sent. Please try again.';
 
+/** What a screen may hear of a send: that it arrived or waits on the phone (its draft may go). */
+export interface SendOptions {
+  onKept?: () => void;
+}
+
 /** The steps shared by the saving calls that make the application busy. */
 async function busySave(
   context: OperationContext,
-  path: string,
+  kind: SendKind,
   record: unknown,
   labels: { saved?: string; failed: string },
+  options: SendOptions,
 ): Promise<void> {
   log.info('data', record);
   context.startBusy();
-  const outcome: Outcome = await request({ method: 'POST', path, authorised: true, json: record });
+  const { outcome, kept, told } = await sendFirst(kind, record);
   if (!outcome.ok) {
     log.info(labels.failed, logged(outcome));
     context.emit(FETCHED);
-    banner.show(NOT_SENT_MESSAGE, 'danger');
+    if (kept) options.onKept?.();
+    else if (!told) banner.show(NOT_SENT_MESSAGE, 'danger');
     return;
   }
   context.emit(FETCHED);
   if (refused(outcome.body)) return;
+  options.onKept?.();
   if (labels.saved) log.info(labels.saved, logged(outcome));
   showSuccess(outcome.body);
 }
 
 /** The steps shared by the saving calls that leave the busy state alone. */
-async function quietSave(path: string, record: unknown, label: string): Promise<void> {
-  const outcome = await request({ method: 'POST', path, authorised: true, json: record });
+async function quietSave(
+  kind: SendKind,
+  record: unknown,
+  label: string,
+  options: SendOptions,
+): Promise<void> {
+  const { outcome, kept, told } = await sendFirst(kind, record);
   if (!outcome.ok) {
     log.info(`${label} error`, logged(outcome));
-    banner.show(NOT_SENT_MESSAGE, 'danger');
+    if (kept) options.onKept?.();
+    else if (!told) banner.show(NOT_SENT_MESSAGE, 'danger');
     return;
   }
   log.info(label, logged(outcome));
-  if (!refused(outcome.body)) showSuccess(outcome.body);
+  if (refused(outcome.body)) return;
+  options.onKept?.();
+  showSuccess(outcome.body);
 }
 
-export const saveAnswers = (answers: AnswerRecord[]) =>
+export const saveAnswers = (answers: AnswerRecord[], options: SendOptions = {}) =>
   operation('saveAnswers', (context) =>
-    busySave(context, '/question/save-user-answers', answers, {
-      saved: 'save answers',
-      failed: 'save answers error',
-    }),
+    busySave(
+      context,
+      'saveAnswers',
+      answers,
+      { saved: 'save answers', failed: 'save answers error' },
+      options,
+    ),
   );
 
-export const saveProblems = (problem: ProblemRecord) =>
+export const saveProblems = (problem: ProblemRecord, options: SendOptions = {}) =>
   operation('saveProblems', (context) =>
-    busySave(context, '/problems/save-problem', problem, {
-      saved: 'save answers',
-      failed: 'save answers error',
-    }),
+    busySave(
+      context,
+      'saveProblems',
+      problem,
+      { saved: 'save answers', failed: 'save answers error' },
+      options,
+    ),
   );
 
-export const saveScholarshipForm = (record: FormRecord) =>
+export const saveScholarshipForm = (record: FormRecord, options: SendOptions = {}) =>
   operation('saveScholarshipForm', (context) =>
-    busySave(context, '/user/save-scholarship-form', record, { failed: 'saveScholarshipForm error' }),
+    busySave(context, 'saveScholarshipForm', record, { failed: 'saveScholarshipForm error' }, options),
   );
 
-export const saveCharityData = (record: FormRecord) =>
-  operation('saveCharityData', () => quietSave('/user/save-charity-form', record, 'saveCharityData'));
+export const saveCharityData = (record: FormRecord, options: SendOptions = {}) =>
+  operation('saveCharityData', () => quietSave('saveCharityData', record, 'saveCharityData', options));
 
-export const rezovirodData = (record: FormRecord) =>
-  operation('rezovirodData', () => quietSave('/user/save-sahaskada-form', record, 'rezovirodData'));
+export const rezovirodData = (record: FormRecord, options: SendOptions = {}) =>
+  operation('rezovirodData', () => quietSave('rezovirodData', record, 'rezovirodData', options));
 
 export const fetchNotificationList = () =>
   operation('fetchNotificationList', async (context) => {
