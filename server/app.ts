@@ -15,6 +15,7 @@ import type { ServerConfig } from './config';
 import type { Context } from './context';
 import type { Db } from './db/open';
 import { errorHandler, refuse } from './http/replies';
+import { addIdempotency } from './idempotency';
 import { FILE_NAME, uploadsDir } from './media/files';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activities';
@@ -99,7 +100,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin));
     },
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Idempotency-Key'],
   });
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
@@ -116,6 +117,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
         request.userId = userId;
         request.token = token;
       });
+      // A repeated Idempotency-Key gets the first reply again, without running the route twice.
+      addIdempotency(api, db);
       await api.register(accountRoutes(ctx));
       await api.register(recordRoutes(ctx));
       await api.register(activityRoutes(ctx));
