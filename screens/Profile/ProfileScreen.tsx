@@ -43,6 +43,7 @@ import {
 } from '../shared/steps/wizardFields';
 
 import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
+import { useSendQueue } from '../shared/useSendQueue';
 import { refusalMessage, useRefusalBanner } from '../shared/useRefusalBanner';
 import {
   canMoveFreely,
@@ -55,6 +56,7 @@ import {
   type ProfileValues,
   type StepResult,
 } from './profileForm';
+import { SignOutQuestion } from './SignOutQuestion';
 import { StepIndicator } from './StepIndicator';
 
 type Props = { navigation: { navigate: (route: string) => void } };
@@ -85,6 +87,13 @@ export function ProfileScreen({ navigation }: Props) {
   const [message, setMessage] = useState('');
   const datePicker = useDatePickerFlag();
   const [isVisiblePicker, setIsVisiblePicker] = useState(false);
+  // Signing out while sends wait on the phone asks first.
+  const waiting = useSendQueue().items.length;
+  const [askingSignOut, setAskingSignOut] = useState(false);
+  const signOut = () => {
+    setAskingSignOut(false);
+    void dispatch(userLogOut());
+  };
   const [visibleModal, setVisibleModal] = useState(false);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   const [isStudent, setIsStudent] = useState(true);
@@ -195,11 +204,17 @@ export function ProfileScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <UploadBusyOverlay busy={isFetching} />
+      <SignOutQuestion
+        waiting={waiting}
+        open={askingSignOut}
+        onSignOut={signOut}
+        onCancel={() => setAskingSignOut(false)}
+      />
       {/* A tap outside the fields hides the keyboard; in the step below the scroll view does this. */}
       <Pressable onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <View style={styles.top}>
           <Pressable
-            onPress={() => void dispatch(userLogOut())}
+            onPress={() => (waiting > 0 ? setAskingSignOut(true) : signOut())}
             accessibilityRole="button"
             hitSlop={10}
             style={styles.signOut}
