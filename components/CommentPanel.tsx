@@ -6,6 +6,8 @@ import { saveProblems } from '../api/questions';
 import { strings, useLanguage } from '../i18n';
 import type { AppDispatch } from '../store/store';
 import { LabelledTextField } from './controls';
+import { DraftLine } from './DraftLine';
+import { useDraft } from './useDraft';
 import { colors } from './controls/theme';
 
 export interface CommentPanelProps {
@@ -29,6 +31,8 @@ export function CommentPanel({ comment, setComment, close, entrance = 'flip' }: 
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
   const [progress] = useState(() => new Animated.Value(0));
+  // One draft for both comment panels: they send the same comment to the organisation.
+  const draft = useDraft('comment', comment, setComment);
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -52,7 +56,7 @@ export function CommentPanel({ comment, setComment, close, entrance = 'flip' }: 
 
   const empty = comment === '';
   const submit = () => {
-    void dispatch(saveProblems({ problem: comment }));
+    void dispatch(saveProblems({ problem: comment }, draft.sending()));
     setComment('');
     close();
   };
@@ -60,6 +64,13 @@ export function CommentPanel({ comment, setComment, close, entrance = 'flip' }: 
   return (
     <Animated.View style={[styles.card, motion]}>
       <Text style={styles.title}>{strings('notification_screen.boxTitle')}</Text>
+      <DraftLine
+        visible={draft.restored}
+        onStartAfresh={() => {
+          draft.startAfresh();
+          setComment('');
+        }}
+      />
       <LabelledTextField
         value={comment}
         placeholder={strings('notification_screen.boxTitle_placeholder')}
