@@ -20,9 +20,14 @@ const texts = {
 const VIRAMA = '\u0DCA';
 const ZWJ = '\u200D';
 
+/** A text without its `{{name}}` placeholders, whose names are the code's, not the language's. */
+const withoutPlaceholders = (text: string) => text.replace(/\{\{\s*\w+\s*\}\}/g, '');
+
 /** Letters and vowel signs outside `script`; spaces, digits, punctuation and joiners are shared. */
 function foreignLetters(text: string, script: RegExp): string[] {
-  return [...text.replace(/[\u200C\u200D]/g, '')].filter((c) => /[\p{L}\p{M}]/u.test(c) && !script.test(c));
+  return [...withoutPlaceholders(text).replace(/[\u200C\u200D]/g, '')].filter(
+    (c) => /[\p{L}\p{M}]/u.test(c) && !script.test(c),
+  );
 }
 const SINHALA = /\p{Script=Sinhala}/u;
 const TAMIL = /\p{Script=Tamil}/u;
@@ -113,7 +118,7 @@ describe('the translations', () => {
 
   test('the texts that stay in Latin letters are exactly the listed ones', () => {
     const latin = (map: Map<string, string>) =>
-      Object.fromEntries([...map].filter(([, text]) => /\p{Script=Latin}/u.test(text)));
+      Object.fromEntries([...map].filter(([, text]) => /\p{Script=Latin}/u.test(withoutPlaceholders(text))));
     expect(latin(texts.si)).toEqual(sinhalaInEnglish);
     expect(latin(texts.ta)).toEqual(tamilInLatin);
   });
