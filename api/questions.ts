@@ -119,14 +119,15 @@ async function busySave(
 ): Promise<void> {
   log.info('data', record);
   context.startBusy();
-  const { outcome, kept, told } = await sendFirst(kind, record);
-  if (!outcome.ok) {
-    log.info(labels.failed, logged(outcome));
+  const first = await sendFirst(kind, record);
+  if (first.outcome && !first.outcome.ok) log.info(labels.failed, logged(first.outcome));
+  if (first.result !== 'replied' || !first.outcome.ok) {
     context.emit(FETCHED);
-    if (kept) options.onKept?.();
-    else if (!told) banner.show(NOT_SENT_MESSAGE, 'danger');
+    if (first.result === 'kept') options.onKept?.();
+    else if (first.result === 'replied') banner.show(NOT_SENT_MESSAGE, 'danger');
     return;
   }
+  const { outcome } = first;
   context.emit(FETCHED);
   if (refused(outcome.body)) return;
   options.onKept?.();
@@ -141,13 +142,14 @@ async function quietSave(
   label: string,
   options: SendOptions,
 ): Promise<void> {
-  const { outcome, kept, told } = await sendFirst(kind, record);
-  if (!outcome.ok) {
-    log.info(`${label} error`, logged(outcome));
-    if (kept) options.onKept?.();
-    else if (!told) banner.show(NOT_SENT_MESSAGE, 'danger');
+  const first = await sendFirst(kind, record);
+  if (first.outcome && !first.outcome.ok) log.info(`${label} error`, logged(first.outcome));
+  if (first.result !== 'replied' || !first.outcome.ok) {
+    if (first.result === 'kept') options.onKept?.();
+    else if (first.result === 'replied') banner.show(NOT_SENT_MESSAGE, 'danger');
     return;
   }
+  const { outcome } = first;
   log.info(label, logged(outcome));
   if (refused(outcome.body)) return;
   options.onKept?.();

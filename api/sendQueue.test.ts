@@ -30,6 +30,7 @@ interface Sent {
 const CHARITY = { charity_date_time: '2026-12-24 08:30:00', wish: 'Good health' };
 const OTHER_USER = { ...USER, id: 8, firstName: 'Kamala' };
 const KEPT = 'Saved on this phone. It will be sent when the connection returns.';
+const BEHIND = 'Saved on this phone. It will be sent after what waits before it.';
 const DONE = { status: 200, json: { error: false, message: 'Your pooja request was sent' } };
 
 /** Lets the storage reads and writes and the chained promises run, and due timers fire. */
@@ -188,6 +189,35 @@ test('items go out one at a time, in the order they were made', async () => {
   expect(stored()).toEqual([]);
 });
 
+test('a new send while others wait goes behind them, so they arrive in the order they were made', async () => {
+  let answer: Answer | null = 'network';
+  const { harness, sent, pending, stored } = setup(() => answer);
+  const first = [{ questionId: 1, answers: [{ answerId: 1 }] }];
+  const second = [{ questionId: 1, answers: [{ answerId: 2 }] }];
+  void harness.store.dispatch(saveAnswers(first));
+  await flush();
+  // The backend is back, answering when the test says; the person changes the answer.
+  answer = null;
+  void harness.store.dispatch(saveAnswers(second));
+  await flush();
+  const saved = { status: 200, json: { error: false, message: 'Your answers were saved' } };
+  expect(pending.map((entry) => entry.body)).toEqual([first]);
+  pending[0].answer(saved);
+  await flush();
+  expect(pending.map((entry) => entry.body)).toEqual([second]);
+  pending[0].answer(saved);
+  await flush();
+  expect(sent.map((entry) => entry.body)).toEqual([first, first, second]);
+  expect(stored()).toEqual([]);
+  expect(harness.banners.map((shown) => shown.message)).toEqual([
+    KEPT,
+    BEHIND,
+    'Your answers were saved',
+    'Your answers were saved',
+  ]);
+  expect(harness.state().user.isFetching).toBe(false);
+});
+
 test('tries come after growing pauses and stop after several, until "Send now"', async () => {
   const { harness, sent, stored } = setup(() => ({ status: 503, text: 'busy' }));
   const start = Date.now();
@@ -280,7 +310,7 @@ describe('the queue is bounded and refuses when full, dropping nothing', () => {
     expect(onKept).not.toHaveBeenCalled();
     expect(harness.banners.map((shown) => [shown.message, shown.kind])).toEqual([
       [KEPT, 'success'],
-      [KEPT, 'success'],
+      [BEHIND, 'success'],
       ['Not sent: 2 items already wait on this phone. Send or remove some of them first.', 'danger'],
     ]);
 

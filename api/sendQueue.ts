@@ -326,7 +326,7 @@ export function waitingCount(): number {
   return snapshot.items.length;
 }
 
-type KeepResult = 'kept' | 'full' | 'nobody';
+type KeepResult = 'kept' | 'full';
 
 async function keep(owner: string, item: QueuedItem): Promise<KeepResult> {
   let result: KeepResult = 'kept';
@@ -342,22 +342,50 @@ async function keep(owner: string, item: QueuedItem): Promise<KeepResult> {
   return result;
 }
 
-export interface FirstSend {
-  outcome: Outcome;
-  /** The send did not arrive, and waits on the phone to be tried again. */
-  kept: boolean;
-  /** A banner already told the person what became of it (kept, or refused by a full queue). */
-  told: boolean;
-}
+export type FirstSend =
+  /** The backend replied, or the outcome is not one to keep: the operation tells the person. */
+  | { result: 'replied'; outcome: Outcome }
+  /** It waits on the phone (after a try, or without one behind earlier sends); a banner said so. */
+  | { result: 'kept'; outcome: Outcome | null }
+  /** It should have been kept, but the queue is full; a banner said so. */
+  | { result: 'full'; outcome: Outcome | null };
 
 /**
  * The first try of a send, made by its operation: it carries a new `Idempotency-Key`, and when it
  * does not arrive it is kept for the signed-in user, with a banner that says so (or, with a full
- * queue, one that says it was not sent).
+ * queue, one that says it was not sent). While earlier sends wait, a new one goes behind them, so
+ * that they reach the backend in the order they were made (later answers replace earlier ones).
  */
 export async function sendFirst(kind: SendKind, body: unknown): Promise<FirstSend> {
   const key = newKey();
   const owner = snapshot.owner;
+  await loaded;
+  const now = Date.now();
+  const item: QueuedItem = {
+    key,
+    kind,
+    body,
+    createdAt: now,
+    tries: 0,
+    lastOutcome: '',
+    state: 'waiting',
+    nextTryAt: now,
+  };
+  if (
+    owner !== null &&
+    snapshot.owner === owner &&
+    snapshot.items.some((entry) => entry.state === 'waiting')
+  ) {
+    const behind = await keep(owner, item);
+    if (behind === 'full') {
+      banner.show(strings('send_queue.full', { count: waitingCount() }), 'danger');
+      return { result: 'full', outcome: null };
+    }
+    banner.show(strings('send_queue.behind'), 'success');
+    // The person is sending: a reason to try what waits now.
+    void wake().then(flushQueue);
+    return { result: 'kept', outcome: null };
+  }
   const outcome = await request({
     method: 'POST',
     path: SEND_PATHS[kind],
@@ -365,24 +393,20 @@ export async function sendFirst(kind: SendKind, body: unknown): Promise<FirstSen
     json: body,
     headers: { 'Idempotency-Key': key },
   });
-  if (owner === null || !shouldKeep(outcome)) return { outcome, kept: false, told: false };
-  const now = Date.now();
+  if (owner === null || !shouldKeep(outcome)) return { result: 'replied', outcome };
+  const after = Date.now();
   const result = await keep(owner, {
-    key,
-    kind,
-    body,
-    createdAt: now,
+    ...item,
     tries: 1,
     lastOutcome: describe(outcome),
-    state: 'waiting',
-    nextTryAt: now + pauseAfter(1),
+    nextTryAt: after + pauseAfter(1),
   });
   if (result === 'kept') {
     banner.show(strings('send_queue.kept'), 'success');
-    return { outcome, kept: true, told: true };
+    return { result: 'kept', outcome };
   }
   banner.show(strings('send_queue.full', { count: waitingCount() }), 'danger');
-  return { outcome, kept: false, told: true };
+  return { result: 'full', outcome };
 }
 
 function ownerOf(state: RootState): string | null {

@@ -149,6 +149,7 @@ export const en = {
   // What waits on the phone to be sent, and drafts of forms brought back.
   send_queue: {
     kept: 'Saved on this phone. It will be sent when the connection returns.',
+    behind: 'Saved on this phone. It will be sent after what waits before it.',
     full: 'Not sent: {{count}} items already wait on this phone. Send or remove some of them first.',
     waiting: '{{count}} waiting to be sent',
     title: 'Waiting to be sent',

@@ -150,6 +150,7 @@ export const si: SinhalaCatalogue = {
   // What waits on the phone to be sent, and drafts of forms brought back.
   send_queue: {
     kept: 'මෙම දුරකථනයේ සුරැකිණි. සම්බන්ධතාවය නැවත ලැබුණු විට එය යවනු ලැබේ.',
+    behind: 'මෙම දුරකථනයේ සුරැකිණි. කලින් රැඳී ඇති දෑ යැවූ පසු එය යවනු ලැබේ.',
     full: 'යැවුණේ නැත: යැවීමට {{count}}ක් දැනටමත් මෙම දුරකථනයේ රැඳී ඇත. පළමුව ඒවායින් සමහරක් යවන්න හෝ ඉවත් කරන්න.',
     waiting: 'යැවීමට {{count}}ක් රැඳී ඇත',
     title: 'යැවීමට රැඳී ඇති දෑ',
