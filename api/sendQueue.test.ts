@@ -336,15 +336,29 @@ test('a retry refused with a message stops, keeps the message, and is not tried 
   expect(sent).toHaveLength(2);
 });
 
-test('an unreadable stored queue starts empty and is set aside, not lost', async () => {
+const VALID: QueuedItem = {
+  key: 'kept-before-1',
+  kind: 'saveProblems',
+  body: { problem: 'Hello' },
+  createdAt: 1,
+  tries: 1,
+  lastOutcome: 'network',
+  state: 'stopped',
+  nextTryAt: 1,
+};
+test.each([
+  ['not JSON', '{not json', []],
+  ['not a list', '{"key":"x"}', []],
+  ['a list with a stranger in it', JSON.stringify([VALID, { bogus: 1 }]), [VALID]],
+])('a stored queue that is %s keeps what it can, and its text is set aside', async (_, text, items) => {
   const harness = createHarness(() => DONE, {
     token: STORED_TOKEN,
     preloaded: { user: { ...initialUserState, authUser: USER } },
   });
-  harness.storage.entries.set(queueKey(String(USER.id)), '{not json');
-  undo.push(installNetwork(createFakeNetwork(true)), installAppFocus(createFakeAppFocus()));
+  harness.storage.entries.set(queueKey(String(USER.id)), text);
+  undo.push(installNetwork(createFakeNetwork(false)), installAppFocus(createFakeAppFocus()));
   undo.push(attachSendQueue(harness.store));
   await flush();
-  expect(queueSnapshot().items).toEqual([]);
-  expect(harness.storage.entries.get(`${queueKey(String(USER.id))}:unreadable`)).toBe('{not json');
+  expect(queueSnapshot().items).toEqual(items);
+  expect(harness.storage.entries.get(`${queueKey(String(USER.id))}:unreadable`)).toBe(text);
 });

@@ -161,15 +161,19 @@ async function readStored(owner: string): Promise<QueuedItem[]> {
     return [];
   }
   if (text === null) return [];
+  let items: QueuedItem[] | null = null;
   try {
     const parsed: unknown = JSON.parse(text);
-    if (Array.isArray(parsed)) return parsed.filter(isItem);
+    if (Array.isArray(parsed)) {
+      items = parsed.filter(isItem);
+      if (items.length === parsed.length) return items;
+    }
   } catch {
-    // fall through
+    // set aside below
   }
-  log.error('sendQueue held something that is not a list of items; it is set aside');
+  log.error('sendQueue held entries that are not items; the stored text is set aside');
   await storage.setItem(`${queueKey(owner)}:unreadable`, text).catch(() => undefined);
-  return [];
+  return items ?? [];
 }
 
 /** Writes one user's list; writes are chained, so the storage ends up with the list written last. */
@@ -186,8 +190,8 @@ function writeStored(owner: string, items: readonly QueuedItem[]): Promise<void>
 
 /** Changes one user's list, in memory when it is the signed-in user's, and in storage in any case. */
 async function update(owner: string, change: (items: QueuedItem[]) => QueuedItem[]): Promise<void> {
+  await loaded;
   if (snapshot.owner === owner) {
-    await loaded;
     const items = change([...snapshot.items]);
     publish({ items });
     await writeStored(owner, items);
