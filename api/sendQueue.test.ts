@@ -311,7 +311,10 @@ describe('the queue is bounded and refuses when full, dropping nothing', () => {
     expect(harness.banners.map((shown) => [shown.message, shown.kind])).toEqual([
       [KEPT, 'success'],
       [BEHIND, 'success'],
-      ['Not sent: 2 items already wait on this phone. Send or remove some of them first.', 'danger'],
+      [
+        'Not sent: the sends waiting on this phone (2) leave no room for it. Send or remove some of them first.',
+        'danger',
+      ],
     ]);
 
     await removeItem(stored()[0].key);

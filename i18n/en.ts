@@ -150,7 +150,7 @@ export const en = {
   send_queue: {
     kept: 'Saved on this phone. It will be sent when the connection returns.',
     behind: 'Saved on this phone. It will be sent after what waits before it.',
-    full: 'Not sent: {{count}} items already wait on this phone. Send or remove some of them first.',
+    full: 'Not sent: the sends waiting on this phone ({{count}}) leave no room for it. Send or remove some of them first.',
     waiting: '{{count}} waiting to be sent',
     title: 'Waiting to be sent',
     send_now: 'Send now',
@@ -167,7 +167,7 @@ export const en = {
     kind_rezovirodData: 'Rezovirod Pooja report',
     kind_saveScholarshipForm: 'Scholarship application',
     sign_out_question:
-      '{{count}} items wait on this phone to be sent. They stay here and are sent when you sign in again. Sign out now?',
+      'Waiting on this phone to be sent: {{count}}. They stay here and are sent when you sign in again. Sign out now?',
     sign_out_confirm: 'Sign out',
     cancel: 'Cancel',
     draft_restored: 'What you typed earlier was brought back.',

@@ -6,7 +6,7 @@ import { createFakeNetwork, installNetwork } from '../../platform/network';
 import { flush, press, RECORD, renderProfile, requested } from './testSetup';
 
 const QUESTION =
-  '2 items wait on this phone to be sent. They stay here and are sent when you sign in again. Sign out now?';
+  'Waiting on this phone to be sent: 2. They stay here and are sent when you sign in again. Sign out now?';
 
 let undo: (() => void)[] = [];
 afterEach(() => {
