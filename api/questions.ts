@@ -99,8 +99,8 @@ export const fetchQuestionList = (formType: number) =>
   });
 
 /**
- * The forms have closed by the time a save fails, so the person is told it was not sent and can try
- * again, rather than losing what they typed without a word.
+ * A save that fails in a way not worth keeping on the phone (a refusal, or nobody signed in) is told
+ * as not sent; the form's draft still holds what was typed, so the person can change it and try again.
  */
 export const NOT_SENT_MESSAGE = 'Not sent. Please try again.';
 
