@@ -8,20 +8,21 @@ import { join } from 'node:path';
 import { describe } from 'node:test';
 
 import Database from 'better-sqlite3';
-import type { Page } from 'playwright-core';
+import type { Page, Route } from 'playwright-core';
 
 import { journey, waitForAppRoot, type Backend, type Session } from './harness';
 
 const PASSWORD = 'queue-pass-1';
 const DONOR = { mobile: '0711111111', firstName: 'Sunethra', userType: 1 };
+const NEIGHBOUR = { mobile: '0711111112', firstName: 'Kusum', userType: 1 };
 const KEPT = 'Saved on this phone. It will be sent when the connection returns.';
 const SENT = 'Your pooja request was sent';
 
-async function signUp(backend: Backend): Promise<void> {
+async function signUp(backend: Backend, account = DONOR): Promise<void> {
   const reply = await fetch(`${backend.url}/api/sign-up`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...DONOR, password: PASSWORD, 'confirm-password': PASSWORD, language: 'LN_EN' }),
+    body: JSON.stringify({ ...account, password: PASSWORD, 'confirm-password': PASSWORD, language: 'LN_EN' }),
   });
   const body = (await reply.json()) as { token?: string; message?: string };
   assert.ok(body.token, `sign-up failed: ${body.message}`);
@@ -33,15 +34,20 @@ async function typeInto(page: Page, placeholder: string, text: string): Promise<
   await page.keyboard.type(text);
 }
 
-async function signIn(page: Page, backend: Backend): Promise<void> {
+async function signIn(page: Page, backend: Backend, account = DONOR): Promise<void> {
   await page.goto(`${backend.url}/`, { waitUntil: 'load' });
   await waitForAppRoot(page);
+  await logIn(page, account);
+}
+
+/** From the welcome screen: the login, as a person types it. */
+async function logIn(page: Page, account = DONOR): Promise<void> {
   await page.getByRole('button', { name: 'Login' }).click();
   // The login page drops the focus a tap gives its fields (being mended elsewhere), so this person
   // taps the password field and moves through the fields with the keyboard.
   await page.getByPlaceholder('Password', { exact: true }).click();
   await page.keyboard.press('Shift+Tab');
-  await page.keyboard.type(DONOR.mobile);
+  await page.keyboard.type(account.mobile);
   await page.keyboard.press('Tab');
   await page.keyboard.type(PASSWORD);
   await page.getByRole('button', { name: 'Login' }).click();
@@ -100,7 +106,8 @@ async function openHome(page: Page): Promise<void> {
 
 /** The browser reports the requests that we cut off on purpose; nothing else may go wrong. */
 function forgiveCutRequests(session: Session): void {
-  const expected = /Failed to load resource: net::ERR_(INTERNET_DISCONNECTED|CONNECTION_RESET|FAILED)/;
+  const expected =
+    /Failed to load resource: (net::ERR_(INTERNET_DISCONNECTED|CONNECTION_RESET|FAILED)|the server responded with a status of 503)/;
   const rest = session.problems.filter((line) => !expected.test(line));
   session.problems.splice(0, session.problems.length, ...rest);
 }
@@ -149,6 +156,55 @@ describe('the send queue', () => {
       await page.getByRole('button', { name: /waiting to be sent/ }).waitFor({ state: 'detached' });
       assert.deepEqual(forms, [body]);
       await new Promise((resolve) => setTimeout(resolve, 1000));
+      assert.deepEqual(storedForms(backend), [body]);
+      forgiveCutRequests(session);
+    },
+  );
+
+  journey(
+    'kept sends wait through sign-out, unseen by the next user, and go when their maker is back',
+    async (session) => {
+      const { page, backend } = session;
+      await signUp(backend);
+      await signUp(backend, NEIGHBOUR);
+      await signIn(page, backend);
+      const body = await fillPoojaRequest(page, 'A good harvest');
+
+      // The backend is busy for now: the request is kept and waits for its next try.
+      const busy = async (route: Route) =>
+        route.fulfill({ status: 503, contentType: 'text/html', body: 'busy' });
+      await page.route('**/api/user/save-charity-form', busy);
+      await page.getByRole('button', { name: 'Submit' }).click();
+      await page.getByText(KEPT, { exact: true }).waitFor({ timeout: 10_000 });
+
+      await page.getByText('Profile', { exact: true }).last().click();
+      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await page
+        .getByText(
+          'Waiting on this phone to be sent: 1. They stay here and are sent when you sign in again. Sign out now?',
+          { exact: true },
+        )
+        .waitFor();
+      await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+      await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 20_000 });
+
+      await page.unroute('**/api/user/save-charity-form', busy);
+      await logIn(page, NEIGHBOUR);
+      await page.getByText('Hi Kusum ! ', { exact: false }).waitFor();
+      await new Promise((resolve) => setTimeout(resolve, 1500));
+      assert.equal(await page.getByRole('button', { name: /waiting to be sent/ }).count(), 0);
+      assert.deepEqual(storedForms(backend), []);
+      await page.getByText('Profile', { exact: true }).last().click();
+      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 20_000 });
+
+      await logIn(page, DONOR);
+      await until(
+        () => storedForms(backend),
+        (rows) => rows.length > 0,
+        'the kept request goes out',
+      );
+      await page.getByText(SENT, { exact: true }).waitFor({ timeout: 10_000 });
       assert.deepEqual(storedForms(backend), [body]);
       forgiveCutRequests(session);
     },
