@@ -6,6 +6,8 @@ import { fetchDistrictList } from '../../api/areas';
 import { newUserRegister } from '../../api/records';
 import { GENDER, RADIO, USER_ROLE } from '../../components/constants';
 import { colors } from '../../components/controls/theme';
+import { DraftLine } from '../../components/DraftLine';
+import { useDraft } from '../../components/useDraft';
 import { strings, useLanguage } from '../../i18n';
 import { banner } from '../../platform/banner';
 import { NEW_USER_REGISTER } from '../../store/actionTypes';
@@ -73,6 +75,14 @@ export function CampaignScreen({ navigation }: Props) {
   const [isStudent, setIsStudent] = useState(true);
   const person = useRef<Person>({ state: 'none' });
   const tickets = useRef(0);
+  // The draft holds the values, the step and the id of the person step 1 registered.
+  const [knownId, setKnownId] = useState<unknown>(null);
+  const draft = useDraft('campaign', { values, step, personId: knownId }, (saved) => {
+    setValues(saved.values);
+    setStep(saved.step);
+    setKnownId(saved.personId);
+    if (hasId(saved.personId)) person.current = { state: 'known', id: saved.personId };
+  });
 
   useEffect(() => {
     const { authUser, updateError } = store.getState().user;
@@ -113,6 +123,7 @@ export function CampaignScreen({ navigation }: Props) {
     tickets.current += 1;
     const ticket = tickets.current;
     person.current = { state: 'pending', ticket };
+    setKnownId(null);
     // The id kept from the person before is not this person's.
     dispatch({ type: NEW_USER_REGISTER, payload: '' });
     void sendWatched(dispatch, newUserRegister({ ...body, userId: null }), NEW_USER_REGISTER).then(
@@ -122,6 +133,7 @@ export function CampaignScreen({ navigation }: Props) {
         if (mine) {
           const id = outcome.kind === 'saved' ? outcome.payload : null;
           person.current = hasId(id) ? { state: 'known', id } : { state: 'none' };
+          setKnownId(hasId(id) ? id : null);
         }
         announceFailure(outcome);
       },
@@ -179,6 +191,8 @@ export function CampaignScreen({ navigation }: Props) {
     sendLater(campaignStepFourBody(values, known.id));
     // The person is complete: the form starts again for the next one.
     person.current = { state: 'none' };
+    draft.clear();
+    setKnownId(null);
     setValues(emptiedForNextPerson(values));
     setStep(0);
   };
@@ -190,6 +204,18 @@ export function CampaignScreen({ navigation }: Props) {
     <View style={styles.screen}>
       <UploadBusyOverlay busy={isFetching} />
       <StepIndicator count={4} current={step} onPress={setStep} />
+      <View style={styles.draftLine}>
+        <DraftLine
+          visible={draft.restored}
+          onStartAfresh={() => {
+            draft.startAfresh();
+            person.current = { state: 'none' };
+            setKnownId(null);
+            setValues(initialCampaignValues());
+            setStep(0);
+          }}
+        />
+      </View>
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView key={step} contentContainerStyle={styles.step} keyboardShouldPersistTaps="always">
           {step === 0 ? (
@@ -253,4 +279,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   step: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 40 },
+  draftLine: { paddingHorizontal: 20 },
 });

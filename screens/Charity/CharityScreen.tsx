@@ -13,6 +13,8 @@ import {
 } from '../../components/controls';
 import { LORD_BUDDHAS_ARRAY, RADIO, RELATIONSHIP_ARRAY } from '../../components/constants';
 import { FieldLabel } from '../../components/controls/FieldLabel';
+import { DraftLine } from '../../components/DraftLine';
+import { useDraft } from '../../components/useDraft';
 import { strings, useLanguage, type TextKey } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { OptionItem, RootState } from '../../store/types';
@@ -37,6 +39,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
   const [pickerOpen, setPickerOpen] = useState(false);
   const [error, setError] = useState(false);
   const [message, setMessage] = useState('');
+  const draft = useDraft('charity', form, setForm);
 
   useEffect(() => {
     const user = store.getState().user.authUser;
@@ -71,7 +74,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       setMessage(strings(failed));
       return;
     }
-    void dispatch(saveCharityData(charityBody(form)));
+    void dispatch(saveCharityData(charityBody(form), draft.sending()));
     navigation.goBack();
   };
 
@@ -88,6 +91,13 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
 
   return (
     <FormPage>
+      <DraftLine
+        visible={draft.restored}
+        onStartAfresh={() => {
+          draft.startAfresh();
+          setForm(charityFormFromUser(store.getState().user.authUser));
+        }}
+      />
       <SelectField
         label={strings('charity_screen.form.district_lable')}
         required

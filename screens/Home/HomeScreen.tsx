@@ -14,6 +14,7 @@ import { strings, useLanguage } from '../../i18n';
 import type { ListRecord, RootState } from '../../store/types';
 import { SERVICES } from './services';
 import { useSignInChores } from './useSignInChores';
+import { WaitingToSend } from './WaitingToSend';
 
 /** The three chips; their labels are the same English texts in every language. */
 export const CHIPS = ['Services', 'Messages', 'Users'] as const;
@@ -160,6 +161,7 @@ export function HomeScreen() {
           ) : null}
         </View>
       </View>
+      <WaitingToSend />
       <View>
         <ScrollView
           horizontal

@@ -43,6 +43,7 @@ import {
 } from '../shared/steps/wizardFields';
 
 import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
+import { useSendQueue } from '../shared/useSendQueue';
 import { refusalMessage } from '../shared/useRefusalBanner';
 import { announceFailure, sendWatched } from '../shared/watchedSave';
 import {
@@ -56,6 +57,7 @@ import {
   type ProfileValues,
   type StepResult,
 } from './profileForm';
+import { SignOutQuestion } from './SignOutQuestion';
 import { StepIndicator } from './StepIndicator';
 import type { ProfileScreenProps } from '../shared/routes';
 
@@ -87,6 +89,13 @@ export function ProfileScreen({ navigation }: Props) {
   const [message, setMessage] = useState('');
   const datePicker = useDatePickerFlag();
   const [isVisiblePicker, setIsVisiblePicker] = useState(false);
+  // Signing out while sends wait on the phone asks first.
+  const waiting = useSendQueue().items.length;
+  const [askingSignOut, setAskingSignOut] = useState(false);
+  const signOut = () => {
+    setAskingSignOut(false);
+    void dispatch(userLogOut());
+  };
   const [visibleModal, setVisibleModal] = useState(false);
   const [currentImageIndex, setCurrentImageIndex] = useState(0);
   const [isStudent, setIsStudent] = useState(true);
@@ -184,13 +193,19 @@ export function ProfileScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <UploadBusyOverlay busy={isFetching} />
+      <SignOutQuestion
+        waiting={waiting}
+        open={askingSignOut}
+        onSignOut={signOut}
+        onCancel={() => setAskingSignOut(false)}
+      />
       {/* A tap outside the fields hides the keyboard; in the step below the scroll view does this. */}
       <Pressable onPress={Keyboard.dismiss} accessible={false} focusable={false}>
         <View style={styles.top}>
           {/* The language can be changed here too, without signing out. */}
           <LanguageButtons size={32} style={styles.languages} />
           <Pressable
-            onPress={() => void dispatch(userLogOut())}
+            onPress={() => (waiting > 0 ? setAskingSignOut(true) : signOut())}
             accessibilityRole="button"
             hitSlop={10}
             style={styles.signOut}

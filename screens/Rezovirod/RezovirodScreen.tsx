@@ -10,6 +10,8 @@ import { strings, useLanguage, type TextKey } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { ActionButton } from '../Activities/ActionButton';
+import { DraftLine } from '../../components/DraftLine';
+import { useDraft } from '../../components/useDraft';
 import { FormPage } from '../Activities/FormPage';
 import type { ActivitiesScreenProps } from '../shared/routes';
 import { ageText, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
@@ -26,6 +28,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
   const [pickerOpen, setPickerOpen] = useState(false);
   const [error, setError] = useState(false);
   const [message, setMessage] = useState('');
+  const draft = useDraft('pooja', form, setForm);
 
   useEffect(() => {
     if (store.getState().user.authUser) void dispatch(fetchUser());
@@ -43,7 +46,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
       setMessage(strings(failed));
       return;
     }
-    void dispatch(rezovirodData(poojaBody(form)));
+    void dispatch(rezovirodData(poojaBody(form), draft.sending()));
     navigation.goBack();
   };
 
@@ -66,6 +69,13 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
 
   return (
     <FormPage>
+      <DraftLine
+        visible={draft.restored}
+        onStartAfresh={() => {
+          draft.startAfresh();
+          setForm(poojaFormFromUser(store.getState().user.authUser));
+        }}
+      />
       {text('name', 'activity_screen.rezovirod.name')}
       {text('address', 'activity_screen.rezovirod.address')}
       <LabelledTextField

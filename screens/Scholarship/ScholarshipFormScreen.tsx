@@ -7,6 +7,8 @@ import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
 import { saveScholarshipForm } from '../../api/questions';
 import { GENDER, RADIO, SUBJECTS } from '../../components/constants';
 import { colors } from '../../components/controls/theme';
+import { DraftLine } from '../../components/DraftLine';
+import { useDraft } from '../../components/useDraft';
 import { strings, useLanguage } from '../../i18n';
 import { banner } from '../../platform/banner';
 import { AUTH_USER } from '../../store/actionTypes';
@@ -59,6 +61,17 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   const [message, setMessage] = useState(() => refusalMessage(store.getState().user.updateError) ?? '');
   const [error, setError] = useState(() => message !== '');
   const datePicker = useDatePickerFlag();
+  // The application's own details are kept as a draft; the first two steps are saved to the record.
+  const details = {
+    town: values.town,
+    guardianName: values.guardianName,
+    school: values.school,
+    homePhone: values.homePhone,
+    subject: values.subject,
+  };
+  const draft = useDraft('scholarship', details, (saved) =>
+    setValues((previous) => ({ ...previous, ...saved })),
+  );
 
   useEffect(() => {
     const { authUser, updateError } = store.getState().user;
@@ -111,7 +124,7 @@ export function ScholarshipFormScreen({ navigation }: Props) {
     if ('failed' in result) return fail(strings(result.failed));
     setError(false);
     setMessage('');
-    void dispatch(saveScholarshipForm(result.body));
+    void dispatch(saveScholarshipForm(result.body, draft.sending()));
     setValues(afterApplication);
     setStep(0);
   };
@@ -122,6 +135,15 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   return (
     <View style={styles.screen}>
       <StepIndicator count={3} current={step} onPress={setStep} />
+      <View style={styles.draftLine}>
+        <DraftLine
+          visible={draft.restored}
+          onStartAfresh={() => {
+            draft.startAfresh();
+            setValues(afterApplication);
+          }}
+        />
+      </View>
       <KeyboardAvoidingView style={styles.body} behavior={Platform.OS === 'ios' ? 'padding' : undefined}>
         <ScrollView key={step} contentContainerStyle={styles.step} keyboardShouldPersistTaps="always">
           {step === 0 ? (
@@ -179,4 +201,5 @@ const styles = StyleSheet.create({
   screen: { flex: 1, backgroundColor: colors.white },
   body: { flex: 1 },
   step: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 40 },
+  draftLine: { paddingHorizontal: 20 },
 });
