@@ -37,6 +37,8 @@ export interface RequestSpec {
   path: string;
   /** Whether the stored token goes in `Authorization`. */
   authorised: boolean;
+  /** Further headers, such as the `Idempotency-Key` of a send that may be tried again. */
+  headers?: Record<string, string>;
   json?: unknown;
   query?: Record<string, QueryValue>;
   /** A multipart body, already built (see `multipart`). */
@@ -89,7 +91,7 @@ function parseBody(text: string): unknown {
 
 export async function request(spec: RequestSpec): Promise<Outcome> {
   const url = buildUrl(spec.path, spec.query);
-  const headers: Record<string, string> = {};
+  const headers: Record<string, string> = { ...spec.headers };
   if (spec.form) {
     headers.Accept = 'application/json';
     if (multipartContentType) headers['Content-Type'] = multipartContentType;

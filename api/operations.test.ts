@@ -25,6 +25,7 @@ import {
   NOT_SENT_MESSAGE,
 } from './questions';
 import type { Operation } from '../store/store';
+import { SEND_PATHS } from './sendQueue';
 import { UNREACHABLE_MESSAGE } from './operation';
 import { en } from '../i18n/en';
 import { createHarness, type Answer, type SentRequest } from '../test/harness';
@@ -606,7 +607,12 @@ describe.each(CASES)('$name', (item) => {
     expect(own.body).toEqual(item.request.body);
     const multipart =
       Array.isArray(item.request.body) && item.request.method === 'POST' && !!own.headers.Accept;
-    expect(own.headers).toEqual(
+    // The sends that may be tried again carry a key of their own; no other request does.
+    const { 'Idempotency-Key': key, ...headers } = own.headers;
+    if (Object.values(SEND_PATHS).includes(item.request.path))
+      expect(key).toMatch(/^[0-9a-z]+-[0-9a-f]{32}$/);
+    else expect(key).toBeUndefined();
+    expect(headers).toEqual(
       multipart
         ? { Accept: 'application/json', 'Content-Type': 'multipart/form-data', Authorization: STORED_TOKEN }
         : item.request.authorised

@@ -14,6 +14,7 @@ import type { AnswerItem, AnswerRecord, ListRecord, QuestionRecord } from '../st
 import { isRecord, logged, refused, request, type Outcome } from './http';
 import { listData, operation, showSuccess, type OperationContext } from './operation';
 import { announceFailure, sendOutcomeOf } from './sendOutcome';
+import { sendFirst, type SendKind } from './sendQueue';
 
 export type { AnswerRecord } from '../store/types';
 
@@ -98,8 +99,9 @@ export const fetchQuestionList = (formType: number) =>
 export const NOT_SENT_MESSAGE = en.send_outcome.not_sent;
 
 /**
- * The forms have closed by the time a save fails, so the person is told how it ended (refused with the
- * backend's reason, no reply in time, not sent) rather than losing what they typed without a word.
+ * A save that fails in a way not worth keeping on the phone (a refusal, or nobody signed in) is told as it
+ * ended (refused with the backend's reason, not sent) rather than without a word; the form's draft still
+ * holds what was typed, so the person can change it and try again.
  */
 function tellOutcome(context: OperationContext, outcome: Outcome): void {
   const told = sendOutcomeOf(outcome);
@@ -107,77 +109,101 @@ function tellOutcome(context: OperationContext, outcome: Outcome): void {
   announceFailure(told);
 }
 
+/** What a screen may hear of a send: that it arrived or waits on the phone (its draft may go). */
+export interface SendOptions {
+  onKept?: () => void;
+}
+
 /** The steps shared by the saving calls that make the application busy. */
 async function busySave(
   context: OperationContext,
-  path: string,
+  kind: SendKind,
   record: unknown,
   labels: { saved?: string; failed: string },
+  options: SendOptions,
 ): Promise<void> {
   log.info('data', record);
   context.startBusy();
-  const outcome: Outcome = await request({ method: 'POST', path, authorised: true, json: record });
-  if (!outcome.ok) {
-    log.info(labels.failed, logged(outcome));
+  const first = await sendFirst(kind, record);
+  if (first.outcome && !first.outcome.ok) log.info(labels.failed, logged(first.outcome));
+  if (first.result !== 'replied' || !first.outcome.ok) {
     context.emit(FETCHED);
-    tellOutcome(context, outcome);
+    if (first.result === 'kept') options.onKept?.();
+    else if (first.result === 'replied') tellOutcome(context, first.outcome);
     return;
   }
+  const { outcome } = first;
   context.emit(FETCHED);
   if (refused(outcome.body)) {
     tellOutcome(context, outcome);
     return;
   }
+  options.onKept?.();
   if (labels.saved) log.info(labels.saved, logged(outcome));
   context.report({ kind: 'saved' });
   showSuccess(outcome.body);
 }
 
 /** The steps shared by the saving calls that leave the busy state alone. */
-async function quietSave(context: OperationContext, path: string, record: unknown, label: string) {
-  const outcome = await request({ method: 'POST', path, authorised: true, json: record });
-  if (!outcome.ok) {
-    log.info(`${label} error`, logged(outcome));
-    tellOutcome(context, outcome);
+async function quietSave(
+  context: OperationContext,
+  kind: SendKind,
+  record: unknown,
+  label: string,
+  options: SendOptions,
+): Promise<void> {
+  const first = await sendFirst(kind, record);
+  if (first.outcome && !first.outcome.ok) log.info(`${label} error`, logged(first.outcome));
+  if (first.result !== 'replied' || !first.outcome.ok) {
+    if (first.result === 'kept') options.onKept?.();
+    else if (first.result === 'replied') tellOutcome(context, first.outcome);
     return;
   }
+  const { outcome } = first;
   log.info(label, logged(outcome));
   if (refused(outcome.body)) tellOutcome(context, outcome);
   else {
+    options.onKept?.();
     context.report({ kind: 'saved' });
     showSuccess(outcome.body);
   }
 }
 
-export const saveAnswers = (answers: AnswerRecord[]) =>
+export const saveAnswers = (answers: AnswerRecord[], options: SendOptions = {}) =>
   operation('saveAnswers', (context) =>
-    busySave(context, '/question/save-user-answers', answers, {
-      saved: 'save answers',
-      failed: 'save answers error',
-    }),
+    busySave(
+      context,
+      'saveAnswers',
+      answers,
+      { saved: 'save answers', failed: 'save answers error' },
+      options,
+    ),
   );
 
-export const saveProblems = (problem: ProblemRecord) =>
+export const saveProblems = (problem: ProblemRecord, options: SendOptions = {}) =>
   operation('saveProblems', (context) =>
-    busySave(context, '/problems/save-problem', problem, {
-      saved: 'save answers',
-      failed: 'save answers error',
-    }),
+    busySave(
+      context,
+      'saveProblems',
+      problem,
+      { saved: 'save answers', failed: 'save answers error' },
+      options,
+    ),
   );
 
-export const saveScholarshipForm = (record: FormRecord) =>
+export const saveScholarshipForm = (record: FormRecord, options: SendOptions = {}) =>
   operation('saveScholarshipForm', (context) =>
-    busySave(context, '/user/save-scholarship-form', record, { failed: 'saveScholarshipForm error' }),
+    busySave(context, 'saveScholarshipForm', record, { failed: 'saveScholarshipForm error' }, options),
   );
 
-export const saveCharityData = (record: FormRecord) =>
+export const saveCharityData = (record: FormRecord, options: SendOptions = {}) =>
   operation('saveCharityData', (context) =>
-    quietSave(context, '/user/save-charity-form', record, 'saveCharityData'),
+    quietSave(context, 'saveCharityData', record, 'saveCharityData', options),
   );
 
-export const rezovirodData = (record: FormRecord) =>
+export const rezovirodData = (record: FormRecord, options: SendOptions = {}) =>
   operation('rezovirodData', (context) =>
-    quietSave(context, '/user/save-sahaskada-form', record, 'rezovirodData'),
+    quietSave(context, 'rezovirodData', record, 'rezovirodData', options),
   );
 
 export const fetchNotificationList = () =>

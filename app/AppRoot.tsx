@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { attachSendQueue } from '../api/sendQueue';
 import { push } from '../platform/push';
 import { GalleryScreen, useGalleryRequested } from '../screens/Gallery';
 import { PersistGate } from '../store/PersistGate';
@@ -31,6 +32,8 @@ export default function AppRoot({
   initialMetrics?: Metrics | null;
 }) {
   useEffect(() => registerPushHandlers(push), []);
+  // What waits on the phone to be sent follows the signed-in user, the connection and the app's focus.
+  useEffect(() => attachSendQueue(store), [store]);
   // Development web builds opened at "#gallery" show every control and picture instead.
   const gallery = useGalleryRequested();
 

@@ -3,6 +3,8 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-n
 
 import { strings, useLanguage } from '../i18n';
 import { LabelledTextField } from './controls';
+import { DraftLine } from './DraftLine';
+import { useDraft } from './useDraft';
 import { colors } from './controls/theme';
 
 export interface CommentPanelProps {
@@ -10,7 +12,8 @@ export interface CommentPanelProps {
   comment: string;
   setComment: (text: string) => void;
   /** Sends the comment, exactly as typed; the panel does not wait for the reply. */
-  onSubmit: (comment: string) => void;
+  /** Sends the comment; `sent.onKept` is for the send, to clear the draft once it arrived or waits. */
+  onSubmit: (comment: string, sent: { onKept: () => void }) => void;
   /** Hides the panel; called once the comment has been handed over for sending. */
   close: () => void;
   /** How the card comes in: a flip about its upright axis, or a rise from the bottom that slows down. */
@@ -27,6 +30,8 @@ const NATIVE_DRIVER = Platform.OS !== 'web';
 export function CommentPanel({ comment, setComment, onSubmit, close, entrance = 'flip' }: CommentPanelProps) {
   useLanguage();
   const [progress] = useState(() => new Animated.Value(0));
+  // One draft for both comment panels: they send the same comment to the organisation.
+  const draft = useDraft('comment', comment, setComment);
 
   useEffect(() => {
     Animated.timing(progress, {
@@ -50,7 +55,7 @@ export function CommentPanel({ comment, setComment, onSubmit, close, entrance = 
 
   const empty = comment === '';
   const submit = () => {
-    onSubmit(comment);
+    onSubmit(comment, draft.sending());
     setComment('');
     close();
   };
@@ -58,6 +63,13 @@ export function CommentPanel({ comment, setComment, onSubmit, close, entrance = 
   return (
     <Animated.View style={[styles.card, motion]}>
       <Text style={styles.title}>{strings('notification_screen.boxTitle')}</Text>
+      <DraftLine
+        visible={draft.restored}
+        onStartAfresh={() => {
+          draft.startAfresh();
+          setComment('');
+        }}
+      />
       <LabelledTextField
         value={comment}
         placeholder={strings('notification_screen.boxTitle_placeholder')}

@@ -25,7 +25,9 @@ const ZWJ = '\u200D';
 
 /** Letters and vowel signs outside `script`; spaces, digits, punctuation and joiners are shared. */
 function foreignLetters(text: string, script: RegExp): string[] {
-  return [...text.replace(/[\u200C\u200D]/g, '')].filter((c) => /[\p{L}\p{M}]/u.test(c) && !script.test(c));
+  return [...withoutPlaceholders(text).replace(/[\u200C\u200D]/g, '')].filter(
+    (c) => /[\p{L}\p{M}]/u.test(c) && !script.test(c),
+  );
 }
 const SINHALA = /\p{Script=Sinhala}/u;
 const TAMIL = /\p{Script=Tamil}/u;

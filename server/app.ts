@@ -24,6 +24,7 @@ import type { Db } from './db/open';
 import { registerHeaders } from './http/headers';
 import { registerRateLimits } from './http/limits';
 import { errorHandler, refuse } from './http/replies';
+import { addIdempotency } from './idempotency';
 import { strictBodies } from './http/validation';
 import { FILE_NAME, sweepUploads, uploadsDir } from './media/files';
 import { accountRoutes } from './routes/account';
@@ -153,7 +154,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin));
     },
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Idempotency-Key'],
   });
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
@@ -170,6 +171,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
         request.userId = userId;
         request.token = token;
       });
+      // A repeated Idempotency-Key gets the first reply again, without running the route twice.
+      addIdempotency(api, db);
       await api.register(accountRoutes(ctx));
       await api.register(recordRoutes(ctx));
       await api.register(activityRoutes(ctx));

@@ -50,7 +50,7 @@ export function ActivitiesScreen({ navigation }: ActivitiesScreenProps<'Question
           <CommentPanel
             comment={comment}
             setComment={setComment}
-            onSubmit={(problem) => void dispatch(saveProblems({ problem }))}
+            onSubmit={(problem, sent) => void dispatch(saveProblems({ problem }, sent))}
             close={() => setPanelOpen(false)}
           />
         ) : (

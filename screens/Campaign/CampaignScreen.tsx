@@ -3,8 +3,7 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { fetchDistrictList } from '../../api/areas';
 import { GENDER, RADIO, USER_ROLE } from '../../components/constants';
-import { strings, useLanguage } from '../../i18n';
-import { banner } from '../../platform/banner';
+import { useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import type { CampaignScreenProps } from '../shared/routes';
@@ -24,17 +23,8 @@ import {
   useWizardOpening,
   WizardFrame,
 } from '../shared/wizard';
-import {
-  campaignStepFourBody,
-  checkCampaignStepOne,
-  checkCampaignStepThree,
-  checkCampaignStepTwo,
-  emptiedForNextPerson,
-  initialCampaignValues,
-  type CampaignStepResult,
-  type CampaignValues,
-} from './campaignForm';
-import { FIRST_STEP_PENDING_KEY, useRegisteredPerson } from './registeredPerson';
+import { initialCampaignValues, type CampaignValues } from './campaignForm';
+import { useCampaignSteps } from './campaignSteps';
 
 type Props = { navigation: Pick<CampaignScreenProps<'CampaignScreen'>['navigation'], 'navigate'> };
 
@@ -55,54 +45,22 @@ export function CampaignScreen({ navigation }: Props) {
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
   const family = useFamilyFields(values, setValues, newCampaignMember);
-  const person = useRegisteredPerson();
+  const steps = useCampaignSteps(values, setValues, step, setStep, errors);
 
   useWizardOpening(navigation, () => void dispatch(fetchDistrictList()));
 
-  const stepOne = () => {
-    const body = errors.passed(checkCampaignStepOne(values));
-    if (!body) return;
-    // A second press while the first registration is on its way would register the person twice.
-    if (person.pending()) return errors.fail(strings(FIRST_STEP_PENDING_KEY));
-    person.register(body);
-    setStep(1);
-  };
-
-  /** Steps 2 and 3: their checks, then the person's id, which their bodies name first. */
-  const laterStep = (result: CampaignStepResult, next: number) => {
-    const body = errors.passed(result);
-    if (!body) return;
-    const known = person.known();
-    if ('missing' in known) return errors.fail(strings(known.missing));
-    // Replacing the field keeps it first in the body.
-    person.sendLater({ ...body, userId: known.id });
-    setStep(next);
-  };
-
-  const stepFour = () => {
-    const known = person.known();
-    // The family step has no error line: the reason shows as a banner too.
-    if ('missing' in known) {
-      errors.fail(strings(known.missing));
-      banner.show(strings(known.missing), 'danger');
-      return;
-    }
-    person.sendLater(campaignStepFourBody(values, known.id));
-    // The person is complete: the form starts again for the next one.
-    person.forget();
-    setValues(emptiedForNextPerson(values));
-    setStep(0);
-  };
-
-  const header = (
-    <>
-      <UploadBusyOverlay busy={isFetching} />
-      <StepIndicator count={4} current={step} onPress={setStep} />
-    </>
-  );
-
   return (
-    <WizardFrame step={step} header={header} keyboardShouldPersistTaps="always">
+    <WizardFrame
+      step={step}
+      header={
+        <>
+          <UploadBusyOverlay busy={isFetching} />
+          <StepIndicator count={4} current={step} onPress={setStep} />
+        </>
+      }
+      draft={steps.draftLine}
+      keyboardShouldPersistTaps="always"
+    >
       {step === 0 ? (
         <UserDetailsStep
           {...userDetailsFields(values, set)}
@@ -112,7 +70,7 @@ export function CampaignScreen({ navigation }: Props) {
           setUserRole={set('userRole')}
           {...datePicker}
           genderArray={GENDER}
-          changeStepButton={stepOne}
+          changeStepButton={steps.stepOne}
           {...errors.pair}
         />
       ) : null}
@@ -123,7 +81,7 @@ export function CampaignScreen({ navigation }: Props) {
           setDistrict={areas.chooseDistrict}
           setDivisionalSecretary={areas.chooseDs}
           setCoordinates={set('coordinates')}
-          changeStepButton={() => laterStep(checkCampaignStepTwo(values, areas.lists, null), 2)}
+          changeStepButton={() => steps.stepTwo(areas.lists)}
           {...errors.pair}
         />
       ) : null}
@@ -131,7 +89,7 @@ export function CampaignScreen({ navigation }: Props) {
         <QaStep
           {...qaFields(values, set)}
           campaign="campaign"
-          changeStepButton={() => laterStep(checkCampaignStepThree(values, null), 3)}
+          changeStepButton={steps.stepThree}
           {...errors.pair}
         />
       ) : null}
@@ -142,7 +100,7 @@ export function CampaignScreen({ navigation }: Props) {
           disabledArray={RADIO}
           setError={errors.pair.setError}
           setMessage={errors.pair.setMessage}
-          submitStepFour={stepFour}
+          submitStepFour={steps.stepFour}
         />
       ) : null}
     </WizardFrame>

@@ -2,7 +2,7 @@
  * Whom the campaign wizard's steps 2 to 4 are for: the person its step 1 registered, once the backend has
  * given that person's id.
  */
-import { useRef } from 'react';
+import { useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { newUserRegister } from '../../api/records';
@@ -27,6 +27,8 @@ export function useRegisteredPerson() {
   const dispatch = useDispatch<AppDispatch>();
   const person = useRef<Person>({ state: 'none' });
   const tickets = useRef(0);
+  // The id of the person step 1 registered, as the draft keeps it.
+  const [knownId, setKnownId] = useState<unknown>(null);
 
   /** Steps 2 to 4 change the person their body names. */
   const sendLater = (body: Record<string, unknown>) => {
@@ -48,6 +50,7 @@ export function useRegisteredPerson() {
     tickets.current += 1;
     const ticket = tickets.current;
     person.current = { state: 'pending', ticket };
+    setKnownId(null);
     // The id kept from the person before is not this person's.
     dispatch(actionOf(NEW_USER_REGISTER, ''));
     void sendWatched(dispatch, newUserRegister({ ...body, userId: null }), NEW_USER_REGISTER).then(
@@ -57,6 +60,7 @@ export function useRegisteredPerson() {
         if (mine) {
           const id = outcome.kind === 'saved' ? outcome.payload : null;
           person.current = isBlank(id) ? { state: 'none' } : { state: 'known', id };
+          setKnownId(isBlank(id) ? null : id);
         }
         announceFailure(outcome);
       },
@@ -74,10 +78,17 @@ export function useRegisteredPerson() {
   /** Whether a step 1 is on its way: a second press would register the person twice. */
   const pending = () => person.current.state === 'pending';
 
-  /** The person is complete: the next step 1 registers somebody new. */
+  /** The person is complete (or the wizard starts afresh): the next step 1 registers somebody new. */
   const forget = () => {
     person.current = { state: 'none' };
+    setKnownId(null);
   };
 
-  return { register, sendLater, known, pending, forget };
+  /** The person of a draft brought back, by the id it kept. */
+  const restore = (id: unknown) => {
+    setKnownId(id);
+    if (!isBlank(id)) person.current = { state: 'known', id };
+  };
+
+  return { register, sendLater, known, pending, forget, restore, knownId };
 }

@@ -12,6 +12,8 @@ import {
 } from '../../components/controls';
 import { LORD_BUDDHAS_ARRAY, RADIO, RELATIONSHIP_ARRAY } from '../../components/constants';
 import { FieldLabel } from '../../components/controls/FieldLabel';
+import { DraftLine } from '../../components/DraftLine';
+import { useDraft } from '../../components/useDraft';
 import { strings, useLanguage, type TextKey } from '../../i18n';
 import { isBlank } from '../../lib/values';
 import type { AppDispatch } from '../../store/store';
@@ -27,11 +29,14 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const { values: form, set } = useFormValues<CharityForm>(() =>
-    charityFormFromUser(store.getState().user.authUser),
-  );
+  const {
+    values: form,
+    set,
+    replace: setForm,
+  } = useFormValues<CharityForm>(() => charityFormFromUser(store.getState().user.authUser));
   const datePicker = useDatePickerFlag();
   const errors = useErrorPair();
+  const draft = useDraft('charity', form, setForm);
   const { lists, chooseDistrict, chooseDs } = useAreaCascade({
     setDistrict: set('district'),
     setDs: set('ds'),
@@ -50,7 +55,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
   const submit = () => {
     const failed = charityCheck(form);
     if (failed) return errors.fail(strings(failed));
-    void dispatch(saveCharityData(charityBody(form)));
+    void dispatch(saveCharityData(charityBody(form), draft.sending()));
     navigation.goBack();
   };
 
@@ -68,6 +73,13 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
 
   return (
     <FormPage>
+      <DraftLine
+        visible={draft.restored}
+        onStartAfresh={() => {
+          draft.startAfresh();
+          setForm(charityFormFromUser(store.getState().user.authUser));
+        }}
+      />
       <SelectField
         label={strings('charity_screen.form.district_lable')}
         required

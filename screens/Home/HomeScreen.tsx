@@ -15,6 +15,7 @@ import { fieldText } from '../../lib/values';
 import type { ListRecord, RootState } from '../../store/types';
 import { SERVICES } from './services';
 import { useSignInChores } from './useSignInChores';
+import { WaitingToSend } from './WaitingToSend';
 
 /** The three chips; their labels are the same English texts in every language. */
 export const CHIPS = ['Services', 'Messages', 'Users'] as const;
@@ -155,6 +156,7 @@ export function HomeScreen() {
           ) : null}
         </View>
       </View>
+      <WaitingToSend />
       <View>
         <ScrollView
           horizontal

@@ -80,7 +80,7 @@ export function NotificationScreen() {
         <CommentPanel
           comment={comment}
           setComment={setComment}
-          onSubmit={(problem) => void dispatch(saveProblems({ problem }))}
+          onSubmit={(problem, sent) => void dispatch(saveProblems({ problem }, sent))}
           close={() => setPanelVisible(false)}
           entrance="slide"
         />

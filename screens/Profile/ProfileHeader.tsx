@@ -1,4 +1,5 @@
 import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
@@ -12,17 +13,26 @@ import { fileNameOf, mediaPicker } from '../../platform/mediaPicker';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { LanguageButtons } from '../shared/LanguageButtons';
+import { useSendQueue } from '../shared/useSendQueue';
+import { SignOutQuestion } from './SignOutQuestion';
 
 const AVATAR = 100;
 
 /**
- * The head of the profile: the language buttons and the sign-out, then the person's picture (which can be
- * changed) and first name.
+ * The head of the profile: the language buttons and the sign-out (which asks first while sends wait on
+ * the phone), then the person's picture (which can be changed) and first name.
  */
 export function ProfileHeader({ profileImage }: { profileImage: string }) {
   const dispatch = useDispatch<AppDispatch>();
   const authUser = useSelector((state: RootState) => state.user.authUser);
   const firstName = typeof authUser?.firstName === 'string' ? authUser.firstName : '';
+  // Signing out while sends wait on the phone asks first.
+  const waiting = useSendQueue().items.length;
+  const [askingSignOut, setAskingSignOut] = useState(false);
+  const signOut = () => {
+    setAskingSignOut(false);
+    void dispatch(userLogOut());
+  };
 
   const changePicture = async () => {
     const outcome = await mediaPicker.pick('gallery', 'photo');
@@ -43,40 +53,48 @@ export function ProfileHeader({ profileImage }: { profileImage: string }) {
   };
 
   return (
-    // A tap outside the fields hides the keyboard; in the step below the scroll view does this.
-    <Pressable onPress={Keyboard.dismiss} accessible={false} focusable={false}>
-      <View style={styles.top}>
-        {/* The language can be changed here too, without signing out. */}
-        <LanguageButtons size={32} style={styles.languages} />
-        <Pressable
-          onPress={() => void dispatch(userLogOut())}
-          accessibilityRole="button"
-          hitSlop={10}
-          style={styles.signOut}
-        >
-          <Text style={styles.signOutText}>{strings('profile_screen.sign_out')}</Text>
-        </Pressable>
-      </View>
-      <View style={styles.header}>
-        <View style={styles.avatarBox}>
-          <Image
-            source={{ uri: profileImage || PLACEHOLDER_AVATAR_URL }}
-            style={styles.avatar}
-            accessibilityLabel="Profile picture"
-          />
+    <>
+      <SignOutQuestion
+        waiting={waiting}
+        open={askingSignOut}
+        onSignOut={signOut}
+        onCancel={() => setAskingSignOut(false)}
+      />
+      {/* A tap outside the fields hides the keyboard; in the step below the scroll view does this. */}
+      <Pressable onPress={Keyboard.dismiss} accessible={false} focusable={false}>
+        <View style={styles.top}>
+          {/* The language can be changed here too, without signing out. */}
+          <LanguageButtons size={32} style={styles.languages} />
           <Pressable
-            onPress={() => void changePicture()}
+            onPress={() => (waiting > 0 ? setAskingSignOut(true) : signOut())}
             accessibilityRole="button"
-            accessibilityLabel="Change profile picture"
-            hitSlop={8}
-            style={styles.edit}
+            hitSlop={10}
+            style={styles.signOut}
           >
-            <MaterialCommunityIcons name="pencil" size={16} color={colors.white} />
+            <Text style={styles.signOutText}>{strings('profile_screen.sign_out')}</Text>
           </Pressable>
         </View>
-        {firstName ? <Text style={styles.name}>{firstName}</Text> : null}
-      </View>
-    </Pressable>
+        <View style={styles.header}>
+          <View style={styles.avatarBox}>
+            <Image
+              source={{ uri: profileImage || PLACEHOLDER_AVATAR_URL }}
+              style={styles.avatar}
+              accessibilityLabel="Profile picture"
+            />
+            <Pressable
+              onPress={() => void changePicture()}
+              accessibilityRole="button"
+              accessibilityLabel="Change profile picture"
+              hitSlop={8}
+              style={styles.edit}
+            >
+              <MaterialCommunityIcons name="pencil" size={16} color={colors.white} />
+            </Pressable>
+          </View>
+          {firstName ? <Text style={styles.name}>{firstName}</Text> : null}
+        </View>
+      </Pressable>
+    </>
   );
 }
 

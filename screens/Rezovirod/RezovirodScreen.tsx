@@ -9,6 +9,8 @@ import { FieldLabel } from '../../components/controls/FieldLabel';
 import { strings, useLanguage, type TextKey } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
+import { DraftLine } from '../../components/DraftLine';
+import { useDraft } from '../../components/useDraft';
 import { ActionButton } from '../shared/ActionButton';
 import { FormPage } from '../shared/FormPage';
 import type { ActivitiesScreenProps } from '../shared/routes';
@@ -23,11 +25,14 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   // Filled once from the record held at opening; the refreshed record does not fill it again.
-  const { values: form, set } = useFormValues<PoojaForm>(() =>
-    poojaFormFromUser(store.getState().user.authUser),
-  );
+  const {
+    values: form,
+    set,
+    replace: setForm,
+  } = useFormValues<PoojaForm>(() => poojaFormFromUser(store.getState().user.authUser));
   const datePicker = useDatePickerFlag();
   const errors = useErrorPair();
+  const draft = useDraft('pooja', form, setForm);
 
   useEffect(() => {
     if (store.getState().user.authUser) void dispatch(fetchUser());
@@ -36,7 +41,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
   const submit = () => {
     const failed = poojaCheck(form);
     if (failed) return errors.fail(strings(failed));
-    void dispatch(rezovirodData(poojaBody(form)));
+    void dispatch(rezovirodData(poojaBody(form), draft.sending()));
     navigation.goBack();
   };
 
@@ -60,6 +65,13 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
 
   return (
     <FormPage>
+      <DraftLine
+        visible={draft.restored}
+        onStartAfresh={() => {
+          draft.startAfresh();
+          setForm(poojaFormFromUser(store.getState().user.authUser));
+        }}
+      />
       {text('name', 'activity_screen.rezovirod.name')}
       {text('address', 'activity_screen.rezovirod.address')}
       <LabelledTextField

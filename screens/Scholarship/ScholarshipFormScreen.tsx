@@ -5,6 +5,7 @@ import { updateUser } from '../../api/account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
 import { saveScholarshipForm } from '../../api/questions';
 import { GENDER, RADIO, SUBJECTS } from '../../components/constants';
+import { useDraft } from '../../components/useDraft';
 import { useLanguage } from '../../i18n';
 import { AUTH_USER } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
@@ -60,6 +61,11 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   const errors = useErrorPair(() => refusalMessage(store.getState().user.updateError) ?? '');
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
+  // The application's own details are kept as a draft; the first two steps are saved to the record.
+  const { town, guardianName, school, homePhone, subject } = values;
+  const draft = useDraft('scholarship', { town, guardianName, school, homePhone, subject }, (saved) =>
+    setValues((previous) => ({ ...previous, ...saved })),
+  );
 
   useWizardOpening(navigation, (record) => {
     void dispatch(fetchDistrictList());
@@ -78,7 +84,7 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   const stepThree = () => {
     const body = errors.passed(checkScholarshipStepThree(values));
     if (!body) return;
-    void dispatch(saveScholarshipForm(body));
+    void dispatch(saveScholarshipForm(body, draft.sending()));
     setValues(afterApplication);
     setStep(0);
   };
@@ -87,6 +93,13 @@ export function ScholarshipFormScreen({ navigation }: Props) {
     <WizardFrame
       step={step}
       header={<StepIndicator count={3} current={step} onPress={setStep} />}
+      draft={{
+        visible: draft.restored,
+        onStartAfresh: () => {
+          draft.startAfresh();
+          setValues(afterApplication);
+        },
+      }}
       keyboardShouldPersistTaps="always"
     >
       {step === 0 ? (

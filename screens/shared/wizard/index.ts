@@ -2,7 +2,13 @@
 export { areaChoosers, useAreaCascade, type AreaSetters } from './areaChoosers';
 export { useDatePickerFlag } from './useDatePickerFlag';
 export { useFamilyFields } from './useFamilyFields';
-export { useErrorPair, useFormValues, type CheckResult, type ValueSetter } from './useFormValues';
+export {
+  useErrorPair,
+  useFormValues,
+  type CheckResult,
+  type FormErrors,
+  type ValueSetter,
+} from './useFormValues';
 export { useWizardOpening } from './useWizardOpening';
 export { locationFields, qaFields, userDetailsFields } from './wizardFields';
 export { WizardFrame, type WizardFrameProps } from './WizardFrame';

@@ -47,3 +47,6 @@ export function useErrorPair(initialMessage: string | (() => string) = '') {
   };
   return { pair, fail, clear, passed };
 }
+
+/** The error line of a wizard or form, with its actions. */
+export type FormErrors = ReturnType<typeof useErrorPair>;

@@ -1,0 +1,89 @@
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+
+import { attachSendQueue, queueKey, type QueuedItem } from '../../api/sendQueue';
+import { chooseLanguage } from '../../i18n';
+import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';
+import { createFakeNetwork, installNetwork } from '../../platform/network';
+import { initialUserState } from '../../store/reducers';
+import { STORED_TOKEN, USER } from '../../test/fixtures';
+import { createHarness, settle } from '../../test/harness';
+import { WaitingToSend } from './WaitingToSend';
+
+const MADE = new Date(2026, 11, 24, 8, 30).getTime();
+const item = (key: string, fields: Partial<QueuedItem>): QueuedItem => ({
+  key,
+  kind: 'saveCharityData',
+  body: { wish: key },
+  createdAt: MADE,
+  tries: 1,
+  lastOutcome: 'network',
+  state: 'waiting',
+  nextTryAt: Date.now() + 60 * 60_000,
+  ...fields,
+});
+
+let undo: (() => void)[] = [];
+afterEach(() => {
+  undo.reverse().forEach((step) => step());
+  undo = [];
+});
+
+async function show(items: QueuedItem[]) {
+  chooseLanguage('en-US');
+  const harness = createHarness(
+    () => ({ status: 200, json: { error: false, message: 'Your pooja request was sent' } }),
+    {
+      token: STORED_TOKEN,
+      preloaded: { user: { ...initialUserState, authUser: USER } },
+    },
+  );
+  harness.storage.entries.set(queueKey(String(USER.id)), JSON.stringify(items));
+  // Offline: nothing goes out by itself while the list is looked at.
+  undo.push(installNetwork(createFakeNetwork(false)), installAppFocus(createFakeAppFocus()));
+  undo.push(attachSendQueue(harness.store));
+  render(<WaitingToSend />);
+  await act(settle);
+  return harness;
+}
+
+test('nothing shows while nothing waits', async () => {
+  await show([]);
+  expect(screen.queryByText(/waiting to be sent/)).toBeNull();
+});
+
+test('the list tells what waits, when it was made and how it stands; Remove and Send now act on one item', async () => {
+  const harness = await show([
+    item('first', { kind: 'saveProblems' }),
+    item('second', { kind: 'saveCharityData', state: 'stopped', tries: 8 }),
+    item('third', { kind: 'saveScholarshipForm', state: 'refused', lastOutcome: 'Please log in again' }),
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: '3 waiting to be sent' }));
+  await act(settle);
+  for (const text of [
+    'Comment',
+    'Lumora Pooja request',
+    'Scholarship application',
+    'Will be sent when the connection returns',
+    'Stopped after 8 tries. Tap Send now to try again.',
+    'Not accepted: Please log in again',
+  ]) {
+    expect(screen.getByText(text)).toBeTruthy();
+  }
+  expect(screen.getAllByText('Made 2026-12-24 08:30')).toHaveLength(3);
+
+  fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
+  await act(settle);
+  expect(screen.queryByText('Comment')).toBeNull();
+  expect(screen.getByRole('button', { name: '2 waiting to be sent' })).toBeTruthy();
+  expect(harness.sent).toHaveLength(0);
+
+  fireEvent.press(screen.getAllByRole('button', { name: 'Send now' })[0]);
+  await act(settle);
+  expect(harness.sent.map((sent) => [sent.path, sent.body, sent.headers['Idempotency-Key']])).toEqual([
+    ['/user/save-charity-form', { wish: 'second' }, 'second'],
+  ]);
+  expect(screen.queryByText('Lumora Pooja request')).toBeNull();
+  expect(screen.getByRole('button', { name: '1 waiting to be sent' })).toBeTruthy();
+  expect(JSON.parse(harness.storage.entries.get(queueKey(String(USER.id))) ?? '[]')).toHaveLength(1);
+  expect(harness.banners.map((shown) => shown.message)).toEqual(['Your pooja request was sent']);
+});

@@ -1,0 +1,137 @@
+import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { useState } from 'react';
+import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+
+import { removeItem, sendNow, type QueuedItem } from '../../api/sendQueue';
+import { colors } from '../../components/controls/theme';
+import { strings, useLanguage, type TextKey } from '../../i18n';
+import { useSendQueue } from '../shared/useSendQueue';
+
+const two = (value: number) => String(value).padStart(2, '0');
+
+/** "YYYY-MM-DD HH:mm" in the phone's local time. */
+export function madeAt(millis: number): string {
+  const date = new Date(millis);
+  return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
+}
+
+function stateText(item: QueuedItem, sending: boolean): string {
+  if (sending) return strings('send_queue.state_sending');
+  if (item.state === 'stopped') return strings('send_queue.state_stopped', { tries: item.tries });
+  if (item.state === 'refused') return strings('send_queue.state_refused', { message: item.lastOutcome });
+  return strings('send_queue.state_waiting');
+}
+
+function ItemRow({ item, sending }: { item: QueuedItem; sending: boolean }) {
+  return (
+    <View style={styles.item}>
+      <Text style={styles.itemTitle}>{strings(`send_queue.kind_${item.kind}` as TextKey)}</Text>
+      <Text style={styles.itemLine}>{strings('send_queue.made', { when: madeAt(item.createdAt) })}</Text>
+      <Text style={[styles.itemLine, item.state !== 'waiting' && styles.itemProblem]}>
+        {stateText(item, sending)}
+      </Text>
+      <View style={styles.actions}>
+        <Pressable
+          onPress={() => void sendNow(item.key)}
+          disabled={sending}
+          accessibilityRole="button"
+          accessibilityState={{ disabled: sending }}
+          style={({ pressed }) => [styles.action, styles.send, pressed && styles.pressed]}
+        >
+          <Text style={styles.sendText}>{strings('send_queue.send_now')}</Text>
+        </Pressable>
+        <Pressable
+          onPress={() => void removeItem(item.key)}
+          accessibilityRole="button"
+          style={({ pressed }) => [styles.action, styles.remove, pressed && styles.pressed]}
+        >
+          <Text style={styles.removeText}>{strings('send_queue.remove')}</Text>
+        </Pressable>
+      </View>
+    </View>
+  );
+}
+
+/** "N waiting to be sent" while the queue holds anything; a tap opens the list of what waits. */
+export function WaitingToSend() {
+  useLanguage();
+  const { items, sending } = useSendQueue();
+  const [open, setOpen] = useState(false);
+  if (items.length === 0) return null;
+  const label = strings('send_queue.waiting', { count: items.length });
+  return (
+    <>
+      <Pressable
+        onPress={() => setOpen(true)}
+        accessibilityRole="button"
+        style={({ pressed }) => [styles.strip, pressed && styles.pressed]}
+      >
+        <MaterialCommunityIcons name="cloud-upload-outline" size={20} color={colors.white} />
+        <Text style={styles.stripText}>{label}</Text>
+      </Pressable>
+      <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>
+        <View style={styles.backdrop}>
+          <View style={styles.sheet}>
+            <Text style={styles.title} role="heading">
+              {strings('send_queue.title')}
+            </Text>
+            <ScrollView style={styles.list}>
+              {items.map((item) => (
+                <ItemRow key={item.key} item={item} sending={sending === item.key} />
+              ))}
+            </ScrollView>
+            <Pressable
+              onPress={() => setOpen(false)}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.close, pressed && styles.pressed]}
+            >
+              <Text style={styles.closeText}>{strings('send_queue.close')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      </Modal>
+    </>
+  );
+}
+
+const styles = StyleSheet.create({
+  strip: {
+    flexDirection: 'row',
+    alignItems: 'center',
+    minHeight: 44,
+    marginHorizontal: 16,
+    marginBottom: 8,
+    paddingHorizontal: 14,
+    paddingVertical: 10,
+    borderRadius: 10,
+    backgroundColor: colors.accent,
+  },
+  stripText: { color: colors.white, fontSize: 15, fontWeight: 'bold', marginLeft: 10, flexShrink: 1 },
+  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 16 },
+  sheet: { backgroundColor: colors.white, borderRadius: 12, padding: 16, maxHeight: '85%' },
+  title: { fontSize: 18, fontWeight: 'bold', color: colors.text, marginBottom: 8 },
+  list: { flexGrow: 0 },
+  item: {
+    paddingVertical: 10,
+    borderBottomWidth: StyleSheet.hairlineWidth,
+    borderBottomColor: '#E0E0E0',
+  },
+  itemTitle: { fontSize: 16, color: colors.text, fontWeight: 'bold' },
+  itemLine: { fontSize: 14, color: colors.subText, marginTop: 2 },
+  itemProblem: { color: '#B3261E' },
+  actions: { flexDirection: 'row', marginTop: 8 },
+  action: {
+    minHeight: 44,
+    paddingHorizontal: 16,
+    justifyContent: 'center',
+    borderRadius: 8,
+    marginRight: 8,
+  },
+  send: { backgroundColor: colors.accent },
+  sendText: { color: colors.white, fontWeight: 'bold' },
+  remove: { borderWidth: 1, borderColor: colors.accent },
+  removeText: { color: colors.accent, fontWeight: 'bold' },
+  close: { alignSelf: 'flex-end', minHeight: 44, justifyContent: 'center', paddingHorizontal: 16 },
+  closeText: { color: colors.accent, fontSize: 16, fontWeight: 'bold' },
+  pressed: { opacity: 0.8 },
+});
