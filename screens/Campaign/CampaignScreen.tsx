@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { fetchDistrictList } from '../../api/areas';
-import { GENDER, RADIO, USER_ROLE } from '../../components/constants';
+import { RADIO, USER_ROLE } from '../../components/constants';
 import { useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
@@ -69,17 +69,13 @@ export function CampaignScreen({ navigation }: Props) {
           userRole={values.userRole}
           setUserRole={set('userRole')}
           {...datePicker}
-          genderArray={GENDER}
           changeStepButton={steps.stepOne}
           {...errors.pair}
         />
       ) : null}
       {step === 1 ? (
         <LocationsStep
-          {...locationFields(values, set)}
-          {...areas.lists}
-          setDistrict={areas.chooseDistrict}
-          setDivisionalSecretary={areas.chooseDs}
+          {...locationFields(values, set, areas)}
           setCoordinates={set('coordinates')}
           changeStepButton={() => steps.stepTwo(areas.lists)}
           {...errors.pair}

@@ -21,7 +21,13 @@ import type { RootState } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
 import { FormPage } from '../shared/FormPage';
 import type { ActivitiesScreenProps } from '../shared/routes';
-import { useAreaCascade, useDatePickerFlag, useErrorPair, useFormValues } from '../shared/wizard';
+import {
+  pickerProps,
+  useAreaCascade,
+  useDatePickerFlag,
+  useErrorPair,
+  useFormValues,
+} from '../shared/wizard';
 import { charityBody, charityCheck, charityFormFromUser, type CharityForm } from './charityForm';
 
 /** The request for a Lumora pooja: one page, two checks, sent as the screen closes. */
@@ -118,10 +124,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       <FieldLabel label={strings('charity_screen.form.date_label')} required />
       <DateTimeField
         value={form.dateTime}
-        isVisible={datePicker.isDobPickerVisible}
-        showDatePicker={datePicker.showDatePicker}
-        hideDatePicker={datePicker.hideDatePicker}
-        setIsVisible={datePicker.setIsDobPickerVisible}
+        {...pickerProps(datePicker)}
         setDate={set('dateTime')}
         accessibilityLabel={strings('charity_screen.form.date_label')}
       />

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
-import { GENDER, RADIO } from '../../components/constants';
+import { RADIO } from '../../components/constants';
 import { strings, useLanguage } from '../../i18n';
 import type { RootState } from '../../store/types';
 import type { ProfileScreenProps } from '../shared/routes';
@@ -92,17 +92,13 @@ export function ProfileScreen({ navigation }: Props) {
         <UserDetailsStep
           {...userDetailsFields(values, set)}
           {...datePicker}
-          genderArray={GENDER}
           changeStepButton={() => runStep(checkStepOne(values), 1)}
           {...errors.pair}
         />
       ) : null}
       {step === 1 ? (
         <LocationsStep
-          {...locationFields(values, set)}
-          {...areas.lists}
-          setDistrict={areas.chooseDistrict}
-          setDivisionalSecretary={areas.chooseDs}
+          {...locationFields(values, set, areas)}
           setCoordinates={set('coordinates')}
           changeStepButton={() => runStep(checkStepTwo(values, areas.lists), 2)}
           {...errors.pair}

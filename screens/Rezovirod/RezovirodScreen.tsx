@@ -14,7 +14,7 @@ import { useDraft } from '../../components/useDraft';
 import { ActionButton } from '../shared/ActionButton';
 import { FormPage } from '../shared/FormPage';
 import type { ActivitiesScreenProps } from '../shared/routes';
-import { useDatePickerFlag, useErrorPair, useFormValues } from '../shared/wizard';
+import { pickerProps, useDatePickerFlag, useErrorPair, useFormValues } from '../shared/wizard';
 import { poojaAgeText, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
 
 type TextField = Exclude<keyof PoojaForm, 'dateTime' | 'age'>;
@@ -85,10 +85,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
       <FieldLabel label={strings('activity_screen.rezovirod.pooja_date')} required />
       <DateTimeField
         value={form.dateTime}
-        isVisible={datePicker.isDobPickerVisible}
-        showDatePicker={datePicker.showDatePicker}
-        hideDatePicker={datePicker.hideDatePicker}
-        setIsVisible={datePicker.setIsDobPickerVisible}
+        {...pickerProps(datePicker)}
         setDate={set('dateTime')}
         accessibilityLabel={strings('activity_screen.rezovirod.pooja_date')}
       />

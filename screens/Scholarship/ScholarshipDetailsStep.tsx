@@ -2,7 +2,6 @@ import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
-  DateField,
   ErrorLine,
   LabelledTextField,
   SelectField,
@@ -14,6 +13,7 @@ import { strings } from '../../i18n';
 import { fieldText } from '../../lib/values';
 import { ageText, type ErrorPair, type FamilyMember } from '../shared/steps';
 import { MemberAccordionItem } from '../shared/steps/MemberAccordionItem';
+import { MemberDobField } from '../shared/steps/MemberDobField';
 import { StepButton, stepStyles } from '../shared/steps/StepButton';
 import { FamilyFlagPickers } from '../shared/steps/FamilyFlagPickers';
 
@@ -139,15 +139,11 @@ export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
                   />
                 </View>
                 <View style={styles.dob}>
-                  <DateField<FamilyMember>
-                    value={typeof member.dob === 'string' ? member.dob : ''}
-                    familyDetails={familyStudent}
+                  <MemberDobField
+                    members={familyStudent}
                     index={index}
-                    setFamilyDetails={setFamilyStudent}
-                    isVisible={props.isDobPickerVisible}
-                    setIsVisible={props.setIsDobPickerVisible}
-                    showDatePicker={props.showDatePicker}
-                    hideDatePicker={props.hideDatePicker}
+                    setMembers={setFamilyStudent}
+                    picker={props}
                   />
                 </View>
               </View>

@@ -4,7 +4,7 @@ import { useDispatch, useStore } from 'react-redux';
 import { updateUser } from '../../api/account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
 import { saveScholarshipForm } from '../../api/questions';
-import { GENDER, RADIO, SUBJECTS } from '../../components/constants';
+import { RADIO, SUBJECTS } from '../../components/constants';
 import { useDraft } from '../../components/useDraft';
 import { useLanguage } from '../../i18n';
 import { AUTH_USER } from '../../store/actionTypes';
@@ -106,17 +106,13 @@ export function ScholarshipFormScreen({ navigation }: Props) {
         <UserDetailsStep
           {...userDetailsFields(values, set)}
           {...datePicker}
-          genderArray={GENDER}
           changeStepButton={() => saveStep(errors.passed(checkScholarshipStepOne(values)), 1)}
           {...errors.pair}
         />
       ) : null}
       {step === 1 ? (
         <LocationsStep
-          {...locationFields(values, set)}
-          {...areas.lists}
-          setDistrict={areas.chooseDistrict}
-          setDivisionalSecretary={areas.chooseDs}
+          {...locationFields(values, set, areas)}
           changeStepButton={() => saveStep(errors.passed(checkScholarshipStepTwo(values, areas.lists)), 2)}
           {...errors.pair}
         />

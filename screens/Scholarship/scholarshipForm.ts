@@ -60,43 +60,27 @@ export function scholarshipFromRecord(record: UserRecord): {
 }
 
 /** The profile fields that the first two steps show; the rest of a profile refill is not this form's. */
+const OWN_FIELDS = [
+  'firstName',
+  'lastName',
+  'idNumber',
+  'dob',
+  'age',
+  'gender',
+  'phoneNumber',
+  'email',
+  'poolingBooth',
+  'district',
+  'divisionalSecretary',
+  'gramaNiladhari',
+  'suburb',
+  'location',
+  'templeName',
+  'templeAddress',
+] as const satisfies readonly (keyof ProfileValues)[];
+
 function pickOwnFields(values: ProfileValues): Partial<ProfileValues> {
-  const {
-    firstName,
-    lastName,
-    idNumber,
-    dob,
-    age,
-    gender,
-    phoneNumber,
-    email,
-    poolingBooth,
-    district,
-    divisionalSecretary,
-    gramaNiladhari,
-    suburb,
-    location,
-    templeName,
-    templeAddress,
-  } = values;
-  return {
-    firstName,
-    lastName,
-    idNumber,
-    dob,
-    age,
-    gender,
-    phoneNumber,
-    email,
-    poolingBooth,
-    district,
-    divisionalSecretary,
-    gramaNiladhari,
-    suburb,
-    location,
-    templeName,
-    templeAddress,
-  };
+  return Object.fromEntries(OWN_FIELDS.map((key) => [key, values[key]]));
 }
 
 /** Step 1: the profile's details checks and then the phone-number rule; the body is the profile's. */

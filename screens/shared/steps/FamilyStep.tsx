@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { DateField, LabelledTextField, type PickerOption } from '../../../components/controls';
+import { LabelledTextField, type PickerOption } from '../../../components/controls';
 import { writeIntoMember } from '../../../components/controls/familyMembers';
 import { colors } from '../../../components/controls/theme';
 import { strings } from '../../../i18n';
 import { fieldText } from '../../../lib/values';
 import { ageFromText, ageText, type FamilyMember } from './familyMember';
 import { MemberAccordionItem } from './MemberAccordionItem';
+import { MemberDobField } from './MemberDobField';
 import { OutlineButton, StepButton, stepStyles } from './StepButton';
 import { Toggle } from './Toggle';
 import { FamilyFlagPickers } from './FamilyFlagPickers';
@@ -81,15 +82,11 @@ export function FamilyStep(props: FamilyStepProps) {
                   style={styles.age}
                 />
                 <View style={styles.dob}>
-                  <DateField<FamilyMember>
-                    value={typeof member.dob === 'string' ? member.dob : ''}
-                    familyDetails={familyDetails}
+                  <MemberDobField
+                    members={familyDetails}
                     index={index}
-                    setFamilyDetails={setFamilyDetails}
-                    isVisible={props.isDobPickerVisible}
-                    setIsVisible={props.setIsDobPickerVisible}
-                    showDatePicker={props.showDatePicker}
-                    hideDatePicker={props.hideDatePicker}
+                    setMembers={setFamilyDetails}
+                    picker={props}
                   />
                 </View>
               </View>

@@ -1,6 +1,6 @@
 /* The frame, hooks and value model that the three wizards (and, in part, the two pooja forms) share. */
 export { areaChoosers, useAreaCascade, type AreaSetters } from './areaChoosers';
-export { useDatePickerFlag } from './useDatePickerFlag';
+export { pickerProps, useDatePickerFlag } from './useDatePickerFlag';
 export { useFamilyFields } from './useFamilyFields';
 export {
   useErrorPair,

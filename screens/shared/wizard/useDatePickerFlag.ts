@@ -17,3 +17,13 @@ export function useDatePickerFlag() {
     hideDatePicker: () => setIsDobPickerVisible(false),
   };
 }
+
+/** The picker props of a date or date-and-time field that the flag serves. */
+export function pickerProps(flag: ReturnType<typeof useDatePickerFlag>) {
+  return {
+    isVisible: flag.isDobPickerVisible,
+    setIsVisible: flag.setIsDobPickerVisible,
+    showDatePicker: flag.showDatePicker,
+    hideDatePicker: flag.hideDatePicker,
+  };
+}

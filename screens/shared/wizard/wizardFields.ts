@@ -1,12 +1,13 @@
 /* What the shared steps show of a wizard's values, with their change actions. */
-import { BUSINESS, EDUCATION, INCOME } from '../../../components/constants';
+import { BUSINESS, EDUCATION, GENDER, INCOME } from '../../../components/constants';
+import type { useAreaCascade } from './areaChoosers';
 import type { ProfileValues } from './profileForm';
 import type { ValueSetter } from './useFormValues';
 
 // The campaign and scholarship values extend the profile's.
 type ProfileSetter = ValueSetter<ProfileValues>;
 
-/** The value and change action of every field of the user details step. */
+/** The value and change action of every field of the user details step, with the gender list. */
 export function userDetailsFields<V extends ProfileValues>(values: V, setValue: ValueSetter<V>) {
   // The fields below are the profile's own, of the same types in every wizard's values.
   const set = setValue as unknown as ProfileSetter;
@@ -27,13 +28,24 @@ export function userDetailsFields<V extends ProfileValues>(values: V, setValue: 
     setPhoneNumber: set('phoneNumber'),
     email: values.email,
     setEmail: set('email'),
+    genderArray: GENDER,
   };
 }
 
-/** The value and change action of the locations step's fields that no wizard handles on its own. */
-export function locationFields<V extends ProfileValues>(values: V, setValue: ValueSetter<V>) {
+/**
+ * The value and change action of the locations step's fields that no wizard handles on its own, with
+ * the area lists and the choosers that load the level below a choice.
+ */
+export function locationFields<V extends ProfileValues>(
+  values: V,
+  setValue: ValueSetter<V>,
+  areas: ReturnType<typeof useAreaCascade>,
+) {
   const set = setValue as unknown as ProfileSetter;
   return {
+    ...areas.lists,
+    setDistrict: areas.chooseDistrict,
+    setDivisionalSecretary: areas.chooseDs,
     district: values.district,
     divisionalSecretary: values.divisionalSecretary,
     gramaNiladhari: values.gramaNiladhari,
