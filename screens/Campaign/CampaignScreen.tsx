@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { fetchDistrictList } from '../../api/areas';
-import { RADIO, USER_ROLE } from '../../components/constants';
+import { USER_ROLE } from '../../components/constants';
 import { useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
@@ -90,14 +90,7 @@ export function CampaignScreen({ navigation }: Props) {
         />
       ) : null}
       {step === 3 ? (
-        <FamilyStep
-          {...family}
-          {...datePicker}
-          disabledArray={RADIO}
-          setError={errors.pair.setError}
-          setMessage={errors.pair.setMessage}
-          submitStepFour={steps.stepFour}
-        />
+        <FamilyStep {...family} {...datePicker} {...errors.pair} submitStepFour={steps.stepFour} />
       ) : null}
     </WizardFrame>
   );

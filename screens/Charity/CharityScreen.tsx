@@ -13,7 +13,6 @@ import {
 import { LORD_BUDDHAS_ARRAY, RADIO, RELATIONSHIP_ARRAY } from '../../components/constants';
 import { FieldLabel } from '../../components/controls/FieldLabel';
 import { DraftLine } from '../../components/DraftLine';
-import { useDraft } from '../../components/useDraft';
 import { strings, useLanguage, type TextKey } from '../../i18n';
 import { isBlank } from '../../lib/values';
 import type { AppDispatch } from '../../store/store';
@@ -21,13 +20,7 @@ import type { RootState } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
 import { FormPage } from '../shared/FormPage';
 import type { ActivitiesScreenProps } from '../shared/routes';
-import {
-  pickerProps,
-  useAreaCascade,
-  useDatePickerFlag,
-  useErrorPair,
-  useFormValues,
-} from '../shared/wizard';
+import { pickerProps, useAreaCascade, useFormPage } from '../shared/wizard';
 import { charityBody, charityCheck, charityFormFromUser, type CharityForm } from './charityForm';
 
 /** The request for a Lumora pooja: one page, two checks, sent as the screen closes. */
@@ -35,14 +28,8 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const {
-    values: form,
-    set,
-    replace: setForm,
-  } = useFormValues<CharityForm>(() => charityFormFromUser(store.getState().user.authUser));
-  const datePicker = useDatePickerFlag();
-  const errors = useErrorPair();
-  const draft = useDraft('charity', form, setForm);
+  const page = useFormPage<CharityForm>('charity', () => charityFormFromUser(store.getState().user.authUser));
+  const { values: form, set, replace: setForm, datePicker, errors, draft } = page;
   const { lists, chooseDistrict, chooseDs } = useAreaCascade({
     setDistrict: set('district'),
     setDs: set('ds'),

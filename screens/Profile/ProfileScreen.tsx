@@ -1,7 +1,6 @@
 import { useState } from 'react';
 import { useSelector, useStore } from 'react-redux';
 
-import { RADIO } from '../../components/constants';
 import { strings, useLanguage } from '../../i18n';
 import type { RootState } from '../../store/types';
 import type { ProfileScreenProps } from '../shared/routes';
@@ -116,9 +115,7 @@ export function ProfileScreen({ navigation }: Props) {
         <FamilyStep
           {...family}
           {...datePicker}
-          disabledArray={RADIO}
-          setError={errors.pair.setError}
-          setMessage={errors.pair.setMessage}
+          {...errors.pair}
           submitStepFour={() => {
             save(stepFourBody(values));
             setStep(0);

@@ -6,15 +6,14 @@ import { fetchUser } from '../../api/account';
 import { rezovirodData } from '../../api/questions';
 import { DateTimeField, ErrorLine, LabelledTextField } from '../../components/controls';
 import { FieldLabel } from '../../components/controls/FieldLabel';
+import { DraftLine } from '../../components/DraftLine';
 import { strings, useLanguage, type TextKey } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
-import { DraftLine } from '../../components/DraftLine';
-import { useDraft } from '../../components/useDraft';
 import { ActionButton } from '../shared/ActionButton';
 import { FormPage } from '../shared/FormPage';
 import type { ActivitiesScreenProps } from '../shared/routes';
-import { pickerProps, useDatePickerFlag, useErrorPair, useFormValues } from '../shared/wizard';
+import { pickerProps, useFormPage } from '../shared/wizard';
 import { poojaAgeText, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
 
 type TextField = Exclude<keyof PoojaForm, 'dateTime' | 'age'>;
@@ -25,14 +24,8 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   // Filled once from the record held at opening; the refreshed record does not fill it again.
-  const {
-    values: form,
-    set,
-    replace: setForm,
-  } = useFormValues<PoojaForm>(() => poojaFormFromUser(store.getState().user.authUser));
-  const datePicker = useDatePickerFlag();
-  const errors = useErrorPair();
-  const draft = useDraft('pooja', form, setForm);
+  const page = useFormPage<PoojaForm>('pooja', () => poojaFormFromUser(store.getState().user.authUser));
+  const { values: form, set, replace: setForm, datePicker, errors, draft } = page;
 
   useEffect(() => {
     if (store.getState().user.authUser) void dispatch(fetchUser());

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
@@ -12,7 +11,7 @@ import { colors, metrics } from '../../components/controls/theme';
 import { strings } from '../../i18n';
 import { fieldText } from '../../lib/values';
 import { ageText, type ErrorPair, type FamilyMember } from '../shared/steps';
-import { MemberAccordionItem } from '../shared/steps/MemberAccordionItem';
+import { MemberAccordion } from '../shared/steps/MemberAccordion';
 import { MemberDobField } from '../shared/steps/MemberDobField';
 import { StepButton, stepStyles } from '../shared/steps/StepButton';
 import { FamilyFlagPickers } from '../shared/steps/FamilyFlagPickers';
@@ -61,7 +60,6 @@ function ShownField({ value, placeholder }: { value: string; placeholder: string
  * sisters as the record lists them. Their dates and yes-or-no answers can be changed in the form's copy.
  */
 export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
-  const [open, setOpen] = useState<number | null>(null);
   const { setError, setMessage, familyStudent, setFamilyStudent } = props;
   const pair = { setError, setMessage };
 
@@ -112,60 +110,53 @@ export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
           ? strings('scholarship_form_screen.subtitle_false')
           : strings('scholarship_form_screen.subtitle')}
       </Text>
-      {familyStudent.map((member, index) => {
-        const isOpen = open === index;
-        return (
-          <MemberAccordionItem
-            key={index}
-            index={index}
-            isOpen={isOpen}
-            onToggle={() => setOpen(isOpen ? null : index)}
-            onLongPress={props.removeItem}
-          >
-            <View style={styles.fields}>
-              <ShownField
-                value={fieldText(member.name)}
-                placeholder={strings('profile_screen.form.family.name')}
-              />
-              <ShownField
-                value={fieldText(member.mobile)}
-                placeholder={strings('profile_screen.form.family.mobile')}
-              />
-              <View style={styles.ageRow}>
-                <View style={styles.age}>
-                  <ShownField
-                    value={ageText(member.age)}
-                    placeholder={strings('profile_screen.form.family.age')}
-                  />
-                </View>
-                <View style={styles.dob}>
-                  <MemberDobField
-                    members={familyStudent}
-                    index={index}
-                    setMembers={setFamilyStudent}
-                    picker={props}
-                  />
-                </View>
+      <MemberAccordion
+        members={familyStudent}
+        onLongPress={props.removeItem}
+        renderFields={(member, index) => (
+          <View style={styles.fields}>
+            <ShownField
+              value={fieldText(member.name)}
+              placeholder={strings('profile_screen.form.family.name')}
+            />
+            <ShownField
+              value={fieldText(member.mobile)}
+              placeholder={strings('profile_screen.form.family.mobile')}
+            />
+            <View style={styles.ageRow}>
+              <View style={styles.age}>
+                <ShownField
+                  value={ageText(member.age)}
+                  placeholder={strings('profile_screen.form.family.age')}
+                />
               </View>
-              <ShownField
-                value={fieldText(member.school)}
-                placeholder={strings('profile_screen.form.family.school')}
-              />
-              <ShownField
-                value={fieldText(member.grade)}
-                placeholder={strings('profile_screen.form.family.grade')}
-              />
-              <FamilyFlagPickers
-                members={familyStudent}
-                index={index}
-                setMembers={setFamilyStudent}
-                options={props.disabledArray}
-                {...pair}
-              />
+              <View style={styles.dob}>
+                <MemberDobField
+                  members={familyStudent}
+                  index={index}
+                  setMembers={setFamilyStudent}
+                  picker={props}
+                />
+              </View>
             </View>
-          </MemberAccordionItem>
-        );
-      })}
+            <ShownField
+              value={fieldText(member.school)}
+              placeholder={strings('profile_screen.form.family.school')}
+            />
+            <ShownField
+              value={fieldText(member.grade)}
+              placeholder={strings('profile_screen.form.family.grade')}
+            />
+            <FamilyFlagPickers
+              members={familyStudent}
+              index={index}
+              setMembers={setFamilyStudent}
+              options={props.disabledArray}
+              {...pair}
+            />
+          </View>
+        )}
+      />
       <ErrorLine error={props.error} message={props.message} />
       <StepButton title={strings('profile_screen.form.submit')} onPress={props.changeStepButton} />
     </View>

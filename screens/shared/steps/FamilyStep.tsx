@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
 import { LabelledTextField, type PickerOption } from '../../../components/controls';
@@ -7,7 +6,7 @@ import { colors } from '../../../components/controls/theme';
 import { strings } from '../../../i18n';
 import { fieldText } from '../../../lib/values';
 import { ageFromText, ageText, type FamilyMember } from './familyMember';
-import { MemberAccordionItem } from './MemberAccordionItem';
+import { MemberAccordion } from './MemberAccordion';
 import { MemberDobField } from './MemberDobField';
 import { OutlineButton, StepButton, stepStyles } from './StepButton';
 import { Toggle } from './Toggle';
@@ -36,7 +35,6 @@ export interface FamilyStepProps {
  * member and the parent gets a fresh copy of the list.
  */
 export function FamilyStep(props: FamilyStepProps) {
-  const [open, setOpen] = useState<number | null>(null);
   const { familyDetails, setFamilyDetails, setError, setMessage } = props;
   const write = (index: number, field: string) => (value: unknown) =>
     setFamilyDetails(writeIntoMember(familyDetails, index, field, value));
@@ -45,91 +43,84 @@ export function FamilyStep(props: FamilyStepProps) {
   return (
     <View>
       <Text style={styles.title}>{strings('profile_screen.form.family.familyMembersTitle')}</Text>
-      {familyDetails.map((member, index) => {
-        const isOpen = open === index;
-        return (
-          <MemberAccordionItem
-            key={index}
-            index={index}
-            isOpen={isOpen}
-            onToggle={() => setOpen(isOpen ? null : index)}
-            onLongPress={props.removeItem}
-          >
-            <View style={styles.fields}>
+      <MemberAccordion
+        members={familyDetails}
+        onLongPress={props.removeItem}
+        renderFields={(member, index) => (
+          <View style={styles.fields}>
+            <LabelledTextField
+              placeholder={strings('profile_screen.form.family.name')}
+              value={fieldText(member.name)}
+              setValue={write(index, 'name')}
+              setError={ignore}
+              setMessage={ignore}
+            />
+            <LabelledTextField
+              placeholder={strings('profile_screen.form.family.mobile')}
+              keyboardType="numeric"
+              value={fieldText(member.mobile)}
+              setValue={write(index, 'mobile')}
+              setError={ignore}
+              setMessage={ignore}
+            />
+            <View style={styles.ageRow}>
               <LabelledTextField
-                placeholder={strings('profile_screen.form.family.name')}
-                value={fieldText(member.name)}
-                setValue={write(index, 'name')}
-                setError={ignore}
-                setMessage={ignore}
-              />
-              <LabelledTextField
-                placeholder={strings('profile_screen.form.family.mobile')}
+                placeholder={strings('profile_screen.form.family.age')}
                 keyboardType="numeric"
-                value={fieldText(member.mobile)}
-                setValue={write(index, 'mobile')}
+                value={ageText(member.age)}
+                setValue={(text) => write(index, 'age')(ageFromText(text))}
                 setError={ignore}
                 setMessage={ignore}
+                style={styles.age}
               />
-              <View style={styles.ageRow}>
-                <LabelledTextField
-                  placeholder={strings('profile_screen.form.family.age')}
-                  keyboardType="numeric"
-                  value={ageText(member.age)}
-                  setValue={(text) => write(index, 'age')(ageFromText(text))}
-                  setError={ignore}
-                  setMessage={ignore}
-                  style={styles.age}
-                />
-                <View style={styles.dob}>
-                  <MemberDobField
-                    members={familyDetails}
-                    index={index}
-                    setMembers={setFamilyDetails}
-                    picker={props}
-                  />
-                </View>
-              </View>
-              <View style={stepStyles.row}>
-                <Text style={styles.text}>{strings('profile_screen.form.family.isStudent')}</Text>
-                <Toggle
-                  value={props.isStudent}
-                  onValueChange={props.setIsStudent}
-                  accessibilityLabel={strings('profile_screen.form.family.isStudent')}
+              <View style={styles.dob}>
+                <MemberDobField
+                  members={familyDetails}
+                  index={index}
+                  setMembers={setFamilyDetails}
+                  picker={props}
                 />
               </View>
-              {props.isStudent ? (
-                <>
-                  <LabelledTextField
-                    placeholder={strings('profile_screen.form.family.school')}
-                    keyboardType="numeric"
-                    value={fieldText(member.school)}
-                    setValue={write(index, 'school')}
-                    setError={ignore}
-                    setMessage={ignore}
-                  />
-                  <LabelledTextField
-                    placeholder={strings('profile_screen.form.family.grade')}
-                    keyboardType="numeric"
-                    value={fieldText(member.grade)}
-                    setValue={write(index, 'grade')}
-                    setError={ignore}
-                    setMessage={ignore}
-                  />
-                </>
-              ) : null}
-              <FamilyFlagPickers
-                members={familyDetails}
-                index={index}
-                setMembers={setFamilyDetails}
-                options={props.disabledArray}
-                setError={setError}
-                setMessage={setMessage}
+            </View>
+            <View style={stepStyles.row}>
+              <Text style={styles.text}>{strings('profile_screen.form.family.isStudent')}</Text>
+              <Toggle
+                value={props.isStudent}
+                onValueChange={props.setIsStudent}
+                accessibilityLabel={strings('profile_screen.form.family.isStudent')}
               />
             </View>
-          </MemberAccordionItem>
-        );
-      })}
+            {props.isStudent ? (
+              <>
+                <LabelledTextField
+                  placeholder={strings('profile_screen.form.family.school')}
+                  keyboardType="numeric"
+                  value={fieldText(member.school)}
+                  setValue={write(index, 'school')}
+                  setError={ignore}
+                  setMessage={ignore}
+                />
+                <LabelledTextField
+                  placeholder={strings('profile_screen.form.family.grade')}
+                  keyboardType="numeric"
+                  value={fieldText(member.grade)}
+                  setValue={write(index, 'grade')}
+                  setError={ignore}
+                  setMessage={ignore}
+                />
+              </>
+            ) : null}
+            <FamilyFlagPickers
+              members={familyDetails}
+              index={index}
+              setMembers={setFamilyDetails}
+              options={props.disabledArray}
+              setError={setError}
+              setMessage={setMessage}
+            />
+          </View>
+        )}
+      />
       <OutlineButton title={strings('profile_screen.form.addFamily')} onPress={props.addFamilyDetails} />
       <StepButton title={strings('profile_screen.form.submit')} onPress={props.submitStepFour} />
     </View>

@@ -11,8 +11,8 @@ export {
   numberedTitle,
   type FamilyMember,
 } from './familyMember';
-export { MemberAccordionItem } from './MemberAccordionItem';
-export type { MemberAccordionItemProps } from './MemberAccordionItem';
+export { MemberAccordion } from './MemberAccordion';
+export type { MemberAccordionProps } from './MemberAccordion';
 export { MemberDobField } from './MemberDobField';
 export type { MemberDobFieldProps } from './MemberDobField';
 export { LocationsStep } from './LocationsStep';

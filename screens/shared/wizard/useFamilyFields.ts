@@ -1,11 +1,12 @@
 import { useState, type Dispatch, type SetStateAction } from 'react';
 
+import { RADIO } from '../../../components/constants';
 import type { FamilyMember } from '../steps/familyMember';
 import type { ProfileValues } from './profileForm';
 
 /**
  * The family step's list of members and its change actions, over a wizard's values: `newMember` is the
- * record a new member starts as. The student switch is the step's own.
+ * record a new member starts as. The student switch is the step's own; the yes-or-no list is fixed.
  */
 export function useFamilyFields<V extends ProfileValues>(
   values: V,
@@ -23,5 +24,6 @@ export function useFamilyFields<V extends ProfileValues>(
       replace((previous) => ({ ...previous, familyDetails: previous.familyDetails.slice(0, -1) })),
     isStudent,
     setIsStudent,
+    disabledArray: RADIO,
   };
 }
