@@ -15,6 +15,7 @@ import type { ServerConfig } from './config';
 import type { Context } from './context';
 import type { Db } from './db/open';
 import { errorHandler, refuse } from './http/replies';
+import { NO_CACHE, webCacheControl } from './http/webCache';
 import { FILE_NAME, uploadsDir } from './media/files';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activities';
@@ -155,7 +156,16 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   );
 
   if (webDir && existsSync(join(webDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
+    // Compressed twins (.br, .gz) written by the web build are sent to browsers that accept them.
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('Cache-Control', webCacheControl(path)),
+    });
     // The web app routes in the browser: any other page address gets its one page.
     app.setNotFoundHandler((request, reply) => {
       const page =
@@ -163,7 +173,10 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
         !request.url.startsWith('/uploads/') &&
         !request.url.startsWith('/static/');
       if (page && (request.headers.accept ?? '').includes('text/html')) {
-        return reply.type('text/html').sendFile('index.html', webDir);
+        return reply
+          .type('text/html')
+          .header('Cache-Control', NO_CACHE)
+          .sendFile('index.html', webDir, { cacheControl: false });
       }
       return reply.status(404).send({ error: true, message: 'Not found' });
     });
