@@ -13,6 +13,12 @@ const config = getDefaultConfig(__dirname);
 config.cacheVersion = `lumora-settings-${settingsDigest()}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
+// A module runs when it is first used rather than when the bundle starts: the first screen does not
+// wait for the code of screens and libraries it does not draw.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
 // The Sinhala and Tamil web fonts are WOFF2 files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 

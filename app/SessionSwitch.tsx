@@ -2,8 +2,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { useSelector } from 'react-redux';
 
 import type { RootState } from '../store/types';
-import { HomeTabs } from './HomeTabs';
 import { headerlessStack } from './navigationStyles';
+import { SignedInHome } from './SignedInHome';
 import { SignInStack } from './SignInStack';
 
 const Stack = createStackNavigator();
@@ -19,7 +19,7 @@ export function SessionSwitch() {
   return (
     <Stack.Navigator screenOptions={headerlessStack}>
       {signedIn ? (
-        <Stack.Screen name="HomeScreen" component={HomeTabs} />
+        <Stack.Screen name="HomeScreen" component={SignedInHome} />
       ) : (
         <Stack.Screen name="MainScreen" component={SignInStack} />
       )}

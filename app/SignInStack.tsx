@@ -1,17 +1,22 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
+import { LoginScreen } from '../screens/Login/LoginScreen';
+import { RegisterScreen } from '../screens/Register/RegisterScreen';
+import { WelcomeScreen } from '../screens/Welcome/WelcomeScreen';
 import { headerlessStack } from './navigationStyles';
-import { screens } from './screenRegistry';
 
 const Stack = createStackNavigator();
 
-/** Welcome, login and sign-up; the welcome screen first. */
+/**
+ * Welcome, login and sign-up; the welcome screen first. Its screens are imported on their own (not
+ * through the screen registry), so the web build can leave the home tabs out of its first download.
+ */
 export function SignInStack() {
   return (
     <Stack.Navigator initialRouteName="MainScreen" screenOptions={headerlessStack}>
-      <Stack.Screen name="MainScreen" component={screens.MainScreen} />
-      <Stack.Screen name="LoginScreen" component={screens.LoginScreen} />
-      <Stack.Screen name="RegisterScreen" component={screens.RegisterScreen} />
+      <Stack.Screen name="MainScreen" component={WelcomeScreen} />
+      <Stack.Screen name="LoginScreen" component={LoginScreen} />
+      <Stack.Screen name="RegisterScreen" component={RegisterScreen} />
     </Stack.Navigator>
   );
 }

@@ -14,7 +14,9 @@ const HOST_FAMILY = 'Arial';
 const SINHALA = 'U+0D80-0DFF, U+111E1-111F4, U+200C-200D';
 const TAMIL = 'U+0B80-0BFF';
 
-// The variable WOFF2 faces of @fontsource-variable: one file per script covers every weight.
+// The variable WOFF2 faces of @fontsource-variable: one file per script covers every weight. (Metro
+// bundles them as assets; the lint rule's list of asset types predates WOFF2.)
+/* eslint-disable @typescript-eslint/no-require-imports */
 const FACES = [
   {
     file: require('@fontsource-variable/noto-sans-sinhala/files/noto-sans-sinhala-sinhala-wght-normal.woff2'),
@@ -25,6 +27,7 @@ const FACES = [
     range: TAMIL,
   },
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 let installed = false;
 

@@ -1,9 +1,9 @@
-import { getLocales } from 'expo-localization';
+import { deviceLocales } from './deviceLocales';
 
 /** Reads the device's preferred locale list (records with a `languageTag`), most preferred first. */
 export type LocaleListReader = () => unknown;
 
-let current: LocaleListReader = getLocales;
+let current: LocaleListReader = deviceLocales;
 
 /**
  * The language tags of the device's preferred locales, most preferred first ("si-LK", "en-US", ...).

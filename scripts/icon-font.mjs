@@ -3,6 +3,7 @@
 // committed; phones and the web bundle them instead of the whole set.
 //   node scripts/icon-font.mjs          writes components/icons/LumoraIcons.ttf and glyphs.json
 //   node scripts/icon-font.mjs --check  fails when they are not what names.json gives
+import { Buffer } from 'node:buffer';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { dirname, join } from 'node:path';
