@@ -4,9 +4,10 @@
 // gets brotli and gzip twins for the backend's compressed serving.
 // Run directly (`node scripts/web-build.mjs [--force]`) or import `ensureWebBuild`.
 import { spawnSync } from 'node:child_process';
+import { createHash } from 'node:crypto';
 import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, extname, join } from 'node:path';
+import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
@@ -55,25 +56,40 @@ export const BUNDLER_ENV = {
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
 };
 
-function newest(path) {
-  if (!existsSync(path)) return 0;
+/** The app's source files (tests aside) with their modification times. */
+function sourceFiles(path = root, found = []) {
+  if (!existsSync(path)) return found;
   const stat = statSync(path);
-  if (!stat.isDirectory()) return /\.test\.[jt]sx?$/.test(path) ? 0 : stat.mtimeMs;
-  let latest = 0;
-  for (const entry of readdirSync(path)) {
-    if (!SKIPPED.has(entry)) latest = Math.max(latest, newest(join(path, entry)));
+  if (!stat.isDirectory()) {
+    if (!/\.test\.[jt]sx?$/.test(path)) found.push({ path: relative(root, path), mtimeMs: stat.mtimeMs });
+    return found;
   }
-  return latest;
+  for (const entry of readdirSync(path)) if (!SKIPPED.has(entry)) sourceFiles(join(path, entry), found);
+  return found;
+}
+
+function allSources() {
+  return [...SOURCE_FOLDERS, ...SOURCE_FILES].flatMap((name) => sourceFiles(join(root, name)));
+}
+
+/** A digest of the source files' names: a file added, removed or renamed (which keeps its time) changes it. */
+function sourceListDigest(files = allSources()) {
+  const names = files.map((file) => file.path).sort();
+  return createHash('sha256').update(names.join('\n')).digest('hex').slice(0, 16);
+}
+
+function readRecord(outDir) {
+  try {
+    const record = JSON.parse(readFileSync(join(outDir, SETTINGS_FILE), 'utf8'));
+    return record && typeof record.settings === 'object' && record.settings ? record : null;
+  } catch {
+    return null;
+  }
 }
 
 /** The settings recorded beside a web build, or null when there is no readable record. */
 export function recordedSettings(outDir = distDir) {
-  try {
-    const record = JSON.parse(readFileSync(join(outDir, SETTINGS_FILE), 'utf8'));
-    return record && typeof record.settings === 'object' && record.settings ? record.settings : null;
-  } catch {
-    return null;
-  }
+  return readRecord(outDir)?.settings ?? null;
 }
 
 /** The names of the settings whose values differ between two records. */
@@ -86,15 +102,14 @@ export function changedSettings(before, after) {
 export function staleReason({ outDir = distDir, env = process.env } = {}) {
   const index = join(outDir, 'index.html');
   if (!existsSync(index)) return 'there is no web build yet';
-  const recorded = recordedSettings(outDir);
-  if (!recorded) return 'the web build has no record of its settings';
-  const changed = changedSettings(recorded, publicSettings(env));
+  const record = readRecord(outDir);
+  if (!record) return 'the web build has no record of its settings';
+  const changed = changedSettings(record.settings, publicSettings(env));
   if (changed.length > 0) return `its settings differ from this environment's (${changed.join(', ')})`;
+  const files = allSources();
+  if (record.sources !== sourceListDigest(files)) return 'source files were added, removed or renamed';
   const built = statSync(index).mtimeMs;
-  const latest = Math.max(
-    ...SOURCE_FOLDERS.map((folder) => newest(join(root, folder))),
-    ...SOURCE_FILES.map((file) => newest(join(root, file))),
-  );
+  const latest = Math.max(0, ...files.map((file) => file.mtimeMs));
   return latest > built ? 'the sources changed since the last web build' : null;
 }
 
@@ -137,7 +152,11 @@ export function ensureWebBuild({ force = false, outDir = distDir, env = process.
   if (result.status !== 0) throw new Error(`The web build failed (exit code ${result.status})`);
   precompress(outDir);
   // Written last: a build that stopped half way has no record and is built again.
-  const record = { settings: publicSettings(env), builtAt: new Date().toISOString() };
+  const record = {
+    settings: publicSettings(env),
+    sources: sourceListDigest(),
+    builtAt: new Date().toISOString(),
+  };
   writeFileSync(join(outDir, SETTINGS_FILE), `${JSON.stringify(record, null, 2)}\n`);
   return true;
 }
