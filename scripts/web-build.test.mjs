@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { ensureWebBuild, recordedSettings, staleReason } from './web-build.mjs';
+import { ensureWebBuild, recordedSettings, root, staleReason } from './web-build.mjs';
 
 const folders = [];
 after(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
@@ -59,4 +59,20 @@ test('each of two builds in one checkout carries its own settings', { timeout: 6
     /settings differ .*EXPO_PUBLIC_API_ROOT, EXPO_PUBLIC_PLACES_API_KEY/,
   );
   assert.match(staleReason({ outDir: second.outDir, env: first.env }) ?? '', /EXPO_PUBLIC_API_ROOT/);
+
+  // What a release build leaves out, and the page it ships.
+  assert.ok(!second.text.includes('gallery-screen'), 'the release bundle carries the gallery');
+  assert.ok(
+    !/MaterialCommunityIcons\.[0-9a-f]+\.ttf/.test(second.text),
+    'the release bundle carries the whole icon set',
+  );
+  const page = readFileSync(join(second.outDir, 'index.html'), 'utf8');
+  assert.match(page, /<div id="lumora-splash"[^>]*>\s*<img src="\/lumora\.svg"/);
+  assert.doesNotMatch(page, /<script(?![^>]*\bsrc=)[^>]*>/, 'the page has an inline script');
+  assert.doesNotMatch(page, /<style|\sstyle=/, 'the page has an inline style');
+  assert.deepEqual(
+    readFileSync(join(second.outDir, 'lumora.svg')),
+    readFileSync(join(root, 'assets', 'src', 'lumora.svg')),
+    "the splash's picture is not the app's",
+  );
 });
