@@ -73,6 +73,38 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
+function bytesUnder(folder: string): number {
+  return filesUnder(folder).reduce((total, file) => total + statSync(file).size, 0);
+}
+
+/** The Android export as a release build makes it (Hermes bytecode), with its assets. */
+function androidFigures(): void {
+  const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-android-'));
+  try {
+    const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
+      cwd: root,
+      stdio: ['ignore', 'ignore', 'inherit'],
+      env: { ...process.env, ...BUNDLER_ENV },
+    });
+    if (result.status !== 0) throw new Error(`The Android export failed (exit code ${result.status})`);
+    const assets = filesUnder(join(outDir, 'assets'));
+    // Exported assets are named by their hash; the metadata tells which are fonts.
+    const metadata = JSON.parse(readFileSync(join(outDir, 'metadata.json'), 'utf8')) as {
+      fileMetadata: { android: { assets: { path: string; ext: string }[] } };
+    };
+    const fonts = metadata.fileMetadata.android.assets.filter((asset) => asset.ext === 'ttf');
+    console.log('\nAndroid export (release, Hermes bytecode):');
+    console.log(`  bundle                ${kb(bytesUnder(join(outDir, '_expo')))}`);
+    console.log(
+      `  assets                ${kb(bytesUnder(join(outDir, 'assets')))} in ${assets.length} files`,
+    );
+    for (const font of fonts)
+      console.log(`  font asset            ${kb(statSync(join(outDir, font.path)).size)}`);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
+}
+
 /** The bare app of bench/bare, exported and precompressed like the real one. */
 function buildBareApp(): string {
   const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-bare-'));
@@ -175,6 +207,8 @@ async function main(): Promise<void> {
   console.log(
     `  Sinhala + Tamil fonts ${kb(scriptFonts.reduce((total, file) => total + statSync(file).size, 0))}`,
   );
+
+  androidFigures();
 
   const bareDir = buildBareApp();
   const app = await serve(distDir);
