@@ -84,7 +84,8 @@ function androidFigures(): void {
     const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
       cwd: root,
       stdio: ['ignore', 'ignore', 'inherit'],
-      env: { ...process.env, ...BUNDLER_ENV },
+      // As a release build of the app runs it: without the web build's tree-shaking switches.
+      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
     });
     if (result.status !== 0) throw new Error(`The Android export failed (exit code ${result.status})`);
     const assets = filesUnder(join(outDir, 'assets'));
