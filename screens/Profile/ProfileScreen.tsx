@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import {
   Image,
@@ -13,6 +12,7 @@ import {
 } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
+import { Icon } from '../../components/icons';
 import { fetchUser, updateUser, userLogOut } from '../../api/account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
 import {
@@ -227,7 +227,7 @@ export function ProfileScreen({ navigation }: Props) {
               hitSlop={8}
               style={styles.edit}
             >
-              <MaterialCommunityIcons name="pencil" size={16} color={colors.white} />
+              <Icon name="pencil" size={16} color={colors.white} />
             </Pressable>
           </View>
           {firstName ? <Text style={styles.name}>{firstName}</Text> : null}
