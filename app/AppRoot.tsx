@@ -1,5 +1,5 @@
 import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { useEffect, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -8,7 +8,7 @@ import { Provider } from 'react-redux';
 
 import { attachSendQueue } from '../api/sendQueue';
 import { push } from '../platform/push';
-import { GalleryScreen, useGalleryRequested } from '../screens/Gallery';
+import { useGalleryRequested } from '../screens/Gallery/useGalleryRequested';
 import { PersistGate } from '../store/PersistGate';
 import type { Persistor } from '../store/persistence';
 import type { AppStore } from '../store/store';
@@ -16,6 +16,16 @@ import * as app from './appStore';
 import { registerPushHandlers } from './pushHandlers';
 import { SessionSwitch } from './SessionSwitch';
 import { StatusBarStrip } from './StatusBarStrip';
+
+/**
+ * The gallery of controls and pictures, in development builds only: Metro drops the branch (and so
+ * the screen's code) from release bundles, where `__DEV__` is false.
+ */
+const GalleryScreen: (() => ReactElement) | null = __DEV__
+  ? // eslint-disable-next-line @typescript-eslint/no-require-imports
+    (require('../screens/Gallery/GalleryScreen') as typeof import('../screens/Gallery/GalleryScreen'))
+      .GalleryScreen
+  : null;
 
 /** How far below the top edge banners appear. */
 export const BANNER_OFFSET = 15;
@@ -45,7 +55,7 @@ export default function AppRoot({
             <NavigationContainer>
               <View style={styles.fill}>
                 <StatusBarStrip />
-                {gallery ? <GalleryScreen /> : <SessionSwitch />}
+                {gallery && GalleryScreen ? <GalleryScreen /> : <SessionSwitch />}
               </View>
               <FlashMessage position={{ top: BANNER_OFFSET }} />
             </NavigationContainer>

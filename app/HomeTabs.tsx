@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
-import type { ComponentProps } from 'react';
 import { Image, StyleSheet } from 'react-native';
 
+import { Icon, type IconName } from '../components/icons';
 import { Icons } from '../components/images';
 import { strings, useLanguage, type TextKey } from '../i18n';
 import { ActivitiesScreen } from '../screens/Activities/ActivitiesScreen';
@@ -26,11 +25,9 @@ import type {
 } from '../screens/shared/routes';
 import { ACCENT, gradientHeaderStack } from './navigationStyles';
 
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
-
 function tabIcon(name: IconName) {
   function TabIcon({ color, size }: { color: string; size: number }) {
-    return <MaterialCommunityIcons name={name} color={color} size={size} />;
+    return <Icon name={name} color={color} size={size} />;
   }
   return TabIcon;
 }

@@ -3,8 +3,8 @@ import { useSelector } from 'react-redux';
 
 import type { SessionParamList } from '../screens/shared/routes';
 import type { RootState } from '../store/types';
-import { HomeTabs } from './HomeTabs';
 import { headerlessStack } from './navigationStyles';
+import { SignedInHome } from './SignedInHome';
 import { SignInStack } from './SignInStack';
 
 const Stack = createStackNavigator<SessionParamList>();
@@ -20,7 +20,7 @@ export function SessionSwitch() {
   return (
     <Stack.Navigator screenOptions={headerlessStack}>
       {signedIn ? (
-        <Stack.Screen name="HomeScreen" component={HomeTabs} />
+        <Stack.Screen name="HomeScreen" component={SignedInHome} />
       ) : (
         <Stack.Screen name="MainScreen" component={SignInStack} />
       )}

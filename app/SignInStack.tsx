@@ -8,7 +8,10 @@ import { headerlessStack } from './navigationStyles';
 
 const Stack = createStackNavigator<SignInParamList>();
 
-/** Welcome, login and sign-up; the welcome screen first. */
+/**
+ * Welcome, login and sign-up; the welcome screen first. Its screens are imported on their own, so the web
+ * build can leave the home tabs out of its first download.
+ */
 export function SignInStack() {
   return (
     <Stack.Navigator initialRouteName="MainScreen" screenOptions={headerlessStack}>

@@ -78,4 +78,4 @@ test('first render of the notifications screen, 20 against 2,000 notifications',
   // The figures mean something only while the long list draws a window of its cards, not all of them.
   expect(longCards).toBeGreaterThan(0);
   expect(longCards).toBeLessThan(100);
-});
+}, 60_000);

@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './icons';
 import { colors } from './controls/theme';
 import { labelText } from '../lib/values';
 
@@ -42,7 +42,7 @@ export function AnswerCheckBox<A extends CheckableAnswer>({ answer, onChoose }: 
           </Text>
         </View>
       ) : (
-        <MaterialCommunityIcons
+        <Icon
           name={checked ? 'checkbox-marked' : 'checkbox-blank-outline'}
           size={26}
           color={checked ? colors.accent : DARK}

@@ -1,7 +1,7 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { Icon } from './icons';
 import type { AnswerRecord } from '../store/types';
 import { colors } from './controls/theme';
 
@@ -44,7 +44,7 @@ export function AnswerRadioGroup({ answers, questionId, onSave, accessibilityLab
             accessibilityLabel={label}
             style={({ pressed }) => [styles.row, pressed && styles.pressed]}
           >
-            <MaterialCommunityIcons
+            <Icon
               name={selected ? 'radiobox-marked' : 'radiobox-blank'}
               size={24}
               color={selected ? colors.accent : '#333333'}

@@ -2,7 +2,7 @@ import { Asset } from 'expo-asset';
 
 /*
  * Browsers often have no Sinhala or Tamil font, so the web build brings Noto Sans Sinhala and Noto Sans
- * Tamil and adds them to a family of the stack that every Text and TextInput draws with (react-native-web
+ * Tamil (WOFF2) and adds them to a family of the stack that every Text and TextInput draws with (react-native-web
  * resolves "System" to -apple-system, BlinkMacSystemFont, "Segoe UI", Roboto, Helvetica, Arial,
  * sans-serif). The bundled faces cover only the two scripts' code points (unicode-range), so Latin text
  * keeps the platform's own font, a face for the local Arial keeps that family's Latin letters, and the
@@ -14,12 +14,20 @@ const HOST_FAMILY = 'Arial';
 const SINHALA = 'U+0D80-0DFF, U+111E1-111F4, U+200C-200D';
 const TAMIL = 'U+0B80-0BFF';
 
+// The variable WOFF2 faces of @fontsource-variable: one file per script covers every weight. (Metro
+// bundles them as assets; the lint rule's list of asset types predates WOFF2.)
+/* eslint-disable @typescript-eslint/no-require-imports */
 const FACES = [
-  { file: require('../platform/fonts/NotoSansSinhala-Regular.ttf'), weight: '400', range: SINHALA },
-  { file: require('../platform/fonts/NotoSansSinhala-Bold.ttf'), weight: '700', range: SINHALA },
-  { file: require('../platform/fonts/NotoSansTamil-Regular.ttf'), weight: '400', range: TAMIL },
-  { file: require('../platform/fonts/NotoSansTamil-Bold.ttf'), weight: '700', range: TAMIL },
+  {
+    file: require('@fontsource-variable/noto-sans-sinhala/files/noto-sans-sinhala-sinhala-wght-normal.woff2'),
+    range: SINHALA,
+  },
+  {
+    file: require('@fontsource-variable/noto-sans-tamil/files/noto-sans-tamil-tamil-wght-normal.woff2'),
+    range: TAMIL,
+  },
 ];
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 let installed = false;
 
@@ -32,8 +40,8 @@ export function installScriptFonts(): void {
     for (const face of FACES) {
       const url = Asset.fromModule(face.file).uri;
       document.fonts.add(
-        new FontFace(HOST_FAMILY, `url(${JSON.stringify(url)}) format("truetype")`, {
-          weight: face.weight,
+        new FontFace(HOST_FAMILY, `url(${JSON.stringify(url)}) format("woff2")`, {
+          weight: '100 900',
           unicodeRange: face.range,
           display: 'swap',
         }),

@@ -1,10 +1,10 @@
-import { getLocales } from 'expo-localization';
+import { deviceLocales } from './deviceLocales';
 import { replaceable } from './replaceable';
 
 /** Reads the device's preferred locale list (records with a `languageTag`), most preferred first. */
 export type LocaleListReader = () => unknown;
 
-const adapter = replaceable<LocaleListReader>(getLocales);
+const adapter = replaceable<LocaleListReader>(deviceLocales);
 
 /**
  * The language tags of the device's preferred locales, most preferred first ("si-LK", "en-US", ...).

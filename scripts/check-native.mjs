@@ -1,7 +1,9 @@
 // Proves the native configuration without an Android toolchain: every SDK package is at the version
-// the SDK expects, and the Android project generates (plugins, permissions) in a throw-away copy.
+// the SDK expects, the Android and iOS JavaScript bundles build (an import that resolves only on the
+// web, or a web twin without its phone side, fails here), and the Android project generates (plugins,
+// permissions) in a throw-away copy.
 import { execFileSync } from 'node:child_process';
-import { cpSync, existsSync, mkdtempSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
+import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -12,6 +14,21 @@ const run = (args, cwd) => execFileSync('npx', ['expo', ...args], { cwd, env, st
 
 console.log('expo install --check');
 run(['install', '--check'], root);
+
+const bundles = mkdtempSync(join(tmpdir(), 'lumora-native-bundles-'));
+try {
+  for (const platform of ['android', 'ios']) {
+    const out = join(bundles, platform);
+    console.log(`expo export --platform ${platform}`);
+    // Neither bytecode nor minifying: the check is whether every module resolves for the phone.
+    run(['export', '--platform', platform, '--output-dir', out, '--no-bytecode', '--no-minify'], root);
+    const js = join(out, '_expo', 'static', 'js', platform);
+    if (!existsSync(js) || readdirSync(js).length === 0)
+      throw new Error(`expo export wrote no ${platform} bundle`);
+  }
+} finally {
+  rmSync(bundles, { recursive: true, force: true });
+}
 
 const copy = mkdtempSync(join(tmpdir(), 'lumora-prebuild-'));
 try {

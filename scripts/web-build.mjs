@@ -1,12 +1,22 @@
-// Builds the app's web export into dist/ when it is missing or older than the app's sources.
+// Builds the app's web export into dist/ when it is missing, older than the app's sources, or built
+// with other EXPO_PUBLIC_* settings than this environment's. The settings a build inlined are recorded
+// beside its files (dist/.build-settings.json, which the backend does not serve), and every text file
+// gets brotli and gzip twins for the backend's compressed serving.
 // Run directly (`node scripts/web-build.mjs [--force]`) or import `ensureWebBuild`.
 import { spawnSync } from 'node:child_process';
-import { existsSync, readdirSync, statSync } from 'node:fs';
-import { dirname, join } from 'node:path';
+import { createHash } from 'node:crypto';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
+import { createRequire } from 'node:module';
+import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
+
+const require = createRequire(import.meta.url);
+const { publicSettings } = require('./build-settings.cjs');
 
 export const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = join(root, 'dist');
+export const SETTINGS_FILE = '.build-settings.json';
 
 const SOURCE_FOLDERS = [
   'app',
@@ -19,43 +29,137 @@ const SOURCE_FOLDERS = [
   'screens',
   'platform',
   'assets',
+  'public',
 ];
-const SOURCE_FILES = ['app.json', 'babel.config.js', 'package.json', 'package-lock.json', 'tsconfig.json'];
+const SOURCE_FILES = [
+  'app.json',
+  'babel.config.js',
+  'metro.config.js',
+  'scripts/build-settings.cjs',
+  'package.json',
+  'package-lock.json',
+  'tsconfig.json',
+];
 const SKIPPED = new Set(['node_modules', '__tests__', '__snapshots__']);
 
-function newest(path) {
-  if (!existsSync(path)) return 0;
+/** Files the backend sends compressed; fonts in WOFF2 and pictures are compressed already. */
+const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.svg', '.ttf', '.map', '.txt', '.ico']);
+const SMALLEST_COMPRESSED = 1024;
+
+/**
+ * Variables that shape the bundle besides the settings: Metro's tree shaking, which drops the
+ * unused parts of libraries that are imported through an index module.
+ */
+export const BUNDLER_ENV = {
+  EXPO_OFFLINE: '1',
+  CI: '1',
+  EXPO_NO_TELEMETRY: '1',
+  EXPO_UNSTABLE_TREE_SHAKING: '1',
+  EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+};
+
+/** The app's source files (tests aside) with their modification times. */
+function sourceFiles(path = root, found = []) {
+  if (!existsSync(path)) return found;
   const stat = statSync(path);
-  if (!stat.isDirectory()) return /\.test\.[jt]sx?$/.test(path) ? 0 : stat.mtimeMs;
-  let latest = 0;
-  for (const entry of readdirSync(path)) {
-    if (!SKIPPED.has(entry)) latest = Math.max(latest, newest(join(path, entry)));
+  if (!stat.isDirectory()) {
+    if (!/\.test\.[jt]sx?$/.test(path)) found.push({ path: relative(root, path), mtimeMs: stat.mtimeMs });
+    return found;
   }
-  return latest;
+  for (const entry of readdirSync(path)) if (!SKIPPED.has(entry)) sourceFiles(join(path, entry), found);
+  return found;
+}
+
+function allSources() {
+  return [...SOURCE_FOLDERS, ...SOURCE_FILES].flatMap((name) => sourceFiles(join(root, name)));
+}
+
+/** A digest of the source files' names: a file added, removed or renamed (which keeps its time) changes it. */
+function sourceListDigest(files = allSources()) {
+  const names = files.map((file) => file.path).sort();
+  return createHash('sha256').update(names.join('\n')).digest('hex').slice(0, 16);
+}
+
+function readRecord(outDir) {
+  try {
+    const record = JSON.parse(readFileSync(join(outDir, SETTINGS_FILE), 'utf8'));
+    return record && typeof record.settings === 'object' && record.settings ? record : null;
+  } catch {
+    return null;
+  }
+}
+
+/** The settings recorded beside a web build, or null when there is no readable record. */
+export function recordedSettings(outDir = distDir) {
+  return readRecord(outDir)?.settings ?? null;
+}
+
+/** The names of the settings whose values differ between two records. */
+export function changedSettings(before, after) {
+  const names = new Set([...Object.keys(before), ...Object.keys(after)]);
+  return [...names].filter((name) => before[name] !== after[name]).sort();
 }
 
 /** Why the web export must be built again, or null when it is up to date. */
-export function staleReason() {
-  const index = join(distDir, 'index.html');
+export function staleReason({ outDir = distDir, env = process.env } = {}) {
+  const index = join(outDir, 'index.html');
   if (!existsSync(index)) return 'there is no web build yet';
+  const record = readRecord(outDir);
+  if (!record) return 'the web build has no record of its settings';
+  const changed = changedSettings(record.settings, publicSettings(env));
+  if (changed.length > 0) return `its settings differ from this environment's (${changed.join(', ')})`;
+  const files = allSources();
+  if (record.sources !== sourceListDigest(files)) return 'source files were added, removed or renamed';
   const built = statSync(index).mtimeMs;
-  const changed = Math.max(
-    ...SOURCE_FOLDERS.map((folder) => newest(join(root, folder))),
-    ...SOURCE_FILES.map((file) => newest(join(root, file))),
-  );
-  return changed > built ? 'the sources changed since the last web build' : null;
+  const latest = Math.max(0, ...files.map((file) => file.mtimeMs));
+  return latest > built ? 'the sources changed since the last web build' : null;
 }
 
-export function ensureWebBuild({ force = false } = {}) {
-  const reason = force ? 'a build was asked for' : staleReason();
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/** Writes `NAME.br` and `NAME.gz` beside every text file worth compressing. */
+export function precompress(outDir = distDir) {
+  for (const file of filesUnder(outDir)) {
+    if (!COMPRESSIBLE.has(extname(file))) continue;
+    const bytes = readFileSync(file);
+    if (bytes.length < SMALLEST_COMPRESSED) continue;
+    writeFileSync(
+      `${file}.br`,
+      brotliCompressSync(bytes, {
+        params: {
+          [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY,
+          [zlib.BROTLI_PARAM_SIZE_HINT]: bytes.length,
+        },
+      }),
+    );
+    writeFileSync(`${file}.gz`, gzipSync(bytes, { level: 9 }));
+  }
+}
+
+/** Builds the web export into `outDir` when it is stale (or always, with `force`). */
+export function ensureWebBuild({ force = false, outDir = distDir, env = process.env, quiet = false } = {}) {
+  const reason = force ? 'a build was asked for' : staleReason({ outDir, env });
   if (!reason) return false;
   console.log(`Building the web app (${reason}) ...`);
-  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', 'dist'], {
+  const result = spawnSync('npx', ['expo', 'export', '--platform', 'web', '--output-dir', outDir], {
     cwd: root,
-    stdio: 'inherit',
-    env: { ...process.env, EXPO_OFFLINE: '1', CI: '1' },
+    stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit',
+    env: { ...env, ...BUNDLER_ENV },
   });
   if (result.status !== 0) throw new Error(`The web build failed (exit code ${result.status})`);
+  precompress(outDir);
+  // Written last: a build that stopped half way has no record and is built again.
+  const record = {
+    settings: publicSettings(env),
+    sources: sourceListDigest(),
+    builtAt: new Date().toISOString(),
+  };
+  writeFileSync(join(outDir, SETTINGS_FILE), `${JSON.stringify(record, null, 2)}\n`);
   return true;
 }
 

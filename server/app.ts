@@ -26,6 +26,7 @@ import { registerRateLimits } from './http/limits';
 import { errorHandler, refuse } from './http/replies';
 import { addIdempotency } from './idempotency';
 import { strictBodies } from './http/validation';
+import { NO_CACHE, webCacheControl } from './http/webCache';
 import { FILE_NAME, sweepUploads, uploadsDir } from './media/files';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activities';
@@ -213,7 +214,16 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   );
 
   if (webDir && existsSync(join(webDir, 'index.html'))) {
-    await app.register(fastifyStatic, { root: webDir, prefix: '/', decorateReply: false, wildcard: true });
+    // Compressed twins (.br, .gz) written by the web build are sent to browsers that accept them.
+    await app.register(fastifyStatic, {
+      root: webDir,
+      prefix: '/',
+      decorateReply: false,
+      wildcard: true,
+      preCompressed: true,
+      cacheControl: false,
+      setHeaders: (reply, path) => reply.header('Cache-Control', webCacheControl(path)),
+    });
     // The web app routes in the browser: any other page address gets its one page.
     app.setNotFoundHandler((request, reply) => {
       const page =
@@ -221,7 +231,10 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
         !request.url.startsWith('/uploads/') &&
         !request.url.startsWith('/static/');
       if (page && (request.headers.accept ?? '').includes('text/html')) {
-        return reply.type('text/html').sendFile('index.html', webDir);
+        return reply
+          .type('text/html')
+          .header('Cache-Control', NO_CACHE)
+          .sendFile('index.html', webDir, { cacheControl: false });
       }
       return reply.status(404).send({ error: true, message: 'Not found' });
     });

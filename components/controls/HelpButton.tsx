@@ -1,6 +1,6 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
+import { Icon } from '../icons';
 import { useControlTexts } from './accessibilityTexts';
 import { colors } from './theme';
 
@@ -23,7 +23,7 @@ export function HelpButton({ visible, setVisible, style }: HelpButtonProps) {
       hitSlop={6}
       style={({ pressed }) => [styles.button, pressed && styles.pressed, style]}
     >
-      <MaterialCommunityIcons name={visible ? 'close' : 'account-question'} size={30} color={colors.white} />
+      <Icon name={visible ? 'close' : 'account-question'} size={30} color={colors.white} />
     </Pressable>
   );
 }

@@ -80,7 +80,7 @@ export function GalleryScreen() {
   );
 
   return (
-    <View style={styles.screen}>
+    <View style={styles.screen} testID="gallery-screen">
       <ScrollView contentContainerStyle={styles.content}>
         <Text style={styles.title} accessibilityRole="header">
           Lumora controls

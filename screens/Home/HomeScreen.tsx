@@ -1,9 +1,8 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
-import type { ComponentProps } from 'react';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { Icon, type IconName } from '../../components/icons';
 import { homeLabelForUserType } from '../../components/constants';
 import { BusyOverlay, EmptyView } from '../../components/controls';
 import { colors } from '../../components/controls/theme';
@@ -23,8 +22,6 @@ export type Chip = (typeof CHIPS)[number];
 
 /** The height of the scrolling box of each panel. */
 export const PANEL_HEIGHT = 250;
-
-type IconName = ComponentProps<typeof MaterialCommunityIcons>['name'];
 
 interface RowContent {
   key: string;
@@ -55,7 +52,7 @@ const SERVICE_ROWS: RowContent[] = SERVICES.map((row, index) => ({
 function PanelRow({ row }: { row: RowContent }) {
   return (
     <View style={styles.row}>
-      <MaterialCommunityIcons name={row.mark} size={22} color={colors.accent} style={styles.mark} />
+      <Icon name={row.mark} size={22} color={colors.accent} style={styles.mark} />
       <View style={styles.rowTexts}>
         <Text style={styles.rowMain}>{row.main}</Text>
         <Text style={styles.rowSub}>{row.sub}</Text>

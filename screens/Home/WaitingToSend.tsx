@@ -1,9 +1,9 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { removeItem, sendNow, type QueuedItem } from '../../api/sendQueue';
 import { colors } from '../../components/controls/theme';
+import { Icon } from '../../components/icons';
 import { strings, useLanguage, type TextKey } from '../../i18n';
 import { useSendQueue } from '../shared/useSendQueue';
 
@@ -66,7 +66,7 @@ export function WaitingToSend() {
         accessibilityRole="button"
         style={({ pressed }) => [styles.strip, pressed && styles.pressed]}
       >
-        <MaterialCommunityIcons name="cloud-upload-outline" size={20} color={colors.white} />
+        <Icon name="cloud-upload-outline" size={20} color={colors.white} />
         <Text style={styles.stripText}>{label}</Text>
       </Pressable>
       <Modal visible={open} transparent animationType="fade" onRequestClose={() => setOpen(false)}>

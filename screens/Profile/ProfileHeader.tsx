@@ -1,4 +1,3 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
 import { useState } from 'react';
 import { Image, Keyboard, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
@@ -6,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { userLogOut } from '../../api/account';
 import { updateProfileImage, type MediaRecord } from '../../api/records';
 import { colors } from '../../components/controls/theme';
+import { Icon } from '../../components/icons';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings } from '../../i18n';
 import { log } from '../../platform/log';
@@ -88,7 +88,7 @@ export function ProfileHeader({ profileImage }: { profileImage: string }) {
               hitSlop={8}
               style={styles.edit}
             >
-              <MaterialCommunityIcons name="pencil" size={16} color={colors.white} />
+              <Icon name="pencil" size={16} color={colors.white} />
             </Pressable>
           </View>
           {firstName ? <Text style={styles.name}>{firstName}</Text> : null}

@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../components/icons';
 import type { ReactNode, Ref } from 'react';
 import {
   ActivityIndicator,
@@ -30,7 +30,7 @@ export function BackArrow({ onPress, label }: { onPress: () => void; label: stri
       hitSlop={12}
       style={styles.back}
     >
-      <MaterialCommunityIcons name="arrow-left" size={28} color="#333" />
+      <Icon name="arrow-left" size={28} color="#333" />
     </Pressable>
   );
 }

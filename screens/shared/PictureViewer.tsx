@@ -1,4 +1,4 @@
-import MaterialCommunityIcons from '@expo/vector-icons/MaterialCommunityIcons';
+import { Icon } from '../../components/icons';
 import { useState } from 'react';
 import {
   Animated,
@@ -81,7 +81,7 @@ export function PictureViewer({ visible, pictures, start, close }: PictureViewer
             {pictures.length > 0 ? `${clamp(position, 0, pictures.length - 1) + 1} / ${pictures.length}` : ''}
           </Text>
           <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12}>
-            <MaterialCommunityIcons name="close" size={30} color="#FFFFFF" />
+            <Icon name="close" size={30} color="#FFFFFF" />
           </Pressable>
         </View>
       </GestureHandlerRootView>

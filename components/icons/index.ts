@@ -1,0 +1,13 @@
+/*
+ * The app's icons: the Material Design Icons it draws, by their usual names, from a font that holds
+ * only those glyphs (scripts/icon-font.mjs cuts it from the full set). To use another icon, add its
+ * name to names.json and run `node scripts/icon-font.mjs`.
+ */
+import createIconSet from '@expo/vector-icons/createIconSet';
+import type { ComponentProps } from 'react';
+
+import glyphs from './glyphs.json';
+
+export const Icon = createIconSet(glyphs, 'lumora-icons', require('./LumoraIcons.ttf'));
+
+export type IconName = ComponentProps<typeof Icon>['name'];

@@ -1,0 +1,71 @@
+/*
+ * What a slow link shows: the page's own splash before any JavaScript arrives, and the Sinhala and
+ * Tamil fonts fetched only once a text in their script is on screen.
+ */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import { journey } from './harness';
+
+describe('delivery', () => {
+  journey(
+    'the picture and name show from the page itself while the JavaScript is held back, and the welcome screen follows',
+    async ({ page, backend }) => {
+      let release = () => undefined as void;
+      const held = new Promise<void>((resolve) => (release = resolve));
+      await page.route('**/_expo/static/js/**', async (route) => {
+        await held;
+        await route.continue();
+      });
+      await page.goto(`${backend.url}/`, { waitUntil: 'commit' });
+
+      const splash = page.getByRole('img', { name: 'Lumora', exact: true });
+      await splash.waitFor({ state: 'visible', timeout: 10_000 });
+      assert.ok(await page.getByText('Lumora', { exact: true }).isVisible(), 'the name shows');
+      const look = await page.locator('#lumora-splash').evaluate((element) => {
+        const picture = element.querySelector('img');
+        return {
+          background: getComputedStyle(element).backgroundImage,
+          covers: element.getBoundingClientRect().height >= window.innerHeight,
+          picture: picture ? picture.complete && picture.naturalWidth > 0 : false,
+        };
+      });
+      assert.match(look.background, /linear-gradient\(to right, rgb\(205, 220, 57\), rgb\(230, 81, 0\)\)/);
+      assert.ok(look.covers, 'the splash fills the page');
+      assert.ok(look.picture, 'the picture has loaded');
+      assert.equal(await page.getByText('Welcome', { exact: true }).count(), 0, 'no app yet');
+
+      release();
+      await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 30_000 });
+      await page.locator('#lumora-splash').waitFor({ state: 'detached', timeout: 10_000 });
+    },
+  );
+
+  journey('a script font is fetched only when a text in its script is drawn', async ({ page, backend }) => {
+    const fonts: string[] = [];
+    page.on('request', (request) => {
+      const match = /noto-sans-(sinhala|tamil)/.exec(request.url());
+      if (match) fonts.push(match[1]);
+    });
+    await page.goto(`${backend.url}/`);
+    await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(fonts, [], 'the English welcome screen fetches neither font');
+
+    await page.getByRole('button', { name: 'සිංහල' }).click();
+    await page.getByText('ආයුබෝවන්').waitFor();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(fonts, ['sinhala']);
+    const drawn = await page.evaluate(async () => {
+      await document.fonts.ready;
+      return [...document.fonts].filter(
+        (face) => face.status === 'loaded' && face.unicodeRange.includes('D80'),
+      ).length;
+    });
+    assert.equal(drawn, 1, 'the Sinhala face is loaded');
+
+    await page.getByRole('button', { name: 'தமிழ்' }).click();
+    await page.waitForLoadState('networkidle');
+    assert.deepEqual(fonts, ['sinhala', 'tamil']);
+  });
+});

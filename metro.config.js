@@ -1,0 +1,25 @@
+// Metro inlines the EXPO_PUBLIC_* settings into the modules that read them, while its transform cache
+// is keyed by the files' contents. So this checkout keeps a cache of its own (never the machine-wide
+// one under the temporary folder, which other checkouts share), and the cache key carries every
+// EXPO_PUBLIC_* value: a build with other settings can never be handed another build's transforms.
+const { getDefaultConfig } = require('expo/metro-config');
+const { FileStore } = require('@expo/metro-config/file-store');
+const path = require('node:path');
+
+const { settingsDigest } = require('./scripts/build-settings.cjs');
+
+const config = getDefaultConfig(__dirname);
+
+config.cacheVersion = `lumora-settings-${settingsDigest()}`;
+config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
+
+// A module runs when it is first used rather than when the bundle starts: the first screen does not
+// wait for the code of screens and libraries it does not draw.
+config.transformer.getTransformOptions = async () => ({
+  transform: { experimentalImportSupport: true, inlineRequires: true },
+});
+
+// The Sinhala and Tamil web fonts are WOFF2 files.
+config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+module.exports = config;

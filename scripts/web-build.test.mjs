@@ -1,0 +1,78 @@
+// Two web builds in this one checkout with different settings: each bundle holds its own values,
+// never a transform cached by the other, and a build is judged stale once the settings change.
+import assert from 'node:assert/strict';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { after, test } from 'node:test';
+
+import { ensureWebBuild, recordedSettings, root, staleReason } from './web-build.mjs';
+
+const folders = [];
+after(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
+
+/** The environment of this process without any EXPO_PUBLIC_* variable, plus `settings`. */
+function environment(settings) {
+  const env = Object.fromEntries(
+    Object.entries(process.env).filter(([name]) => !name.startsWith('EXPO_PUBLIC_')),
+  );
+  return { ...env, ...settings };
+}
+
+function bundleText(outDir) {
+  const folder = join(outDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => readFileSync(join(folder, name), 'utf8'))
+    .join('\n');
+}
+
+function build(settings) {
+  const outDir = mkdtempSync(join(tmpdir(), 'lumora-web-build-'));
+  folders.push(outDir);
+  const env = environment(settings);
+  ensureWebBuild({ force: true, outDir, env, quiet: true });
+  return { outDir, env, text: bundleText(outDir) };
+}
+
+test('each of two builds in one checkout carries its own settings', { timeout: 600_000 }, () => {
+  const probe = {
+    EXPO_PUBLIC_API_ROOT: 'http://probe-one.invalid/api',
+    EXPO_PUBLIC_PLACES_API_KEY: 'probe-key-one',
+  };
+  const first = build(probe);
+  const second = build({});
+
+  assert.ok(first.text.includes('http://probe-one.invalid/api'), 'the first bundle lacks its API root');
+  assert.ok(first.text.includes('probe-key-one'), 'the first bundle lacks its places key');
+
+  // The build without settings falls back to the page's origin, not to the first build's values.
+  assert.ok(!second.text.includes('probe-one.invalid'), "the second bundle holds the first build's API root");
+  assert.ok(!second.text.includes('probe-key-one'), "the second bundle holds the first build's places key");
+
+  // Each build records what it was built with, and a change of settings makes it stale.
+  assert.deepEqual(recordedSettings(first.outDir), probe);
+  assert.deepEqual(recordedSettings(second.outDir), {});
+  assert.equal(staleReason({ outDir: first.outDir, env: first.env }), null);
+  assert.match(
+    staleReason({ outDir: first.outDir, env: second.env }) ?? '',
+    /settings differ .*EXPO_PUBLIC_API_ROOT, EXPO_PUBLIC_PLACES_API_KEY/,
+  );
+  assert.match(staleReason({ outDir: second.outDir, env: first.env }) ?? '', /EXPO_PUBLIC_API_ROOT/);
+
+  // What a release build leaves out, and the page it ships.
+  assert.ok(!second.text.includes('gallery-screen'), 'the release bundle carries the gallery');
+  assert.ok(
+    !/MaterialCommunityIcons\.[0-9a-f]+\.ttf/.test(second.text),
+    'the release bundle carries the whole icon set',
+  );
+  const page = readFileSync(join(second.outDir, 'index.html'), 'utf8');
+  assert.match(page, /<div id="lumora-splash"[^>]*>\s*<img src="\/lumora\.svg"/);
+  assert.doesNotMatch(page, /<script(?![^>]*\bsrc=)[^>]*>/, 'the page has an inline script');
+  assert.doesNotMatch(page, /<style|\sstyle=/, 'the page has an inline style');
+  assert.deepEqual(
+    readFileSync(join(second.outDir, 'lumora.svg')),
+    readFileSync(join(root, 'assets', 'src', 'lumora.svg')),
+    "the splash's picture is not the app's",
+  );
+});
