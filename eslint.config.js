@@ -15,6 +15,7 @@ const appFolders = [
   './screens',
   './platform',
   './lib',
+  './gallery',
 ];
 
 // Each screen folder imports only itself and screens/shared/; shared/ imports no screen folder.
