@@ -45,15 +45,13 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
     void dispatch(fetchDistrictList());
   }, [dispatch, store]);
 
-  const submit = () => {
-    const failed = charityCheck(form);
-    if (failed) return errors.fail(strings(failed));
-    void dispatch(saveCharityData(charityBody(form), draft.sending()));
-    navigation.goBack();
-  };
-
-  const { error, setError, message, setMessage } = errors.pair;
-  const errorPair = { setError, setMessage };
+  // The request goes on as the screen closes.
+  const submit = () =>
+    page.submit(charityCheck(form), (sending) => {
+      void dispatch(saveCharityData(charityBody(form), sending));
+      navigation.goBack();
+    });
+  const errorPair = errors.setters;
   const text = (field: keyof CharityForm & string, label: TextKey) => (
     <LabelledTextField
       label={strings(label)}
@@ -143,7 +141,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       {text('wish', 'charity_screen.form.wish_label')}
       {text('reason', 'charity_screen.form.thing_label')}
       {text('note', 'charity_screen.form.note_label')}
-      <ErrorLine error={error} message={message} />
+      <ErrorLine error={errors.pair.error} message={errors.pair.message} />
       <ActionButton title={strings('charity_screen.form.submit')} onPress={submit} />
     </FormPage>
   );

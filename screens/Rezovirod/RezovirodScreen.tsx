@@ -31,15 +31,13 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
     if (store.getState().user.authUser) void dispatch(fetchUser());
   }, [dispatch, store]);
 
-  const submit = () => {
-    const failed = poojaCheck(form);
-    if (failed) return errors.fail(strings(failed));
-    void dispatch(rezovirodData(poojaBody(form), draft.sending()));
-    navigation.goBack();
-  };
-
-  const { error, setError, message, setMessage } = errors.pair;
-  const errorPair = { setError, setMessage };
+  // The request goes on as the screen closes.
+  const submit = () =>
+    page.submit(poojaCheck(form), (sending) => {
+      void dispatch(rezovirodData(poojaBody(form), sending));
+      navigation.goBack();
+    });
+  const errorPair = errors.setters;
   const text = (
     field: TextField,
     label: TextKey,
@@ -90,7 +88,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
       {text('materials', 'activity_screen.rezovirod.item')}
       {text('receivedPooja', 'activity_screen.rezovirod.bless')}
       {text('completedTask', 'activity_screen.rezovirod.work')}
-      <ErrorLine error={error} message={message} />
+      <ErrorLine error={errors.pair.error} message={errors.pair.message} />
       <ActionButton title={strings('charity_screen.form.submit')} onPress={submit} />
     </FormPage>
   );

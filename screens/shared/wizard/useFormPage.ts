@@ -1,4 +1,5 @@
 import { useDraft } from '../../../components/useDraft';
+import { strings, type TextKey } from '../../../i18n';
 import { useDatePickerFlag } from './useDatePickerFlag';
 import { useErrorPair, useFormValues } from './useFormValues';
 
@@ -11,5 +12,10 @@ export function useFormPage<V extends object>(draftName: string, initial: () => 
   const datePicker = useDatePickerFlag();
   const errors = useErrorPair();
   const draft = useDraft(draftName, values, replace);
-  return { values, set, replace, datePicker, errors, draft };
+  /** Shows the failed check's message, or sends the form (`send` gets the draft's send handle). */
+  const submit = (failed: TextKey | null, send: (sending: ReturnType<typeof draft.sending>) => void) => {
+    if (failed) return errors.fail(strings(failed));
+    send(draft.sending());
+  };
+  return { values, set, replace, datePicker, errors, draft, submit };
 }

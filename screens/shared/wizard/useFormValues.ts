@@ -28,6 +28,8 @@ export function useErrorPair(initialMessage: string | (() => string) = '') {
   const [message, setMessage] = useState(initialMessage);
   const [error, setError] = useState(() => message !== '');
   const pair: ErrorPair = { error, setError, message, setMessage };
+  // What a field takes: every edit clears the line.
+  const setters = { setError, setMessage };
   const fail = (text: string) => {
     setError(true);
     setMessage(text);
@@ -45,7 +47,7 @@ export function useErrorPair(initialMessage: string | (() => string) = '') {
     clear();
     return result.body;
   };
-  return { pair, fail, clear, passed };
+  return { pair, setters, fail, clear, passed };
 }
 
 /** The error line of a wizard or form, with its actions. */
