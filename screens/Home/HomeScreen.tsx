@@ -11,6 +11,7 @@ import { Icons } from '../../components/images';
 import { PLACEHOLDER_AVATAR_URL } from '../../components/settings';
 import { strings, useLanguage } from '../../i18n';
 import type { ListRecord, RootState } from '../../store/types';
+import { useInFront } from '../shared/useInFront';
 import { SERVICES } from './services';
 import { useSignInChores } from './useSignInChores';
 
@@ -95,6 +96,7 @@ export function HomeScreen() {
   useLanguage();
   const authUser = useSelector((state: RootState) => state.user.authUser);
   const isFetching = useSelector((state: RootState) => state.user.isFetching);
+  const inFront = useInFront();
   const notifications = useSelector((state: RootState) => state.user.singleNotificationList);
   const createdUsers = useSelector((state: RootState) => state.user.createdUserList);
   const createdUsersCount = useSelector((state: RootState) => state.user.createdUsersCount);
@@ -138,7 +140,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      {isFetching ? <BusyOverlay /> : null}
+      {isFetching && inFront ? <BusyOverlay /> : null}
       <View style={styles.card}>
         <Image
           source={{ uri: avatar === '' ? PLACEHOLDER_AVATAR_URL : avatar }}
