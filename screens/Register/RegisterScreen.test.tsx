@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { USERTYPES } from '../../components/constants';
@@ -128,3 +129,17 @@ test('each refusal shows the backend message once; the stored token is not touch
   ]);
   expect(harness.storage.entries.has('accessToken')).toBe(false);
 });
+
+test.each(['Whats your first name ?', 'Whats your mobile number', 'Create password', 'Confirm password'])(
+  'a tap on the field %j keeps it: no press around the fields hides the keyboard',
+  (placeholder) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      renderRegister();
+      fireEvent.press(screen.getByPlaceholderText(placeholder));
+      expect(dismiss).not.toHaveBeenCalled();
+    } finally {
+      dismiss.mockRestore();
+    }
+  },
+);
