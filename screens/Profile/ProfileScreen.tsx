@@ -239,7 +239,9 @@ export function ProfileScreen({ navigation }: Props) {
           key={step}
           contentContainerStyle={styles.step}
           keyboardShouldPersistTaps="handled"
-          keyboardDismissMode="on-drag"
+          // A drag hides the keyboard on a phone; the web has no drag of its own and would blur the
+          // field on any scroll, even the one its keyboard makes when it opens.
+          keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
         >
           {step === 0 ? (
             <UserDetailsStep
