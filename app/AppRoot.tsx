@@ -1,5 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect } from 'react';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -15,6 +15,7 @@ import * as app from './appStore';
 import { registerPushHandlers } from './pushHandlers';
 import { SessionSwitch } from './SessionSwitch';
 import { StatusBarStrip } from './StatusBarStrip';
+import { documentTitle, useWebDocument, webLinking } from './webLinking';
 
 /** How far below the top edge banners appear. */
 export const BANNER_OFFSET = 15;
@@ -30,13 +31,19 @@ export default function AppRoot({
   useEffect(() => registerPushHandlers(push), []);
   // Development web builds opened at "#gallery" show every control and picture instead.
   const gallery = useGalleryRequested();
+  const [navigation] = useState(() => createNavigationContainerRef<Record<string, object | undefined>>());
+  useWebDocument(navigation);
 
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider>
           <PersistGate persistor={persistor}>
-            <NavigationContainer>
+            <NavigationContainer
+              ref={navigation}
+              linking={gallery ? undefined : webLinking}
+              documentTitle={documentTitle}
+            >
               <View style={styles.fill}>
                 <StatusBarStrip />
                 {gallery ? <GalleryScreen /> : <SessionSwitch />}

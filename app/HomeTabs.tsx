@@ -23,7 +23,7 @@ function CampaignTabIcon({ focused }: { focused: boolean }) {
     <Image
       source={focused ? Icons.plus : Icons.plus_dark}
       style={styles.campaignIcon}
-      accessibilityLabel="Campaign"
+      accessibilityLabel={strings('accessibility.campaign_tab')}
       testID={focused ? 'campaign-tab-plus' : 'campaign-tab-plus-dark'}
     />
   );

@@ -111,9 +111,12 @@ describe('the translations', () => {
     'main_screen.logo': 'LUMORA',
   };
 
+  // A `{{name}}` placeholder is filled in by the code; its name is no text of the language.
+  const withoutPlaceholders = (text: string) => text.replace(/\{\{\w+\}\}/g, '');
+
   test('the texts that stay in Latin letters are exactly the listed ones', () => {
     const latin = (map: Map<string, string>) =>
-      Object.fromEntries([...map].filter(([, text]) => /\p{Script=Latin}/u.test(text)));
+      Object.fromEntries([...map].filter(([, text]) => /\p{Script=Latin}/u.test(withoutPlaceholders(text))));
     expect(latin(texts.si)).toEqual(sinhalaInEnglish);
     expect(latin(texts.ta)).toEqual(tamilInLatin);
   });
@@ -125,7 +128,7 @@ describe('the translations', () => {
     const faults = [...texts[language]]
       .filter(([key]) => !(key in exceptions))
       .map(([key, text]) => {
-        const foreign = foreignLetters(text, script);
+        const foreign = foreignLetters(withoutPlaceholders(text), script);
         const ownLetters = [...text].some((c) => script.test(c) && /\p{L}/u.test(c));
         // A vowel sign or virama with no letter before it is a typing slip that renders as a dotted circle.
         const strayMark = /(^|[^\p{L}\p{M}\u200D])\p{M}/u.test(text);

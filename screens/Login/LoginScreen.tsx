@@ -49,7 +49,7 @@ export function LoginScreen({ navigation }: Props) {
       contentContainerStyle={authStyles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <BackArrow onPress={() => navigation.goBack()} label="Back" />
+      <BackArrow onPress={() => navigation.goBack()} label={strings('accessibility.back')} />
       <Text style={authStyles.title} accessibilityRole="header">
         {strings('login_screen.title')}
       </Text>

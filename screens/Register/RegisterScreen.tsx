@@ -65,7 +65,7 @@ export function RegisterScreen({ navigation }: Props) {
       contentContainerStyle={authStyles.content}
       keyboardShouldPersistTaps="handled"
     >
-      <BackArrow onPress={() => navigation.goBack()} label="Back" />
+      <BackArrow onPress={() => navigation.goBack()} label={strings('accessibility.back')} />
       <View style={styles.heading}>
         <Image source={Icons.person} style={styles.person} />
         <Text style={authStyles.title} accessibilityRole="header">

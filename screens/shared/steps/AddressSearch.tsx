@@ -2,6 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, metrics } from '../../../components/controls/theme';
+import { strings } from '../../../i18n';
 import { location as devicePosition } from '../../../platform/location';
 import { log } from '../../../platform/log';
 import { places, type PlaceSuggestion } from '../../../platform/places';
@@ -120,7 +121,7 @@ export function AddressSearch({
         returnKeyType="search"
         autoCorrect={false}
         autoCapitalize="none"
-        accessibilityLabel="Search Address"
+        accessibilityLabel={strings('accessibility.search_address')}
         style={styles.input}
       />
       {suggestions.length > 0 ? (
