@@ -106,6 +106,9 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
+/** A common Android phone's viewport, in CSS pixels. */
+export const PHONE_VIEWPORT = { width: 412, height: 892 };
+
 export interface Session {
   context: BrowserContext;
   page: Page;
@@ -123,7 +126,11 @@ export async function openBrowser(): Promise<Session> {
     // Only root needs the sandbox off; Playwright then adds --no-sandbox itself.
     chromiumSandbox: process.getuid?.() !== 0,
     args: CHROMIUM_FLAGS,
-    viewport: { width: 412, height: 892 },
+    // A phone: its viewport, touch events and mobile layout. The mouse still works for the steps that
+    // use it (the account screens are tried with both).
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
     locale: 'en-US',
   });
   const page = context.pages()[0] ?? (await context.newPage());
