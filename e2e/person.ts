@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
 
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { USERTYPES } from '../components/constants';
 import type { Backend } from './harness';
@@ -60,9 +60,14 @@ export async function typeIntoPlaceholder(
   await typeInto(options.nth === undefined ? fields : fields.nth(options.nth), text, options);
 }
 
+/** A field that opens a picker (a combobox on the web), by its name. */
+export function pickerField(page: Page, name: string): Locator {
+  return page.getByRole('combobox', { name, exact: true });
+}
+
 /** Opens a picker by its name, takes an entry of its wheel and confirms it. */
 export async function choose(page: Page, field: string, entry: string): Promise<void> {
-  const picker = page.getByRole('button', { name: field, exact: true });
+  const picker = pickerField(page, field);
   await press(picker);
   await press(page.getByText(entry, { exact: true }).last());
   await press(page.getByText('Ok', { exact: true }));
@@ -143,7 +148,7 @@ export async function pickDateTime(
   field: string,
   moment: { month: string; day: string; year: string; hour: string; minute: string; half: 'AM' | 'PM' },
 ): Promise<void> {
-  await pressButton(page, field);
+  await press(pickerField(page, field));
   const input = page.getByLabel(field).last();
   // The first part of the input (the month, in an American English browser) takes the digits, and
   // each part passes on to the next once it is complete.
@@ -153,15 +158,36 @@ export async function pickDateTime(
   await press(page.getByText('Ok', { exact: true }));
 }
 
-/** A slow dashboard: its two lists answer only after `ms` milliseconds. */
-export async function slowDashboard(page: Page, ms: number): Promise<() => Promise<void>> {
+/**
+ * A slow dashboard: from now on its two lists answer only after `ms` milliseconds (the backend's
+ * reply is held back in the browser). Tells how many are still held back, and lets them all go.
+ */
+export async function slowDashboard(
+  page: Page,
+  ms: number,
+): Promise<{ count(): number; release(): Promise<void> }> {
   const pattern = /\/api\/(user\/created-user-list|notification\/single-user-push-notification-list)/;
-  const handler = async (route: import('playwright-core').Route) => {
-    await new Promise((resolve) => setTimeout(resolve, ms));
+  const held = new Set<() => void>();
+  const handler = async (route: Route) => {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(done, ms);
+      function done() {
+        clearTimeout(timer);
+        held.delete(done);
+        resolve();
+      }
+      held.add(done);
+    });
     await route.continue().catch(() => undefined);
   };
   await page.route(pattern, handler);
-  return () => page.unroute(pattern, handler);
+  return {
+    count: () => held.size,
+    async release() {
+      await page.unroute(pattern, handler);
+      for (const done of [...held]) done();
+    },
+  };
 }
 
 /*
@@ -176,7 +202,16 @@ export const FIXED_COLOURS: { colour: string; background: string; where: string 
   { colour: '#fa6400', background: '#ffffff', where: 'the accent orange (#FA6400) on white' },
   { colour: '#ffffff', background: '#fa6400', where: 'white on the accent orange (#FA6400)' },
   { colour: '#808080', background: '#ffffff', where: 'the inactive tab tint, gray (#808080), on white' },
-  { colour: '#999999', background: '#f7f7f7', where: 'the account fields\u2019 placeholder (#999) on #F7F7F7' },
+  {
+    colour: '#a0a0a0',
+    background: '#ffffff',
+    where: 'the picker fields\u2019 "Select" in light grey (#A0A0A0)',
+  },
+  {
+    colour: '#a0a0a0',
+    background: '#f2f2f2',
+    where: 'the same light grey on the light grey field (#F2F2F2)',
+  },
 ];
 
 export interface AxeFinding {

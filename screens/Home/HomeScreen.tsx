@@ -78,6 +78,8 @@ function Panel({ rows, label }: { rows: RowContent[]; label: string }) {
       nestedScrollEnabled
       initialNumToRender={8}
       accessibilityLabel={label}
+      // Its rows hold nothing to focus: the list itself takes the focus, so the keyboard can scroll it.
+      focusable
     />
   );
 }
