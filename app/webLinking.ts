@@ -14,14 +14,14 @@ type AnyRoutes = Record<string, object | undefined>;
 const config = {
   screens: {
     MainScreen: {
-      path: '',
       screens: { MainScreen: '', LoginScreen: 'login', RegisterScreen: 'sign-up' },
     },
     HomeScreen: {
-      path: '',
       screens: {
         HomeScreen: 'home',
         QuestionScreen: {
+          // A reload on an inner screen keeps the hub under it, for the Back of the stack.
+          initialRouteName: 'QuestionScreen',
           screens: {
             QuestionScreen: 'activities',
             PoliticalScreen: 'activities/questionnaire',
@@ -31,6 +31,7 @@ const config = {
           },
         },
         CampaignScreen: {
+          initialRouteName: 'CampaignCategoryScreen',
           screens: {
             CampaignCategoryScreen: 'campaign',
             CampaignScreen: 'campaign/register',
