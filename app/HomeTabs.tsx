@@ -80,7 +80,14 @@ export function HomeTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="HomeScreen"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: ACCENT, tabBarInactiveTintColor: 'gray' }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACCENT,
+        tabBarInactiveTintColor: 'gray',
+        // The titles keep a line as tall as their letters: squeezed below the icons (as the web did),
+        // the lower part of every letter was cut off at the tab bar's edge.
+        tabBarLabelStyle: styles.tabTitle,
+      }}
     >
       <Tabs.Screen
         name="HomeScreen"
@@ -113,4 +120,5 @@ export function HomeTabs() {
 
 const styles = StyleSheet.create({
   campaignIcon: { width: 64, height: 64 },
+  tabTitle: { fontSize: 10, lineHeight: 14, flexShrink: 0 },
 });

@@ -30,7 +30,13 @@ async function expectHomeTabs(page: Page) {
     const bottom = Math.min(tabBox.y + tabBox.height, page.viewportSize()!.height);
     assert.ok(
       labelBox.y >= tabBox.y && labelBox.y + labelBox.height <= bottom + 0.5,
-      `the ${title} tab's title is not cut off (${JSON.stringify({ tabBox, labelBox })})`,
+      `the ${title} tab's title is inside the tab bar (${JSON.stringify({ tabBox, labelBox })})`,
+    );
+    // A title whose letters reach below its own box is cut off there (it clips what overflows).
+    const [drawn, room] = await label.evaluate((element) => [element.scrollHeight, element.clientHeight]);
+    assert.ok(
+      drawn <= room,
+      `the ${title} tab's title is not cut off (${drawn} px of letters, ${room} px of room)`,
     );
   }
 }

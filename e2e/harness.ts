@@ -40,7 +40,8 @@ export interface Backend {
 
 /** Runs the backend as `npm start` does, over a new data folder, on a free loopback port. */
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
-  const webDir = join(repoRoot, 'dist');
+  // E2E_WEB_DIR runs the journeys against another web export (an older build, say).
+  const webDir = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : join(repoRoot, 'dist');
   if (!existsSync(join(webDir, 'index.html')))
     throw new Error('No web build in dist/: run `node scripts/web-build.mjs`');
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
