@@ -151,9 +151,12 @@ export async function pickDateTime(
   await press(pickerField(page, field));
   const input = page.getByLabel(field).last();
   // The first part of the input (the month, in an American English browser) takes the digits, and
-  // each part passes on to the next once it is complete.
+  // each part passes on to the next once it is complete; the year (it could have more digits) passes
+  // on with the arrow key.
   await input.tap({ position: { x: 12, y: 12 } });
-  await page.keyboard.type(`${moment.month}${moment.day}${moment.year}${moment.hour}${moment.minute}`);
+  await page.keyboard.type(`${moment.month}${moment.day}${moment.year}`);
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.type(`${moment.hour}${moment.minute}`);
   await page.keyboard.type(moment.half[0]);
   await press(page.getByText('Ok', { exact: true }));
 }

@@ -139,8 +139,9 @@ describe('profile', () => {
       const member = page.getByTestId('toggle-area-Become a member');
       await fingerSized(member, 'the toggle');
       const memberBox = (await member.boundingBox())!;
-      await page.touchscreen.tap(memberBox.x + memberBox.width / 2, memberBox.y + 3);
-      assert.equal(await page.getByRole('switch', { name: 'Become a member' }).isChecked(), true);
+      // Beside the drawn switch (it is 40 points wide, in the middle of the area), at the left edge.
+      await member.tap({ position: { x: 1, y: memberBox.height / 2 } });
+      await page.getByRole('switch', { name: 'Become a member', checked: true }).waitFor({ timeout: 5_000 });
       await pressButton(page, 'Add Image Attachments');
       const chooser = page.waitForEvent('filechooser');
       await pressButton(page, 'Photo from gallery');
@@ -210,7 +211,7 @@ describe('profile', () => {
       await press(page.getByText('Family Member 01', { exact: true }));
       assert.equal(await value(page, 'Name'), 'Nadeesha');
       assert.equal(await value(page, 'Age'), '12');
-      await page.getByRole('button', { name: 'Is Married?' }).getByText('No').waitFor();
+      await pickerField(page, 'Is Married?').getByText('No').waitFor();
     },
   );
 });

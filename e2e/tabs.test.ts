@@ -7,6 +7,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
+import { NOTIFICATIONS } from '../server/seed/content';
 import { journey, type Backend } from './harness';
 import {
   banner,
@@ -74,7 +75,7 @@ const TABS: TabCase[] = [
   {
     tab: 'Notifications',
     screen: 'notifications',
-    shown: (page) => page.getByText('Welcome to Lumora', { exact: true }).first().waitFor(),
+    shown: (page) => page.getByText(NOTIFICATIONS[0].title, { exact: true }).first().waitFor(),
     use: async (page) => {
       await pressButton(page, 'Comments and suggestions');
       await typeIntoPlaceholder(page, 'Tell us your comments/suggestions?', 'More dhamma classes');
