@@ -14,7 +14,6 @@ import {
   expectAccessible,
   logIn,
   openTab,
-  press,
   pressButton,
   slowDashboard,
   typeIntoPlaceholder,

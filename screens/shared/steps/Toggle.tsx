@@ -6,6 +6,8 @@ import { TOUCH_TARGET } from '../../../components/controls/touchTarget';
 /** The web's switch takes its "on" thumb colour from a prop of its own. */
 const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: colors.white } as object) : {};
 
+const webNoTabStop = Platform.OS === 'web' ? ({ tabIndex: -1 } as object) : {};
+
 /** On the web a tap on the switch itself reaches its check box first, which toggles on its own. */
 function fromTheSwitch(event: GestureResponderEvent): boolean {
   const target = event?.target as unknown as { tagName?: unknown } | null;
@@ -32,6 +34,8 @@ export function Toggle({
       }}
       accessible={false}
       focusable={false}
+      // The switch is the one stop of the keyboard; the area around it is for fingers only.
+      {...webNoTabStop}
       style={styles.target}
       testID={`toggle-area-${accessibilityLabel}`}
     >
