@@ -204,7 +204,7 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 export const FIXED_COLOURS: { colour: string; background: string; where: string }[] = [
   { colour: '#fa6400', background: '#ffffff', where: 'the accent orange (#FA6400) on white' },
   { colour: '#ffffff', background: '#fa6400', where: 'white on the accent orange (#FA6400)' },
-  { colour: '#808080', background: '#ffffff', where: 'the inactive tab tint, gray (#808080), on white' },
+  { colour: '#808080', background: '#ffffff', where: 'gray (#808080) on white: the inactive tab tint' },
   {
     colour: '#a0a0a0',
     background: '#ffffff',
@@ -224,8 +224,11 @@ export interface AxeFinding {
   summary: string;
 }
 
-/** The serious and critical violations axe finds on the page as it stands. */
-export async function axeFindings(page: Page): Promise<AxeFinding[]> {
+/**
+ * The serious and critical violations axe finds on the page as it stands, apart from the contrast of
+ * the fixed colours (with `withFixedColours`, those too).
+ */
+export async function axeFindings(page: Page, { withFixedColours = false } = {}): Promise<AxeFinding[]> {
   const injected = await page.evaluate(() => 'axe' in window);
   if (!injected) await page.evaluate(AXE_SOURCE);
   const violations = await page.evaluate(async () => {
@@ -249,7 +252,10 @@ export async function axeFindings(page: Page): Promise<AxeFinding[]> {
   });
   return violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .filter((violation) => !(violation.id === 'color-contrast' && fixedColourPair(violation.data)))
+    .filter(
+      (violation) =>
+        withFixedColours || !(violation.id === 'color-contrast' && fixedColourPair(violation.data)),
+    )
     .map(({ id, impact, targets, summary }) => ({ id, impact, targets, summary }));
 }
 
