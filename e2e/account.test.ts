@@ -94,6 +94,13 @@ describe('account', () => {
       await pressButton(page, 'Login', 'mouse');
       await page.getByPlaceholder('Your phone number').waitFor();
       assert.equal(await page.title(), 'Login - Lumora');
+      // The browser's Back returns to the welcome screen, and Forward to the login screen again.
+      assert.equal(new URL(page.url()).pathname, '/login');
+      await page.goBack({ waitUntil: 'commit' });
+      await page.getByRole('button', { name: 'Register' }).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+      await page.goForward({ waitUntil: 'commit' });
+      await page.getByPlaceholder('Your phone number').waitFor();
       await expectAccessible(page, 'login');
       // A tap on the field keeps it; a tap outside the fields hides the keyboard.
       await typeIntoPlaceholder(page, 'Your phone number', DEMO_MOBILE);

@@ -204,7 +204,11 @@ const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
 export const FIXED_COLOURS: { colour: string; background: string; where: string }[] = [
   { colour: '#fa6400', background: '#ffffff', where: 'the accent orange (#FA6400) on white' },
   { colour: '#ffffff', background: '#fa6400', where: 'white on the accent orange (#FA6400)' },
-  { colour: '#808080', background: '#ffffff', where: 'gray (#808080) on white: the inactive tab tint' },
+  {
+    colour: '#808080',
+    background: '#ffffff',
+    where: 'gray (#808080) on white: the inactive tab tint, the grey texts',
+  },
   {
     colour: '#a0a0a0',
     background: '#ffffff',
