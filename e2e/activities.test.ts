@@ -218,6 +218,41 @@ describe('activities', () => {
     assert.equal(await checked('ලේ දන්දීම'), 'true');
   });
 
+  journey(
+    'the questionnaire takes a second answer while the first is being saved',
+    async ({ page, backend }) => {
+      await signUp(backend, WORKER);
+      await signIn(page, backend, WORKER);
+      await openActivities(page);
+      await pressButton(page, 'Home to home');
+      await page.getByText('1. How often do you visit the temple?', { exact: true }).waitFor();
+      // Each answer is saved as it is chosen; the saves answer slowly here.
+      let held = 0;
+      await page.route('**/api/question/save-user-answers', async (route) => {
+        held += 1;
+        await new Promise((resolve) => setTimeout(resolve, 3_000));
+        held -= 1;
+        await route.continue().catch(() => undefined);
+      });
+      await press(page.getByRole('checkbox', { name: 'සතියකට වරක්', exact: true }));
+      await until(
+        () => held,
+        (count) => count > 0,
+        'the first save is under way',
+      );
+      assert.equal(await page.getByRole('progressbar').count(), 0, 'no veil over the questionnaire');
+      const second = page.getByRole('checkbox', { name: 'ලේ දන්දීම', exact: true });
+      await second.tap({ timeout: 1_000 });
+      assert.equal(await second.getAttribute('aria-checked'), 'true');
+      assert.ok(held > 0, 'the second answer was taken while the first was still being saved');
+      await until(
+        () => held,
+        (count) => count === 0,
+        'the saves end',
+      );
+    },
+  );
+
   journey('event pictures are uploaded, listed and removed', async ({ page, backend }) => {
     const token = await signUp(backend, MEMBER);
     await signIn(page, backend, MEMBER);
