@@ -35,6 +35,16 @@ test.each([
   expect(getPathFromState(state as never, config)).toBe(path);
 });
 
+test.each([
+  ['QuestionScreen', '/activities'],
+  ['CampaignScreen', '/campaign'],
+  ['NotificationScreen', '/notifications'],
+  ['ProfileScreen', '/profile'],
+])('the %s tab links to %s', (tab, path) => {
+  const state = { routes: [{ name: 'HomeScreen', state: { routes: [{ name: tab }] } }] };
+  expect(getPathFromState(state as never, config)).toBe(path);
+});
+
 test('page titles name the screen in the current language, never by its route', () => {
   setLocale('en-US');
   expect(pageTitle({ title: 'Home' }, { key: 'k', name: 'HomeScreen' })).toBe('Home - Lumora');

@@ -19,27 +19,30 @@ const config = {
     HomeScreen: {
       screens: {
         HomeScreen: 'home',
+        // Each tab has its path too, so its button links to it.
         QuestionScreen: {
+          path: 'activities',
           // A reload on an inner screen keeps the hub under it, for the Back of the stack.
           initialRouteName: 'QuestionScreen',
           screens: {
-            QuestionScreen: 'activities',
-            PoliticalScreen: 'activities/questionnaire',
-            ActivityScreen: 'activities/uploads',
-            CharityScreen: 'activities/pooja',
-            RezovirodScreen: 'activities/pooja-report',
+            QuestionScreen: '',
+            PoliticalScreen: 'questionnaire',
+            ActivityScreen: 'uploads',
+            CharityScreen: 'pooja',
+            RezovirodScreen: 'pooja-report',
           },
         },
         CampaignScreen: {
+          path: 'campaign',
           initialRouteName: 'CampaignCategoryScreen',
           screens: {
-            CampaignCategoryScreen: 'campaign',
-            CampaignScreen: 'campaign/register',
-            ScholarshipFormScreen: 'campaign/scholarship',
+            CampaignCategoryScreen: '',
+            CampaignScreen: 'register',
+            ScholarshipFormScreen: 'scholarship',
           },
         },
-        NotificationScreen: { screens: { NotificationScreen: 'notifications' } },
-        ProfileScreen: { screens: { ProfileScreen: 'profile' } },
+        NotificationScreen: { path: 'notifications', screens: { NotificationScreen: '' } },
+        ProfileScreen: { path: 'profile', screens: { ProfileScreen: '' } },
       },
     },
   },

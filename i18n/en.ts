@@ -47,7 +47,6 @@ export const en = {
     remove_item: 'Remove {{item}}',
     profile_picture: 'Profile picture',
     change_profile_picture: 'Change profile picture',
-    picture_viewer: 'Picture viewer',
     close: 'Close',
     upload_sheet: 'Enter Description',
     preview: 'Preview',

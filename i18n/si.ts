@@ -49,7 +49,6 @@ export const si: SinhalaCatalogue = {
     remove_item: '{{item}} ඉවත් කරන්න',
     profile_picture: 'පැතිකඩ ඡායාරූපය',
     change_profile_picture: 'පැතිකඩ ඡායාරූපය වෙනස් කරන්න',
-    picture_viewer: 'ඡායාරූප දසුන',
     close: 'වසන්න',
     upload_sheet: 'විස්තරය ඇතුළත් කරන්න',
     preview: 'පෙරදසුන',

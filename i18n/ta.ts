@@ -45,7 +45,6 @@ export const ta: Catalogue = {
     remove_item: '{{item}} நீக்கு',
     profile_picture: 'சுயவிவரப் புகைப்படம்',
     change_profile_picture: 'சுயவிவரப் புகைப்படத்தை மாற்று',
-    picture_viewer: 'புகைப்படக் காட்சி',
     close: 'மூடு',
     upload_sheet: 'விளக்கத்தை உள்ளிடவும்',
     preview: 'முன்னோட்டம்',
