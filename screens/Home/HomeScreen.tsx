@@ -11,6 +11,7 @@ import { shownOption } from '../../components/optionLabels';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings, useLanguage } from '../../i18n';
 import type { ListRecord, RootState } from '../../store/types';
+import { useInFront } from '../shared/useInFront';
 import { SERVICES } from './services';
 import { useSignInChores } from './useSignInChores';
 import { WaitingToSend } from './WaitingToSend';
@@ -76,6 +77,8 @@ function Panel({ rows, label }: { rows: RowContent[]; label: string }) {
       nestedScrollEnabled
       initialNumToRender={8}
       accessibilityLabel={label}
+      // Its rows hold nothing to focus: the list itself takes the focus, so the keyboard can scroll it.
+      focusable
     />
   );
 }
@@ -94,6 +97,7 @@ export function HomeScreen() {
   const language = useLanguage();
   const authUser = useSelector((state: RootState) => state.user.authUser);
   const isFetching = useSelector((state: RootState) => state.user.isFetching);
+  const inFront = useInFront();
   const notifications = useSelector((state: RootState) => state.user.singleNotificationList);
   const createdUsers = useSelector((state: RootState) => state.user.createdUserList);
   const createdUsersCount = useSelector((state: RootState) => state.user.createdUsersCount);
@@ -139,7 +143,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      {isFetching ? <BusyOverlay /> : null}
+      {isFetching && inFront ? <BusyOverlay /> : null}
       <View style={styles.card}>
         <Image
           source={{ uri: avatar === '' ? PLACEHOLDER_AVATAR_URL : avatar }}
