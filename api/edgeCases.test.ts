@@ -194,8 +194,8 @@ describe('the answer lists of form type 1', () => {
       answerText: 'කෙටි',
       answerId: 300,
       isChecked: false,
-      // The first two UTF-16 code units: a consonant and its vowel sign.
-      checkedImage: 'කෙ',
+      // The first two letters, each with its vowel sign.
+      checkedImage: 'කෙටි',
     });
   });
 

@@ -11,6 +11,7 @@ import {
   SINGLE_NOTIFICATION_LIST,
 } from '../store/actionTypes';
 import type { AnswerItem, AnswerRecord, ListRecord, QuestionRecord } from '../store/types';
+import { firstLetters } from './letters';
 import { isRecord, logged, refused, request, type Outcome } from './http';
 import { listData, operation, showSuccess, type OperationContext } from './operation';
 import { announceFailure, sendOutcomeOf } from './sendOutcome';
@@ -39,7 +40,7 @@ function answerItems(question: unknown): AnswerItem[] | null {
       answerText: text,
       answerId: answer.answerId,
       isChecked: false,
-      checkedImage: typeof text === 'string' ? text.slice(0, 2) : String(text ?? '').slice(0, 2),
+      checkedImage: firstLetters(typeof text === 'string' ? text : String(text ?? ''), 2),
     });
   }
   return items;

@@ -1,5 +1,5 @@
-import { NavigationContainer } from '@react-navigation/native';
-import { useEffect, type ReactElement } from 'react';
+import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
+import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';
@@ -16,6 +16,7 @@ import { registerPushHandlers } from './pushHandlers';
 import { SessionSwitch } from './SessionSwitch';
 import { StatusBarStrip } from './StatusBarStrip';
 import { useGalleryRequested } from './useGalleryRequested';
+import { documentTitle, useWebDocument, webLinking } from './webLinking';
 
 /**
  * The gallery of controls and pictures, in development builds only: Metro drops the branch (and so
@@ -45,13 +46,19 @@ export default function AppRoot({
   useEffect(() => attachSendQueue(store), [store]);
   // Development web builds opened at "#gallery" show every control and picture instead.
   const gallery = useGalleryRequested();
+  const [navigation] = useState(() => createNavigationContainerRef<Record<string, object | undefined>>());
+  useWebDocument(navigation);
 
   return (
     <Provider store={store}>
       <GestureHandlerRootView style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <PersistGate persistor={persistor}>
-            <NavigationContainer>
+            <NavigationContainer
+              ref={navigation}
+              linking={gallery ? undefined : webLinking}
+              documentTitle={documentTitle}
+            >
               <View style={styles.fill}>
                 <StatusBarStrip />
                 {gallery && GalleryScreen ? <GalleryScreen /> : <SessionSwitch />}

@@ -37,7 +37,7 @@ function CampaignTabIcon({ focused }: { focused: boolean }) {
     <Image
       source={focused ? Icons.plus : Icons.plus_dark}
       style={styles.campaignIcon}
-      accessibilityLabel="Campaign"
+      accessibilityLabel={strings('accessibility.campaign_tab')}
       testID={focused ? 'campaign-tab-plus' : 'campaign-tab-plus-dark'}
     />
   );
@@ -145,7 +145,14 @@ export function HomeTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="HomeScreen"
-      screenOptions={{ headerShown: false, tabBarActiveTintColor: ACCENT, tabBarInactiveTintColor: 'gray' }}
+      screenOptions={{
+        headerShown: false,
+        tabBarActiveTintColor: ACCENT,
+        tabBarInactiveTintColor: 'gray',
+        // The titles keep a line as tall as their letters: squeezed below the icons (as the web did),
+        // the lower part of every letter was cut off at the tab bar's edge.
+        tabBarLabelStyle: styles.tabTitle,
+      }}
     >
       <Tabs.Screen
         name="HomeScreen"
@@ -178,4 +185,5 @@ export function HomeTabs() {
 
 const styles = StyleSheet.create({
   campaignIcon: { width: 64, height: 64 },
+  tabTitle: { fontSize: 10, lineHeight: 14, flexShrink: 0 },
 });

@@ -1,11 +1,15 @@
 import { registerRootComponent } from 'expo';
-import { AppRegistry } from 'react-native';
+import { AppRegistry, Platform } from 'react-native';
+import { enableScreens } from 'react-native-screens';
 
 import { assertSafeApiRoot } from '../config/settings';
 import { holdSplash } from '../platform/splash';
 import AppRoot from './AppRoot';
 
 assertSafeApiRoot();
+// On the web the screens not shown (the other tabs, the cards under the top one) leave the page
+// (display: none), so their fields and buttons cannot take the focus behind the screen shown.
+if (Platform.OS === 'web') enableScreens(true);
 // The splash screen stays up until the first screen has what it shows.
 holdSplash();
 

@@ -5,70 +5,109 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { USERTYPES } from '../components/constants';
-import { journey, waitForAppRoot } from './harness';
+import { journey } from './harness';
+import {
+  expectAccessible,
+  openApp,
+  openTab,
+  press,
+  pressButton,
+  signUp,
+  typeIntoPlaceholder,
+} from './person';
 
 const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '0771234567';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
 
-async function open(page: Page, url: string) {
-  await page.goto(`${url}/`, { waitUntil: 'load' });
-  await waitForAppRoot(page);
-}
-
-/** The home tabs: their fixed English titles. */
+/** The home tabs: their fixed English titles, fully inside the tab bar. */
 async function expectHomeTabs(page: Page) {
   for (const title of ['Home', 'Activities', 'Notifications', 'Profile']) {
-    await page.getByText(title, { exact: true }).first().waitFor({ timeout: 20_000 });
+    const tab = page.getByRole('tab', { name: title });
+    await tab.waitFor({ timeout: 20_000 });
+    const label = tab.getByText(title, { exact: true });
+    const [tabBox, labelBox] = [await tab.boundingBox(), await label.boundingBox()];
+    assert.ok(tabBox && labelBox, `the ${title} tab and its title are drawn`);
+    const bottom = Math.min(tabBox.y + tabBox.height, page.viewportSize()!.height);
+    assert.ok(
+      labelBox.y >= tabBox.y && labelBox.y + labelBox.height <= bottom + 0.5,
+      `the ${title} tab's title is inside the tab bar (${JSON.stringify({ tabBox, labelBox })})`,
+    );
+    // A title whose letters reach below its own box is cut off there (it clips what overflows).
+    const [drawn, room] = await label.evaluate((element) => [element.scrollHeight, element.clientHeight]);
+    assert.ok(
+      drawn <= room,
+      `the ${title} tab's title is not cut off (${drawn} px of letters, ${room} px of room)`,
+    );
   }
 }
 
+/** Whether the focus is in a text field. */
+const focusInField = (page: Page) =>
+  page.evaluate(() => ['INPUT', 'TEXTAREA'].includes(document.activeElement?.tagName ?? ''));
+
 describe('account', () => {
   journey('Tamil chosen on the welcome screen stays after a reload', async ({ page, backend }) => {
-    await open(page, backend.url);
+    await openApp(page, backend);
     await page.getByText('Welcome', { exact: true }).waitFor();
-    await page.getByTestId('language-ta-LK').click();
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
+    await press(page.getByTestId('language-ta-LK'));
     await page.getByText('Welcome', { exact: true }).waitFor({ state: 'detached' });
     const tamil = await page.locator('#root').innerText();
     assert.match(tamil, /[\u0B80-\u0BFF]/);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ta');
+    assert.match(await page.title(), /[\u0B80-\u0BFF]/);
     await page.reload({ waitUntil: 'load' });
-    await waitForAppRoot(page);
     await page.waitForFunction(() =>
       /[\u0B80-\u0BFF]/.test(document.getElementById('root')?.innerText ?? ''),
     );
     assert.equal(await page.getByText('Welcome', { exact: true }).count(), 0);
+    assert.equal(await page.evaluate(() => document.documentElement.lang), 'ta');
   });
 
   journey(
-    'a new person signs up, lands on the home tabs, and signs out to the welcome screen',
+    'a new person signs up with a mouse, lands on the home tabs, and signs out to the welcome screen',
     async ({ page, backend }) => {
-      await open(page, backend.url);
-      await page.getByRole('button', { name: 'Register' }).click();
-      await page.getByText('Select', { exact: true }).click();
-      await page.getByText(USERTYPES[1].label, { exact: true }).click();
-      await page.getByText('Ok', { exact: true }).click();
-      await page.getByPlaceholder('Whats your first name ?').fill('Sunethra');
-      await page.getByPlaceholder('Whats your mobile number').fill('0712345678');
-      await page.getByPlaceholder('Create password').fill('a-good-password');
-      await page.getByPlaceholder('Confirm password').fill('a-good-password');
-      await page.getByRole('button', { name: 'Register' }).click();
+      await openApp(page, backend);
+      await expectAccessible(page, 'welcome');
+      await pressButton(page, 'Register', 'mouse');
+      await expectAccessible(page, 'sign-up');
+      await signUp(page, backend, {
+        firstName: 'Sunethra',
+        mobile: '0712345678',
+        password: 'a-good-password',
+        reason: USERTYPES[1].label,
+      });
       await expectHomeTabs(page);
 
       // Signing out from the profile tab leads to the welcome screen, not the login screen.
-      await page.getByText('Profile', { exact: true }).last().click();
-      await page.getByText('Sign Out', { exact: true }).click();
+      await openTab(page, 'Profile');
+      await pressButton(page, 'Sign Out');
       await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 20_000 });
       assert.equal(await page.getByPlaceholder('Your phone number').count(), 0);
     },
   );
 
   journey(
-    'the demo account logs in; a wrong password shows the message once',
+    'the demo account logs in by mouse and by touch; a wrong password shows the message once',
     async ({ page, backend, problems }) => {
-      await open(page, backend.url);
-      await page.getByRole('button', { name: 'Login' }).click();
-      await page.getByPlaceholder('Your phone number').fill(DEMO_MOBILE);
-      await page.getByPlaceholder('Password').fill('not-the-password');
-      await page.getByRole('button', { name: 'Login' }).click();
+      await openApp(page, backend);
+      await pressButton(page, 'Login', 'mouse');
+      await page.getByPlaceholder('Your phone number').waitFor();
+      assert.equal(await page.title(), 'Login - Lumora');
+      // The browser's Back returns to the welcome screen, and Forward to the login screen again.
+      assert.equal(new URL(page.url()).pathname, '/login');
+      await page.goBack({ waitUntil: 'commit' });
+      await page.getByRole('button', { name: 'Register' }).waitFor();
+      assert.equal(new URL(page.url()).pathname, '/');
+      await page.goForward({ waitUntil: 'commit' });
+      await page.getByPlaceholder('Your phone number').waitFor();
+      await expectAccessible(page, 'login');
+      // A tap on the field keeps it; a tap outside the fields hides the keyboard.
+      await typeIntoPlaceholder(page, 'Your phone number', DEMO_MOBILE);
+      await press(page.getByText('Please enter phone number you', { exact: false }));
+      assert.equal(await focusInField(page), false, 'a tap outside the fields leaves them');
+      await typeIntoPlaceholder(page, 'Password', 'not-the-password', { pointer: 'mouse' });
+      await pressButton(page, 'Login', 'mouse');
       const refusal = page.getByText('The phone number or the password is wrong', { exact: true });
       await refusal.first().waitFor({ timeout: 10_000 });
       await page.waitForTimeout(500);
@@ -78,8 +117,8 @@ describe('account', () => {
       assert.equal(expected.length, 1);
       problems.splice(0, problems.length, ...problems.filter((problem) => !expected.includes(problem)));
 
-      await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-      await page.getByRole('button', { name: 'Login' }).click();
+      await typeIntoPlaceholder(page, 'Password', DEMO_PASSWORD, { replace: true });
+      await pressButton(page, 'Login');
       await expectHomeTabs(page);
     },
   );

@@ -10,7 +10,8 @@ import { describe } from 'node:test';
 import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { journey, repoRoot, waitForAppRoot, type Backend } from './harness';
+import { journey, repoRoot, type Backend } from './harness';
+import { choose, logIn, openTab, pickDateTime, press, pressButton, typeIntoPlaceholder } from './person';
 
 const PASSWORD = 'activities-pass-1';
 
@@ -42,17 +43,11 @@ async function signUp(backend: Backend, account: Account): Promise<string> {
 }
 
 async function signIn(page: Page, backend: Backend, account: Account): Promise<void> {
-  await page.goto(`${backend.url}/`, { waitUntil: 'load' });
-  await waitForAppRoot(page);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByPlaceholder('Your phone number').fill(account.mobile);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Activities', { exact: true }).last().waitFor({ timeout: 20_000 });
+  await logIn(page, backend, account.mobile, PASSWORD);
 }
 
 async function openActivities(page: Page): Promise<void> {
-  await page.getByText('Activities', { exact: true }).last().click();
+  await openTab(page, 'Activities');
   await page.getByText('You can refer to the following categories', { exact: true }).waitFor();
 }
 
@@ -76,12 +71,6 @@ async function until<T>(read: () => T, done: (value: T) => boolean, what: string
   }
 }
 
-async function pickDateTime(page: Page, field: string, localMoment: string): Promise<void> {
-  await page.getByRole('button', { name: field }).click();
-  await page.getByLabel(field).last().fill(localMoment);
-  await page.getByText('Ok', { exact: true }).click();
-}
-
 describe('activities', () => {
   journey('a donor sends a pooja request and a sahaskada report', async ({ page, backend }) => {
     await signUp(backend, DONOR);
@@ -92,33 +81,45 @@ describe('activities', () => {
     }
     assert.equal(await page.getByRole('button', { name: 'Home to home' }).count(), 0);
 
-    await page.getByRole('button', { name: 'Lumora Pooja' }).click();
+    await pressButton(page, 'Lumora Pooja');
     assert.equal(await page.getByPlaceholder('Name').inputValue(), DONOR.firstName);
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await pressButton(page, 'Submit');
     await page.getByText('Please select date/time', { exact: true }).waitFor();
-    await pickDateTime(page, 'Date / Time', '2026-12-24T08:30');
+    await pickDateTime(page, 'Date / Time', {
+      month: '12',
+      day: '24',
+      year: '2026',
+      hour: '08',
+      minute: '30',
+      half: 'AM',
+    });
     await page.getByText('2026-12-24 at 08:30', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Close to the heart' }).click();
-    await page.getByText('Yes', { exact: true }).last().click();
-    await page.getByText('Ok', { exact: true }).click();
-    await page.getByPlaceholder('Wish').fill('Good health for my mother');
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await choose(page, 'Close to the heart', 'Yes');
+    await typeIntoPlaceholder(page, 'Wish', 'Good health for my mother');
+    await pressButton(page, 'Submit');
     await page.getByText('Your pooja request was sent', { exact: true }).waitFor({ timeout: 10_000 });
     await page.getByText('You can refer to the following categories', { exact: true }).waitFor();
 
-    await page.getByRole('button', { name: 'Rezovirod Pooja Form' }).click();
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await pressButton(page, 'Rezovirod Pooja Form');
+    await pressButton(page, 'Submit');
     await page.getByText('Please enter your address', { exact: true }).waitFor();
-    await page.getByPlaceholder('Address').fill('12 Temple Road, Kandy');
-    await page.getByPlaceholder('Age').fill('52');
-    await pickDateTime(page, 'Pooja Date', '2026-12-25T18:45');
-    await page.getByPlaceholder('Mobile Number').fill('0711111111');
-    await page.getByPlaceholder('Rurivad Zezudeve Grid number').fill('G-12');
-    await page.getByPlaceholder('Open number of stiches').fill('40');
-    await page.getByPlaceholder('Given Pooja materials').fill('Flowers and oil lamps');
-    await page.getByPlaceholder('Received Pooja').fill('Bodhi pooja');
-    await page.getByPlaceholder('Completed Task').fill('Weaving');
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await typeIntoPlaceholder(page, 'Address', '12 Temple Road, Kandy');
+    await typeIntoPlaceholder(page, 'Age', '52');
+    await pickDateTime(page, 'Pooja Date', {
+      month: '12',
+      day: '25',
+      year: '2026',
+      hour: '06',
+      minute: '45',
+      half: 'PM',
+    });
+    await typeIntoPlaceholder(page, 'Mobile Number', '0711111111');
+    await typeIntoPlaceholder(page, 'Rurivad Zezudeve Grid number', 'G-12');
+    await typeIntoPlaceholder(page, 'Open number of stiches', '40');
+    await typeIntoPlaceholder(page, 'Given Pooja materials', 'Flowers and oil lamps');
+    await typeIntoPlaceholder(page, 'Received Pooja', 'Bodhi pooja');
+    await typeIntoPlaceholder(page, 'Completed Task', 'Weaving');
+    await pressButton(page, 'Submit');
     await page.getByText('Your pooja report was sent', { exact: true }).waitFor({ timeout: 10_000 });
 
     const forms = await until(
@@ -171,7 +172,7 @@ describe('activities', () => {
     await signUp(backend, WORKER);
     await signIn(page, backend, WORKER);
     await openActivities(page);
-    await page.getByRole('button', { name: 'Home to home' }).click();
+    await pressButton(page, 'Home to home');
     await page.getByText('1. How often do you visit the temple?', { exact: true }).waitFor();
     await page.getByText('3. Which area matters most to you for the coming year?', { exact: true }).waitFor();
 
@@ -181,7 +182,7 @@ describe('activities', () => {
         'SELECT question_id, answer_id FROM user_answers ORDER BY question_id, answer_id',
       );
     const choose = async (answer: string, expected: [number, number][]) => {
-      await page.getByRole('checkbox', { name: answer, exact: true }).click();
+      await press(page.getByRole('checkbox', { name: answer, exact: true }));
       await until(
         () => saved().map((row) => [row.question_id, row.answer_id]),
         (rows) => JSON.stringify(rows) === JSON.stringify(expected),
@@ -210,28 +211,63 @@ describe('activities', () => {
       page.getByRole('checkbox', { name: answer, exact: true }).getAttribute('aria-checked');
     assert.equal(await checked('සතියකට වරක්'), 'false');
 
-    await page.getByRole('button', { name: 'Submit' }).click();
-    await page.getByRole('button', { name: 'Home to home' }).click();
+    await pressButton(page, 'Submit');
+    await pressButton(page, 'Home to home');
     await page.getByText('1. How often do you visit the temple?', { exact: true }).waitFor();
     assert.equal(await checked('කලාතුරකින්'), 'true');
     assert.equal(await checked('ලේ දන්දීම'), 'true');
   });
 
+  journey(
+    'the questionnaire takes a second answer while the first is being saved',
+    async ({ page, backend }) => {
+      await signUp(backend, WORKER);
+      await signIn(page, backend, WORKER);
+      await openActivities(page);
+      await pressButton(page, 'Home to home');
+      await page.getByText('1. How often do you visit the temple?', { exact: true }).waitFor();
+      // Each answer is saved as it is chosen; the saves answer slowly here.
+      let held = 0;
+      await page.route('**/api/question/save-user-answers', async (route) => {
+        held += 1;
+        await new Promise((resolve) => setTimeout(resolve, 3_000));
+        held -= 1;
+        await route.continue().catch(() => undefined);
+      });
+      await press(page.getByRole('checkbox', { name: 'සතියකට වරක්', exact: true }));
+      await until(
+        () => held,
+        (count) => count > 0,
+        'the first save is under way',
+      );
+      assert.equal(await page.getByRole('progressbar').count(), 0, 'no veil over the questionnaire');
+      const second = page.getByRole('checkbox', { name: 'ලේ දන්දීම', exact: true });
+      await second.tap({ timeout: 1_000 });
+      assert.equal(await second.getAttribute('aria-checked'), 'true');
+      assert.ok(held > 0, 'the second answer was taken while the first was still being saved');
+      await until(
+        () => held,
+        (count) => count === 0,
+        'the saves end',
+      );
+    },
+  );
+
   journey('event pictures are uploaded, listed and removed', async ({ page, backend }) => {
     const token = await signUp(backend, MEMBER);
     await signIn(page, backend, MEMBER);
     await openActivities(page);
-    await page.getByRole('button', { name: 'Upload Activities' }).click();
+    await pressButton(page, 'Upload Activities');
     await page.getByRole('tab', { name: 'Event Photos' }).waitFor();
 
     const upload = async (picture: string, description: string) => {
-      await page.getByRole('button', { name: 'Add Image Attachments' }).click();
+      await pressButton(page, 'Add Image Attachments');
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Photo from gallery' }).click();
+      await pressButton(page, 'Photo from gallery');
       await (await chooser).setFiles(join(repoRoot, 'assets', 'images', picture));
       await page.getByText('Enter Description', { exact: true }).waitFor();
-      if (description !== '') await page.getByPlaceholder('Write Image Description').fill(description);
-      await page.getByRole('button', { name: 'Submit' }).click();
+      if (description !== '') await typeIntoPlaceholder(page, 'Write Image Description', description);
+      await pressButton(page, 'Submit');
     };
     await upload('homeTop.png', 'Vesak dansal');
     await page.getByText('Vesak dansal', { exact: true }).waitFor({ timeout: 20_000 });
@@ -246,22 +282,27 @@ describe('activities', () => {
     };
     assert.deepEqual((await listed()).sort(), ['', 'Vesak dansal']);
 
-    await page.getByRole('button', { name: 'Vesak dansal' }).click();
+    await pressButton(page, 'Vesak dansal');
     await page.getByText(/^[12] \/ 2$/).waitFor();
-    await page.getByRole('button', { name: 'Close' }).click();
+    await pressButton(page, 'Close');
     await page.getByText(/^[12] \/ 2$/).waitFor({ state: 'detached' });
 
     const rows = await page.getByRole('button', { name: 'Remove' }).count();
     assert.equal(rows, 2);
+    // The remove marks are drawn small but take a finger-sized press.
+    for (const mark of await page.getByRole('button', { name: 'Remove' }).all()) {
+      const box = await mark.boundingBox();
+      assert.ok(
+        box && box.width >= 43.5 && box.height >= 43.5,
+        `the remove mark is 44 by 44: ${JSON.stringify(box)}`,
+      );
+    }
     const vesakFirst =
       (await page
         .getByText(/Vesak dansal|----No description----/)
         .first()
         .innerText()) === 'Vesak dansal';
-    await page
-      .getByRole('button', { name: 'Remove' })
-      .nth(vesakFirst ? 0 : 1)
-      .click();
+    await press(page.getByRole('button', { name: 'Remove' }).nth(vesakFirst ? 0 : 1));
     await page.getByText('Vesak dansal', { exact: true }).waitFor({ state: 'detached', timeout: 10_000 });
     assert.deepEqual(await listed(), ['']);
     assert.equal(await page.getByRole('button', { name: 'Remove' }).count(), 1);

@@ -12,7 +12,8 @@ import type { Page } from 'playwright-core';
 
 import { BUSINESS, EDUCATION, USER_ROLE } from '../components/constants';
 import { DISTRICTS } from '../server/seed/areas';
-import { journey, waitForAppRoot, type Backend } from './harness';
+import { journey, type Backend } from './harness';
+import { banner, choose, logIn, openTab, press, pressButton, typeIntoPlaceholder } from './person';
 
 const PASSWORD = 'campaign-pass-1';
 const MOBILE = '0713333333';
@@ -71,39 +72,18 @@ async function account(backend: Backend, completed: boolean): Promise<string> {
 }
 
 async function signIn(page: Page, backend: Backend): Promise<void> {
-  await page.goto(`${backend.url}/`, { waitUntil: 'load' });
-  await waitForAppRoot(page);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByPlaceholder('Your phone number').fill(MOBILE);
-  await page.getByPlaceholder('Password').fill(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
+  await logIn(page, backend, MOBILE, PASSWORD);
   await page.getByText('Hi Chandani ! ', { exact: false }).waitFor({ timeout: 20_000 });
 }
 
 async function openCampaignTab(page: Page): Promise<void> {
-  await page.getByLabel('Campaign', { exact: true }).last().click();
+  await openTab(page, 'Campaign');
   await page.getByText('You can refer to the following categories', { exact: true }).last().waitFor();
 }
 
-/** Opens a picker by its name, takes an entry of its wheel and confirms it. */
-async function choose(page: Page, field: string, entry: string) {
-  const picker = page.getByRole('button', { name: field, exact: true });
-  await picker.click();
-  await page.getByText(entry, { exact: true }).last().click();
-  await page.getByText('Ok', { exact: true }).click();
-  await picker.getByText(entry, { exact: true }).waitFor();
-}
-
-/** Waits for a banner's text, then for it to go, so the next one can be told apart. */
-async function banner(page: Page, text: string) {
-  const shown = page.getByText(text, { exact: true }).first();
-  await shown.waitFor({ timeout: 20_000 });
-  await shown.waitFor({ state: 'detached', timeout: 20_000 });
-}
-
 async function registeredCount(page: Page, count: number) {
-  await page.getByText('Home', { exact: true }).last().click();
-  await page.getByText('Users', { exact: true }).click();
+  await openTab(page, 'Home');
+  await press(page.getByRole('tab', { name: 'Users' }));
   await page
     .getByText(`You have registered ${count} other persons totally`, { exact: true })
     .waitFor({ timeout: 20_000 });
@@ -135,42 +115,42 @@ describe('campaign', () => {
       await registeredCount(page, 1);
 
       await openCampaignTab(page);
-      await page.getByRole('button', { name: 'Register other person' }).click();
+      await pressButton(page, 'Register other person');
 
       // Step 1: the role first, then the person's details.
-      await page.getByRole('button', { name: 'Next' }).click();
+      await pressButton(page, 'Next');
       await page.getByText('Please enter your user role', { exact: true }).waitFor();
       await choose(page, 'User Role, required', USER_ROLE[1].value);
-      await page.getByPlaceholder('name', { exact: true }).nth(0).fill('Sunil');
-      await page.getByPlaceholder('name', { exact: true }).nth(1).fill('Bandara');
-      await page.getByPlaceholder('id', { exact: true }).fill('199012345678');
-      await page.getByPlaceholder('age', { exact: true }).fill('35');
+      await typeIntoPlaceholder(page, 'name', 'Sunil', { nth: 0 });
+      await typeIntoPlaceholder(page, 'name', 'Bandara', { nth: 1 });
+      await typeIntoPlaceholder(page, 'id', '199012345678');
+      await typeIntoPlaceholder(page, 'age', '35');
       await choose(page, 'Gender, required', 'Male');
-      await page.getByPlaceholder('phone number', { exact: true }).fill('0759876543');
-      await page.getByRole('button', { name: 'Next' }).click();
+      await typeIntoPlaceholder(page, 'phone number', '0759876543');
+      await pressButton(page, 'Next');
       await banner(page, 'The person was registered');
 
       // Step 2: areas from the seeded lists and a typed address.
       await choose(page, 'District, required', DISTRICT.name);
       await choose(page, 'Divisional Secretary, required', DS_NAME);
       await choose(page, 'Grama Niladhari, required', GN_NAME);
-      await page.getByPlaceholder('Search Address', { exact: true }).fill('8 Lake Road');
-      await page.getByRole('button', { name: 'Next' }).click();
+      await typeIntoPlaceholder(page, 'Search Address', '8 Lake Road');
+      await pressButton(page, 'Next');
       await banner(page, 'The person was saved');
 
       // Step 3: no attachments in this wizard.
       assert.equal(await page.getByRole('button', { name: 'Add Image Attachments' }).count(), 0);
       await choose(page, 'Education, required', EDUCATION[2].value);
       await choose(page, 'Occupation, required', BUSINESS[3].value);
-      await page.getByRole('button', { name: 'Submit' }).click();
+      await pressButton(page, 'Submit');
       await banner(page, 'The person was saved');
 
       // Step 4: one family member, then the form is empty for the next person.
-      await page.getByRole('button', { name: 'Add family member' }).click();
-      await page.getByText('Family Member 01', { exact: true }).click();
-      await page.getByPlaceholder('Name', { exact: true }).fill('Lakmal');
-      await page.getByPlaceholder('Age', { exact: true }).fill('9');
-      await page.getByRole('button', { name: 'Submit' }).click();
+      await pressButton(page, 'Add family member');
+      await press(page.getByText('Family Member 01', { exact: true }));
+      await typeIntoPlaceholder(page, 'Name', 'Lakmal');
+      await typeIntoPlaceholder(page, 'Age', '9');
+      await pressButton(page, 'Submit');
       await banner(page, 'The person was saved');
       assert.equal(await page.getByPlaceholder('name', { exact: true }).nth(0).inputValue(), '');
 
@@ -196,9 +176,9 @@ describe('campaign', () => {
     await account(backend, false);
     await signIn(page, backend);
     await openCampaignTab(page);
-    await page.getByRole('button', { name: 'Register other person' }).click();
+    await pressButton(page, 'Register other person');
     await banner(page, 'Please complete the profile data');
-    await page.getByRole('button', { name: 'Scholarship Form' }).click();
+    await pressButton(page, 'Scholarship Form');
     await page.getByText('Please complete the profile data', { exact: true }).first().waitFor();
     assert.equal(await page.getByRole('button', { name: 'Next' }).count(), 0);
   });
@@ -207,19 +187,19 @@ describe('campaign', () => {
     await account(backend, true);
     await signIn(page, backend);
     await openCampaignTab(page);
-    await page.getByRole('button', { name: 'Scholarship Form' }).click();
+    await pressButton(page, 'Scholarship Form');
     await page.getByPlaceholder('id', { exact: true }).waitFor();
     assert.equal(await page.getByPlaceholder('id', { exact: true }).inputValue(), '197845600123');
 
-    await page.getByRole('tab', { name: 'Step 3' }).click();
-    await page.getByText('Family Member 01', { exact: true }).click();
+    await press(page.getByRole('tab', { name: 'Step 3' }));
+    await press(page.getByText('Family Member 01', { exact: true }));
     assert.equal(await page.getByPlaceholder('Name', { exact: true }).inputValue(), 'Tharindu');
-    await page.getByPlaceholder('Town', { exact: true }).fill('Kandy');
-    await page.getByPlaceholder('Guardian Name', { exact: true }).fill('K. Wickramasinghe');
-    await page.getByPlaceholder('School', { exact: true }).fill('Mahamaya College');
-    await page.getByPlaceholder('Phone Number (Home)', { exact: true }).fill('0812223344');
+    await typeIntoPlaceholder(page, 'Town', 'Kandy');
+    await typeIntoPlaceholder(page, 'Guardian Name', 'K. Wickramasinghe');
+    await typeIntoPlaceholder(page, 'School', 'Mahamaya College');
+    await typeIntoPlaceholder(page, 'Phone Number (Home)', '0812223344');
     await choose(page, 'Subject Stream, required', 'Science');
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await pressButton(page, 'Submit');
     await banner(page, 'Your scholarship application was sent');
     // Back on step 1, still filled.
     assert.equal(await page.getByPlaceholder('id', { exact: true }).inputValue(), '197845600123');

@@ -40,7 +40,8 @@ export interface Backend {
 
 /** Runs the backend as `npm start` does, over a new data folder, on a free loopback port. */
 export async function startBackend(env: Record<string, string> = {}): Promise<Backend> {
-  const webDir = join(repoRoot, 'dist');
+  // E2E_WEB_DIR runs the journeys against another web export (an older build, say).
+  const webDir = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : join(repoRoot, 'dist');
   if (!existsSync(join(webDir, 'index.html')))
     throw new Error('No web build in dist/: run `node scripts/web-build.mjs`');
   const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
@@ -106,6 +107,9 @@ const CHROMIUM_FLAGS = [
   '--disable-sync',
 ];
 
+/** A common Android phone's viewport, in CSS pixels. */
+export const PHONE_VIEWPORT = { width: 412, height: 892 };
+
 export interface Session {
   context: BrowserContext;
   page: Page;
@@ -123,7 +127,11 @@ export async function openBrowser(): Promise<Session> {
     // Only root needs the sandbox off; Playwright then adds --no-sandbox itself.
     chromiumSandbox: process.getuid?.() !== 0,
     args: CHROMIUM_FLAGS,
-    viewport: { width: 412, height: 892 },
+    // A phone: its viewport, touch events and mobile layout. The mouse still works for the steps that
+    // use it (the account screens are tried with both).
+    viewport: PHONE_VIEWPORT,
+    hasTouch: true,
+    isMobile: true,
     locale: 'en-US',
   });
   const page = context.pages()[0] ?? (await context.newPage());

@@ -2,10 +2,9 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
 import { NOTIFICATIONS } from '../server/seed/content';
-import { journey, waitForAppRoot } from './harness';
+import { journey } from './harness';
+import { logIn, openTab, press, pressButton, typeIntoPlaceholder } from './person';
 
 const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '0771234567';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
@@ -31,32 +30,23 @@ async function registerPersons(url: string): Promise<void> {
   }
 }
 
-async function signIn(page: Page, url: string): Promise<void> {
-  await page.goto(`${url}/`, { waitUntil: 'load' });
-  await waitForAppRoot(page);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByPlaceholder('Your phone number').fill(DEMO_MOBILE);
-  await page.getByPlaceholder('Password').fill(DEMO_PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Hi Demo ! ', { exact: false }).waitFor({ timeout: 20_000 });
-}
-
 describe('home', () => {
   journey('the dashboard shows the persons the user registered', async ({ page, backend }) => {
     await registerPersons(backend.url);
-    await signIn(page, backend.url);
+    await logIn(page, backend, DEMO_MOBILE, DEMO_PASSWORD);
+    await page.getByText('Hi Demo ! ', { exact: false }).waitFor({ timeout: 20_000 });
     await page.getByText('Religious / Spiritual Development').first().waitFor();
-    await page.getByText('Users', { exact: true }).click();
+    await press(page.getByRole('tab', { name: 'Users' }));
     await page.getByText('Kamal Perera', { exact: true }).waitFor();
     await page.getByText('0723456789', { exact: true }).waitFor();
     await page.getByText('You have registered 2 other persons totally', { exact: true }).waitFor();
-    await page.getByText('Messages', { exact: true }).click();
+    await press(page.getByRole('tab', { name: 'Messages' }));
     await page.getByText('Welcome to Lumora', { exact: true }).waitFor();
   });
 
   journey('the notifications tab lists the notifications and takes a comment', async ({ page, backend }) => {
-    await signIn(page, backend.url);
-    await page.getByText('Notifications', { exact: true }).last().click();
+    await logIn(page, backend, DEMO_MOBILE, DEMO_PASSWORD);
+    await openTab(page, 'Notifications');
     for (const notification of NOTIFICATIONS) {
       await page.getByText(notification.title, { exact: true }).waitFor({ timeout: 10_000 });
     }
@@ -66,13 +56,15 @@ describe('home', () => {
     const times = await page.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).count();
     assert.equal(times, NOTIFICATIONS.length);
 
-    await page.getByRole('button', { name: 'Comments and suggestions' }).click();
+    await pressButton(page, 'Comments and suggestions');
     const submit = page.getByRole('button', { name: 'Submit' });
     assert.equal(await submit.isDisabled(), true, 'Submit waits for a comment');
-    await page
-      .getByPlaceholder('Tell us your comments/suggestions?')
-      .fill('Please add an evening dhamma class.');
-    await submit.click();
+    await typeIntoPlaceholder(
+      page,
+      'Tell us your comments/suggestions?',
+      'Please add an evening dhamma class.',
+    );
+    await press(submit);
     await page.getByText('Thank you, your comment was sent', { exact: true }).waitFor({ timeout: 10_000 });
     await page.getByText(NOTIFICATIONS[0].title, { exact: true }).waitFor();
     assert.equal(await page.getByPlaceholder('Tell us your comments/suggestions?').count(), 0);

@@ -7,11 +7,23 @@ import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { BUSINESS, EDUCATION, USERTYPES } from '../components/constants';
 import { DISTRICTS } from '../server/seed/areas';
 import { journey, repoRoot, waitForAppRoot } from './harness';
+import {
+  banner,
+  choose,
+  openTab,
+  pickerField,
+  press,
+  pressButton,
+  seenWithoutScrolling,
+  signUp,
+  typeInto,
+  typeIntoPlaceholder,
+} from './person';
 
 const SAVED = 'Your profile was saved';
 
@@ -20,35 +32,10 @@ const DS = DISTRICT.ds[2];
 const DS_NAME = typeof DS === 'string' ? DS : DS.name;
 const GN_NAME = typeof DS === 'string' || !DS.gn ? `${DS_NAME} North` : DS.gn[1];
 
-async function signUp(page: Page, url: string) {
-  await page.goto(`${url}/`, { waitUntil: 'load' });
-  await waitForAppRoot(page);
-  await page.getByRole('button', { name: 'Register' }).click();
-  await page.getByText('Select', { exact: true }).click();
-  await page.getByText(USERTYPES[0].label, { exact: true }).click();
-  await page.getByText('Ok', { exact: true }).click();
-  await page.getByPlaceholder('Whats your first name ?').fill('Sunethra');
-  await page.getByPlaceholder('Whats your mobile number').fill('0712345678');
-  await page.getByPlaceholder('Create password').fill('a-good-password');
-  await page.getByPlaceholder('Confirm password').fill('a-good-password');
-  await page.getByRole('button', { name: 'Register' }).click();
-  await page.getByText('Profile', { exact: true }).last().waitFor({ timeout: 20_000 });
-}
-
-/** Opens a picker by its name, takes an entry of its wheel and confirms it. */
-async function choose(page: Page, field: string, entry: string) {
-  const picker = page.getByRole('button', { name: field, exact: true });
-  await picker.click();
-  await page.getByText(entry, { exact: true }).last().click();
-  await page.getByText('Ok', { exact: true }).click();
-  await picker.getByText(entry, { exact: true }).waitFor();
-}
-
-/** Waits for a banner's text, then for it to go, so the next one can be told apart. */
-async function banner(page: Page, text: string) {
-  const shown = page.getByText(text, { exact: true }).first();
-  await shown.waitFor({ timeout: 20_000 });
-  await shown.waitFor({ state: 'detached', timeout: 20_000 });
+/** The press area of the element is at least 44 by 44. */
+async function fingerSized(target: Locator, what: string) {
+  const box = await target.boundingBox();
+  assert.ok(box && box.width >= 43.5 && box.height >= 43.5, `${what}: ${JSON.stringify(box)} is 44 by 44`);
 }
 
 /** The width and height in a JPEG's frame header. */
@@ -78,32 +65,54 @@ describe('profile', () => {
           placesRequests.push({ url: request.url(), authorised: 'authorization' in request.headers() });
         }
       });
-      await signUp(page, backend.url);
-      await page.getByText('Profile', { exact: true }).last().click();
+      await signUp(page, backend, {
+        firstName: 'Sunethra',
+        mobile: '0712345678',
+        password: 'a-good-password',
+        reason: USERTYPES[0].label,
+      });
+      await openTab(page, 'Profile');
+      // The small marks of the header have a finger-sized press area.
+      await fingerSized(page.getByRole('button', { name: 'Sign Out' }), 'Sign Out');
+      await fingerSized(
+        page.getByRole('button', { name: 'Change profile picture' }),
+        "the picture's edit mark",
+      );
 
       // Step 1: the first name and the phone number come from the sign-up.
       await page.getByText('Sunethra', { exact: true }).first().waitFor();
       assert.equal(await value(page, 'phone number'), '0712345678');
-      await page.getByPlaceholder('name', { exact: true }).nth(1).fill('Jayasinghe');
-      await page.getByPlaceholder('id', { exact: true }).fill('198534009372');
-      await page.getByPlaceholder('age', { exact: true }).fill('41');
+      await typeIntoPlaceholder(page, 'name', 'Jayasinghe', { nth: 1 });
+      await typeIntoPlaceholder(page, 'id', '198534009372');
+      await typeIntoPlaceholder(page, 'age', '41');
       await choose(page, 'Gender, required', 'Female');
-      await page.getByPlaceholder('email', { exact: true }).fill('sunethra@example.lk');
-      await page.getByRole('button', { name: 'Next' }).click();
+      await typeIntoPlaceholder(page, 'email', 'sunethra@example.lk');
+      await pressButton(page, 'Next');
       await banner(page, SAVED);
 
       // Step 2: areas from the seeded lists, an address from the places stand-in.
       await choose(page, 'District, required', DISTRICT.name);
       await choose(page, 'Divisional Secretary, required', DS_NAME);
       await choose(page, 'Grama Niladhari, required', GN_NAME);
-      await page.getByPlaceholder('village / suburb', { exact: true }).fill('Kollupitiya');
-      await page
-        .getByPlaceholder('Search Address', { exact: true })
-        .pressSequentially('45 Galle', { delay: 30 });
+      // Typing survives the step's scrolling (a phone's browser scrolls it when its keyboard opens).
+      const village = page.getByPlaceholder('village / suburb', { exact: true });
+      await typeInto(village, 'K');
+      await page.mouse.move(200, 600);
+      await page.mouse.wheel(0, 40);
+      await page.waitForTimeout(300);
+      await page.keyboard.type('ollupitiya', { delay: 10 });
+      assert.equal(
+        await village.inputValue(),
+        'Kollupitiya',
+        'the field kept its focus while the step scrolled',
+      );
+      await typeIntoPlaceholder(page, 'Search Address', '45 Galle');
       const suggestion = page.getByRole('button', {
         name: '45 Galle Road, Kollupitiya, Colombo 03, Sri Lanka',
       });
-      await suggestion.click();
+      await suggestion.waitFor();
+      await seenWithoutScrolling(suggestion, 'the address suggestion');
+      await press(suggestion);
       await suggestion.waitFor({ state: 'detached' });
       assert.equal(await value(page, 'Search Address'), '45 Galle Road, Kollupitiya, Colombo 03, Sri Lanka');
       // Eight keystrokes, one search once the typing paused, then the chosen place's details; no token.
@@ -116,27 +125,34 @@ describe('profile', () => {
         placesRequests.some(({ authorised }) => authorised),
         false,
       );
-      await page.getByPlaceholder('temple name', { exact: true }).fill('Gangaramaya');
-      await page.getByRole('button', { name: 'Next' }).click();
+      await typeIntoPlaceholder(page, 'temple name', 'Gangaramaya');
+      await pressButton(page, 'Next');
       await banner(page, SAVED);
 
       // Step 3: the answers, a toggled text and a picture attachment from a file.
       await choose(page, 'Education, required', EDUCATION[3].value);
       await choose(page, 'Income', '30K - 50K');
       await choose(page, 'Occupation, required', BUSINESS[5].value);
-      await page.getByRole('switch', { name: 'Like to donate' }).click();
-      await page.getByPlaceholder('Like to donate', { exact: true }).fill('School books');
-      await page.getByRole('switch', { name: 'Become a member' }).click();
-      await page.getByRole('button', { name: 'Add Image Attachments' }).click();
+      await press(page.getByRole('switch', { name: 'Like to donate' }));
+      await typeIntoPlaceholder(page, 'Like to donate', 'School books');
+      // A tap beside the drawn switch toggles it too: its press area is finger-sized.
+      const member = page.getByTestId('toggle-area-Become a member');
+      await fingerSized(member, 'the toggle');
+      const memberBox = (await member.boundingBox())!;
+      // Beside the drawn switch (it is 40 points wide, in the middle of the area), at the left edge.
+      await member.tap({ position: { x: 1, y: memberBox.height / 2 } });
+      await page.getByRole('switch', { name: 'Become a member', checked: true }).waitFor({ timeout: 5_000 });
+      await pressButton(page, 'Add Image Attachments');
       const chooser = page.waitForEvent('filechooser');
-      await page.getByRole('button', { name: 'Photo from gallery' }).click();
+      await pressButton(page, 'Photo from gallery');
       await (await chooser).setFiles(join(repoRoot, 'assets', 'images', 'homeTop.png'));
       await page.getByText('Enter Description', { exact: true }).waitFor();
-      await page.getByPlaceholder('Write Image Description').fill('House front');
+      await typeIntoPlaceholder(page, 'Write Image Description', 'House front');
       const sheet = page.getByLabel('Enter Description', { exact: true });
-      await sheet.getByRole('button', { name: 'Submit' }).click();
+      await press(sheet.getByRole('button', { name: 'Submit' }));
       await sheet.waitFor({ state: 'detached' });
       await page.getByText('Attachment 01', { exact: true }).waitFor({ timeout: 20_000 });
+      await fingerSized(page.getByRole('button', { name: 'Remove Attachment 01' }), 'the remove mark');
       // The picture was cropped to 300 by 400 before it was sent.
       const token = await page.evaluate(() => window.localStorage.getItem('accessToken'));
       const listed = await fetch(`${backend.url}/api/user/attachment-list?attachment_type=1`, {
@@ -147,23 +163,25 @@ describe('profile', () => {
       assert.equal(attachment.description, 'House front');
       const picture = Buffer.from(await (await fetch(attachment.imageUrl)).arrayBuffer());
       assert.deepEqual(jpegSize(picture), { width: 300, height: 400 });
-      await page.getByRole('button', { name: 'Submit' }).click();
+      await pressButton(page, 'Submit');
       await banner(page, SAVED);
 
       // Step 4: one family member, then back to step 1.
-      await page.getByRole('button', { name: 'Add family member' }).click();
-      await page.getByText('Family Member 01', { exact: true }).click();
-      await page.getByPlaceholder('Name', { exact: true }).fill('Nadeesha');
-      await page.getByPlaceholder('Age', { exact: true }).fill('12');
+      await pressButton(page, 'Add family member');
+      await press(page.getByText('Family Member 01', { exact: true }));
+      await typeIntoPlaceholder(page, 'Name', 'Nadeesha');
+      await typeIntoPlaceholder(page, 'Age', '12');
       await choose(page, 'Is Married?', 'No');
-      await page.getByRole('button', { name: 'Submit' }).click();
+      await pressButton(page, 'Submit');
       await banner(page, SAVED);
       await page.getByText('First Name', { exact: false }).first().waitFor();
 
-      // After a reload every value comes back from the saved record, and the indicator moves freely.
+      // After a reload the profile is still shown, every value comes back from the saved record, and
+      // the indicator moves freely.
+      assert.equal(new URL(page.url()).pathname, '/profile');
       await page.reload({ waitUntil: 'load' });
       await waitForAppRoot(page);
-      await page.getByText('Profile', { exact: true }).last().click();
+      assert.equal(await page.title(), 'Profile - Lumora');
       await page.getByText('Sunethra', { exact: true }).first().waitFor({ timeout: 20_000 });
       await page.waitForFunction(() =>
         Array.from(document.querySelectorAll('input')).some((input) => input.value === '198534009372'),
@@ -171,29 +189,29 @@ describe('profile', () => {
       assert.equal(await page.getByPlaceholder('name', { exact: true }).nth(1).inputValue(), 'Jayasinghe');
       assert.equal(await value(page, 'age'), '41');
       assert.equal(await value(page, 'email'), 'sunethra@example.lk');
-      await page.getByRole('button', { name: 'Gender, required' }).getByText('Female').waitFor();
+      await pickerField(page, 'Gender, required').getByText('Female').waitFor();
 
-      await page.getByRole('tab', { name: 'Locations' }).click();
-      await page.getByRole('button', { name: 'District, required' }).getByText(DISTRICT.name).waitFor();
-      await page.getByRole('button', { name: 'Divisional Secretary, required' }).getByText(DS_NAME).waitFor();
-      await page.getByRole('button', { name: 'Grama Niladhari, required' }).getByText(GN_NAME).waitFor();
+      await press(page.getByRole('tab', { name: 'Locations' }));
+      await pickerField(page, 'District, required').getByText(DISTRICT.name).waitFor();
+      await pickerField(page, 'Divisional Secretary, required').getByText(DS_NAME).waitFor();
+      await pickerField(page, 'Grama Niladhari, required').getByText(GN_NAME).waitFor();
       assert.equal(await value(page, 'Search Address'), '45 Galle Road, Kollupitiya, Colombo 03, Sri Lanka');
       assert.equal(await value(page, 'village / suburb'), 'Kollupitiya');
       assert.equal(await value(page, 'temple name'), 'Gangaramaya');
 
-      await page.getByRole('tab', { name: 'Q/A' }).click();
-      await page.getByRole('button', { name: 'Education, required' }).getByText(EDUCATION[3].value).waitFor();
-      await page.getByRole('button', { name: 'Income' }).getByText('30K - 50K').waitFor();
-      await page.getByRole('button', { name: 'Occupation, required' }).getByText(BUSINESS[5].value).waitFor();
+      await press(page.getByRole('tab', { name: 'Q/A' }));
+      await pickerField(page, 'Education, required').getByText(EDUCATION[3].value).waitFor();
+      await pickerField(page, 'Income').getByText('30K - 50K').waitFor();
+      await pickerField(page, 'Occupation, required').getByText(BUSINESS[5].value).waitFor();
       assert.equal(await value(page, 'Like to donate'), 'School books');
       assert.equal(await page.getByRole('switch', { name: 'Become a member' }).isChecked(), true);
       await page.getByText('Attachment 01', { exact: true }).waitFor();
 
-      await page.getByRole('tab', { name: 'Family' }).click();
-      await page.getByText('Family Member 01', { exact: true }).click();
+      await press(page.getByRole('tab', { name: 'Family' }));
+      await press(page.getByText('Family Member 01', { exact: true }));
       assert.equal(await value(page, 'Name'), 'Nadeesha');
       assert.equal(await value(page, 'Age'), '12');
-      await page.getByRole('button', { name: 'Is Married?' }).getByText('No').waitFor();
+      await pickerField(page, 'Is Married?').getByText('No').waitFor();
     },
   );
 });

@@ -10,5 +10,12 @@ describe('start-up', () => {
     assert.equal(response?.status(), 200);
     await waitForAppRoot(page);
     await page.waitForLoadState('networkidle');
+    // The page has the app's icon and names the screen.
+    const icon = await page.locator('link[rel~="icon"]').first().getAttribute('href');
+    assert.ok(icon, 'the page links an icon');
+    const picture = await fetch(new URL(icon, backend.url));
+    assert.equal(picture.status, 200);
+    assert.match(picture.headers.get('content-type') ?? '', /^image\//);
+    assert.equal(await page.title(), 'Welcome - Lumora');
   });
 });

@@ -117,6 +117,9 @@ describe('the translations', () => {
     'main_screen.logo': 'LUMORA',
   };
 
+  // A `{{name}}` placeholder is filled in by the code; its name is no text of the language.
+  const withoutPlaceholders = (text: string) => text.replace(/\{\{\w+\}\}/g, '');
+
   test('the texts that stay in Latin letters are exactly the listed ones', () => {
     const latin = (map: Map<string, string>) =>
       Object.fromEntries([...map].filter(([, text]) => /\p{Script=Latin}/u.test(withoutPlaceholders(text))));

@@ -40,6 +40,23 @@ export const en = {
     reason: 'What is your expectation?',
     reason_error: 'Please fill the reason',
   },
+  // What screen readers are told of marks and pictures, and the browser's page titles.
+  accessibility: {
+    back: 'Back',
+    remove: 'Remove',
+    remove_item: 'Remove {{item}}',
+    profile_picture: 'Profile picture',
+    change_profile_picture: 'Change profile picture',
+    close: 'Close',
+    upload_sheet: 'Enter Description',
+    preview: 'Preview',
+    search_address: 'Search Address',
+    campaign_tab: 'Campaign',
+  },
+  page_title: {
+    format: '{{screen}} - Lumora',
+    home: 'Home',
+  },
   profile_screen: {
     title: 'Profile',
     sign_out: 'Sign Out',

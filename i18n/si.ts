@@ -42,6 +42,23 @@ export const si: SinhalaCatalogue = {
     reason: 'ඔබේ අපේක්ෂාව කුමක්ද?',
     reason_error: 'කරුණාකර ඔබේ අපේක්ෂාව තෝරන්න',
   },
+  // What screen readers are told of marks and pictures, and the browser's page titles.
+  accessibility: {
+    back: 'ආපසු',
+    remove: 'ඉවත් කරන්න',
+    remove_item: '{{item}} ඉවත් කරන්න',
+    profile_picture: 'පැතිකඩ ඡායාරූපය',
+    change_profile_picture: 'පැතිකඩ ඡායාරූපය වෙනස් කරන්න',
+    close: 'වසන්න',
+    upload_sheet: 'විස්තරය ඇතුළත් කරන්න',
+    preview: 'පෙරදසුන',
+    search_address: 'ලිපිනය සොයන්න',
+    campaign_tab: 'ව්‍යාපාරය',
+  },
+  page_title: {
+    format: '{{screen}} - ලුමෝරා',
+    home: 'මුල් පිටුව',
+  },
   profile_screen: {
     title: 'පැතිකඩ',
     sign_out: 'ඉවත් වන්න',

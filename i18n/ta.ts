@@ -38,6 +38,23 @@ export const ta: Catalogue = {
     reason: 'உங்கள் எதிர்பார்ப்பு என்ன?',
     reason_error: 'உங்கள் எதிர்பார்ப்பைத் தெரிவுசெய்யவும்',
   },
+  // What screen readers are told of marks and pictures, and the browser's page titles.
+  accessibility: {
+    back: 'பின்செல்க',
+    remove: 'நீக்குக',
+    remove_item: '{{item}} நீக்குக',
+    profile_picture: 'சுயவிவரப் புகைப்படம்',
+    change_profile_picture: 'சுயவிவரப் புகைப்படத்தை மாற்றுக',
+    close: 'மூடுக',
+    upload_sheet: 'விளக்கத்தை உள்ளிடவும்',
+    preview: 'முன்னோட்டம்',
+    search_address: 'முகவரியைத் தேடுக',
+    campaign_tab: 'பிரச்சாரம்',
+  },
+  page_title: {
+    format: '{{screen}} - லுமோரா',
+    home: 'முகப்பு',
+  },
   profile_screen: {
     title: 'சுயவிவரம்',
     sign_out: 'வெளியேறுக',

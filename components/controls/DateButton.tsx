@@ -2,6 +2,7 @@ import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } fr
 
 import { Icons } from '../images';
 import { colors, metrics } from './theme';
+import { FIELD_ROLE } from './fieldRole';
 
 /** The tappable box of the date fields: the text or its placeholder, and the calendar mark. */
 export function DateButton({
@@ -9,20 +10,24 @@ export function DateButton({
   placeholder,
   onPress,
   accessibilityLabel,
+  expanded = false,
   style,
 }: {
   text: string;
   placeholder: string;
   onPress: () => void;
   accessibilityLabel: string;
+  /** Whether its picker is open. */
+  expanded?: boolean;
   style?: StyleProp<ViewStyle>;
 }) {
   const empty = text === '';
   return (
     <Pressable
       onPress={onPress}
-      accessibilityRole="button"
+      accessibilityRole={FIELD_ROLE}
       accessibilityLabel={accessibilityLabel}
+      aria-expanded={expanded}
       accessibilityValue={{ text: empty ? placeholder : text }}
       style={({ pressed }) => [styles.field, pressed && styles.pressed, style]}
     >

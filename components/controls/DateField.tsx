@@ -67,6 +67,7 @@ export function DateField<Member extends { dob?: unknown } = { dob?: unknown }>(
         text={text}
         placeholder={DATE_PLACEHOLDER}
         onPress={showDatePicker}
+        expanded={isVisible}
         accessibilityLabel={label}
         style={style}
       />

@@ -46,6 +46,7 @@ export function DateTimeField({
         text={dateTimeDisplay(value)}
         placeholder={DATE_TIME_PLACEHOLDER}
         onPress={showDatePicker}
+        expanded={isVisible}
         accessibilityLabel={label}
         style={style}
       />

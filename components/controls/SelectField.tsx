@@ -8,6 +8,7 @@ import { useControlTexts } from './accessibilityTexts';
 import { FieldLabel, fieldName } from './FieldLabel';
 import { writeIntoMember } from './familyMembers';
 import { colors, metrics } from './theme';
+import { FIELD_ROLE } from './fieldRole';
 import { WheelPicker, type WheelEntry } from './WheelPicker';
 
 /** An entry of a picker's list: a fixed option item or an area of the backend's lists. */
@@ -114,7 +115,7 @@ export function SelectField<Member extends FamilyFlags = FamilyFlags>(props: Sel
           if (!disabled) setOpen(true);
         }}
         disabled={disabled}
-        accessibilityRole="button"
+        accessibilityRole={FIELD_ROLE}
         accessibilityLabel={name}
         accessibilityValue={{ text: shown === null ? texts.noChoice : spoken(shown) }}
         aria-disabled={disabled}

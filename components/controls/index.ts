@@ -23,4 +23,5 @@ export type {
   PickerOption,
   SelectFieldProps,
 } from './SelectField';
+export { TOUCH_TARGET, touchTargetAround } from './touchTarget';
 export { LOADING_ENTRY } from './WheelPicker';

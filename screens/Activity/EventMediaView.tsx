@@ -2,6 +2,7 @@ import { useVideoPlayer, VideoView } from 'expo-video';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { touchTargetAround } from '../../components/controls/touchTarget';
 import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
 import { strings, useLanguage } from '../../i18n';
@@ -135,7 +136,12 @@ export function EventMediaView({
 
 function RemoveMark({ onPress }: { onPress: () => void }) {
   return (
-    <Pressable onPress={onPress} accessibilityRole="button" accessibilityLabel="Remove" hitSlop={10}>
+    <Pressable
+      onPress={onPress}
+      accessibilityRole="button"
+      accessibilityLabel={strings('accessibility.remove')}
+      style={styles.closeTarget}
+    >
       <Image source={Icons.close} style={styles.close} resizeMode="contain" />
     </Pressable>
   );
@@ -176,5 +182,6 @@ const styles = StyleSheet.create({
   videoText: { flex: 2 },
   video: { flex: 1, aspectRatio: 4 / 3, backgroundColor: '#000000' },
   close: { width: 22, height: 22 },
+  closeTarget: touchTargetAround(22),
   footer: { padding: 12 },
 });

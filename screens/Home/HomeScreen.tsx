@@ -12,6 +12,7 @@ import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings, useLanguage } from '../../i18n';
 import { fieldText } from '../../lib/values';
 import type { ListRecord, RootState } from '../../store/types';
+import { useInFront } from '../shared/useInFront';
 import { SERVICES } from './services';
 import { useSignInChores } from './useSignInChores';
 import { WaitingToSend } from './WaitingToSend';
@@ -71,6 +72,8 @@ function Panel({ rows, label }: { rows: RowContent[]; label: string }) {
       nestedScrollEnabled
       initialNumToRender={8}
       accessibilityLabel={label}
+      // Its rows hold nothing to focus: the list itself takes the focus, so the keyboard can scroll it.
+      focusable
     />
   );
 }
@@ -89,6 +92,7 @@ export function HomeScreen() {
   const language = useLanguage();
   const authUser = useSelector((state: RootState) => state.user.authUser);
   const isFetching = useSelector((state: RootState) => state.user.isFetching);
+  const inFront = useInFront();
   const notifications = useSelector((state: RootState) => state.user.singleNotificationList);
   const createdUsers = useSelector((state: RootState) => state.user.createdUserList);
   const createdUsersCount = useSelector((state: RootState) => state.user.createdUsersCount);
@@ -134,7 +138,7 @@ export function HomeScreen() {
 
   return (
     <View style={styles.screen}>
-      {isFetching ? <BusyOverlay /> : null}
+      {isFetching && inFront ? <BusyOverlay /> : null}
       <View style={styles.card}>
         <Image
           source={{ uri: avatar === '' ? PLACEHOLDER_AVATAR_URL : avatar }}

@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { createHarness, settle, type Answer } from '../../test/harness';
@@ -91,3 +92,17 @@ test('the sign-up link opens the sign-up screen', () => {
   fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
   expect(navigation.navigate).toHaveBeenCalledWith('RegisterScreen');
 });
+
+test.each(['Your phone number', 'Password'])(
+  'a tap on the field %j keeps it: no press around the fields hides the keyboard',
+  (placeholder) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      renderLogin();
+      fireEvent.press(screen.getByPlaceholderText(placeholder));
+      expect(dismiss).not.toHaveBeenCalled();
+    } finally {
+      dismiss.mockRestore();
+    }
+  },
+);

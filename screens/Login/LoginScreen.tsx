@@ -9,14 +9,7 @@ import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { useRefusalBanner } from '../shared/useRefusalBanner';
-import {
-  AuthTextInput,
-  authStyles,
-  BackArrow,
-  DismissKeyboard,
-  FilledButton,
-  LinkText,
-} from '../shared/AuthChrome';
+import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from '../shared/AuthChrome';
 import type { SignInScreenProps } from '../shared/routes';
 
 type Flag = 'both' | 'phone' | 'invalid' | 'password' | null;
@@ -48,59 +41,57 @@ export function LoginScreen({ navigation }: Props) {
   };
 
   return (
-    <DismissKeyboard>
-      <ScrollView
-        style={authStyles.screen}
-        contentContainerStyle={authStyles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <BackArrow onPress={() => navigation.goBack()} label="Back" />
-        <Text style={authStyles.title} accessibilityRole="header">
-          {strings('login_screen.title')}
-        </Text>
-        <Text style={authStyles.subtitle}>{strings('login_screen.subtitle')}</Text>
+    // A tap outside the fields hides the keyboard: the scroll view does that for taps no control takes
+    // (keyboardShouldPersistTaps), and the browser itself on the web. No press may wrap the fields: on
+    // the web it would take the field's own tap and blur it again.
+    <ScrollView
+      style={authStyles.screen}
+      contentContainerStyle={authStyles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <BackArrow onPress={() => navigation.goBack()} label={strings('accessibility.back')} />
+      <Text style={authStyles.title} accessibilityRole="header">
+        {strings('login_screen.title')}
+      </Text>
+      <Text style={authStyles.subtitle}>{strings('login_screen.subtitle')}</Text>
 
-        <AuthTextInput
-          value={phone}
-          placeholder={strings('login_screen.phone_number_palceholder')}
-          keyboardType="phone-pad"
-          autoComplete="tel"
-          onChangeText={(text) => {
-            setPhone(text);
-            setFlag(null);
-          }}
+      <AuthTextInput
+        value={phone}
+        placeholder={strings('login_screen.phone_number_palceholder')}
+        keyboardType="phone-pad"
+        autoComplete="tel"
+        onChangeText={(text) => {
+          setPhone(text);
+          setFlag(null);
+        }}
+      />
+      <AuthTextInput
+        value={password}
+        placeholder={strings('login_screen.password_palceholder')}
+        secret
+        keyboardType="default"
+        returnKeyType="done"
+        onChangeText={(text) => {
+          setPassword(text);
+          setFlag(null);
+        }}
+        onSubmitEditing={() => void login()}
+      />
+
+      <ErrorLine error={flag === 'both'} message={strings('login_screen.empty_phone_number_and_password')} />
+      <ErrorLine error={flag === 'phone'} message={strings('login_screen.empty_phone_number')} />
+      <ErrorLine error={flag === 'invalid'} message={strings('login_screen.invalid_phone')} />
+      <ErrorLine error={flag === 'password'} message={strings('login_screen.empty_password')} />
+
+      <FilledButton title={strings('login_screen.login_button')} busy={busy} onPress={() => void login()} />
+
+      <View style={authStyles.footer}>
+        <Text style={authStyles.footerText}>{strings('login_screen.sign_in_text')}</Text>
+        <LinkText
+          title={strings('login_screen.sign_up_button')}
+          onPress={() => navigation.navigate('RegisterScreen')}
         />
-        <AuthTextInput
-          value={password}
-          placeholder={strings('login_screen.password_palceholder')}
-          secret
-          keyboardType="default"
-          returnKeyType="done"
-          onChangeText={(text) => {
-            setPassword(text);
-            setFlag(null);
-          }}
-          onSubmitEditing={() => void login()}
-        />
-
-        <ErrorLine
-          error={flag === 'both'}
-          message={strings('login_screen.empty_phone_number_and_password')}
-        />
-        <ErrorLine error={flag === 'phone'} message={strings('login_screen.empty_phone_number')} />
-        <ErrorLine error={flag === 'invalid'} message={strings('login_screen.invalid_phone')} />
-        <ErrorLine error={flag === 'password'} message={strings('login_screen.empty_password')} />
-
-        <FilledButton title={strings('login_screen.login_button')} busy={busy} onPress={() => void login()} />
-
-        <View style={authStyles.footer}>
-          <Text style={authStyles.footerText}>{strings('login_screen.sign_in_text')}</Text>
-          <LinkText
-            title={strings('login_screen.sign_up_button')}
-            onPress={() => navigation.navigate('RegisterScreen')}
-          />
-        </View>
-      </ScrollView>
-    </DismissKeyboard>
+      </View>
+    </ScrollView>
   );
 }

@@ -5,6 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { userLogOut } from '../../api/account';
 import { updateProfileImage, type MediaRecord } from '../../api/records';
 import { colors } from '../../components/controls/theme';
+import { TOUCH_TARGET } from '../../components/controls/touchTarget';
 import { Icon } from '../../components/icons';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings } from '../../i18n';
@@ -68,7 +69,6 @@ export function ProfileHeader({ profileImage }: { profileImage: string }) {
           <Pressable
             onPress={() => (waiting > 0 ? setAskingSignOut(true) : signOut())}
             accessibilityRole="button"
-            hitSlop={10}
             style={styles.signOut}
           >
             <Text style={styles.signOutText}>{strings('profile_screen.sign_out')}</Text>
@@ -79,16 +79,17 @@ export function ProfileHeader({ profileImage }: { profileImage: string }) {
             <Image
               source={{ uri: profileImage || PLACEHOLDER_AVATAR_URL }}
               style={styles.avatar}
-              accessibilityLabel="Profile picture"
+              accessibilityLabel={strings('accessibility.profile_picture')}
             />
             <Pressable
               onPress={() => void changePicture()}
               accessibilityRole="button"
-              accessibilityLabel="Change profile picture"
-              hitSlop={8}
-              style={styles.edit}
+              accessibilityLabel={strings('accessibility.change_profile_picture')}
+              style={styles.editTarget}
             >
-              <Icon name="pencil" size={16} color={colors.white} />
+              <View style={styles.edit}>
+                <Icon name="pencil" size={16} color={colors.white} />
+              </View>
             </Pressable>
           </View>
           {firstName ? <Text style={styles.name}>{firstName}</Text> : null}
@@ -100,15 +101,23 @@ export function ProfileHeader({ profileImage }: { profileImage: string }) {
 
 const styles = StyleSheet.create({
   top: { flexDirection: 'row', justifyContent: 'flex-end', paddingHorizontal: 20, paddingTop: 10 },
-  signOut: { paddingVertical: 4 },
+  // A 44-point press area; the negative margins keep the header where the text alone put it.
+  signOut: { minHeight: TOUCH_TARGET, minWidth: TOUCH_TARGET, justifyContent: 'center', marginVertical: -9 },
   signOutText: { color: colors.accent, fontSize: 15, fontWeight: '600' },
   header: { alignItems: 'center' },
   avatarBox: { width: AVATAR, height: AVATAR },
   avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.field },
-  edit: {
+  // The 28-point mark sits 2 points in from the picture's corner; its press area is 44 points.
+  editTarget: {
     position: 'absolute',
-    right: 2,
-    bottom: 2,
+    right: 2 - (TOUCH_TARGET - 28) / 2,
+    bottom: 2 - (TOUCH_TARGET - 28) / 2,
+    width: TOUCH_TARGET,
+    height: TOUCH_TARGET,
+    alignItems: 'center',
+    justifyContent: 'center',
+  },
+  edit: {
     width: 28,
     height: 28,
     borderRadius: 14,

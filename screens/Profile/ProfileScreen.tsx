@@ -1,4 +1,5 @@
 import { useState } from 'react';
+import { Platform } from 'react-native';
 import { useSelector, useStore } from 'react-redux';
 
 import { strings, useLanguage } from '../../i18n';
@@ -86,7 +87,13 @@ export function ProfileScreen({ navigation }: Props) {
   );
 
   return (
-    <WizardFrame step={step} header={header} keyboardDismissMode="on-drag">
+    <WizardFrame
+      step={step}
+      header={header}
+      // A drag hides the keyboard on a phone; the web has no drag of its own and would blur the
+      // field on any scroll, even the one its keyboard makes when it opens.
+      keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
+    >
       {step === 0 ? (
         <UserDetailsStep
           {...userDetailsFields(values, set)}

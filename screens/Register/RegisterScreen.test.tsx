@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { USERTYPES } from '../../components/constants';
@@ -171,3 +172,17 @@ describe('a Tamil reader', () => {
     ]);
   });
 });
+
+test.each(['Whats your first name ?', 'Whats your mobile number', 'Create password', 'Confirm password'])(
+  'a tap on the field %j keeps it: no press around the fields hides the keyboard',
+  (placeholder) => {
+    const dismiss = jest.spyOn(Keyboard, 'dismiss');
+    try {
+      renderRegister();
+      fireEvent.press(screen.getByPlaceholderText(placeholder));
+      expect(dismiss).not.toHaveBeenCalled();
+    } finally {
+      dismiss.mockRestore();
+    }
+  },
+);

@@ -10,14 +10,7 @@ import { isValidPhoneNumber } from '../../components/phoneNumber';
 import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
-import {
-  AuthTextInput,
-  authStyles,
-  BackArrow,
-  DismissKeyboard,
-  FilledButton,
-  LinkText,
-} from '../shared/AuthChrome';
+import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from '../shared/AuthChrome';
 import { useRefusalBanner } from '../shared/useRefusalBanner';
 import type { SignInScreenProps } from '../shared/routes';
 
@@ -64,84 +57,85 @@ export function RegisterScreen({ navigation }: Props) {
   };
 
   return (
-    <DismissKeyboard>
-      <ScrollView
-        style={authStyles.screen}
-        contentContainerStyle={authStyles.content}
-        keyboardShouldPersistTaps="handled"
-      >
-        <BackArrow onPress={() => navigation.goBack()} label="Back" />
-        <View style={styles.heading}>
-          <Image source={Icons.person} style={styles.person} />
-          <Text style={authStyles.title} accessibilityRole="header">
-            {strings('register_screen.title')}
-          </Text>
-        </View>
+    // A tap outside the fields hides the keyboard: the scroll view does that for taps no control takes
+    // (keyboardShouldPersistTaps), and the browser itself on the web. No press may wrap the fields: on
+    // the web it would take the field's own tap and blur it again.
+    <ScrollView
+      style={authStyles.screen}
+      contentContainerStyle={authStyles.content}
+      keyboardShouldPersistTaps="handled"
+    >
+      <BackArrow onPress={() => navigation.goBack()} label={strings('accessibility.back')} />
+      <View style={styles.heading}>
+        <Image source={Icons.person} style={styles.person} />
+        <Text style={authStyles.title} accessibilityRole="header">
+          {strings('register_screen.title')}
+        </Text>
+      </View>
 
-        <SelectField
-          look="signup"
-          label={strings('register_screen.reason')}
-          options={USERTYPES}
-          value={reason}
-          setValue={setReason}
-          setError={ignore}
-          setMessage={ignore}
-        />
-        <AuthTextInput
-          value={firstName}
-          placeholder={strings('register_screen.first_name_palceholder')}
-          keyboardType="default"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => mobileField.current?.focus()}
-          onChangeText={setFirstName}
-        />
-        <AuthTextInput
-          ref={mobileField}
-          value={mobile}
-          placeholder={strings('register_screen.phone_number_palceholder')}
-          keyboardType="phone-pad"
-          returnKeyType="next"
-          submitBehavior="submit"
-          onSubmitEditing={() => passwordField.current?.focus()}
-          onChangeText={setMobile}
-        />
-        <AuthTextInput
-          ref={passwordField}
-          value={password}
-          placeholder={strings('register_screen.password_palceholder')}
-          secret
-          onSubmitEditing={Keyboard.dismiss}
-          onChangeText={setPassword}
-        />
-        <AuthTextInput
-          value={confirmation}
-          placeholder={strings('register_screen.confirm_password_palceholder')}
-          secret
-          onSubmitEditing={Keyboard.dismiss}
-          onChangeText={setConfirmation}
-        />
+      <SelectField
+        look="signup"
+        label={strings('register_screen.reason')}
+        options={USERTYPES}
+        value={reason}
+        setValue={setReason}
+        setError={ignore}
+        setMessage={ignore}
+      />
+      <AuthTextInput
+        value={firstName}
+        placeholder={strings('register_screen.first_name_palceholder')}
+        keyboardType="default"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => mobileField.current?.focus()}
+        onChangeText={setFirstName}
+      />
+      <AuthTextInput
+        ref={mobileField}
+        value={mobile}
+        placeholder={strings('register_screen.phone_number_palceholder')}
+        keyboardType="phone-pad"
+        returnKeyType="next"
+        submitBehavior="submit"
+        onSubmitEditing={() => passwordField.current?.focus()}
+        onChangeText={setMobile}
+      />
+      <AuthTextInput
+        ref={passwordField}
+        value={password}
+        placeholder={strings('register_screen.password_palceholder')}
+        secret
+        onSubmitEditing={Keyboard.dismiss}
+        onChangeText={setPassword}
+      />
+      <AuthTextInput
+        value={confirmation}
+        placeholder={strings('register_screen.confirm_password_palceholder')}
+        secret
+        onSubmitEditing={Keyboard.dismiss}
+        onChangeText={setConfirmation}
+      />
 
-        <ErrorLine error={flag === 'reason'} message={strings('register_screen.reason_error')} />
-        <ErrorLine error={flag === 'all'} message={strings('register_screen.all_error')} />
-        <ErrorLine error={flag === 'invalid'} message={strings('login_screen.invalid_phone')} />
-        <ErrorLine error={flag === 'mismatch'} message={strings('register_screen.password_mismatch')} />
+      <ErrorLine error={flag === 'reason'} message={strings('register_screen.reason_error')} />
+      <ErrorLine error={flag === 'all'} message={strings('register_screen.all_error')} />
+      <ErrorLine error={flag === 'invalid'} message={strings('login_screen.invalid_phone')} />
+      <ErrorLine error={flag === 'mismatch'} message={strings('register_screen.password_mismatch')} />
 
-        <FilledButton
-          title={strings('register_screen.register_button')}
-          busy={busy}
-          onPress={() => void register()}
+      <FilledButton
+        title={strings('register_screen.register_button')}
+        busy={busy}
+        onPress={() => void register()}
+      />
+
+      <View style={authStyles.footer}>
+        <Text style={authStyles.footerText}>{strings('register_screen.sign_in_text')}</Text>
+        <LinkText
+          title={strings('login_screen.login_button')}
+          onPress={() => navigation.navigate('LoginScreen')}
         />
-
-        <View style={authStyles.footer}>
-          <Text style={authStyles.footerText}>{strings('register_screen.sign_in_text')}</Text>
-          <LinkText
-            title={strings('login_screen.login_button')}
-            onPress={() => navigation.navigate('LoginScreen')}
-          />
-        </View>
-      </ScrollView>
-    </DismissKeyboard>
+      </View>
+    </ScrollView>
   );
 }
 

@@ -1,25 +1,8 @@
 import { Icon } from '../../components/icons';
-import type { ReactNode, Ref } from 'react';
-import {
-  ActivityIndicator,
-  Keyboard,
-  Pressable,
-  StyleSheet,
-  Text,
-  TextInput,
-  type TextInputProps,
-} from 'react-native';
+import type { Ref } from 'react';
+import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 
 export const ACCENT = '#FA6400';
-
-/** A tap anywhere outside the fields hides the keyboard. */
-export function DismissKeyboard({ children }: { children: ReactNode }) {
-  return (
-    <Pressable style={styles.fill} onPress={Keyboard.dismiss} accessible={false}>
-      {children}
-    </Pressable>
-  );
-}
 
 export function BackArrow({ onPress, label }: { onPress: () => void; label: string }) {
   return (
@@ -126,7 +109,6 @@ export const authStyles = StyleSheet.create({
 });
 
 const styles = StyleSheet.create({
-  fill: { flex: 1 },
   back: { alignSelf: 'flex-start', paddingVertical: 12 },
   filled: {
     height: 50,

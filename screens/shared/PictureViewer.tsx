@@ -13,6 +13,8 @@ import {
 } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
+import { strings } from '../../i18n';
+
 export interface PictureViewerProps {
   visible: boolean;
   /** The addresses of the pictures, in order. */
@@ -80,7 +82,12 @@ export function PictureViewer({ visible, pictures, start, close }: PictureViewer
           <Text style={styles.counter}>
             {pictures.length > 0 ? `${clamp(position, 0, pictures.length - 1) + 1} / ${pictures.length}` : ''}
           </Text>
-          <Pressable onPress={close} accessibilityRole="button" accessibilityLabel="Close" hitSlop={12}>
+          <Pressable
+            onPress={close}
+            accessibilityRole="button"
+            accessibilityLabel={strings('accessibility.close')}
+            hitSlop={12}
+          >
             <Icon name="close" size={30} color="#FFFFFF" />
           </Pressable>
         </View>

@@ -1,4 +1,4 @@
-import { Pressable, StyleSheet, Text, View } from 'react-native';
+import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/controls/theme';
 
@@ -28,7 +28,9 @@ export function StepIndicator({
             key={label}
             onPress={() => onPress(index)}
             accessibilityRole="tab"
-            accessibilityLabel={label}
+            // On the web a tab with a label is named by what it shows (its number and label), as speech
+            // control expects; phones read the label.
+            accessibilityLabel={labels && Platform.OS === 'web' ? undefined : label}
             accessibilityState={{ selected: active }}
             style={styles.step}
           >
@@ -76,10 +78,11 @@ const styles = StyleSheet.create({
   },
   dotDone: { borderColor: colors.accent },
   dotActive: { backgroundColor: colors.accent },
-  number: { fontSize: 13, color: '#999999', fontWeight: '600' },
+  // The grey of the steps not reached yet is dark enough to read (4.5:1 on white).
+  number: { fontSize: 13, color: '#767676', fontWeight: '600' },
   numberDone: { color: colors.accent },
   numberActive: { color: colors.white },
-  label: { marginTop: 6, fontSize: 12, color: '#999999' },
+  label: { marginTop: 6, fontSize: 12, color: '#767676' },
   labelActive: { color: colors.accent, fontWeight: '600' },
   // A label wider than its step wraps under the dot instead of being cut.
   wrapping: { textAlign: 'center', paddingHorizontal: 2 },

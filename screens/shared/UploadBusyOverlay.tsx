@@ -3,6 +3,7 @@ import { Modal, StyleSheet, Text, View } from 'react-native';
 
 import { BusyOverlay } from '../../components/controls';
 import { percentSent, uploadProgress } from '../../platform/uploadProgress';
+import { useInFront } from './useInFront';
 
 /** How far the upload under way has got, in per cent; null while none is, or its size is unknown. */
 export function useUploadPercent(): number | null {
@@ -12,11 +13,12 @@ export function useUploadPercent(): number | null {
 /**
  * The busy overlay, with the share of an upload already sent below its rings. It watches uploads for
  * as long as it is mounted (uploads are then sent in a way that counts their bytes), and shows the
- * overlay while `busy` is set.
+ * overlay while `busy` is set and its screen is in front.
  */
 export function UploadBusyOverlay({ busy }: { busy: boolean }) {
   const percent = useUploadPercent();
-  if (!busy) return null;
+  const inFront = useInFront();
+  if (!busy || !inFront) return null;
   return (
     <>
       <BusyOverlay />

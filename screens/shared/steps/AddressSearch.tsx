@@ -1,7 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
-import { Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
 import { colors, metrics } from '../../../components/controls/theme';
+import { strings } from '../../../i18n';
 import { location as devicePosition } from '../../../platform/location';
 import { log } from '../../../platform/log';
 import { places, type PlaceSuggestion } from '../../../platform/places';
@@ -40,6 +41,18 @@ export function AddressSearch({
   const latest = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const mounted = useRef(true);
+  const field = useRef<TextInput>(null);
+  // A field in the lower half of the window opens its suggestions above it: below, they would be drawn
+  // under the tab bar or the keyboard, out of the person's sight.
+  const [upward, setUpward] = useState(false);
+  const shown = suggestions.length > 0;
+  useEffect(() => {
+    if (!shown) return;
+    field.current?.measureInWindow((_x, y, _width, height) => {
+      if (mounted.current && Number.isFinite(y))
+        setUpward(y + height / 2 > Dimensions.get('window').height / 2);
+    });
+  }, [shown]);
 
   useEffect(() => {
     mounted.current = true;
@@ -113,6 +126,7 @@ export function AddressSearch({
   return (
     <View style={styles.container}>
       <TextInput
+        ref={field}
         value={typeof location === 'string' ? location : ''}
         onChangeText={onChangeText}
         placeholder="Search Address"
@@ -120,11 +134,11 @@ export function AddressSearch({
         returnKeyType="search"
         autoCorrect={false}
         autoCapitalize="none"
-        accessibilityLabel="Search Address"
+        accessibilityLabel={strings('accessibility.search_address')}
         style={styles.input}
       />
       {suggestions.length > 0 ? (
-        <View style={styles.list} accessibilityRole="list">
+        <View style={[styles.list, upward && styles.above]} accessibilityRole="list">
           {setCoordinates ? (
             <Pressable
               onPress={() => void takeCurrentPosition()}
@@ -177,6 +191,15 @@ const styles = StyleSheet.create({
     paddingVertical: 12,
     borderBottomWidth: 1,
     borderBottomColor: colors.sheetDivider,
+  },
+  above: {
+    position: 'absolute',
+    left: 0,
+    right: 0,
+    bottom: '100%',
+    marginTop: 0,
+    marginBottom: 4,
+    zIndex: 10,
   },
   pressed: { backgroundColor: colors.highlight },
   rowText: { fontSize: metrics.fontSize, color: colors.text },

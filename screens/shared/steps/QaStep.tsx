@@ -8,6 +8,7 @@ import {
   type PickerChoice,
   type PickerOption,
 } from '../../../components/controls';
+import { touchTargetAround } from '../../../components/controls/touchTarget';
 import { colors } from '../../../components/controls/theme';
 import { Icons } from '../../../components/images';
 import { strings, type TextKey } from '../../../i18n';
@@ -155,8 +156,10 @@ export function QaStep(props: QaStepProps) {
               <Pressable
                 onPress={() => props.removeAttachment?.(attachment.id, 1)}
                 accessibilityRole="button"
-                accessibilityLabel={`Remove ${numberedTitle(strings('profile_screen.form.attachment'), index).trim()}`}
-                hitSlop={10}
+                accessibilityLabel={strings('accessibility.remove_item', {
+                  item: numberedTitle(strings('profile_screen.form.attachment'), index).trim(),
+                })}
+                style={styles.closeTarget}
               >
                 <Image source={Icons.close} style={styles.close} resizeMode="contain" />
               </Pressable>
@@ -218,4 +221,5 @@ const styles = StyleSheet.create({
   clip: { width: 20, height: 20, marginRight: 10 },
   attachmentText: { fontSize: 15, color: colors.text },
   close: { width: 16, height: 16 },
+  closeTarget: touchTargetAround(16),
 });

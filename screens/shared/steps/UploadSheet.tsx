@@ -108,7 +108,7 @@ export function UploadSheet({
           <Text style={styles.cancelText}>{` ${strings('question_screen.cancel')}`}</Text>
         </Pressable>
       </SlideSheet>
-      <SlideSheet visible={describing} accessibilityLabel="Enter Description">
+      <SlideSheet visible={describing} accessibilityLabel={strings('accessibility.upload_sheet')}>
         <Text style={styles.title}>Enter Description</Text>
         {held ? <Preview uri={held.uri} photo={photo} /> : <View style={styles.preview} />}
         <LabelledTextField
@@ -129,7 +129,14 @@ export function UploadSheet({
 
 function Preview({ uri, photo }: { uri: string; photo: boolean }) {
   if (photo) {
-    return <Image source={{ uri }} style={styles.preview} accessibilityLabel="Preview" resizeMode="cover" />;
+    return (
+      <Image
+        source={{ uri }}
+        style={styles.preview}
+        accessibilityLabel={strings('accessibility.preview')}
+        resizeMode="cover"
+      />
+    );
   }
   return <VideoPreview uri={uri} />;
 }

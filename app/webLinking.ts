@@ -1,0 +1,100 @@
+/*
+ * The web build's addresses: each screen of the stacks and tabs has a path, so the browser's Back
+ * returns to the previous screen and a reload stays on the screen shown. The page title names the
+ * screen in the current language, and <html lang> follows the language. Phones keep no addresses.
+ */
+import type { LinkingOptions, NavigationContainerRef, Route } from '@react-navigation/native';
+import { useEffect } from 'react';
+import { Platform } from 'react-native';
+
+import { currentLocale, strings, useLanguage, type TextKey } from '../i18n';
+
+type AnyRoutes = Record<string, object | undefined>;
+
+const config = {
+  screens: {
+    MainScreen: {
+      screens: { MainScreen: '', LoginScreen: 'login', RegisterScreen: 'sign-up' },
+    },
+    HomeScreen: {
+      screens: {
+        HomeScreen: 'home',
+        // Each tab has its path too, so its button links to it.
+        QuestionScreen: {
+          path: 'activities',
+          // A reload on an inner screen keeps the hub under it, for the Back of the stack.
+          initialRouteName: 'QuestionScreen',
+          screens: {
+            QuestionScreen: '',
+            PoliticalScreen: 'questionnaire',
+            ActivityScreen: 'uploads',
+            CharityScreen: 'pooja',
+            RezovirodScreen: 'pooja-report',
+          },
+        },
+        CampaignScreen: {
+          path: 'campaign',
+          initialRouteName: 'CampaignCategoryScreen',
+          screens: {
+            CampaignCategoryScreen: '',
+            CampaignScreen: 'register',
+            ScholarshipFormScreen: 'scholarship',
+          },
+        },
+        NotificationScreen: { path: 'notifications', screens: { NotificationScreen: '' } },
+        ProfileScreen: { path: 'profile', screens: { ProfileScreen: '' } },
+      },
+    },
+  },
+};
+
+// The route lists are not typed screen by screen, so the nested paths are given as they stand.
+export const webLinking = {
+  enabled: Platform.OS === 'web',
+  prefixes: [],
+  config,
+} as LinkingOptions<AnyRoutes>;
+
+/** Screens whose own title is no catalogue text (headerless, or a tab's fixed English title). */
+const TITLE_KEYS: Record<string, TextKey> = {
+  MainScreen: 'main_screen.title',
+  LoginScreen: 'login_screen.title',
+  RegisterScreen: 'register_screen.title',
+  HomeScreen: 'page_title.home',
+};
+
+/** The page title for the screen shown: its name in the current language, then the app's. */
+export function pageTitle(options: { title?: string } | undefined, route: Route<string> | undefined): string {
+  const key = route ? TITLE_KEYS[route.name] : undefined;
+  const screen = key ? strings(key) : (options?.title ?? '');
+  return screen === '' ? strings('main_screen.logo') : strings('page_title.format', { screen });
+}
+
+export const documentTitle = {
+  enabled: Platform.OS === 'web',
+  formatter: pageTitle,
+};
+
+/** The language of the texts shown for a locale tag: Sinhala, Tamil, or English for any other. */
+export function pageLanguage(tag: string): 'si' | 'ta' | 'en' {
+  const language = tag.split('-')[0].toLowerCase();
+  return language === 'si' || language === 'ta' ? language : 'en';
+}
+
+/**
+ * On the web: `<html lang>` follows the language, and the page title is written again in the new
+ * language (the container writes it only when the screen changes).
+ */
+export function useWebDocument(navigation: NavigationContainerRef<AnyRoutes>): void {
+  const language = useLanguage();
+  useEffect(() => {
+    if (Platform.OS !== 'web' || typeof document === 'undefined') return;
+    document.documentElement.lang = pageLanguage(currentLocale());
+    if (navigation.isReady()) {
+      document.title = pageTitle(
+        navigation.getCurrentOptions() as { title?: string },
+        navigation.getCurrentRoute(),
+      );
+    }
+  }, [language, navigation]);
+}

@@ -1,0 +1,288 @@
+/*
+ * What a person does in the app, for every journey: a tap (or, with a mouse, a click) on the element
+ * they see, then keys. Nothing here fills a field or moves the focus by script; buttons are found by
+ * their visible text or accessible name.
+ */
+import assert from 'node:assert/strict';
+import { readFileSync } from 'node:fs';
+
+import type { Locator, Page, Route } from 'playwright-core';
+
+import { USERTYPES } from '../components/constants';
+import type { Backend } from './harness';
+import { waitForAppRoot } from './harness';
+
+/** How the person points: a finger (touch events) or a mouse. */
+export type Pointer = 'touch' | 'mouse';
+
+/** Presses the element the way the person points. */
+export async function press(target: Locator, pointer: Pointer = 'touch'): Promise<void> {
+  if (pointer === 'mouse') await target.click();
+  else await target.tap();
+}
+
+/** Presses the button with this visible text or accessible name. */
+export async function pressButton(page: Page, name: string, pointer: Pointer = 'touch'): Promise<void> {
+  await press(page.getByRole('button', { name, exact: true }), pointer);
+}
+
+/** Whether the page's focus is on the element (the caret a person sees in a field). */
+async function hasFocus(target: Locator): Promise<boolean> {
+  return target.evaluate((element) => element === document.activeElement);
+}
+
+/**
+ * Taps (or clicks) the field, checks the field took the focus, and types. With `replace`, the text
+ * already there is selected with the keyboard first, so the typing replaces it.
+ */
+export async function typeInto(
+  field: Locator,
+  text: string,
+  { pointer = 'touch', replace = false }: { pointer?: Pointer; replace?: boolean } = {},
+): Promise<void> {
+  const before = replace ? '' : await field.inputValue();
+  await press(field, pointer);
+  assert.ok(await hasFocus(field), 'the field keeps the focus after the tap');
+  const page = field.page();
+  if (replace) await page.keyboard.press('ControlOrMeta+A');
+  await page.keyboard.type(text, { delay: 10 });
+  assert.equal(await field.inputValue(), before + text, 'every key reached the field');
+}
+
+/** Types into the field with this placeholder. */
+export async function typeIntoPlaceholder(
+  page: Page,
+  placeholder: string,
+  text: string,
+  options: { pointer?: Pointer; replace?: boolean; nth?: number } = {},
+): Promise<void> {
+  const fields = page.getByPlaceholder(placeholder, { exact: true });
+  await typeInto(options.nth === undefined ? fields : fields.nth(options.nth), text, options);
+}
+
+/** A field that opens a picker (a combobox on the web), by its name. */
+export function pickerField(page: Page, name: string): Locator {
+  return page.getByRole('combobox', { name, exact: true });
+}
+
+/** Opens a picker by its name, takes an entry of its wheel and confirms it. */
+export async function choose(page: Page, field: string, entry: string): Promise<void> {
+  const picker = pickerField(page, field);
+  await press(picker);
+  await press(page.getByText(entry, { exact: true }).last());
+  await press(page.getByText('Ok', { exact: true }));
+  await picker.getByText(entry, { exact: true }).waitFor();
+}
+
+/** Waits for a banner's text, then for it to go, so the next one can be told apart. */
+export async function banner(page: Page, text: string): Promise<void> {
+  const shown = page.getByText(text, { exact: true }).first();
+  await shown.waitFor({ timeout: 20_000 });
+  await shown.waitFor({ state: 'detached', timeout: 20_000 });
+}
+
+/** Opens the tab with this title (its label under the icon). */
+export async function openTab(page: Page, title: string): Promise<void> {
+  await press(page.getByRole('tab', { name: title }).last());
+}
+
+/**
+ * Asserts the element is where the person looks: inside the window and not covered by anything else
+ * (a tab bar, a veil), without any scrolling on the person's behalf.
+ */
+export async function seenWithoutScrolling(target: Locator, what: string): Promise<void> {
+  const seen = await target.evaluate((element) => {
+    const box = element.getBoundingClientRect();
+    const x = box.left + box.width / 2;
+    const y = box.top + box.height / 2;
+    if (box.width === 0 || y < 0 || y > window.innerHeight || x < 0 || x > window.innerWidth) return false;
+    const top = document.elementFromPoint(x, y);
+    return top !== null && (element === top || element.contains(top));
+  });
+  assert.ok(seen, `${what} is in sight and not covered`);
+}
+
+/** Opens the app at its address and waits for the first screen. */
+export async function openApp(page: Page, backend: Backend, path = '/'): Promise<void> {
+  await page.goto(`${backend.url}${path}`, { waitUntil: 'load' });
+  await waitForAppRoot(page);
+}
+
+export interface NewAccount {
+  firstName: string;
+  mobile: string;
+  password: string;
+  /** The entry of the sign-up's user-type wheel. */
+  reason?: string;
+}
+
+/** Signs up on the sign-up screen with a mouse, from the welcome screen, and waits for the tabs. */
+export async function signUp(page: Page, backend: Backend, account: NewAccount): Promise<void> {
+  await openApp(page, backend);
+  await pressButton(page, 'Register', 'mouse');
+  await press(page.getByText('Select', { exact: true }), 'mouse');
+  await press(page.getByText(account.reason ?? USERTYPES[1].label, { exact: true }), 'mouse');
+  await press(page.getByText('Ok', { exact: true }), 'mouse');
+  const mouse = { pointer: 'mouse' as const };
+  await typeIntoPlaceholder(page, 'Whats your first name ?', account.firstName, mouse);
+  await typeIntoPlaceholder(page, 'Whats your mobile number', account.mobile, mouse);
+  await typeIntoPlaceholder(page, 'Create password', account.password, mouse);
+  await typeIntoPlaceholder(page, 'Confirm password', account.password, mouse);
+  await pressButton(page, 'Register', 'mouse');
+  await page.getByRole('tab', { name: 'Profile' }).waitFor({ timeout: 20_000 });
+}
+
+/** Logs in on the login screen with a mouse, from the welcome screen, and waits for the tabs. */
+export async function logIn(page: Page, backend: Backend, mobile: string, password: string): Promise<void> {
+  await openApp(page, backend);
+  await pressButton(page, 'Login', 'mouse');
+  await typeIntoPlaceholder(page, 'Your phone number', mobile, { pointer: 'mouse' });
+  await typeIntoPlaceholder(page, 'Password', password, { pointer: 'mouse' });
+  await pressButton(page, 'Login', 'mouse');
+  await page.getByRole('tab', { name: 'Profile' }).waitFor({ timeout: 20_000 });
+}
+
+/** Sets a date-and-time picker: taps its field, types the moment into the browser's input, confirms. */
+export async function pickDateTime(
+  page: Page,
+  field: string,
+  moment: { month: string; day: string; year: string; hour: string; minute: string; half: 'AM' | 'PM' },
+): Promise<void> {
+  await press(pickerField(page, field));
+  const input = page.getByLabel(field).last();
+  // The first part of the input (the month, in an American English browser) takes the digits, and
+  // each part passes on to the next once it is complete; the year (it could have more digits) passes
+  // on with the arrow key.
+  await input.tap({ position: { x: 12, y: 12 } });
+  await page.keyboard.type(`${moment.month}${moment.day}${moment.year}`);
+  await page.keyboard.press('ArrowRight');
+  await page.keyboard.type(`${moment.hour}${moment.minute}`);
+  await page.keyboard.type(moment.half[0]);
+  await press(page.getByText('Ok', { exact: true }));
+}
+
+/**
+ * A slow dashboard: from now on its two lists answer only after `ms` milliseconds (the backend's
+ * reply is held back in the browser). Tells how many are still held back, and lets them all go.
+ */
+export async function slowDashboard(
+  page: Page,
+  ms: number,
+): Promise<{ count(): number; release(): Promise<void> }> {
+  const pattern = /\/api\/(user\/created-user-list|notification\/single-user-push-notification-list)/;
+  const held = new Set<() => void>();
+  const handler = async (route: Route) => {
+    await new Promise<void>((resolve) => {
+      const timer = setTimeout(done, ms);
+      function done() {
+        clearTimeout(timer);
+        held.delete(done);
+        resolve();
+      }
+      held.add(done);
+    });
+    await route.continue().catch(() => undefined);
+  };
+  await page.route(pattern, handler);
+  return {
+    count: () => held.size,
+    async release() {
+      await page.unroute(pattern, handler);
+      for (const done of [...held]) done();
+    },
+  };
+}
+
+/*
+ * Accessibility: axe-core's checks, run in the page. Serious and critical violations fail the journey,
+ * with one exception: the contrast of the colours that the app's design fixes, listed here with the
+ * value it fixes them to.
+ */
+const AXE_SOURCE = readFileSync(require.resolve('axe-core/axe.min.js'), 'utf8');
+
+/** Foreground on background pairs of fixed colours whose contrast is below the rule's ratio. */
+export const FIXED_COLOURS: { colour: string; background: string; where: string }[] = [
+  { colour: '#fa6400', background: '#ffffff', where: 'the accent orange (#FA6400) on white' },
+  { colour: '#ffffff', background: '#fa6400', where: 'white on the accent orange (#FA6400)' },
+  {
+    colour: '#808080',
+    background: '#ffffff',
+    where: 'gray (#808080) on white: the inactive tab tint, the grey texts',
+  },
+  {
+    colour: '#a0a0a0',
+    background: '#ffffff',
+    where: 'the picker fields\u2019 "Select" in light grey (#A0A0A0)',
+  },
+  {
+    colour: '#a0a0a0',
+    background: '#f2f2f2',
+    where: 'the same light grey on the light grey field (#F2F2F2)',
+  },
+];
+
+export interface AxeFinding {
+  id: string;
+  impact: string;
+  targets: string[];
+  summary: string;
+}
+
+/**
+ * The serious and critical violations axe finds on the page as it stands, apart from the contrast of
+ * the fixed colours (with `withFixedColours`, those too).
+ */
+export async function axeFindings(page: Page, { withFixedColours = false } = {}): Promise<AxeFinding[]> {
+  const injected = await page.evaluate(() => 'axe' in window);
+  if (!injected) await page.evaluate(AXE_SOURCE);
+  const violations = await page.evaluate(async () => {
+    const axe = (window as unknown as { axe: { run: (...args: unknown[]) => Promise<unknown> } }).axe;
+    const result = (await axe.run(document, { resultTypes: ['violations'] })) as {
+      violations: {
+        id: string;
+        impact: string | null;
+        nodes: { target: string[]; failureSummary?: string; any: { data?: unknown }[] }[];
+      }[];
+    };
+    return result.violations.flatMap((violation) =>
+      violation.nodes.map((node) => ({
+        id: violation.id,
+        impact: violation.impact ?? '',
+        targets: node.target.map(String),
+        summary: node.failureSummary ?? '',
+        data: node.any.map((check) => check.data ?? null),
+      })),
+    );
+  });
+  return violations
+    .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
+    .filter(
+      (violation) =>
+        withFixedColours || !(violation.id === 'color-contrast' && fixedColourPair(violation.data)),
+    )
+    .map(({ id, impact, targets, summary }) => ({ id, impact, targets, summary }));
+}
+
+function fixedColourPair(data: unknown[]): boolean {
+  return data.some((entry) => {
+    if (typeof entry !== 'object' || entry === null) return false;
+    const { fgColor, bgColor } = entry as { fgColor?: string; bgColor?: string };
+    return FIXED_COLOURS.some(
+      (pair) => pair.colour === fgColor?.toLowerCase() && pair.background === bgColor?.toLowerCase(),
+    );
+  });
+}
+
+/** Fails when axe finds a serious or critical violation on the screen shown. */
+export async function expectAccessible(page: Page, screen: string): Promise<void> {
+  const findings = await axeFindings(page);
+  if (process.env.AXE_REPORT) {
+    console.log(`axe ${screen}: ${findings.length}`);
+    for (const finding of findings) console.log(`  ${finding.id} ${finding.targets.join(' ')}`);
+  }
+  assert.deepEqual(
+    findings.map((finding) => `${finding.id} at ${finding.targets.join(' ')}: ${finding.summary}`),
+    [],
+    `axe on the ${screen} screen`,
+  );
+}

@@ -1,0 +1,133 @@
+/*
+ * Every tab stays usable while the dashboard's lists are slow to come: the dashboard's busy veil shows
+ * only while the dashboard is in front. Each tab is also checked with axe-core.
+ */
+import assert from 'node:assert/strict';
+import { describe } from 'node:test';
+
+import type { Page } from 'playwright-core';
+
+import { NOTIFICATIONS } from '../server/seed/content';
+import { journey, type Backend } from './harness';
+import {
+  banner,
+  expectAccessible,
+  logIn,
+  openTab,
+  pressButton,
+  slowDashboard,
+  typeIntoPlaceholder,
+} from './person';
+
+const PASSWORD = 'tabs-pass-1';
+const MOBILE = '0714444444';
+
+async function account(backend: Backend): Promise<void> {
+  const reply = await fetch(`${backend.url}/api/sign-up`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({
+      mobile: MOBILE,
+      firstName: 'Anoma',
+      userType: 1,
+      password: PASSWORD,
+      'confirm-password': PASSWORD,
+      language: 'LN_EN',
+    }),
+  });
+  assert.equal(reply.status, 200, await reply.text());
+}
+
+/** The busy veil of the dashboard, as drawn. */
+const veil = (page: Page) => page.getByRole('progressbar', { name: 'Please wait' });
+
+interface TabCase {
+  tab: string;
+  /** The screen's name for axe's report. */
+  screen: string;
+  /** What the tab shows once it is open. */
+  shown: (page: Page) => Promise<void>;
+  /** A tap on one of its controls, and what the tap leads to. */
+  use: (page: Page) => Promise<void>;
+}
+
+const TABS: TabCase[] = [
+  {
+    tab: 'Activities',
+    screen: 'activities',
+    shown: (page) => page.getByRole('button', { name: 'Lumora Pooja' }).filter({ visible: true }).waitFor(),
+    use: async (page) => {
+      await pressButton(page, 'Lumora Pooja');
+      await typeIntoPlaceholder(page, 'Wish', 'Good health');
+    },
+  },
+  {
+    tab: 'Campaign',
+    screen: 'campaign',
+    shown: (page) => page.getByRole('button', { name: 'Register other person' }).waitFor(),
+    use: async (page) => {
+      await pressButton(page, 'Register other person');
+      await banner(page, 'Please complete the profile data');
+    },
+  },
+  {
+    tab: 'Notifications',
+    screen: 'notifications',
+    shown: (page) => page.getByText(NOTIFICATIONS[0].title, { exact: true }).first().waitFor(),
+    use: async (page) => {
+      await pressButton(page, 'Comments and suggestions');
+      await typeIntoPlaceholder(page, 'Tell us your comments/suggestions?', 'More dhamma classes');
+    },
+  },
+  {
+    tab: 'Profile',
+    screen: 'profile',
+    shown: (page) => page.getByPlaceholder('email', { exact: true }).waitFor(),
+    use: (page) => typeIntoPlaceholder(page, 'email', 'anoma@example.lk'),
+  },
+];
+
+describe('tabs', () => {
+  journey('the home screen and every tab pass the accessibility checks', async ({ page, backend }) => {
+    await account(backend);
+    await logIn(page, backend, MOBILE, PASSWORD);
+    await page.getByText('Hi Anoma ! ', { exact: false }).waitFor({ timeout: 20_000 });
+    await veil(page).waitFor({ state: 'detached', timeout: 20_000 });
+    assert.equal(await page.title(), 'Home - Lumora');
+    await expectAccessible(page, 'home');
+    for (const { tab, screen, shown } of TABS) {
+      await openTab(page, tab);
+      await shown(page);
+      await expectAccessible(page, screen);
+    }
+  });
+
+  // The profile wizard shows the busy veil for as long as any request runs (its own saves and the
+  // dashboard's lists alike), so it is left out here.
+  for (const { tab, shown, use } of TABS.filter(({ tab }) => tab !== 'Profile')) {
+    journey(
+      `the ${tab} tab takes taps while the dashboard's lists are still on their way`,
+      async ({ page, backend }) => {
+        await account(backend);
+        await logIn(page, backend, MOBILE, PASSWORD);
+        await veil(page).waitFor({ state: 'detached', timeout: 20_000 });
+        await openTab(page, tab);
+        await shown(page);
+
+        // Back on the dashboard (the tab bar's Home goes back in the browser's history) its lists are
+        // asked for again, slowly this time: the veil shows there.
+        const pending = await slowDashboard(page, 15_000);
+        await openTab(page, 'Home');
+        await veil(page).waitFor();
+        // The browser's Forward returns to the tab while the requests are still under way.
+        await page.goForward({ waitUntil: 'commit' });
+        await shown(page);
+        assert.ok(pending.count() > 0, 'the dashboard is still waiting for its lists');
+        assert.equal(await veil(page).count(), 0, 'no veil over the tab');
+        await use(page);
+        assert.ok(pending.count() > 0, 'the tab was used while the dashboard waited');
+        await pending.release();
+      },
+    );
+  }
+});
