@@ -29,7 +29,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const page = useFormPage<CharityForm>('charity', () => charityFormFromUser(store.getState().user.authUser));
-  const { values: form, set, replace: setForm, datePicker, errors, draft } = page;
+  const { values: form, set, datePicker, errors } = page;
   const { lists, chooseDistrict, chooseDs } = useAreaCascade({
     setDistrict: set('district'),
     setDs: set('ds'),
@@ -64,13 +64,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
 
   return (
     <FormPage>
-      <DraftLine
-        visible={draft.restored}
-        onStartAfresh={() => {
-          draft.startAfresh();
-          setForm(charityFormFromUser(store.getState().user.authUser));
-        }}
-      />
+      <DraftLine {...page.draftLine} />
       <SelectField
         label={strings('charity_screen.form.district_lable')}
         required

@@ -25,7 +25,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
   const store = useStore<RootState>();
   // Filled once from the record held at opening; the refreshed record does not fill it again.
   const page = useFormPage<PoojaForm>('pooja', () => poojaFormFromUser(store.getState().user.authUser));
-  const { values: form, set, replace: setForm, datePicker, errors, draft } = page;
+  const { values: form, set, datePicker, errors } = page;
 
   useEffect(() => {
     if (store.getState().user.authUser) void dispatch(fetchUser());
@@ -56,13 +56,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
 
   return (
     <FormPage>
-      <DraftLine
-        visible={draft.restored}
-        onStartAfresh={() => {
-          draft.startAfresh();
-          setForm(poojaFormFromUser(store.getState().user.authUser));
-        }}
-      />
+      <DraftLine {...page.draftLine} />
       {text('name', 'activity_screen.rezovirod.name')}
       {text('address', 'activity_screen.rezovirod.address')}
       <LabelledTextField

@@ -17,5 +17,13 @@ export function useFormPage<V extends object>(draftName: string, initial: () => 
     if (failed) return errors.fail(strings(failed));
     send(draft.sending());
   };
-  return { values, set, replace, datePicker, errors, draft, submit };
+  /** The line of a draft brought back: starting afresh fills the form as it opened. */
+  const draftLine = {
+    visible: draft.restored,
+    onStartAfresh: () => {
+      draft.startAfresh();
+      replace(initial());
+    },
+  };
+  return { values, set, replace, datePicker, errors, draft, submit, draftLine };
 }
