@@ -220,13 +220,13 @@ describe('what the dashboard shows', () => {
 
   it('shows its busy veil only while the dashboard is in front, not over another tab', async () => {
     const { harness } = await renderHome();
-    await step(() => navigation.navigate('QuestionScreen' as never));
+    await step(() => navigation.navigate('QuestionScreen'));
     await step(() => harness.store.dispatch({ type: 'FETCHING' }));
     expect(screen.getByText('Another tab')).toBeTruthy();
     // The veil is a modal: on a device and in a browser it covers the whole window, whichever tab is shown.
     expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
     // Back in front (its refresh on focus ends the first request), the next request shows the veil.
-    await step(() => navigation.navigate('HomeScreen' as never));
+    await step(() => navigation.navigate('HomeScreen'));
     await step(() => harness.store.dispatch({ type: 'FETCHING' }));
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
