@@ -179,15 +179,17 @@ function fileName(name: string): string {
 }
 
 /**
- * A journey: a test with a fresh backend and browser. The journey ends with no page errors and no
- * console errors; when it fails, the page's screenshot is kept under e2e/artifacts/.
+ * A journey: a test with a fresh backend (with `backendEnv` added to its settings) and browser. The
+ * journey ends with no page errors and no console errors; when it fails, the page's screenshot is kept
+ * under e2e/artifacts/.
  */
 export function journey(
   name: string,
   steps: (session: Session & { backend: Backend }) => Promise<void>,
+  { backendEnv = {} }: { backendEnv?: Record<string, string> } = {},
 ): void {
   it(name, { timeout: 120_000 }, async () => {
-    const backend = await startBackend();
+    const backend = await startBackend(backendEnv);
     const session = await openBrowser();
     try {
       await steps({ ...session, backend });

@@ -132,14 +132,27 @@ export async function signUp(page: Page, backend: Backend, account: NewAccount):
   await page.getByRole('tab', { name: 'Profile' }).waitFor({ timeout: 20_000 });
 }
 
-/** Logs in on the login screen with a mouse, from the welcome screen, and waits for the tabs. */
-export async function logIn(page: Page, backend: Backend, mobile: string, password: string): Promise<void> {
-  await openApp(page, backend);
+/**
+ * From the welcome screen: opens the login screen, types the number and the password with a mouse
+ * and presses Login, whatever the backend answers.
+ */
+export async function submitLogin(page: Page, mobile: string, password: string): Promise<void> {
   await pressButton(page, 'Login', 'mouse');
   await typeIntoPlaceholder(page, 'Your phone number', mobile, { pointer: 'mouse' });
   await typeIntoPlaceholder(page, 'Password', password, { pointer: 'mouse' });
   await pressButton(page, 'Login', 'mouse');
+}
+
+/** Logs in from the welcome screen shown (after a sign-out, say) and waits for the tabs. */
+export async function logInFromWelcome(page: Page, mobile: string, password: string): Promise<void> {
+  await submitLogin(page, mobile, password);
   await page.getByRole('tab', { name: 'Profile' }).waitFor({ timeout: 20_000 });
+}
+
+/** Logs in on the login screen with a mouse, from the welcome screen, and waits for the tabs. */
+export async function logIn(page: Page, backend: Backend, mobile: string, password: string): Promise<void> {
+  await openApp(page, backend);
+  await logInFromWelcome(page, mobile, password);
 }
 
 /** Sets a date-and-time picker: taps its field, types the moment into the browser's input, confirms. */
