@@ -4,14 +4,22 @@
  * and removed.
  */
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
 import { createAccount, readDatabase, until } from './backendData';
-import { journey, repoRoot, type Backend } from './harness';
-import { choose, logIn, openTab, pickDateTime, press, pressButton, typeIntoPlaceholder } from './person';
+import { journey, type Backend } from './harness';
+import {
+  choose,
+  logIn,
+  openTab,
+  pickDateTime,
+  pickPicture,
+  press,
+  pressButton,
+  typeIntoPlaceholder,
+} from './person';
 
 const PASSWORD = 'activities-pass-1';
 
@@ -227,12 +235,7 @@ describe('activities', () => {
     await page.getByRole('tab', { name: 'Event Photos' }).waitFor();
 
     const upload = async (picture: string, description: string) => {
-      await pressButton(page, 'Add Image Attachments');
-      const chooser = page.waitForEvent('filechooser');
-      await pressButton(page, 'Photo from gallery');
-      await (await chooser).setFiles(join(repoRoot, 'assets', 'images', picture));
-      await page.getByText('Enter Description', { exact: true }).waitFor();
-      if (description !== '') await typeIntoPlaceholder(page, 'Write Image Description', description);
+      await pickPicture(page, picture, description);
       await pressButton(page, 'Submit');
     };
     await upload('homeTop.png', 'Vesak dansal');

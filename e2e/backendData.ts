@@ -52,6 +52,28 @@ export async function createAccount(backend: Backend, account: AccountData): Pro
   return `Bearer ${body.token}`;
 }
 
+/** Completes the account's profile through the backend's interface (with `extra` added to it). */
+export async function completeProfile(
+  backend: Backend,
+  token: string,
+  extra: Record<string, unknown> = {},
+): Promise<void> {
+  await api(
+    backend,
+    '/user/profile-edit',
+    'PUT',
+    {
+      lastName: 'Wickramasinghe',
+      nic: '197845600123',
+      age: '47',
+      gender: 'Female',
+      ...extra,
+      stepThreeCompleted: true,
+    },
+    token,
+  );
+}
+
 /** What the backend has stored, read straight from its database. */
 export function readDatabase<T>(backend: Backend, sql: string, ...params: unknown[]): T[] {
   const db = new Database(join(backend.dataDir, 'lumora.sqlite'), { readonly: true, fileMustExist: true });

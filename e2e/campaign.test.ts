@@ -10,7 +10,7 @@ import type { Page } from 'playwright-core';
 
 import { BUSINESS, EDUCATION, USER_ROLE } from '../components/constants';
 import { DISTRICTS } from '../server/seed/areas';
-import { api, createAccount, readDatabase } from './backendData';
+import { api, completeProfile, createAccount, readDatabase } from './backendData';
 import { journey, type Backend } from './harness';
 import { banner, choose, logIn, openTab, press, pressButton, typeIntoPlaceholder } from './person';
 
@@ -31,21 +31,10 @@ async function account(backend: Backend, completed: boolean): Promise<string> {
     password: PASSWORD,
   });
   if (completed) {
-    await api(
-      backend,
-      '/user/profile-edit',
-      'PUT',
-      {
-        lastName: 'Wickramasinghe',
-        nic: '197845600123',
-        age: '47',
-        gender: 'Female',
-        family_details: [],
-        family_student: [{ name: 'Tharindu', age: 15, dob: '2011-02-03', school: 'Ananda', grade: '10' }],
-        stepThreeCompleted: true,
-      },
-      token,
-    );
+    await completeProfile(backend, token, {
+      family_details: [],
+      family_student: [{ name: 'Tharindu', age: 15, dob: '2011-02-03', school: 'Ananda', grade: '10' }],
+    });
   }
   return token;
 }

@@ -7,7 +7,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { api, createAccount, readDatabase } from './backendData';
+import { completeProfile, createAccount, readDatabase } from './backendData';
 import { journey, waitForAppRoot, type Backend } from './harness';
 import { choose, logIn, openTab, press, pressButton, typeIntoPlaceholder } from './person';
 
@@ -23,19 +23,7 @@ async function account(backend: Backend): Promise<void> {
     userType: 2,
     password: PASSWORD,
   });
-  await api(
-    backend,
-    '/user/profile-edit',
-    'PUT',
-    {
-      lastName: 'Wickramasinghe',
-      nic: '197845600123',
-      age: '47',
-      gender: 'Female',
-      stepThreeCompleted: true,
-    },
-    token,
-  );
+  await completeProfile(backend, token);
 }
 
 async function signIn(page: Page, backend: Backend): Promise<void> {
@@ -48,6 +36,14 @@ async function openScholarshipDetails(page: Page): Promise<void> {
   await page.getByText('You can refer to the following categories', { exact: true }).last().waitFor();
   await pressButton(page, 'Scholarship Form');
   await page.getByPlaceholder('id', { exact: true }).waitFor();
+}
+
+/** Reloads the page: the web app comes back on the scholarship form it showed. */
+async function reloadForm(page: Page): Promise<void> {
+  assert.equal(new URL(page.url()).pathname, '/campaign/scholarship');
+  await page.reload({ waitUntil: 'load' });
+  await waitForAppRoot(page);
+  await page.getByPlaceholder('id', { exact: true }).waitFor({ timeout: 20_000 });
 }
 
 const value = (page: Page, placeholder: string) =>
@@ -73,13 +69,9 @@ describe('drafts', () => {
       await typeIntoPlaceholder(page, 'Guardian Name', 'K. Wickramasinghe');
       await typeIntoPlaceholder(page, 'School', 'Mahamaya College');
       await typeIntoPlaceholder(page, 'Phone Number (Home)', '0812223344');
-      // The person pauses; then the page is gone and comes back.
+      // The person pauses; then the page is gone and comes back, on the same form.
       await page.waitForTimeout(1500);
-      await page.reload({ waitUntil: 'load' });
-      await waitForAppRoot(page);
-      await page.getByText('Hi Chandani ! ', { exact: false }).waitFor({ timeout: 20_000 });
-
-      await openScholarshipDetails(page);
+      await reloadForm(page);
       await page.getByText(RESTORED, { exact: true }).waitFor();
       await press(page.getByRole('tab', { name: 'Step 3' }));
       assert.equal(await value(page, 'Town'), 'Kandy');
@@ -103,10 +95,7 @@ describe('drafts', () => {
 
       // Opened again after the send, the form starts empty.
       await page.waitForTimeout(1000);
-      await page.reload({ waitUntil: 'load' });
-      await waitForAppRoot(page);
-      await page.getByText('Hi Chandani ! ', { exact: false }).waitFor({ timeout: 20_000 });
-      await openScholarshipDetails(page);
+      await reloadForm(page);
       await press(page.getByRole('tab', { name: 'Step 3' }));
       assert.equal(await value(page, 'Guardian Name'), '');
       assert.equal(await page.getByText(RESTORED, { exact: true }).count(), 0);

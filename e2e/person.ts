@@ -5,12 +5,13 @@
  */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { USERTYPES } from '../components/constants';
 import type { Backend } from './harness';
-import { waitForAppRoot } from './harness';
+import { repoRoot, waitForAppRoot } from './harness';
 
 /** How the person points: a finger (touch events) or a mouse. */
 export type Pointer = 'touch' | 'mouse';
@@ -100,6 +101,20 @@ export async function seenWithoutScrolling(target: Locator, what: string): Promi
     return top !== null && (element === top || element.contains(top));
   });
   assert.ok(seen, `${what} is in sight and not covered`);
+}
+
+/**
+ * Starts a picture attachment: "Add Image Attachments", then "Photo from gallery" with this picture
+ * of the app's own (under assets/images/) in the browser's file chooser, and the description typed
+ * into the sheet that opens (none when it is empty). The sheet's Submit is the caller's to press.
+ */
+export async function pickPicture(page: Page, picture: string, description: string): Promise<void> {
+  await pressButton(page, 'Add Image Attachments');
+  const chooser = page.waitForEvent('filechooser');
+  await pressButton(page, 'Photo from gallery');
+  await (await chooser).setFiles(join(repoRoot, 'assets', 'images', picture));
+  await page.getByText('Enter Description', { exact: true }).waitFor();
+  if (description !== '') await typeIntoPlaceholder(page, 'Write Image Description', description);
 }
 
 /** Opens the app at its address and waits for the first screen. */

@@ -4,11 +4,10 @@
  * login refused by the rate limit shows its message as any refused login does.
  */
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import { journey, repoRoot, waitForAppRoot } from './harness';
-import { logInFromWelcome, openTab, pressButton, submitLogin, typeIntoPlaceholder } from './person';
+import { journey, waitForAppRoot } from './harness';
+import { logInFromWelcome, openTab, pickPicture, pressButton, submitLogin } from './person';
 
 const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '0771234567';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
@@ -33,12 +32,7 @@ describe('the hardened backend', () => {
     await openTab(page, 'Activities');
     await pressButton(page, 'Upload Activities');
     await page.getByRole('tab', { name: 'Event Photos' }).waitFor();
-    await pressButton(page, 'Add Image Attachments');
-    const chooser = page.waitForEvent('filechooser');
-    await pressButton(page, 'Photo from gallery');
-    await (await chooser).setFiles(join(repoRoot, 'assets', 'images', 'homeTop.png'));
-    await page.getByText('Enter Description', { exact: true }).waitFor();
-    await typeIntoPlaceholder(page, 'Write Image Description', 'Poson lanterns');
+    await pickPicture(page, 'homeTop.png', 'Poson lanterns');
     await pressButton(page, 'Submit');
     await page.getByText('Poson lanterns', { exact: true }).waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');

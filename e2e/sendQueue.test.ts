@@ -95,7 +95,9 @@ describe('the send queue', () => {
       await page.route(
         (url) => !url.pathname.startsWith('/api/'),
         async (route) => {
-          const reply = await fetch(route.request().url());
+          // With the browser's own headers: a page's address (the screen shown) is answered with
+          // the app's page only for a request that takes HTML.
+          const reply = await fetch(route.request().url(), { headers: route.request().headers() });
           await route.fulfill({
             status: reply.status,
             headers: Object.fromEntries(reply.headers),
@@ -194,7 +196,7 @@ describe('the send queue', () => {
     assert.deepEqual(storedForms(backend), [body]);
 
     await openHome(page);
-    await pressButton(page, '1 waiting to be sent');
+    await press(page.getByRole('button', { name: '1 waiting to be sent' }));
     await page.getByText('Lumora Pooja request', { exact: true }).waitFor();
     await pressButton(page, 'Send now');
     await page.getByText(SENT, { exact: true }).waitFor({ timeout: 10_000 });
