@@ -3,24 +3,16 @@ import { AppRegistry } from 'react-native';
 
 import { chooseLanguage, strings } from '../i18n';
 import { createMemoryStorage, installStorage } from '../platform/storage';
-import { installPush, type PushService } from '../platform/push';
+import { installPush } from '../platform/push';
 import { AUTH_USER } from '../store/actionTypes';
 import { PERSIST_KEY, serialise } from '../store/persistence';
 import { initialUserState } from '../store/reducers';
 import { createPersistedStore } from '../store/store';
 import { installFetch } from '../test/harness';
+import { quietPush } from '../test/fixtures';
 import AppRoot from './AppRoot';
 
 const USER = { id: 7, firstName: 'Nimal', userType: 2, updated_at: '2026-12-01 10:00:00' };
-
-const quietPush: PushService = {
-  available: false,
-  deviceType: 'web',
-  setArrivalHandler: () => undefined,
-  onOpened: () => () => undefined,
-  initialNotification: async () => null,
-  deviceToken: async () => null,
-};
 
 let undo: (() => void)[] = [];
 beforeEach(() => {

@@ -11,12 +11,13 @@ import type { Metrics } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { chooseLanguage, strings, type TextKey } from '../i18n';
-import { installPush, type PushService } from '../platform/push';
+import { installPush } from '../platform/push';
 import { createMemoryStorage, installStorage } from '../platform/storage';
 import { PERSIST_KEY, serialise } from '../store/persistence';
 import { initialUserState } from '../store/reducers';
 import { createPersistedStore } from '../store/store';
 import { installFetch, settle } from '../test/harness';
+import { quietPush } from '../test/fixtures';
 import AppRoot from './AppRoot';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -63,15 +64,6 @@ const SURVEY = [
   ...[3, 4, 5, 6].map((id) => question(id, ['Yes', 'No'])),
   question(7, ['My last thoughts']),
 ];
-
-const quietPush: PushService = {
-  available: false,
-  deviceType: 'web',
-  setArrivalHandler: () => undefined,
-  onOpened: () => () => undefined,
-  initialNotification: async () => null,
-  deviceToken: async () => null,
-};
 
 let undo: (() => void)[] = [];
 beforeEach(() => {

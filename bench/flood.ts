@@ -7,10 +7,8 @@
  * password queue is what keeps the upload fast). Prints the logins per second let through and the
  * ratio of upload times, measured in this one run.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+
+import { runServer } from '../server/spawn';
 
 // autocannon ships no type declarations.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -22,7 +20,6 @@ interface FloodResult {
   duration: number;
 }
 
-const root = resolve(__dirname, '..');
 const SECONDS = Number(process.env.BENCH_FLOOD_SECONDS ?? 8);
 const CONNECTIONS = Number(process.env.BENCH_FLOOD_CONNECTIONS ?? 50);
 const UPLOADS = 8;
@@ -33,50 +30,6 @@ const PICTURE = Buffer.concat([
   ),
   Buffer.alloc(1024 * 1024),
 ]);
-
-interface Backend {
-  url: string;
-  child: ChildProcess;
-  dataDir: string;
-}
-
-async function startBackend(env: Record<string, string>): Promise<Backend> {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-flood-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      WEB_DIR: '',
-      LOG_LEVEL: 'warn',
-      ...env,
-    },
-  });
-  let output = '';
-  const url = await new Promise<string>((done, fail) => {
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) done(match[1]);
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', (code) => fail(new Error(`The backend stopped (${code}):\n${output}`)));
-  });
-  return { url, child, dataDir };
-}
-
-async function stopBackend(backend: Backend): Promise<void> {
-  if (backend.child.exitCode === null) {
-    const exited = new Promise((done) => backend.child.once('exit', done));
-    backend.child.kill('SIGTERM');
-    await exited;
-  }
-  rmSync(backend.dataDir, { recursive: true, force: true });
-}
 
 async function signUp(url: string): Promise<string> {
   const reply = await fetch(`${url}/api/sign-up`, {
@@ -141,7 +94,7 @@ interface Outcome {
 }
 
 async function scenario(name: string, env: Record<string, string>): Promise<Outcome> {
-  const backend = await startBackend(env);
+  const backend = await runServer(env, { folderPrefix: 'lumora-flood-' });
   try {
     const token = await signUp(backend.url);
     await upload(backend.url, token); // warm-up
@@ -168,7 +121,7 @@ async function scenario(name: string, env: Record<string, string>): Promise<Outc
       .join(', ');
     return { name, alone, flooded, letThrough, statuses };
   } finally {
-    await stopBackend(backend);
+    await backend.stop();
   }
 }
 

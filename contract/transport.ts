@@ -3,13 +3,12 @@
  * node:http that sends JSON bodies as they are and turns React Native's FormData (whose file parts are
  * { uri, name, type } records) into a multipart body, reading each file at its `uri` as the phone does.
  */
-import { spawn } from 'node:child_process';
 import { randomBytes } from 'node:crypto';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
-import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
+import { runServer } from '../server/spawn';
 
 interface RnPart {
   fieldName: string;
@@ -84,46 +83,6 @@ export interface RunningBackend {
 }
 
 /** Runs the development backend as a separate process over a new data folder, on a free port. */
-export async function runBackend(): Promise<RunningBackend> {
-  const root = resolve(__dirname, '..');
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-contract-'));
-  const child = spawn(process.execPath, ['--import', 'tsx', join(root, 'server', 'main.ts')], {
-    cwd: root,
-    stdio: ['ignore', 'pipe', 'pipe'],
-    env: {
-      ...process.env,
-      HOST: '127.0.0.1',
-      PORT: '0',
-      DATA_DIR: dataDir,
-      WEB_DIR: '',
-      LOG_LEVEL: 'warn',
-      EXIT_WITH_PARENT: '1',
-    },
-  });
-  let output = '';
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    const timer = setTimeout(() => reject(new Error(`The backend did not start:\n${output}`)), 30_000);
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveUrl(match[1]);
-      }
-    };
-    child.stdout.on('data', read);
-    child.stderr.on('data', read);
-    child.once('exit', (code) => reject(new Error(`The backend stopped (${code}):\n${output}`)));
-  });
-  return {
-    url,
-    async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((done) => child.once('exit', done));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+export function runBackend(): Promise<RunningBackend> {
+  return runServer({ EXIT_WITH_PARENT: '1' }, { folderPrefix: 'lumora-contract-' });
 }

@@ -40,12 +40,12 @@ export const ta: Catalogue = {
   },
   // What screen readers are told of marks and pictures, and the browser's page titles.
   accessibility: {
-    back: 'பின்செல்',
-    remove: 'நீக்கு',
-    remove_item: '{{item}} நீக்கு',
+    back: 'பின்செல்க',
+    remove: 'நீக்குக',
+    remove_item: '{{item}} நீக்குக',
     profile_picture: 'சுயவிவரப் புகைப்படம்',
-    change_profile_picture: 'சுயவிவரப் புகைப்படத்தை மாற்று',
-    close: 'மூடு',
+    change_profile_picture: 'சுயவிவரப் புகைப்படத்தை மாற்றுக',
+    close: 'மூடுக',
     upload_sheet: 'விளக்கத்தை உள்ளிடவும்',
     preview: 'முன்னோட்டம்',
     search_address: 'முகவரியைத் தேடுக',

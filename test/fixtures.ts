@@ -1,4 +1,5 @@
-/* Small records the operation tests send and receive. */
+/* Small records the operation tests send and receive, and doubles the app's tests share. */
+import type { PushService } from '../platform/push';
 
 export const STORED_TOKEN = 'Bearer stored-secret-token';
 export const ISSUED_TOKEN = 'issued-secret-token';
@@ -33,3 +34,13 @@ export const FORM_ONE = [
 export const FORM_TWO = [question(10, ['a']), question(11, ['b'])];
 
 export const MEDIA = { uri: 'file:///data/pic.jpg', type: 'image/jpeg', name: 'pic.jpg' };
+
+/** A push service that never delivers anything: the web build's, for screens that only need one installed. */
+export const quietPush: PushService = {
+  available: false,
+  deviceType: 'web',
+  setArrivalHandler: () => undefined,
+  onOpened: () => () => undefined,
+  initialNotification: async () => null,
+  deviceToken: async () => null,
+};

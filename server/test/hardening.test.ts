@@ -10,11 +10,12 @@ import { randomBytes, scryptSync } from 'node:crypto';
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { after, before, describe, it } from 'node:test';
 
 import { openDatabase, databasePath } from '../db/open';
 import { seedDemoAccount, seedReferenceData } from '../seed/seed';
+import { startServerProcess, type ServerProcess } from '../spawn';
 import {
   call,
   form,
@@ -26,8 +27,6 @@ import {
   type Overrides,
   type TestServer,
 } from './helpers';
-
-const repoRoot = resolve(__dirname, '..', '..');
 
 async function withServer(overrides: Overrides, run: (server: TestServer) => Promise<void>) {
   const server = await startServer(overrides);
@@ -469,58 +468,27 @@ describe('a busy database', () => {
 });
 
 describe('one server per data folder', () => {
-  function start(dataDir: string) {
-    const child = spawn(process.execPath, ['--import', 'tsx', join(repoRoot, 'server', 'main.ts')], {
-      cwd: repoRoot,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        DATA_DIR: dataDir,
-        WEB_DIR: '',
-        LOG_LEVEL: 'warn',
-      },
-    });
-    let output = '';
-    const ready = new Promise<{ listening: boolean; code: number | null }>((done) => {
-      const read = (chunk: Buffer) => {
-        output += chunk.toString();
-        if (output.includes('listening on')) done({ listening: true, code: null });
-      };
-      child.stdout.on('data', read);
-      child.stderr.on('data', read);
-      child.once('exit', (code) => done({ listening: false, code }));
-    });
-    return { child, ready, output: () => output };
-  }
-  const stop = async (child: ReturnType<typeof spawn>) => {
-    if (child.exitCode !== null) return;
-    const exited = new Promise((done) => child.once('exit', done));
-    child.kill('SIGTERM');
-    await exited;
-  };
+  const start = (dataDir: string) => startServerProcess({ DATA_DIR: dataDir });
+  const listens = async (server: ServerProcess) => (await server.ready).url !== null;
 
   it('a second server on the same folder refuses to start and names the process that holds it', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumora-lock-test-'));
     const first = start(dataDir);
     try {
-      assert.deepEqual(await first.ready, { listening: true, code: null }, first.output());
+      assert.ok(await listens(first), first.output());
       const second = start(dataDir);
-      const outcome = await second.ready;
-      assert.equal(outcome.listening, false);
-      assert.equal(outcome.code, 1);
+      assert.deepEqual(await second.ready, { url: null, code: 1 });
       assert.match(second.output(), new RegExp(`in use by another server \\(process ${first.child.pid}\\)`));
     } finally {
-      await stop(first.child);
+      await first.stop();
     }
     // Stopped, the first gives the folder back.
     assert.ok(!existsSync(join(dataDir, 'server.lock')));
     const third = start(dataDir);
     try {
-      assert.equal((await third.ready).listening, true, third.output());
+      assert.ok(await listens(third), third.output());
     } finally {
-      await stop(third.child);
+      await third.stop();
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
@@ -532,9 +500,9 @@ describe('one server per data folder', () => {
     writeFileSync(join(dataDir, 'server.lock'), `${gone.pid}\n`);
     const server = start(dataDir);
     try {
-      assert.equal((await server.ready).listening, true, server.output());
+      assert.ok(await listens(server), server.output());
     } finally {
-      await stop(server.child);
+      await server.stop();
       rmSync(dataDir, { recursive: true, force: true });
     }
   });
