@@ -83,18 +83,23 @@ export function pageLanguage(tag: string): 'si' | 'ta' | 'en' {
 
 /**
  * On the web: `<html lang>` follows the language, and the page title is written again in the new
- * language (the container writes it only when the screen changes).
+ * language (the container writes it only when the screen's options change) and whenever the
+ * navigation's state changes: a navigator that mounts later (the home tabs, a bundle of their own)
+ * puts its screen in front of the route that held it without any change of options.
  */
 export function useWebDocument(navigation: NavigationContainerRef<AnyRoutes>): void {
   const language = useLanguage();
   useEffect(() => {
     if (Platform.OS !== 'web' || typeof document === 'undefined') return;
     document.documentElement.lang = pageLanguage(currentLocale());
-    if (navigation.isReady()) {
+    const writeTitle = () => {
+      if (!navigation.isReady()) return;
       document.title = pageTitle(
         navigation.getCurrentOptions() as { title?: string },
         navigation.getCurrentRoute(),
       );
-    }
+    };
+    writeTitle();
+    return navigation.addListener('state', writeTitle);
   }, [language, navigation]);
 }

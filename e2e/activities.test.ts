@@ -4,14 +4,22 @@
  * and removed.
  */
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
-import { journey, repoRoot, type Backend } from './harness';
-import { choose, logIn, openTab, pickDateTime, press, pressButton, typeIntoPlaceholder } from './person';
+import { createAccount, readDatabase, until } from './backendData';
+import { journey, type Backend } from './harness';
+import {
+  choose,
+  logIn,
+  openTab,
+  pickDateTime,
+  pickPicture,
+  press,
+  pressButton,
+  typeIntoPlaceholder,
+} from './person';
 
 const PASSWORD = 'activities-pass-1';
 
@@ -25,22 +33,8 @@ const DONOR: Account = { mobile: '0711111111', firstName: 'Sunethra', userType: 
 const WORKER: Account = { mobile: '0722222222', firstName: 'Ranjith', userType: 2 };
 const MEMBER: Account = { mobile: '0755555555', firstName: 'Kusum', userType: 3 };
 
-/** Creates the account through the backend's interface and returns its bearer token text. */
-async function signUp(backend: Backend, account: Account): Promise<string> {
-  const reply = await fetch(`${backend.url}/api/sign-up`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      ...account,
-      password: PASSWORD,
-      'confirm-password': PASSWORD,
-      language: 'LN_EN',
-    }),
-  });
-  const body = (await reply.json()) as { token?: string; message?: string };
-  assert.ok(body.token, `sign-up failed: ${body.message}`);
-  return `Bearer ${body.token}`;
-}
+const signUp = (backend: Backend, account: Account) =>
+  createAccount(backend, { ...account, password: PASSWORD });
 
 async function signIn(page: Page, backend: Backend, account: Account): Promise<void> {
   await logIn(page, backend, account.mobile, PASSWORD);
@@ -49,26 +43,6 @@ async function signIn(page: Page, backend: Backend, account: Account): Promise<v
 async function openActivities(page: Page): Promise<void> {
   await openTab(page, 'Activities');
   await page.getByText('You can refer to the following categories', { exact: true }).waitFor();
-}
-
-/** What the backend has stored, read straight from its database. */
-function readDatabase<T>(backend: Backend, sql: string, ...params: unknown[]): T[] {
-  const db = new Database(join(backend.dataDir, 'lumora.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all(...params) as T[];
-  } finally {
-    db.close();
-  }
-}
-
-async function until<T>(read: () => T, done: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 10_000;
-  for (;;) {
-    const value = read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
 }
 
 describe('activities', () => {
@@ -261,12 +235,7 @@ describe('activities', () => {
     await page.getByRole('tab', { name: 'Event Photos' }).waitFor();
 
     const upload = async (picture: string, description: string) => {
-      await pressButton(page, 'Add Image Attachments');
-      const chooser = page.waitForEvent('filechooser');
-      await pressButton(page, 'Photo from gallery');
-      await (await chooser).setFiles(join(repoRoot, 'assets', 'images', picture));
-      await page.getByText('Enter Description', { exact: true }).waitFor();
-      if (description !== '') await typeIntoPlaceholder(page, 'Write Image Description', description);
+      await pickPicture(page, picture, description);
       await pressButton(page, 'Submit');
     };
     await upload('homeTop.png', 'Vesak dansal');

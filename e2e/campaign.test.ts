@@ -4,14 +4,13 @@
  * application reaches the backend as it was filled in.
  */
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Page } from 'playwright-core';
 
 import { BUSINESS, EDUCATION, USER_ROLE } from '../components/constants';
 import { DISTRICTS } from '../server/seed/areas';
+import { api, completeProfile, createAccount, readDatabase } from './backendData';
 import { journey, type Backend } from './harness';
 import { banner, choose, logIn, openTab, press, pressButton, typeIntoPlaceholder } from './person';
 
@@ -23,50 +22,19 @@ const DS = DISTRICT.ds[1];
 const DS_NAME = typeof DS === 'string' ? DS : DS.name;
 const GN_NAME = typeof DS === 'string' || !DS.gn ? `${DS_NAME} North` : DS.gn[0];
 
-interface Reply {
-  token?: string;
-  message?: string;
-  userId?: number;
-}
-
-async function call(backend: Backend, path: string, method: string, body: unknown, token?: string) {
-  const reply = await fetch(`${backend.url}/api${path}`, {
-    method,
-    headers: { 'Content-Type': 'application/json', ...(token ? { Authorization: token } : {}) },
-    body: JSON.stringify(body),
-  });
-  assert.equal(reply.status, 200, await reply.clone().text());
-  return (await reply.json()) as Reply;
-}
-
 /** A new account, through the backend's interface; with `completed`, its profile is complete too. */
 async function account(backend: Backend, completed: boolean): Promise<string> {
-  const signUp = await call(backend, '/sign-up', 'POST', {
+  const token = await createAccount(backend, {
     mobile: MOBILE,
     firstName: 'Chandani',
     userType: 2,
     password: PASSWORD,
-    'confirm-password': PASSWORD,
-    language: 'LN_EN',
   });
-  assert.ok(signUp.token, `sign-up failed: ${signUp.message}`);
-  const token = `Bearer ${signUp.token}`;
   if (completed) {
-    await call(
-      backend,
-      '/user/profile-edit',
-      'PUT',
-      {
-        lastName: 'Wickramasinghe',
-        nic: '197845600123',
-        age: '47',
-        gender: 'Female',
-        family_details: [],
-        family_student: [{ name: 'Tharindu', age: 15, dob: '2011-02-03', school: 'Ananda', grade: '10' }],
-        stepThreeCompleted: true,
-      },
-      token,
-    );
+    await completeProfile(backend, token, {
+      family_details: [],
+      family_student: [{ name: 'Tharindu', age: 15, dob: '2011-02-03', school: 'Ananda', grade: '10' }],
+    });
   }
   return token;
 }
@@ -89,22 +57,12 @@ async function registeredCount(page: Page, count: number) {
     .waitFor({ timeout: 20_000 });
 }
 
-/** What the backend has stored, read straight from its database. */
-function readDatabase<T>(backend: Backend, sql: string): T[] {
-  const db = new Database(join(backend.dataDir, 'lumora.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    return db.prepare(sql).all() as T[];
-  } finally {
-    db.close();
-  }
-}
-
 describe('campaign', () => {
   journey(
     'a user with a completed profile registers a person in four steps and the count goes up by one',
     async ({ page, backend }) => {
       const token = await account(backend, true);
-      await call(
+      await api(
         backend,
         '/user/registration',
         'POST',

@@ -6,6 +6,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { journey } from './harness';
+import { press } from './person';
 
 describe('delivery', () => {
   journey(
@@ -52,7 +53,7 @@ describe('delivery', () => {
     await page.waitForLoadState('networkidle');
     assert.deepEqual(fonts, [], 'the English welcome screen fetches neither font');
 
-    await page.getByRole('button', { name: 'සිංහල' }).click();
+    await press(page.getByRole('button', { name: 'සිංහල' }));
     await page.getByText('ආයුබෝවන්').waitFor();
     await page.waitForLoadState('networkidle');
     assert.deepEqual(fonts, ['sinhala']);
@@ -64,7 +65,7 @@ describe('delivery', () => {
     });
     assert.equal(drawn, 1, 'the Sinhala face is loaded');
 
-    await page.getByRole('button', { name: 'தமிழ்' }).click();
+    await press(page.getByRole('button', { name: 'தமிழ்' }));
     await page.waitForLoadState('networkidle');
     assert.deepEqual(fonts, ['sinhala', 'tamil']);
   });

@@ -4,12 +4,13 @@
  * new browser profile; page errors and console errors fail it; a failing journey leaves a screenshot
  * under e2e/artifacts/.
  */
-import { spawn, type ChildProcess } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { delimiter, join, resolve } from 'node:path';
 import { it } from 'node:test';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
+
+import { runServer } from '../server/spawn';
 
 export const repoRoot = resolve(__dirname, '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
@@ -44,58 +45,11 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
   const webDir = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : join(repoRoot, 'dist');
   if (!existsSync(join(webDir, 'index.html')))
     throw new Error('No web build in dist/: run `node scripts/web-build.mjs`');
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-e2e-'));
-  const child: ChildProcess = spawn(
-    process.execPath,
-    ['--import', 'tsx', join(repoRoot, 'server', 'main.ts')],
-    {
-      cwd: repoRoot,
-      stdio: ['ignore', 'pipe', 'pipe'],
-      env: {
-        ...process.env,
-        HOST: '127.0.0.1',
-        PORT: '0',
-        DATA_DIR: dataDir,
-        WEB_DIR: webDir,
-        LOG_LEVEL: 'warn',
-        EXIT_WITH_PARENT: '1',
-        ...env,
-      },
-    },
+  const server = await runServer(
+    { WEB_DIR: webDir, EXIT_WITH_PARENT: '1', ...env },
+    { folderPrefix: 'lumora-e2e-' },
   );
-  let output = '';
-  const url = await new Promise<string>((resolveUrl, reject) => {
-    const timer = setTimeout(
-      () => reject(new Error(`The backend did not start in time:\n${output}`)),
-      30_000,
-    );
-    const read = (chunk: Buffer) => {
-      output += chunk.toString();
-      const match = /listening on (http:\/\/127\.0\.0\.1:\d+)/.exec(output);
-      if (match) {
-        clearTimeout(timer);
-        resolveUrl(match[1]);
-      }
-    };
-    child.stdout?.on('data', read);
-    child.stderr?.on('data', read);
-    child.once('exit', (code) => {
-      clearTimeout(timer);
-      reject(new Error(`The backend stopped (exit code ${code}):\n${output}`));
-    });
-  });
-  return {
-    url,
-    dataDir,
-    async stop() {
-      if (child.exitCode === null) {
-        const exited = new Promise((done) => child.once('exit', done));
-        child.kill('SIGTERM');
-        await exited;
-      }
-      rmSync(dataDir, { recursive: true, force: true });
-    },
-  };
+  return { url: server.url, dataDir: server.dataDir, stop: () => server.stop() };
 }
 
 const CHROMIUM_FLAGS = [
@@ -179,15 +133,17 @@ function fileName(name: string): string {
 }
 
 /**
- * A journey: a test with a fresh backend and browser. The journey ends with no page errors and no
- * console errors; when it fails, the page's screenshot is kept under e2e/artifacts/.
+ * A journey: a test with a fresh backend (with `backendEnv` added to its settings) and browser. The
+ * journey ends with no page errors and no console errors; when it fails, the page's screenshot is kept
+ * under e2e/artifacts/.
  */
 export function journey(
   name: string,
   steps: (session: Session & { backend: Backend }) => Promise<void>,
+  { backendEnv = {} }: { backendEnv?: Record<string, string> } = {},
 ): void {
   it(name, { timeout: 120_000 }, async () => {
-    const backend = await startBackend();
+    const backend = await startBackend(backendEnv);
     const session = await openBrowser();
     try {
       await steps({ ...session, backend });

@@ -8,23 +8,8 @@ import { describe } from 'node:test';
 
 import type { Page, Request } from 'playwright-core';
 
-import { journey, waitForAppRoot } from './harness';
-
-/**
- * Types into the field with `placeholder` as a person with a keyboard does: Tab until the cursor is in
- * that field (at most a dozen times), then type.
- */
-async function tabAndType(page: Page, placeholder: string, text: string) {
-  for (let tabs = 0; tabs < 12; tabs += 1) {
-    await page.keyboard.press('Tab');
-    const here = await page.evaluate(() => (document.activeElement as HTMLInputElement | null)?.placeholder);
-    if (here === placeholder) {
-      await page.keyboard.type(text);
-      return;
-    }
-  }
-  throw new Error(`Tab never reached the field "${placeholder}"`);
-}
+import { journey } from './harness';
+import { logInFromWelcome, openApp, openTab, press, pressButton, typeIntoPlaceholder } from './person';
 
 function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
@@ -41,17 +26,16 @@ describe('the language while signed in', () => {
     async ({ page, backend }) => {
       const signUps = bodiesOf(page, '/sign-up');
       const logins = bodiesOf(page, '/login');
-      await page.goto(`${backend.url}/`, { waitUntil: 'load' });
-      await waitForAppRoot(page);
-      await page.getByRole('button', { name: 'தமிழ்' }).click();
-      await page.getByRole('button', { name: 'பதிவு செய்க' }).click();
+      await openApp(page, backend);
+      await press(page.getByRole('button', { name: 'தமிழ்' }));
+      await press(page.getByRole('button', { name: 'பதிவு செய்க' }), 'mouse');
 
       // The expectation list reads in Tamil, each with its Sinhala choice beneath.
-      await page.getByText('Select', { exact: true }).click();
+      await press(page.getByText('Select', { exact: true }), 'mouse');
       await page.getByText('நிதி உதவி பெறுதல்', { exact: true }).waitFor();
       await page.getByText('சமய/ஆன்மீக மேம்பாட்டுக்காக', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'நிதி உதவி பெறுதல், මූල්‍ය ආධාර ලබා ගැනීම' }).click();
-      await page.getByText('Ok', { exact: true }).click();
+      await press(page.getByRole('button', { name: 'நிதி உதவி பெறுதல், මූල්‍ය ආධාර ලබා ගැනීම' }), 'mouse');
+      await press(page.getByText('Ok', { exact: true }), 'mouse');
 
       for (const [placeholder, text] of [
         ['உங்கள் முதல் பெயர் என்ன?', 'Kavitha'],
@@ -59,32 +43,28 @@ describe('the language while signed in', () => {
         ['கடவுச்சொல்லை உருவாக்கவும்', 'a-good-password'],
         ['கடவுச்சொல் (மீண்டும்)', 'a-good-password'],
       ])
-        await tabAndType(page, placeholder, text);
+        await typeIntoPlaceholder(page, placeholder, text, { pointer: 'mouse' });
       for (const [placeholder, text] of [
         ['உங்கள் முதல் பெயர் என்ன?', 'Kavitha'],
         ['கைபேசி இலக்கம்', '0712345678'],
         ['கடவுச்சொல் (மீண்டும்)', 'a-good-password'],
       ])
         assert.equal(await page.getByPlaceholder(placeholder, { exact: true }).inputValue(), text);
-      await page.getByRole('button', { name: 'பதிவு செய்க' }).click();
-      await page.getByText('Profile', { exact: true }).last().waitFor({ timeout: 20_000 });
+      await press(page.getByRole('button', { name: 'பதிவு செய்க' }), 'mouse');
+      await page.getByRole('tab', { name: 'Profile' }).waitFor({ timeout: 20_000 });
       assert.equal(signUps.length, 1);
       assert.equal(signUps[0].userType, 3, 'financial aid is user type 3 whatever the language');
       assert.equal(signUps[0].language, 'LN_TA');
 
       // On the profile screen the same three buttons change the language at once.
-      await page.getByText('Profile', { exact: true }).last().click();
+      await openTab(page, 'Profile');
       await page.getByText('வெளியேறுக', { exact: true }).waitFor();
-      await page.getByRole('button', { name: 'English' }).click();
-      await page.getByText('Sign Out', { exact: true }).click();
+      await press(page.getByRole('button', { name: 'English' }));
+      await pressButton(page, 'Sign Out');
 
       // The choice was stored: the welcome screen is English, and so is the next login.
       await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 20_000 });
-      await page.getByRole('button', { name: 'Login' }).click();
-      await tabAndType(page, 'Your phone number', '0712345678');
-      await tabAndType(page, 'Password', 'a-good-password');
-      await page.getByRole('button', { name: 'Login' }).click();
-      await page.getByText('Profile', { exact: true }).last().waitFor({ timeout: 20_000 });
+      await logInFromWelcome(page, '0712345678', 'a-good-password');
       assert.equal(logins.length, 1);
       assert.equal(logins[0].language, 'LN_EN');
     },

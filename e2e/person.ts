@@ -5,12 +5,13 @@
  */
 import assert from 'node:assert/strict';
 import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Locator, Page, Route } from 'playwright-core';
 
 import { USERTYPES } from '../components/constants';
 import type { Backend } from './harness';
-import { waitForAppRoot } from './harness';
+import { repoRoot, waitForAppRoot } from './harness';
 
 /** How the person points: a finger (touch events) or a mouse. */
 export type Pointer = 'touch' | 'mouse';
@@ -102,6 +103,20 @@ export async function seenWithoutScrolling(target: Locator, what: string): Promi
   assert.ok(seen, `${what} is in sight and not covered`);
 }
 
+/**
+ * Starts a picture attachment: "Add Image Attachments", then "Photo from gallery" with this picture
+ * of the app's own (under assets/images/) in the browser's file chooser, and the description typed
+ * into the sheet that opens (none when it is empty). The sheet's Submit is the caller's to press.
+ */
+export async function pickPicture(page: Page, picture: string, description: string): Promise<void> {
+  await pressButton(page, 'Add Image Attachments');
+  const chooser = page.waitForEvent('filechooser');
+  await pressButton(page, 'Photo from gallery');
+  await (await chooser).setFiles(join(repoRoot, 'assets', 'images', picture));
+  await page.getByText('Enter Description', { exact: true }).waitFor();
+  if (description !== '') await typeIntoPlaceholder(page, 'Write Image Description', description);
+}
+
 /** Opens the app at its address and waits for the first screen. */
 export async function openApp(page: Page, backend: Backend, path = '/'): Promise<void> {
   await page.goto(`${backend.url}${path}`, { waitUntil: 'load' });
@@ -132,14 +147,27 @@ export async function signUp(page: Page, backend: Backend, account: NewAccount):
   await page.getByRole('tab', { name: 'Profile' }).waitFor({ timeout: 20_000 });
 }
 
-/** Logs in on the login screen with a mouse, from the welcome screen, and waits for the tabs. */
-export async function logIn(page: Page, backend: Backend, mobile: string, password: string): Promise<void> {
-  await openApp(page, backend);
+/**
+ * From the welcome screen: opens the login screen, types the number and the password with a mouse
+ * and presses Login, whatever the backend answers.
+ */
+export async function submitLogin(page: Page, mobile: string, password: string): Promise<void> {
   await pressButton(page, 'Login', 'mouse');
   await typeIntoPlaceholder(page, 'Your phone number', mobile, { pointer: 'mouse' });
   await typeIntoPlaceholder(page, 'Password', password, { pointer: 'mouse' });
   await pressButton(page, 'Login', 'mouse');
+}
+
+/** Logs in from the welcome screen shown (after a sign-out, say) and waits for the tabs. */
+export async function logInFromWelcome(page: Page, mobile: string, password: string): Promise<void> {
+  await submitLogin(page, mobile, password);
   await page.getByRole('tab', { name: 'Profile' }).waitFor({ timeout: 20_000 });
+}
+
+/** Logs in on the login screen with a mouse, from the welcome screen, and waits for the tabs. */
+export async function logIn(page: Page, backend: Backend, mobile: string, password: string): Promise<void> {
+  await openApp(page, backend);
+  await logInFromWelcome(page, mobile, password);
 }
 
 /** Sets a date-and-time picker: taps its field, types the moment into the browser's input, confirms. */

@@ -4,19 +4,19 @@
  * file, then reloads the page and finds every value again.
  */
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
 import { BUSINESS, EDUCATION, USERTYPES } from '../components/constants';
 import { DISTRICTS } from '../server/seed/areas';
-import { journey, repoRoot, waitForAppRoot } from './harness';
+import { journey, waitForAppRoot } from './harness';
 import {
   banner,
   choose,
   openTab,
   pickerField,
+  pickPicture,
   press,
   pressButton,
   seenWithoutScrolling,
@@ -142,12 +142,7 @@ describe('profile', () => {
       // Beside the drawn switch (it is 40 points wide, in the middle of the area), at the left edge.
       await member.tap({ position: { x: 1, y: memberBox.height / 2 } });
       await page.getByRole('switch', { name: 'Become a member', checked: true }).waitFor({ timeout: 5_000 });
-      await pressButton(page, 'Add Image Attachments');
-      const chooser = page.waitForEvent('filechooser');
-      await pressButton(page, 'Photo from gallery');
-      await (await chooser).setFiles(join(repoRoot, 'assets', 'images', 'homeTop.png'));
-      await page.getByText('Enter Description', { exact: true }).waitFor();
-      await typeIntoPlaceholder(page, 'Write Image Description', 'House front');
+      await pickPicture(page, 'homeTop.png', 'House front');
       const sheet = page.getByLabel('Enter Description', { exact: true });
       await press(sheet.getByRole('button', { name: 'Submit' }));
       await sheet.waitFor({ state: 'detached' });

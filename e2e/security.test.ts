@@ -4,40 +4,13 @@
  * login refused by the rate limit shows its message as any refused login does.
  */
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
-
-import { journey, repoRoot, waitForAppRoot } from './harness';
+import { journey, waitForAppRoot } from './harness';
+import { logInFromWelcome, openTab, pickPicture, pressButton, submitLogin } from './person';
 
 const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '0771234567';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
-
-/**
- * Types into a field as a person with a keyboard does: a click on it, and when the click leaves it
- * without the caret (the sign-in screens close the keyboard on any press), Tab until it has it.
- */
-async function typeInto(page: Page, placeholder: string, text: string): Promise<void> {
-  const field = page.getByPlaceholder(placeholder);
-  await field.click();
-  const focused = () => page.evaluate(() => document.activeElement?.getAttribute('placeholder') ?? null);
-  for (let press = 0; press < 12 && (await focused()) !== placeholder; press += 1) {
-    await page.keyboard.press('Tab');
-  }
-  await page.keyboard.type(text);
-  assert.equal(await field.inputValue(), text, `typed into "${placeholder}"`);
-}
-
-async function logIn(page: Page, password: string): Promise<void> {
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Please enter phone number you signed up with', { exact: true }).waitFor();
-  // The screen fades in; a field takes keys once it stands still.
-  await page.waitForTimeout(500);
-  await typeInto(page, 'Your phone number', DEMO_MOBILE);
-  await typeInto(page, 'Password', password);
-  await page.getByRole('button', { name: 'Login' }).click();
-}
 
 describe('the hardened backend', () => {
   journey('the app runs under the Content-Security-Policy with no violation', async ({ page, backend }) => {
@@ -55,17 +28,12 @@ describe('the hardened backend', () => {
     assert.match(policy, /frame-ancestors 'none'/);
     await waitForAppRoot(page);
 
-    await logIn(page, DEMO_PASSWORD);
-    await page.getByText('Activities', { exact: true }).last().click();
-    await page.getByRole('button', { name: 'Upload Activities' }).click();
+    await logInFromWelcome(page, DEMO_MOBILE, DEMO_PASSWORD);
+    await openTab(page, 'Activities');
+    await pressButton(page, 'Upload Activities');
     await page.getByRole('tab', { name: 'Event Photos' }).waitFor();
-    await page.getByRole('button', { name: 'Add Image Attachments' }).click();
-    const chooser = page.waitForEvent('filechooser');
-    await page.getByRole('button', { name: 'Photo from gallery' }).click();
-    await (await chooser).setFiles(join(repoRoot, 'assets', 'images', 'homeTop.png'));
-    await page.getByText('Enter Description', { exact: true }).waitFor();
-    await typeInto(page, 'Write Image Description', 'Poson lanterns');
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await pickPicture(page, 'homeTop.png', 'Poson lanterns');
+    await pressButton(page, 'Submit');
     await page.getByText('Poson lanterns', { exact: true }).waitFor({ timeout: 20_000 });
     await page.waitForLoadState('networkidle');
 
@@ -88,7 +56,7 @@ describe('the hardened backend', () => {
       }
       await page.goto(`${backend.url}/`, { waitUntil: 'load' });
       await waitForAppRoot(page);
-      await logIn(page, DEMO_PASSWORD);
+      await submitLogin(page, DEMO_MOBILE, DEMO_PASSWORD);
       const refusal = page.getByText(
         'Too many wrong passwords for this number. Please try again in 15 minutes.',
         { exact: true },

@@ -4,13 +4,21 @@
  * lost, tried again, is stored once.
  */
 import assert from 'node:assert/strict';
-import { join } from 'node:path';
 import { describe } from 'node:test';
 
-import Database from 'better-sqlite3';
 import type { Page, Route } from 'playwright-core';
 
+import { createAccount, readDatabase, until } from './backendData';
 import { journey, waitForAppRoot, type Backend, type Session } from './harness';
+import {
+  logIn,
+  logInFromWelcome,
+  openTab,
+  pickerField,
+  press,
+  pressButton,
+  typeIntoPlaceholder,
+} from './person';
 
 const PASSWORD = 'queue-pass-1';
 const DONOR = { mobile: '0711111111', firstName: 'Sunethra', userType: 1 };
@@ -18,51 +26,21 @@ const NEIGHBOUR = { mobile: '0711111112', firstName: 'Kusum', userType: 1 };
 const KEPT = 'Saved on this phone. It will be sent when the connection returns.';
 const SENT = 'Your pooja request was sent';
 
-async function signUp(backend: Backend, account = DONOR): Promise<void> {
-  const reply = await fetch(`${backend.url}/api/sign-up`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ ...account, password: PASSWORD, 'confirm-password': PASSWORD, language: 'LN_EN' }),
-  });
-  const body = (await reply.json()) as { token?: string; message?: string };
-  assert.ok(body.token, `sign-up failed: ${body.message}`);
-}
+const signUp = (backend: Backend, account = DONOR) =>
+  createAccount(backend, { ...account, password: PASSWORD });
 
-/** Taps the field a person sees, then types into it. */
-async function typeInto(page: Page, placeholder: string, text: string): Promise<void> {
-  await page.getByPlaceholder(placeholder, { exact: true }).click();
-  await page.keyboard.type(text);
-}
-
-async function signIn(page: Page, backend: Backend, account = DONOR): Promise<void> {
-  await page.goto(`${backend.url}/`, { waitUntil: 'load' });
-  await waitForAppRoot(page);
-  await logIn(page, account);
-}
-
-/** From the welcome screen: the login, as a person types it. */
-async function logIn(page: Page, account = DONOR): Promise<void> {
-  await page.getByRole('button', { name: 'Login' }).click();
-  // The login page drops the focus a tap gives its fields (being mended elsewhere), so this person
-  // taps the password field and moves through the fields with the keyboard.
-  await page.getByPlaceholder('Password', { exact: true }).click();
-  await page.keyboard.press('Shift+Tab');
-  await page.keyboard.type(account.mobile);
-  await page.keyboard.press('Tab');
-  await page.keyboard.type(PASSWORD);
-  await page.getByRole('button', { name: 'Login' }).click();
-  await page.getByText('Activities', { exact: true }).last().waitFor({ timeout: 20_000 });
-}
+const signIn = (page: Page, backend: Backend, account = DONOR) =>
+  logIn(page, backend, account.mobile, PASSWORD);
 
 /** Opens the pooja request, picks the offered date and time, writes a wish; returns the body it sends. */
 async function fillPoojaRequest(page: Page, wish: string): Promise<Record<string, string>> {
-  await page.getByText('Activities', { exact: true }).last().click();
-  await page.getByRole('button', { name: 'Lumora Pooja' }).click();
-  await page.getByRole('button', { name: 'Date / Time' }).click();
-  await page.getByText('Ok', { exact: true }).click();
+  await openTab(page, 'Activities');
+  await pressButton(page, 'Lumora Pooja');
+  await press(pickerField(page, 'Date / Time'));
+  await press(page.getByText('Ok', { exact: true }));
   const shown = await page.getByText(/^\d{4}-\d{2}-\d{2} at \d{2}:\d{2}$/).innerText();
   const [date, time] = shown.split(' at ');
-  await typeInto(page, 'Wish', wish);
+  await typeIntoPlaceholder(page, 'Wish', wish);
   return {
     charity_date_time: `${date} ${time}:00`,
     load_buddha: '',
@@ -78,29 +56,14 @@ async function fillPoojaRequest(page: Page, wish: string): Promise<Record<string
 }
 
 function storedForms(backend: Backend): unknown[] {
-  const db = new Database(join(backend.dataDir, 'lumora.sqlite'), { readonly: true, fileMustExist: true });
-  try {
-    const rows = db.prepare("SELECT body FROM service_forms WHERE kind = 'charity' ORDER BY id").all() as {
-      body: string;
-    }[];
-    return rows.map((row) => JSON.parse(row.body));
-  } finally {
-    db.close();
-  }
-}
-
-async function until<T>(read: () => T, done: (value: T) => boolean, what: string): Promise<T> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const value = read();
-    if (done(value)) return value;
-    if (Date.now() > deadline) assert.fail(`${what}: still ${JSON.stringify(value)}`);
-    await new Promise((resolve) => setTimeout(resolve, 100));
-  }
+  return readDatabase<{ body: string }>(
+    backend,
+    "SELECT body FROM service_forms WHERE kind = 'charity' ORDER BY id",
+  ).map((row) => JSON.parse(row.body));
 }
 
 async function openHome(page: Page): Promise<void> {
-  await page.getByText('Home', { exact: true }).last().click();
+  await openTab(page, 'Home');
   await page.getByText('Services', { exact: true }).waitFor();
 }
 
@@ -122,7 +85,7 @@ describe('the send queue', () => {
       const body = await fillPoojaRequest(page, 'Rain for the paddy fields');
 
       await context.setOffline(true);
-      await page.getByRole('button', { name: 'Submit' }).click();
+      await pressButton(page, 'Submit');
       await page.getByText(KEPT, { exact: true }).waitFor({ timeout: 10_000 });
       await openHome(page);
       await page.getByRole('button', { name: '1 waiting to be sent' }).waitFor();
@@ -132,7 +95,9 @@ describe('the send queue', () => {
       await page.route(
         (url) => !url.pathname.startsWith('/api/'),
         async (route) => {
-          const reply = await fetch(route.request().url());
+          // With the browser's own headers: a page's address (the screen shown) is answered with
+          // the app's page only for a request that takes HTML.
+          const reply = await fetch(route.request().url(), { headers: route.request().headers() });
           await route.fulfill({
             status: reply.status,
             headers: Object.fromEntries(reply.headers),
@@ -151,6 +116,7 @@ describe('the send queue', () => {
         () => storedForms(backend),
         (rows) => rows.length > 0,
         'the kept request reaches the backend',
+        15_000,
       );
       await page.getByText(SENT, { exact: true }).waitFor({ timeout: 10_000 });
       await page.getByRole('button', { name: /waiting to be sent/ }).waitFor({ state: 'detached' });
@@ -174,35 +140,36 @@ describe('the send queue', () => {
       const busy = async (route: Route) =>
         route.fulfill({ status: 503, contentType: 'text/html', body: 'busy' });
       await page.route('**/api/user/save-charity-form', busy);
-      await page.getByRole('button', { name: 'Submit' }).click();
+      await pressButton(page, 'Submit');
       await page.getByText(KEPT, { exact: true }).waitFor({ timeout: 10_000 });
 
-      await page.getByText('Profile', { exact: true }).last().click();
-      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await openTab(page, 'Profile');
+      await pressButton(page, 'Sign Out');
       await page
         .getByText(
           'Waiting on this phone to be sent: 1. They stay here and are sent when you sign in again. Sign out now?',
           { exact: true },
         )
         .waitFor();
-      await page.getByRole('button', { name: 'Sign out', exact: true }).click();
+      await pressButton(page, 'Sign out');
       await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 20_000 });
 
       await page.unroute('**/api/user/save-charity-form', busy);
-      await logIn(page, NEIGHBOUR);
+      await logInFromWelcome(page, NEIGHBOUR.mobile, PASSWORD);
       await page.getByText('Hi Kusum ! ', { exact: false }).waitFor();
       await new Promise((resolve) => setTimeout(resolve, 1500));
       assert.equal(await page.getByRole('button', { name: /waiting to be sent/ }).count(), 0);
       assert.deepEqual(storedForms(backend), []);
-      await page.getByText('Profile', { exact: true }).last().click();
-      await page.getByRole('button', { name: 'Sign Out' }).click();
+      await openTab(page, 'Profile');
+      await pressButton(page, 'Sign Out');
       await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 20_000 });
 
-      await logIn(page, DONOR);
+      await logInFromWelcome(page, DONOR.mobile, PASSWORD);
       await until(
         () => storedForms(backend),
         (rows) => rows.length > 0,
         'the kept request goes out',
+        15_000,
       );
       await page.getByText(SENT, { exact: true }).waitFor({ timeout: 10_000 });
       assert.deepEqual(storedForms(backend), [body]);
@@ -224,14 +191,14 @@ describe('the send queue', () => {
       await route.fetch();
       return route.abort('connectionreset');
     });
-    await page.getByRole('button', { name: 'Submit' }).click();
+    await pressButton(page, 'Submit');
     await page.getByText(KEPT, { exact: true }).waitFor({ timeout: 10_000 });
     assert.deepEqual(storedForms(backend), [body]);
 
     await openHome(page);
-    await page.getByRole('button', { name: '1 waiting to be sent' }).click();
+    await press(page.getByRole('button', { name: '1 waiting to be sent' }));
     await page.getByText('Lumora Pooja request', { exact: true }).waitFor();
-    await page.getByRole('button', { name: 'Send now' }).click();
+    await pressButton(page, 'Send now');
     await page.getByText(SENT, { exact: true }).waitFor({ timeout: 10_000 });
     await page.getByText('Lumora Pooja request', { exact: true }).waitFor({ state: 'detached' });
     assert.equal(cut, 1);

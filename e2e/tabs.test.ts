@@ -8,6 +8,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { NOTIFICATIONS } from '../server/seed/content';
+import { createAccount } from './backendData';
 import { journey, type Backend } from './harness';
 import {
   banner,
@@ -23,19 +24,7 @@ const PASSWORD = 'tabs-pass-1';
 const MOBILE = '0714444444';
 
 async function account(backend: Backend): Promise<void> {
-  const reply = await fetch(`${backend.url}/api/sign-up`, {
-    method: 'POST',
-    headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({
-      mobile: MOBILE,
-      firstName: 'Anoma',
-      userType: 1,
-      password: PASSWORD,
-      'confirm-password': PASSWORD,
-      language: 'LN_EN',
-    }),
-  });
-  assert.equal(reply.status, 200, await reply.text());
+  await createAccount(backend, { mobile: MOBILE, firstName: 'Anoma', userType: 1, password: PASSWORD });
 }
 
 /** The busy veil of the dashboard, as drawn. */

@@ -22,6 +22,7 @@ import {
   type Backend,
   type Session,
 } from './harness';
+import { press } from './person';
 
 const WIDTH = 360;
 /** Header titles and one-line field placeholders cannot wrap: they must fit. */
@@ -153,7 +154,7 @@ describe('texts at 360 points', () => {
 
     const faults: string[] = [];
     for (const { button, tag } of LANGUAGES) {
-      await page.getByRole('button', { name: button, exact: true }).first().click();
+      await press(page.getByRole('button', { name: button, exact: true }).first());
       await page.getByText(tag, { exact: true }).waitFor();
       // Let the script's face load and the page lay out again before measuring.
       await page.evaluate(async () => {
