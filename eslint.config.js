@@ -1,3 +1,6 @@
+/* global __dirname */
+const fs = require('node:fs');
+const path = require('node:path');
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 
@@ -12,7 +15,23 @@ const appFolders = [
   './screens',
   './platform',
   './lib',
+  './gallery',
 ];
+
+// Each screen folder imports only itself and screens/shared/; shared/ imports no screen folder.
+const screenFolders = fs
+  .readdirSync(path.join(__dirname, 'screens'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const screenZones = screenFolders.map((folder) => ({
+  target: `./screens/${folder}`,
+  from: './screens',
+  except: folder === 'shared' ? ['./shared'] : [`./${folder}`, './shared'],
+  message:
+    folder === 'shared'
+      ? 'screens/shared/ holds what screens share; it imports no screen folder.'
+      : 'A screen folder imports no other screen folder; what two screens share lives in screens/shared/.',
+}));
 
 module.exports = defineConfig([
   expoConfig,
@@ -81,6 +100,7 @@ module.exports = defineConfig([
               from: appFolders,
               message: 'The app and the development backend never import each other.',
             },
+            ...screenZones,
           ],
         },
       ],

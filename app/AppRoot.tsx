@@ -8,7 +8,6 @@ import { Provider } from 'react-redux';
 
 import { attachSendQueue } from '../api/sendQueue';
 import { push } from '../platform/push';
-import { useGalleryRequested } from '../screens/Gallery/useGalleryRequested';
 import { PersistGate } from '../store/PersistGate';
 import type { Persistor } from '../store/persistence';
 import type { AppStore } from '../store/store';
@@ -16,6 +15,7 @@ import * as app from './appStore';
 import { registerPushHandlers } from './pushHandlers';
 import { SessionSwitch } from './SessionSwitch';
 import { StatusBarStrip } from './StatusBarStrip';
+import { useGalleryRequested } from './useGalleryRequested';
 import { documentTitle, useWebDocument, webLinking } from './webLinking';
 
 /**
@@ -24,8 +24,7 @@ import { documentTitle, useWebDocument, webLinking } from './webLinking';
  */
 const GalleryScreen: (() => ReactElement) | null = __DEV__
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('../screens/Gallery/GalleryScreen') as typeof import('../screens/Gallery/GalleryScreen'))
-      .GalleryScreen
+    (require('../gallery/GalleryScreen') as typeof import('../gallery/GalleryScreen')).GalleryScreen
   : null;
 
 /** How far below the top edge banners appear. */

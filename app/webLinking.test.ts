@@ -6,6 +6,7 @@ import { pageLanguage, pageTitle, webLinking } from './webLinking';
 const config = webLinking.config as Parameters<typeof getStateFromPath>[1];
 
 type State = { routes: { name: string; state?: State }[] };
+type NavigationState = Parameters<typeof getPathFromState>[0];
 
 /** The route names from the outermost navigator down to the screen shown, and what lies under it. */
 function shown(state: State | undefined): string[] {
@@ -30,9 +31,9 @@ test.each([
   ['/notifications', ['HomeScreen', 'NotificationScreen', 'NotificationScreen']],
   ['/profile', ['HomeScreen', 'ProfileScreen', 'ProfileScreen']],
 ])('the address %s opens %j, and the screen gives the address back', (path, names) => {
-  const state = getStateFromPath(path, config) as State | undefined;
-  expect(shown(state)).toEqual(names);
-  expect(getPathFromState(state as never, config)).toBe(path);
+  const state = getStateFromPath(path, config);
+  expect(shown(state as State | undefined)).toEqual(names);
+  expect(state && getPathFromState(state, config)).toBe(path);
 });
 
 test.each([
@@ -41,8 +42,8 @@ test.each([
   ['NotificationScreen', '/notifications'],
   ['ProfileScreen', '/profile'],
 ])('the %s tab links to %s', (tab, path) => {
-  const state = { routes: [{ name: 'HomeScreen', state: { routes: [{ name: tab }] } }] };
-  expect(getPathFromState(state as never, config)).toBe(path);
+  const state: NavigationState = { routes: [{ name: 'HomeScreen', state: { routes: [{ name: tab }] } }] };
+  expect(getPathFromState(state, config)).toBe(path);
 });
 
 test('page titles name the screen in the current language, never by its route', () => {

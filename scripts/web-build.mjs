@@ -27,6 +27,7 @@ const SOURCE_FOLDERS = [
   'lib',
   'components',
   'screens',
+  'gallery',
   'platform',
   'assets',
   'public',

@@ -85,3 +85,8 @@ export type PayloadArgument<T extends ActionType> = T extends unknown
     ? []
     : [payload: Payloads[T]]
   : never;
+
+/** The action of `type` with its payload, checked against the type (what `emit` dispatches). */
+export function actionOf<T extends ActionType>(type: T, ...[payload]: PayloadArgument<T>): ActionOf<T> {
+  return (payload === undefined ? { type } : { type, payload }) as ActionOf<T>;
+}

@@ -100,3 +100,10 @@ test('every action type is handled by exactly one reducer, and the tables above 
   for (const [type] of USER_TABLE) expect([type, ...handledBy(type)]).toEqual([type, 'user']);
   for (const type of LOCATION_TABLE) expect([type, ...handledBy(type)]).toEqual([type, 'location']);
 });
+
+test('an action made by `actionOf` is the one the reducers read, with no payload where the type carries none', () => {
+  expect(T.actionOf(T.FETCHED)).toEqual({ type: 'FETCHED' });
+  expect('payload' in T.actionOf(T.FETCHED)).toBe(false);
+  const next = user(initialUserState, T.actionOf(T.NEW_USER_REGISTER, 101));
+  expect(next.newUserData).toBe(101);
+});

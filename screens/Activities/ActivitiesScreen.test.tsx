@@ -6,7 +6,7 @@ import type { UserRecord } from '../../store/types';
 import { STORED_TOKEN } from '../../test/fixtures';
 import { createHarness, settle, type Responder } from '../../test/harness';
 import { ActivitiesScreen } from './ActivitiesScreen';
-import { renderInStack } from './stackForTests';
+import { renderInStack } from '../../test/activitiesStack';
 
 beforeEach(() => chooseLanguage('en-US'));
 

@@ -10,8 +10,9 @@ import { Icons } from '../../components/images';
 import { strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
-import { ActionButton } from './ActionButton';
-import { hubButtons, questionFormType, type HubButton } from './hubButtons';
+import { ActionButton } from '../shared/ActionButton';
+import { questionFormType } from '../shared/questionFormType';
+import { hubButtons, type HubButton } from './hubButtons';
 import type { ActivitiesScreenProps } from '../shared/routes';
 
 /**

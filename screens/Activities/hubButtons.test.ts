@@ -1,4 +1,5 @@
-import { hubButtons, questionFormType } from './hubButtons';
+import { questionFormType } from '../shared/questionFormType';
+import { hubButtons } from './hubButtons';
 
 const REZOVIROD = 'question_screen.button_rezovirod';
 const CHARITY = 'question_screen.button_charity';

@@ -1,4 +1,4 @@
-/* Which activity forms a person may open from the hub, and which question list they answer. */
+/* Which activity forms a person may open from the hub. */
 import { userTypeCode } from '../../components/constants';
 import type { TextKey } from '../../i18n';
 import type { UserRecord } from '../../store/types';
@@ -43,9 +43,4 @@ export function hubButtons(user: UserRecord | null | undefined): HubButton[] {
   const type = user ? userTypeCode(user.userType) : undefined;
   const superAdmin = !!user && user.userRole === SUPER_ADMIN;
   return BUTTONS.filter(({ shownTo }) => shownTo(type, superAdmin)).map(({ button }) => button);
-}
-
-/** The question list a person answers: form type 2 for user type 1, form type 1 for everybody else. */
-export function questionFormType(user: UserRecord): 1 | 2 {
-  return userTypeCode(user.userType) === 1 ? 2 : 1;
 }

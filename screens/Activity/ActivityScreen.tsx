@@ -14,7 +14,7 @@ import {
 import { colors } from '../../components/controls/theme';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
-import { questionFormType } from '../Activities/hubButtons';
+import { questionFormType } from '../shared/questionFormType';
 import type { ActivitiesScreenProps } from '../shared/routes';
 import { EVENT_MEDIA_TYPE, EventMediaView } from './EventMediaView';
 import { PictureViewer } from '../shared/PictureViewer';

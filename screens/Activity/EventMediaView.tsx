@@ -8,7 +8,7 @@ import { Icons } from '../../components/images';
 import { strings, useLanguage } from '../../i18n';
 import type { MediaRecord } from '../../api/records';
 import type { ListRecord } from '../../store/types';
-import { ActionButton } from '../Activities/ActionButton';
+import { ActionButton } from '../shared/ActionButton';
 import { UploadSheet } from '../shared/steps/UploadSheet';
 
 /** The two tabs keep these English names in every language. */

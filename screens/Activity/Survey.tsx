@@ -8,11 +8,12 @@ import { AnswerRadioGroup } from '../../components/AnswerRadioGroup';
 import { LabelledTextField } from '../../components/controls';
 import { colors } from '../../components/controls/theme';
 import { strings, useLanguage } from '../../i18n';
-import { QUESTION_LIST } from '../../store/actionTypes';
+import { labelText } from '../../lib/values';
+import { actionOf, QUESTION_LIST } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
 import type { QuestionRecord, RootState } from '../../store/types';
-import { ActionButton } from '../Activities/ActionButton';
-import { FormPage } from '../Activities/FormPage';
+import { ActionButton } from '../shared/ActionButton';
+import { FormPage } from '../shared/FormPage';
 import {
   answersOf,
   multipleChoiceBody,
@@ -34,10 +35,6 @@ export interface SurveyProps {
 }
 
 const ignore = () => {};
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
-}
 
 /**
  * A survey over the question list: check lists for the multiple-choice questions and radio groups for the
@@ -67,7 +64,7 @@ export function Survey({ kind, questions, close }: SurveyProps) {
     const current = store.getState().user.questionList;
     if (current && current === synced.current) {
       const next = withAnswers(current, position, remarked);
-      dispatch({ type: QUESTION_LIST, payload: next });
+      dispatch(actionOf(QUESTION_LIST, next));
       synced.current = next;
     }
     save(multipleChoiceBody(snapshot[position].questionId, remarked));
@@ -83,7 +80,7 @@ export function Survey({ kind, questions, close }: SurveyProps) {
     <FormPage>
       {layout.map((control, position) => {
         const question = snapshot[position];
-        const heading = `${position + 1}. ${text(question.question)}`;
+        const heading = `${position + 1}. ${labelText(question.question)}`;
         return (
           <View key={position} style={styles.question}>
             <Text style={styles.heading} accessibilityRole="header">
@@ -103,7 +100,7 @@ export function Survey({ kind, questions, close }: SurveyProps) {
             ) : control === 'multiple' ? (
               answerLists[position].map((answer, index) => (
                 <AnswerCheckBox
-                  key={`${text(answer.answerId)}-${index}`}
+                  key={`${labelText(answer.answerId)}-${index}`}
                   answer={answer}
                   onChoose={() => toggle(position, index)}
                 />

@@ -4,7 +4,16 @@ import { BUSINESS, EDUCATION, USER_ROLE } from '../../components/constants';
 import { settle } from '../../test/harness';
 import { en } from '../../i18n/en';
 import { CampaignScreen } from './CampaignScreen';
-import { bodiesTo, choose, flush, holdNextReply, press, renderScreen, requested, type } from './testSetup';
+import {
+  bodiesTo,
+  choose,
+  flush,
+  holdNextReply,
+  press,
+  renderScreen,
+  requested,
+  type,
+} from '../../test/campaignWizard';
 
 const REGISTRATION = '/user/registration';
 const FIRST_STEP_PENDING_MESSAGE = en.send_outcome.first_step_pending;

@@ -3,17 +3,16 @@
  * step's checks and body for registering another person. Plain functions of plain records.
  */
 import { userTypeFromCampaignChoice } from '../../components/constants';
-import { isValidPhoneNumber } from '../../components/phoneNumber';
 import {
-  checkStepOne,
+  checkDetailsWithPhone,
   checkStepThree,
   checkStepTwo,
   initialValues,
   type AreaLists,
-  type CheckKey,
   type Choice,
+  type PhoneCheckKey,
   type ProfileValues,
-} from '../Profile/profileForm';
+} from '../shared/wizard/profileForm';
 import type { FamilyMember } from '../shared/steps';
 
 export interface CampaignValues extends ProfileValues {
@@ -25,8 +24,7 @@ export function initialCampaignValues(): CampaignValues {
   return { ...initialValues(), userRole: '' };
 }
 
-export type CampaignCheckKey =
-  CheckKey | 'profile_screen.form.user_role_error' | 'profile_screen.form.invalid_phone';
+export type CampaignCheckKey = PhoneCheckKey | 'profile_screen.form.user_role_error';
 
 export type CampaignStepResult = { failed: CampaignCheckKey } | { body: Record<string, unknown> };
 
@@ -35,17 +33,6 @@ const LANGUAGE = 'LN_SI';
 
 function chosen(choice: Choice): string {
   return Array.isArray(choice) ? String(choice[0] ?? '') : '';
-}
-
-/**
- * The first-step checks of a form whose phone number is kept: those of the profile's first step, then
- * the phone-number rule. The scholarship form uses them for the user's own details.
- */
-export function checkDetailsWithPhone(values: ProfileValues): CampaignStepResult {
-  const own = checkStepOne(values);
-  if ('failed' in own) return own;
-  if (!isValidPhoneNumber(String(values.phoneNumber))) return { failed: 'profile_screen.form.invalid_phone' };
-  return own;
 }
 
 /** Step 1: the role first, then the person's details; the new person has no id yet. */

@@ -2,7 +2,7 @@ import { fireEvent, screen } from '@testing-library/react-native';
 
 import { Icons } from '../../components/images';
 import type { UserRecord } from '../../store/types';
-import { renderScreen } from '../Campaign/testSetup';
+import { renderScreen } from '../../test/campaignWizard';
 import { CampaignCategoryScreen, PROFILE_INCOMPLETE_MESSAGE } from './CampaignCategoryScreen';
 
 const USER: UserRecord = { id: 7, firstName: 'Nimal' };

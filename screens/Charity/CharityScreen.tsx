@@ -1,6 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Keyboard } from 'react-native';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useEffect } from 'react';
+import { useDispatch, useStore } from 'react-redux';
 
 import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
 import { saveCharityData } from '../../api/questions';
@@ -14,71 +13,45 @@ import {
 import { LORD_BUDDHAS_ARRAY, RADIO, RELATIONSHIP_ARRAY } from '../../components/constants';
 import { FieldLabel } from '../../components/controls/FieldLabel';
 import { DraftLine } from '../../components/DraftLine';
-import { useDraft } from '../../components/useDraft';
 import { strings, useLanguage, type TextKey } from '../../i18n';
+import { isBlank } from '../../lib/values';
 import type { AppDispatch } from '../../store/store';
-import type { OptionItem, RootState } from '../../store/types';
-import { ActionButton } from '../Activities/ActionButton';
-import { FormPage } from '../Activities/FormPage';
+import type { RootState } from '../../store/types';
+import { ActionButton } from '../shared/ActionButton';
+import { FormPage } from '../shared/FormPage';
 import type { ActivitiesScreenProps } from '../shared/routes';
-import { charityBody, charityCheck, charityFormFromUser, filled, type CharityForm } from './charityForm';
-
-const areaKey = (list: readonly OptionItem[], choice: string[]) =>
-  list.find((area) => area.value === choice[0])?.key;
+import { pickerProps, useAreaCascade, useFormPage } from '../shared/wizard';
+import { charityBody, charityCheck, charityFormFromUser, type CharityForm } from './charityForm';
 
 /** The request for a Lumora pooja: one page, two checks, sent as the screen closes. */
 export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScreen'>) {
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const districtList = useSelector((state: RootState) => state.location.districtList);
-  const dsList = useSelector((state: RootState) => state.location.dsList);
-  const gnList = useSelector((state: RootState) => state.location.gnList);
-
-  const [form, setForm] = useState<CharityForm>(() => charityFormFromUser(store.getState().user.authUser));
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [error, setError] = useState(false);
-  const [message, setMessage] = useState('');
-  const draft = useDraft('charity', form, setForm);
+  const page = useFormPage<CharityForm>('charity', () => charityFormFromUser(store.getState().user.authUser));
+  const { values: form, set, datePicker, errors } = page;
+  const { lists, chooseDistrict, chooseDs } = useAreaCascade({
+    setDistrict: set('district'),
+    setDs: set('ds'),
+  });
+  const { districtList, dsList, gnList } = lists;
 
   useEffect(() => {
     const user = store.getState().user.authUser;
     if (!user) return;
-    const districtId = filled(user.districtId);
-    const dsId = filled(user.dsId);
-    if (districtId !== null) void dispatch(fetchDsList({ districtId: user.districtId as string | number }));
-    if (dsId !== null) void dispatch(fetchGnList({ dsId: user.dsId as string | number }));
+    const { districtId, dsId } = user;
+    if (!isBlank(districtId)) void dispatch(fetchDsList({ districtId: districtId as string | number }));
+    if (!isBlank(dsId)) void dispatch(fetchGnList({ dsId: dsId as string | number }));
     void dispatch(fetchDistrictList());
   }, [dispatch, store]);
 
-  const set =
-    <K extends keyof CharityForm>(field: K) =>
-    (value: CharityForm[K]) =>
-      setForm((current) => ({ ...current, [field]: value }));
-
-  const chooseDistrict = (choice: string[]) => {
-    set('district')(choice);
-    const key = areaKey(districtList, choice);
-    if (key !== undefined) void dispatch(fetchDsList({ districtId: key }));
-  };
-  const chooseDs = (choice: string[]) => {
-    set('ds')(choice);
-    const key = areaKey(dsList, choice);
-    if (key !== undefined) void dispatch(fetchGnList({ dsId: key }));
-  };
-
-  const submit = () => {
-    const failed = charityCheck(form);
-    if (failed) {
-      setError(true);
-      setMessage(strings(failed));
-      return;
-    }
-    void dispatch(saveCharityData(charityBody(form), draft.sending()));
-    navigation.goBack();
-  };
-
-  const errorPair = { setError, setMessage };
+  // The request goes on as the screen closes.
+  const submit = () =>
+    page.submit(charityCheck(form), (sending) => {
+      void dispatch(saveCharityData(charityBody(form), sending));
+      navigation.goBack();
+    });
+  const errorPair = errors.setters;
   const text = (field: keyof CharityForm & string, label: TextKey) => (
     <LabelledTextField
       label={strings(label)}
@@ -91,13 +64,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
 
   return (
     <FormPage>
-      <DraftLine
-        visible={draft.restored}
-        onStartAfresh={() => {
-          draft.startAfresh();
-          setForm(charityFormFromUser(store.getState().user.authUser));
-        }}
-      />
+      <DraftLine {...page.draftLine} />
       <SelectField
         label={strings('charity_screen.form.district_lable')}
         required
@@ -136,13 +103,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       <FieldLabel label={strings('charity_screen.form.date_label')} required />
       <DateTimeField
         value={form.dateTime}
-        isVisible={pickerOpen}
-        showDatePicker={() => {
-          Keyboard.dismiss();
-          setPickerOpen(true);
-        }}
-        hideDatePicker={() => setPickerOpen(false)}
-        setIsVisible={setPickerOpen}
+        {...pickerProps(datePicker)}
         setDate={set('dateTime')}
         accessibilityLabel={strings('charity_screen.form.date_label')}
       />
@@ -174,7 +135,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       {text('wish', 'charity_screen.form.wish_label')}
       {text('reason', 'charity_screen.form.thing_label')}
       {text('note', 'charity_screen.form.note_label')}
-      <ErrorLine error={error} message={message} />
+      <ErrorLine error={errors.pair.error} message={errors.pair.message} />
       <ActionButton title={strings('charity_screen.form.submit')} onPress={submit} />
     </FormPage>
   );

@@ -12,7 +12,7 @@ import { AUTH_USER } from '../../store/actionTypes';
 import { initialUserState } from '../../store/reducers';
 import { STORED_TOKEN, USER } from '../../test/fixtures';
 import { createHarness, settle, type Answer, type SentRequest } from '../../test/harness';
-import { renderInStack } from '../Activities/stackForTests';
+import { renderInStack } from '../../test/activitiesStack';
 import { CharityScreen } from './CharityScreen';
 
 const RESTORED = 'What you typed earlier was brought back.';

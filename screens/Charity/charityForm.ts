@@ -1,6 +1,7 @@
 /* The charity (Lumora pooja) request: its values, how they start from the user record, checks and body. */
 import { chosenValue, type PickerChoice } from '../../components/controls';
 import type { TextKey } from '../../i18n';
+import { filledText } from '../../lib/values';
 import type { UserRecord } from '../../store/types';
 
 export interface CharityForm {
@@ -38,20 +39,14 @@ export const EMPTY_CHARITY_FORM: CharityForm = {
   note: '',
 };
 
-/** A field of the user record as text, or null when it is empty or absent. */
-export function filled(value: unknown): string | null {
-  if (value === null || value === undefined || value === '') return null;
-  return typeof value === 'string' ? value : String(value);
-}
-
 /** The form as it opens: the name and the three areas from the user record, where the record has them. */
 export function charityFormFromUser(user: UserRecord | null | undefined): CharityForm {
   const form = { ...EMPTY_CHARITY_FORM };
   if (!user) return form;
-  const name = filled(user.firstName);
-  const district = filled(user.districtName);
-  const ds = filled(user.dsName);
-  const gn = filled(user.gnName);
+  const name = filledText(user.firstName);
+  const district = filledText(user.districtName);
+  const ds = filledText(user.dsName);
+  const gn = filledText(user.gnName);
   if (name !== null) form.name = name;
   if (district !== null) form.district = [district];
   if (ds !== null) form.ds = [ds];

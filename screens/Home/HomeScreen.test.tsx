@@ -14,6 +14,7 @@ import { AUTH_USER } from '../../store/actionTypes';
 import { initialUserState } from '../../store/reducers';
 import type { UserRecord } from '../../store/types';
 import { createHarness, settle, type Answer, type SentRequest } from '../../test/harness';
+import type { HomeTabsParamList } from '../shared/routes';
 import { HomeScreen } from './HomeScreen';
 import { SERVICES } from './services';
 
@@ -82,8 +83,8 @@ afterEach(() => {
   setLocale(deviceLocale);
 });
 
-const Tabs = createBottomTabNavigator();
-const navigation = createNavigationContainerRef();
+const Tabs = createBottomTabNavigator<HomeTabsParamList>();
+const navigation = createNavigationContainerRef<HomeTabsParamList>();
 
 function Elsewhere() {
   return <Text>Another tab</Text>;
@@ -219,13 +220,13 @@ describe('what the dashboard shows', () => {
 
   it('shows its busy veil only while the dashboard is in front, not over another tab', async () => {
     const { harness } = await renderHome();
-    await step(() => navigation.navigate('QuestionScreen' as never));
+    await step(() => navigation.navigate('QuestionScreen'));
     await step(() => harness.store.dispatch({ type: 'FETCHING' }));
     expect(screen.getByText('Another tab')).toBeTruthy();
     // The veil is a modal: on a device and in a browser it covers the whole window, whichever tab is shown.
     expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
     // Back in front (its refresh on focus ends the first request), the next request shows the veil.
-    await step(() => navigation.navigate('HomeScreen' as never));
+    await step(() => navigation.navigate('HomeScreen'));
     await step(() => harness.store.dispatch({ type: 'FETCHING' }));
     expect(screen.getByRole('progressbar')).toBeTruthy();
   });
@@ -277,10 +278,10 @@ describe('the chores of a sign-in', () => {
 
   it('coming back to the tab fetches both lists again', async () => {
     const { harness } = await renderHome();
-    await step(() => navigation.navigate('QuestionScreen' as never));
+    await step(() => navigation.navigate('QuestionScreen'));
     expect(screen.getByText('Another tab')).toBeTruthy();
     const before = harness.sent.length;
-    await step(() => navigation.navigate('HomeScreen' as never));
+    await step(() => navigation.navigate('HomeScreen'));
     expect(requests(harness.sent.slice(before))).toEqual([
       'GET /user/created-user-list',
       'GET /notification/single-user-push-notification-list',

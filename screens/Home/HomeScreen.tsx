@@ -10,6 +10,7 @@ import { Icons } from '../../components/images';
 import { shownOption } from '../../components/optionLabels';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings, useLanguage } from '../../i18n';
+import { fieldText } from '../../lib/values';
 import type { ListRecord, RootState } from '../../store/types';
 import { useInFront } from '../shared/useInFront';
 import { SERVICES } from './services';
@@ -28,12 +29,6 @@ interface RowContent {
   mark: IconName;
   main: string;
   sub: string;
-}
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
 }
 
 function records(list: unknown): ListRecord[] {
@@ -104,7 +99,7 @@ export function HomeScreen() {
   const [chip, setChip] = useState<Chip>('Services');
   const avatar = useSignInChores(authUser);
 
-  const firstName = text(authUser?.firstName);
+  const firstName = fieldText(authUser?.firstName);
   const userLabel = homeLabelForUserType(authUser?.userType);
   const userLabelShown = shownOption(userLabel, userLabel, language);
   const userLabelTranslation = userLabelShown.original === undefined ? undefined : userLabelShown.label;
@@ -116,8 +111,8 @@ export function HomeScreen() {
     const rows = records(notifications).map((record, index): RowContent => ({
       key: `message-${index}`,
       mark: 'bell',
-      main: text(record.title),
-      sub: text(record.description),
+      main: fieldText(record.title),
+      sub: fieldText(record.description),
     }));
     panel = rows.length > 0 ? <Panel rows={rows} label="Messages" /> : <NothingYet />;
   } else {
@@ -125,8 +120,8 @@ export function HomeScreen() {
     const rows = people.map((record, index): RowContent => ({
       key: `user-${index}`,
       mark: 'account',
-      main: `${text(record.firstName)} ${text(record.lastName)}`,
-      sub: text(record.mobile),
+      main: `${fieldText(record.firstName)} ${fieldText(record.lastName)}`,
+      sub: fieldText(record.mobile),
     }));
     panel =
       rows.length > 0 ? (

@@ -10,13 +10,12 @@ import { location } from '../../platform/location';
 import { log } from '../../platform/log';
 import { push } from '../../platform/push';
 import { hideSplash } from '../../platform/splash';
+import { isBlank } from '../../lib/values';
 import type { AppDispatch } from '../../store/store';
 import type { UserRecord } from '../../store/types';
 
 function hasId(user: UserRecord | null | undefined): user is UserRecord {
-  return (
-    typeof user === 'object' && user !== null && user.id !== undefined && user.id !== null && user.id !== ''
-  );
+  return typeof user === 'object' && user !== null && !isBlank(user.id);
 }
 
 function pictureOf(user: UserRecord): string {

@@ -8,6 +8,7 @@ import { HelpButton } from '../../components/controls';
 import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
 import { useLanguage } from '../../i18n';
+import { fieldText } from '../../lib/values';
 import { links } from '../../platform/links';
 import type { AppDispatch } from '../../store/store';
 import type { ListRecord, RootState } from '../../store/types';
@@ -15,12 +16,6 @@ import { notificationTime } from './notificationTime';
 import { splitWebAddresses } from './webAddresses';
 
 const LINK_BLUE = '#1E6FD9';
-
-function text(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
 
 /** A description whose web addresses show in blue and open with the phone's link handler. */
 function Description({ value }: { value: string }) {
@@ -51,8 +46,8 @@ const NotificationCard = memo(function NotificationCard({ record }: { record: Li
     <View style={styles.card}>
       <Image source={Icons.notification} style={styles.picture} resizeMode="contain" />
       <View style={styles.texts}>
-        <Text style={styles.title}>{text(record.title)}</Text>
-        <Description value={text(record.description)} />
+        <Text style={styles.title}>{fieldText(record.title)}</Text>
+        <Description value={fieldText(record.description)} />
         <Text style={styles.time}>{notificationTime(record.updated_at)}</Text>
       </View>
     </View>
@@ -60,7 +55,7 @@ const NotificationCard = memo(function NotificationCard({ record }: { record: Li
 });
 
 function keyOf(record: ListRecord, index: number): string {
-  return `${text(record.id)}#${index}`;
+  return `${fieldText(record.id)}#${index}`;
 }
 
 /** The organisation's notifications, and behind the help button the comment panel. */

@@ -6,10 +6,19 @@ import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { en } from '../../i18n/en';
 import { serverLanguageCode } from '../../i18n';
 import { setLocale } from '../../i18n/locale';
-import { holdNextReply } from '../Campaign/testSetup';
+import { holdNextReply } from '../../test/campaignWizard';
 import { FakeXhr } from '../../platform/uploadProgressFake';
 import { settle } from '../../test/harness';
-import { choose, edits, flush, press, RECORD, renderProfile, requested, type } from './testSetup';
+import {
+  choose,
+  edits,
+  flush,
+  press,
+  RECORD,
+  renderProfile,
+  requested,
+  type,
+} from '../../test/profileWizard';
 
 const STORED = {
   ...RECORD,

@@ -3,7 +3,16 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BUSINESS, EDUCATION } from '../../components/constants';
 import type { UserRecord } from '../../store/types';
 import { settle } from '../../test/harness';
-import { choose, edits, flush, press, RECORD, renderProfile, requested, type } from './testSetup';
+import {
+  choose,
+  edits,
+  flush,
+  press,
+  RECORD,
+  renderProfile,
+  requested,
+  type,
+} from '../../test/profileWizard';
 
 const COMPLETED: UserRecord = { ...RECORD, stepThreeCompleted: true };
 

@@ -6,9 +6,7 @@ import { initialUserState } from '../../store/reducers';
 import type { AnswerItem } from '../../store/types';
 import { FORM_ONE, STORED_TOKEN } from '../../test/fixtures';
 import { createHarness, settle, type Responder } from '../../test/harness';
-import { ActivitiesScreen } from '../Activities/ActivitiesScreen';
-import { renderInStack } from '../Activities/stackForTests';
-import { ActivityScreen } from '../Activity/ActivityScreen';
+import { hubScreens, renderInStack } from '../../test/activitiesStack';
 import { PoliticalScreen } from './PoliticalScreen';
 
 beforeEach(() => chooseLanguage('en-US'));
@@ -21,7 +19,7 @@ const replies: Responder = (request) => {
   return { status: 200, json: { data: [] } };
 };
 
-const built = { QuestionScreen: ActivitiesScreen, PoliticalScreen, ActivityScreen };
+const built = { ...hubScreens, PoliticalScreen };
 
 async function startAtHub() {
   const harness = createHarness(replies, {

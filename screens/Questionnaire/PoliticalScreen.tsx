@@ -6,20 +6,25 @@ import { saveAnswers } from '../../api/questions';
 import { AnswerCheckBox } from '../../components/AnswerCheckBox';
 import { colors } from '../../components/controls/theme';
 import { strings, useLanguage } from '../../i18n';
+import { labelText } from '../../lib/values';
 import {
+  actionOf,
   HOME_QUESTION_LIST,
   HOME_QUESTION_LIST_THREE,
   HOME_QUESTION_LIST_TWO,
 } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
 import type { AnswerItem, RootState, UserState } from '../../store/types';
-import { ActionButton } from '../Activities/ActionButton';
+import { ActionButton } from '../shared/ActionButton';
 import type { ActivitiesScreenProps } from '../shared/routes';
 import { choiceBody, markChoice } from './singleChoice';
 
 type ListField = 'partyList' | 'partyListTwo' | 'partyListThree';
 
-const LISTS: { field: ListField; action: string }[] = [
+const LISTS: {
+  field: ListField;
+  action: typeof HOME_QUESTION_LIST | typeof HOME_QUESTION_LIST_TWO | typeof HOME_QUESTION_LIST_THREE;
+}[] = [
   { field: 'partyList', action: HOME_QUESTION_LIST },
   { field: 'partyListTwo', action: HOME_QUESTION_LIST_TWO },
   { field: 'partyListThree', action: HOME_QUESTION_LIST_THREE },
@@ -28,10 +33,6 @@ const LISTS: { field: ListField; action: string }[] = [
 function listOf(user: UserState, field: ListField): AnswerItem[] {
   const list = user[field];
   return Array.isArray(list) ? list : [];
-}
-
-function text(value: unknown): string {
-  return typeof value === 'string' ? value : value === null || value === undefined ? '' : String(value);
 }
 
 /**
@@ -60,7 +61,7 @@ export function PoliticalScreen({ navigation }: ActivitiesScreenProps<'Political
     const body = choiceBody(remarked);
     const { field, action } = LISTS[k];
     if (listOf(store.getState().user, field) === synced.current[k]) {
-      dispatch({ type: action, payload: remarked });
+      dispatch(actionOf(action, remarked));
       synced.current = synced.current.map((list, i) => (i === k ? remarked : list));
     }
     if (body) void dispatch(saveAnswers(body));
@@ -74,12 +75,12 @@ export function PoliticalScreen({ navigation }: ActivitiesScreenProps<'Political
         return (
           <View key={field}>
             <Text style={styles.heading} accessibilityRole="header">
-              {`${k + 1}. ${first ? text(first.question) : ''}`}
+              {`${k + 1}. ${first ? labelText(first.question) : ''}`}
             </Text>
             <View style={styles.card}>
               {working[k].map((item, index) => (
                 <AnswerCheckBox
-                  key={`${text(item.id)}-${index}`}
+                  key={`${labelText(item.id)}-${index}`}
                   answer={item}
                   onChoose={(answer) => choose(k, answer)}
                 />

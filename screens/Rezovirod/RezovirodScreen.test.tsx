@@ -9,7 +9,7 @@ import { initialUserState } from '../../store/reducers';
 import type { UserRecord } from '../../store/types';
 import { STORED_TOKEN } from '../../test/fixtures';
 import { createHarness, settle, type Answer, type SentRequest } from '../../test/harness';
-import { renderInStack } from '../Activities/stackForTests';
+import { renderInStack } from '../../test/activitiesStack';
 import { RezovirodScreen } from './RezovirodScreen';
 
 let picker: ReturnType<typeof createFakeDatePicker>;

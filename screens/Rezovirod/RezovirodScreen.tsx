@@ -1,20 +1,20 @@
-import { useEffect, useState } from 'react';
-import { Keyboard, type KeyboardTypeOptions } from 'react-native';
+import { useEffect } from 'react';
+import type { KeyboardTypeOptions } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
 import { fetchUser } from '../../api/account';
 import { rezovirodData } from '../../api/questions';
 import { DateTimeField, ErrorLine, LabelledTextField } from '../../components/controls';
 import { FieldLabel } from '../../components/controls/FieldLabel';
+import { DraftLine } from '../../components/DraftLine';
 import { strings, useLanguage, type TextKey } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
-import { ActionButton } from '../Activities/ActionButton';
-import { DraftLine } from '../../components/DraftLine';
-import { useDraft } from '../../components/useDraft';
-import { FormPage } from '../Activities/FormPage';
+import { ActionButton } from '../shared/ActionButton';
+import { FormPage } from '../shared/FormPage';
 import type { ActivitiesScreenProps } from '../shared/routes';
-import { ageText, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
+import { pickerProps, useFormPage } from '../shared/wizard';
+import { poojaAgeText, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
 
 type TextField = Exclude<keyof PoojaForm, 'dateTime' | 'age'>;
 
@@ -24,33 +24,20 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   // Filled once from the record held at opening; the refreshed record does not fill it again.
-  const [form, setForm] = useState<PoojaForm>(() => poojaFormFromUser(store.getState().user.authUser));
-  const [pickerOpen, setPickerOpen] = useState(false);
-  const [error, setError] = useState(false);
-  const [message, setMessage] = useState('');
-  const draft = useDraft('pooja', form, setForm);
+  const page = useFormPage<PoojaForm>('pooja', () => poojaFormFromUser(store.getState().user.authUser));
+  const { values: form, set, datePicker, errors } = page;
 
   useEffect(() => {
     if (store.getState().user.authUser) void dispatch(fetchUser());
   }, [dispatch, store]);
 
-  const set =
-    <K extends keyof PoojaForm>(field: K) =>
-    (value: PoojaForm[K]) =>
-      setForm((current) => ({ ...current, [field]: value }));
-
-  const submit = () => {
-    const failed = poojaCheck(form);
-    if (failed) {
-      setError(true);
-      setMessage(strings(failed));
-      return;
-    }
-    void dispatch(rezovirodData(poojaBody(form), draft.sending()));
-    navigation.goBack();
-  };
-
-  const errorPair = { setError, setMessage };
+  // The request goes on as the screen closes.
+  const submit = () =>
+    page.submit(poojaCheck(form), (sending) => {
+      void dispatch(rezovirodData(poojaBody(form), sending));
+      navigation.goBack();
+    });
+  const errorPair = errors.setters;
   const text = (
     field: TextField,
     label: TextKey,
@@ -69,19 +56,13 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
 
   return (
     <FormPage>
-      <DraftLine
-        visible={draft.restored}
-        onStartAfresh={() => {
-          draft.startAfresh();
-          setForm(poojaFormFromUser(store.getState().user.authUser));
-        }}
-      />
+      <DraftLine {...page.draftLine} />
       {text('name', 'activity_screen.rezovirod.name')}
       {text('address', 'activity_screen.rezovirod.address')}
       <LabelledTextField
         label={strings('activity_screen.rezovirod.age')}
         required
-        value={ageText(form.age)}
+        value={poojaAgeText(form.age)}
         placeholder={strings('activity_screen.rezovirod.age')}
         setValue={set('age')}
         {...errorPair}
@@ -89,13 +70,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
       <FieldLabel label={strings('activity_screen.rezovirod.pooja_date')} required />
       <DateTimeField
         value={form.dateTime}
-        isVisible={pickerOpen}
-        showDatePicker={() => {
-          Keyboard.dismiss();
-          setPickerOpen(true);
-        }}
-        hideDatePicker={() => setPickerOpen(false)}
-        setIsVisible={setPickerOpen}
+        {...pickerProps(datePicker)}
         setDate={set('dateTime')}
         accessibilityLabel={strings('activity_screen.rezovirod.pooja_date')}
       />
@@ -107,7 +82,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
       {text('materials', 'activity_screen.rezovirod.item')}
       {text('receivedPooja', 'activity_screen.rezovirod.bless')}
       {text('completedTask', 'activity_screen.rezovirod.work')}
-      <ErrorLine error={error} message={message} />
+      <ErrorLine error={errors.pair.error} message={errors.pair.message} />
       <ActionButton title={strings('charity_screen.form.submit')} onPress={submit} />
     </FormPage>
   );

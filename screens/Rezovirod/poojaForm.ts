@@ -1,5 +1,6 @@
 /* The sahaskada pooja report: its values, how they start from the user record, checks and body. */
 import type { TextKey } from '../../i18n';
+import { filledText, isBlank } from '../../lib/values';
 import type { UserRecord } from '../../store/types';
 
 export interface PoojaForm {
@@ -30,22 +31,19 @@ export const EMPTY_POOJA_FORM: PoojaForm = {
   completedTask: '',
 };
 
-const isEmpty = (value: unknown) => value === null || value === undefined || value === '';
-const asText = (value: unknown) => (typeof value === 'string' ? value : String(value));
-
 /** The form as it opens: name, address and age from the user record where it has them (an age of 0 is none). */
 export function poojaFormFromUser(user: UserRecord | null | undefined): PoojaForm {
   const form = { ...EMPTY_POOJA_FORM };
   if (!user) return form;
-  if (!isEmpty(user.firstName)) form.name = asText(user.firstName);
-  if (!isEmpty(user.address)) form.address = asText(user.address);
-  if (!isEmpty(user.age) && user.age !== 0 && user.age !== '0') form.age = user.age;
+  form.name = filledText(user.firstName) ?? form.name;
+  form.address = filledText(user.address) ?? form.address;
+  if (!isBlank(user.age) && user.age !== 0 && user.age !== '0') form.age = user.age;
   return form;
 }
 
-/** The age as the field shows it. */
-export function ageText(age: unknown): string {
-  return isEmpty(age) ? '' : asText(age);
+/** The age as the pooja report's field shows it: the value written out, or nothing while it is blank. */
+export function poojaAgeText(age: unknown): string {
+  return filledText(age) ?? '';
 }
 
 /** Every field is required; a field is empty only when it holds the empty text. In this order. */
@@ -64,7 +62,7 @@ const CHECKS: { field: keyof PoojaForm; message: TextKey }[] = [
 
 /** The message of the first failed check, or null when the form may be sent. */
 export function poojaCheck(form: PoojaForm): TextKey | null {
-  return CHECKS.find(({ field }) => isEmpty(form[field]))?.message ?? null;
+  return CHECKS.find(({ field }) => isBlank(form[field]))?.message ?? null;
 }
 
 /** The request body, its fields in the order the backend reads them. */

@@ -1,8 +1,6 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
+import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
-  DateField,
   ErrorLine,
   LabelledTextField,
   SelectField,
@@ -10,10 +8,11 @@ import {
   type PickerOption,
 } from '../../components/controls';
 import { colors, metrics } from '../../components/controls/theme';
-import { Icons } from '../../components/images';
 import { strings } from '../../i18n';
-import { ageText, numberedTitle, type ErrorPair, type FamilyMember } from '../shared/steps';
-import { fieldText } from '../shared/steps/familyMember';
+import { fieldText } from '../../lib/values';
+import { ageText, type ErrorPair, type FamilyMember } from '../shared/steps';
+import { MemberAccordion } from '../shared/steps/MemberAccordion';
+import { MemberDobField } from '../shared/steps/MemberDobField';
 import { StepButton, stepStyles } from '../shared/steps/StepButton';
 import { FamilyFlagPickers } from '../shared/steps/FamilyFlagPickers';
 
@@ -61,7 +60,6 @@ function ShownField({ value, placeholder }: { value: string; placeholder: string
  * sisters as the record lists them. Their dates and yes-or-no answers can be changed in the form's copy.
  */
 export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
-  const [open, setOpen] = useState<number | null>(null);
   const { setError, setMessage, familyStudent, setFamilyStudent } = props;
   const pair = { setError, setMessage };
 
@@ -112,76 +110,53 @@ export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
           ? strings('scholarship_form_screen.subtitle_false')
           : strings('scholarship_form_screen.subtitle')}
       </Text>
-      {familyStudent.map((member, index) => {
-        const isOpen = open === index;
-        return (
-          <View key={index} style={styles.member}>
-            <Pressable
-              onPress={() => setOpen(isOpen ? null : index)}
-              onLongPress={props.removeItem}
-              accessibilityRole="button"
-              accessibilityState={{ expanded: isOpen }}
-              style={styles.header}
-            >
-              <Text style={styles.headerText}>
-                {numberedTitle(strings('profile_screen.form.family.familyMember'), index)}
-              </Text>
-              <Image
-                source={isOpen ? Icons.minus : Icons.plusSmall}
-                style={styles.marker}
-                resizeMode="contain"
-              />
-            </Pressable>
-            {isOpen ? (
-              <View style={styles.fields}>
+      <MemberAccordion
+        members={familyStudent}
+        onLongPress={props.removeItem}
+        renderFields={(member, index) => (
+          <View style={styles.fields}>
+            <ShownField
+              value={fieldText(member.name)}
+              placeholder={strings('profile_screen.form.family.name')}
+            />
+            <ShownField
+              value={fieldText(member.mobile)}
+              placeholder={strings('profile_screen.form.family.mobile')}
+            />
+            <View style={styles.ageRow}>
+              <View style={styles.age}>
                 <ShownField
-                  value={fieldText(member.name)}
-                  placeholder={strings('profile_screen.form.family.name')}
+                  value={ageText(member.age)}
+                  placeholder={strings('profile_screen.form.family.age')}
                 />
-                <ShownField
-                  value={fieldText(member.mobile)}
-                  placeholder={strings('profile_screen.form.family.mobile')}
-                />
-                <View style={styles.ageRow}>
-                  <View style={styles.age}>
-                    <ShownField
-                      value={ageText(member.age)}
-                      placeholder={strings('profile_screen.form.family.age')}
-                    />
-                  </View>
-                  <View style={styles.dob}>
-                    <DateField<FamilyMember>
-                      value={typeof member.dob === 'string' ? member.dob : ''}
-                      familyDetails={familyStudent}
-                      index={index}
-                      setFamilyDetails={setFamilyStudent}
-                      isVisible={props.isDobPickerVisible}
-                      setIsVisible={props.setIsDobPickerVisible}
-                      showDatePicker={props.showDatePicker}
-                      hideDatePicker={props.hideDatePicker}
-                    />
-                  </View>
-                </View>
-                <ShownField
-                  value={fieldText(member.school)}
-                  placeholder={strings('profile_screen.form.family.school')}
-                />
-                <ShownField
-                  value={fieldText(member.grade)}
-                  placeholder={strings('profile_screen.form.family.grade')}
-                />
-                <FamilyFlagPickers
+              </View>
+              <View style={styles.dob}>
+                <MemberDobField
                   members={familyStudent}
                   index={index}
                   setMembers={setFamilyStudent}
-                  options={props.disabledArray}
-                  {...pair}
+                  picker={props}
                 />
               </View>
-            ) : null}
+            </View>
+            <ShownField
+              value={fieldText(member.school)}
+              placeholder={strings('profile_screen.form.family.school')}
+            />
+            <ShownField
+              value={fieldText(member.grade)}
+              placeholder={strings('profile_screen.form.family.grade')}
+            />
+            <FamilyFlagPickers
+              members={familyStudent}
+              index={index}
+              setMembers={setFamilyStudent}
+              options={props.disabledArray}
+              {...pair}
+            />
           </View>
-        );
-      })}
+        )}
+      />
       <ErrorLine error={props.error} message={props.message} />
       <StepButton title={strings('profile_screen.form.submit')} onPress={props.changeStepButton} />
     </View>
@@ -191,10 +166,6 @@ export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
 const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: colors.text, marginBottom: 12 },
   subtitle: { ...stepStyles.text, fontWeight: '600', marginTop: 8, marginBottom: 10 },
-  member: { borderRadius: 10, backgroundColor: colors.field, marginBottom: 10, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 14 },
-  headerText: { fontSize: 15, color: colors.text },
-  marker: { width: 16, height: 16 },
   fields: { paddingHorizontal: 12, paddingTop: 8, paddingBottom: 8, backgroundColor: colors.white },
   shown: {
     minHeight: metrics.fieldHeight,

@@ -2,8 +2,8 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import type { UserRecord } from '../../store/types';
 import { settle } from '../../test/harness';
-import { bodiesTo, choose, flush, press, renderScreen, requested, type } from '../Campaign/testSetup';
-import { RECORD } from '../Profile/testSetup';
+import { bodiesTo, choose, flush, press, renderScreen, requested, type } from '../../test/campaignWizard';
+import { RECORD } from '../../test/profileWizard';
 import { ScholarshipFormScreen } from './ScholarshipFormScreen';
 
 const SISTERS = [

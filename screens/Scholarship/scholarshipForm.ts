@@ -2,17 +2,22 @@
  * The scholarship form: the user's own details and locations, as in the profile, and the application
  * itself. Plain functions of plain records: the screen holds the values and calls these.
  */
+import { isRecord } from '../../lib/values';
 import type { UserRecord } from '../../store/types';
-import { checkDetailsWithPhone, type CampaignStepResult } from '../Campaign/campaignForm';
 import {
+  checkDetailsWithPhone,
   checkStepTwo,
   fillFromRecord,
   initialValues,
   type AreaLists,
   type Choice,
+  type PhoneCheckKey,
   type ProfileValues,
-} from '../Profile/profileForm';
+} from '../shared/wizard/profileForm';
 import type { FamilyMember } from '../shared/steps';
+
+/** The result of the first two steps' checks: the failed check's message, or the body to send. */
+export type ScholarshipStepResult = { failed: PhoneCheckKey } | { body: Record<string, unknown> };
 
 export interface ScholarshipValues extends ProfileValues {
   town: string;
@@ -37,10 +42,6 @@ export function initialScholarshipValues(): ScholarshipValues {
   };
 }
 
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
-}
-
 /**
  * The form filled from the user record, and the area lists to load below the stored district and DS.
  * The brothers and sisters are copies: the form edits them, the record in the store stays as it came.
@@ -59,52 +60,36 @@ export function scholarshipFromRecord(record: UserRecord): {
 }
 
 /** The profile fields that the first two steps show; the rest of a profile refill is not this form's. */
+const OWN_FIELDS = [
+  'firstName',
+  'lastName',
+  'idNumber',
+  'dob',
+  'age',
+  'gender',
+  'phoneNumber',
+  'email',
+  'poolingBooth',
+  'district',
+  'divisionalSecretary',
+  'gramaNiladhari',
+  'suburb',
+  'location',
+  'templeName',
+  'templeAddress',
+] as const satisfies readonly (keyof ProfileValues)[];
+
 function pickOwnFields(values: ProfileValues): Partial<ProfileValues> {
-  const {
-    firstName,
-    lastName,
-    idNumber,
-    dob,
-    age,
-    gender,
-    phoneNumber,
-    email,
-    poolingBooth,
-    district,
-    divisionalSecretary,
-    gramaNiladhari,
-    suburb,
-    location,
-    templeName,
-    templeAddress,
-  } = values;
-  return {
-    firstName,
-    lastName,
-    idNumber,
-    dob,
-    age,
-    gender,
-    phoneNumber,
-    email,
-    poolingBooth,
-    district,
-    divisionalSecretary,
-    gramaNiladhari,
-    suburb,
-    location,
-    templeName,
-    templeAddress,
-  };
+  return Object.fromEntries(OWN_FIELDS.map((key) => [key, values[key]]));
 }
 
 /** Step 1: the profile's details checks and then the phone-number rule; the body is the profile's. */
-export function checkScholarshipStepOne(values: ScholarshipValues): CampaignStepResult {
+export function checkScholarshipStepOne(values: ScholarshipValues): ScholarshipStepResult {
   return checkDetailsWithPhone(values);
 }
 
 /** Step 2: the profile's location checks; this form keeps no coordinates, so none are sent. */
-export function checkScholarshipStepTwo(values: ScholarshipValues, lists: AreaLists): CampaignStepResult {
+export function checkScholarshipStepTwo(values: ScholarshipValues, lists: AreaLists): ScholarshipStepResult {
   const checked = checkStepTwo(values, lists);
   if ('failed' in checked) return checked;
   const own = checked.body;

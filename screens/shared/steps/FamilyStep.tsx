@@ -1,18 +1,13 @@
-import { useState } from 'react';
-import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
+import { StyleSheet, Text, View } from 'react-native';
 
-import { DateField, LabelledTextField, type PickerOption } from '../../../components/controls';
+import { LabelledTextField, type PickerOption } from '../../../components/controls';
+import { writeIntoMember } from '../../../components/controls/familyMembers';
 import { colors } from '../../../components/controls/theme';
-import { Icons } from '../../../components/images';
 import { strings } from '../../../i18n';
-import {
-  ageFromText,
-  ageText,
-  fieldText,
-  numberedTitle,
-  writeMember,
-  type FamilyMember,
-} from './familyMember';
+import { fieldText } from '../../../lib/values';
+import { ageFromText, ageText, type FamilyMember } from './familyMember';
+import { MemberAccordion } from './MemberAccordion';
+import { MemberDobField } from './MemberDobField';
 import { OutlineButton, StepButton, stepStyles } from './StepButton';
 import { Toggle } from './Toggle';
 import { FamilyFlagPickers } from './FamilyFlagPickers';
@@ -40,115 +35,92 @@ export interface FamilyStepProps {
  * member and the parent gets a fresh copy of the list.
  */
 export function FamilyStep(props: FamilyStepProps) {
-  const [open, setOpen] = useState<number | null>(null);
   const { familyDetails, setFamilyDetails, setError, setMessage } = props;
   const write = (index: number, field: string) => (value: unknown) =>
-    setFamilyDetails(writeMember(familyDetails, index, field, value));
+    setFamilyDetails(writeIntoMember(familyDetails, index, field, value));
   const ignore = () => undefined;
 
   return (
     <View>
       <Text style={styles.title}>{strings('profile_screen.form.family.familyMembersTitle')}</Text>
-      {familyDetails.map((member, index) => {
-        const isOpen = open === index;
-        const title = numberedTitle(strings('profile_screen.form.family.familyMember'), index);
-        return (
-          <View key={index} style={styles.member}>
-            <Pressable
-              onPress={() => setOpen(isOpen ? null : index)}
-              onLongPress={props.removeItem}
-              accessibilityRole="button"
-              accessibilityState={{ expanded: isOpen }}
-              style={styles.header}
-            >
-              <Text style={styles.headerText}>{title}</Text>
-              <Image
-                source={isOpen ? Icons.minus : Icons.plusSmall}
-                style={styles.marker}
-                resizeMode="contain"
+      <MemberAccordion
+        members={familyDetails}
+        onLongPress={props.removeItem}
+        renderFields={(member, index) => (
+          <View style={styles.fields}>
+            <LabelledTextField
+              placeholder={strings('profile_screen.form.family.name')}
+              value={fieldText(member.name)}
+              setValue={write(index, 'name')}
+              setError={ignore}
+              setMessage={ignore}
+            />
+            <LabelledTextField
+              placeholder={strings('profile_screen.form.family.mobile')}
+              keyboardType="numeric"
+              value={fieldText(member.mobile)}
+              setValue={write(index, 'mobile')}
+              setError={ignore}
+              setMessage={ignore}
+            />
+            <View style={styles.ageRow}>
+              <LabelledTextField
+                placeholder={strings('profile_screen.form.family.age')}
+                keyboardType="numeric"
+                value={ageText(member.age)}
+                setValue={(text) => write(index, 'age')(ageFromText(text))}
+                setError={ignore}
+                setMessage={ignore}
+                style={styles.age}
               />
-            </Pressable>
-            {isOpen ? (
-              <View style={styles.fields}>
-                <LabelledTextField
-                  placeholder={strings('profile_screen.form.family.name')}
-                  value={fieldText(member.name)}
-                  setValue={write(index, 'name')}
-                  setError={ignore}
-                  setMessage={ignore}
-                />
-                <LabelledTextField
-                  placeholder={strings('profile_screen.form.family.mobile')}
-                  keyboardType="numeric"
-                  value={fieldText(member.mobile)}
-                  setValue={write(index, 'mobile')}
-                  setError={ignore}
-                  setMessage={ignore}
-                />
-                <View style={styles.ageRow}>
-                  <LabelledTextField
-                    placeholder={strings('profile_screen.form.family.age')}
-                    keyboardType="numeric"
-                    value={ageText(member.age)}
-                    setValue={(text) => write(index, 'age')(ageFromText(text))}
-                    setError={ignore}
-                    setMessage={ignore}
-                    style={styles.age}
-                  />
-                  <View style={styles.dob}>
-                    <DateField<FamilyMember>
-                      value={typeof member.dob === 'string' ? member.dob : ''}
-                      familyDetails={familyDetails}
-                      index={index}
-                      setFamilyDetails={setFamilyDetails}
-                      isVisible={props.isDobPickerVisible}
-                      setIsVisible={props.setIsDobPickerVisible}
-                      showDatePicker={props.showDatePicker}
-                      hideDatePicker={props.hideDatePicker}
-                    />
-                  </View>
-                </View>
-                <View style={stepStyles.row}>
-                  <Text style={styles.text}>{strings('profile_screen.form.family.isStudent')}</Text>
-                  <Toggle
-                    value={props.isStudent}
-                    onValueChange={props.setIsStudent}
-                    accessibilityLabel={strings('profile_screen.form.family.isStudent')}
-                  />
-                </View>
-                {props.isStudent ? (
-                  <>
-                    <LabelledTextField
-                      placeholder={strings('profile_screen.form.family.school')}
-                      keyboardType="numeric"
-                      value={fieldText(member.school)}
-                      setValue={write(index, 'school')}
-                      setError={ignore}
-                      setMessage={ignore}
-                    />
-                    <LabelledTextField
-                      placeholder={strings('profile_screen.form.family.grade')}
-                      keyboardType="numeric"
-                      value={fieldText(member.grade)}
-                      setValue={write(index, 'grade')}
-                      setError={ignore}
-                      setMessage={ignore}
-                    />
-                  </>
-                ) : null}
-                <FamilyFlagPickers
+              <View style={styles.dob}>
+                <MemberDobField
                   members={familyDetails}
                   index={index}
                   setMembers={setFamilyDetails}
-                  options={props.disabledArray}
-                  setError={setError}
-                  setMessage={setMessage}
+                  picker={props}
                 />
               </View>
+            </View>
+            <View style={stepStyles.row}>
+              <Text style={styles.text}>{strings('profile_screen.form.family.isStudent')}</Text>
+              <Toggle
+                value={props.isStudent}
+                onValueChange={props.setIsStudent}
+                accessibilityLabel={strings('profile_screen.form.family.isStudent')}
+              />
+            </View>
+            {props.isStudent ? (
+              <>
+                <LabelledTextField
+                  placeholder={strings('profile_screen.form.family.school')}
+                  keyboardType="numeric"
+                  value={fieldText(member.school)}
+                  setValue={write(index, 'school')}
+                  setError={ignore}
+                  setMessage={ignore}
+                />
+                <LabelledTextField
+                  placeholder={strings('profile_screen.form.family.grade')}
+                  keyboardType="numeric"
+                  value={fieldText(member.grade)}
+                  setValue={write(index, 'grade')}
+                  setError={ignore}
+                  setMessage={ignore}
+                />
+              </>
             ) : null}
+            <FamilyFlagPickers
+              members={familyDetails}
+              index={index}
+              setMembers={setFamilyDetails}
+              options={props.disabledArray}
+              setError={setError}
+              setMessage={setMessage}
+            />
           </View>
-        );
-      })}
+        )}
+      />
       <OutlineButton title={strings('profile_screen.form.addFamily')} onPress={props.addFamilyDetails} />
       <StepButton title={strings('profile_screen.form.submit')} onPress={props.submitStepFour} />
     </View>
@@ -157,10 +129,6 @@ export function FamilyStep(props: FamilyStepProps) {
 
 const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: colors.text, marginBottom: 10 },
-  member: { borderRadius: 10, backgroundColor: colors.field, marginBottom: 10, overflow: 'hidden' },
-  header: { flexDirection: 'row', alignItems: 'center', justifyContent: 'space-between', padding: 14 },
-  headerText: { fontSize: 15, color: colors.text },
-  marker: { width: 16, height: 16 },
   fields: { paddingHorizontal: 12, paddingBottom: 8, backgroundColor: colors.white },
   ageRow: { flexDirection: 'row', alignItems: 'flex-start' },
   age: { flex: 1, marginRight: 8 },

@@ -9,7 +9,7 @@ import {
   type PickerOption,
 } from '../../../components/controls';
 import { strings } from '../../../i18n';
-import { fieldText } from './familyMember';
+import { fieldText } from '../../../lib/values';
 import { StepButton, stepStyles } from './StepButton';
 import type { ErrorPair } from './types';
 

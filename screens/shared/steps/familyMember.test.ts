@@ -1,4 +1,5 @@
-import { ageFromText, ageText, newProfileMember, numberedTitle, writeMember } from './familyMember';
+import { writeIntoMember } from '../../../components/controls/familyMembers';
+import { ageFromText, ageText, newProfileMember, numberedTitle } from './familyMember';
 
 test.each([
   ['12', 12],
@@ -46,7 +47,7 @@ test('a title counts from one behind a zero, also past nine', () => {
 
 test('a write changes that member and hands back a new list of the same records', () => {
   const members = [newProfileMember(), newProfileMember()];
-  const next = writeMember(members, 1, 'name', 'Kamala');
+  const next = writeIntoMember(members, 1, 'name', 'Kamala');
   expect(next).not.toBe(members);
   expect(next[1]).toBe(members[1]);
   expect(next.map((member) => member.name)).toEqual(['', 'Kamala']);

@@ -52,26 +52,7 @@ export function ageText(age: unknown): string {
   return '';
 }
 
-/** A stored value shown in a text field: texts as they are, numbers written out, nothing otherwise. */
-export function fieldText(value: unknown): string {
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return '';
-}
-
 /** A list row's title: a blank, the label, a blank, "0" and the position counted from 1. */
 export function numberedTitle(label: string, index: number): string {
   return ` ${label} 0${index + 1}`;
-}
-
-/** Writes one field of the member at `index` and hands back a new array holding the same records. */
-export function writeMember(
-  members: FamilyMember[],
-  index: number,
-  field: string,
-  value: unknown,
-): FamilyMember[] {
-  const member = members[index];
-  if (member) member[field] = value;
-  return [...members];
 }

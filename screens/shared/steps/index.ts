@@ -11,11 +11,15 @@ export {
   numberedTitle,
   type FamilyMember,
 } from './familyMember';
+export { MemberAccordion } from './MemberAccordion';
+export type { MemberAccordionProps } from './MemberAccordion';
+export { MemberDobField } from './MemberDobField';
+export type { MemberDobFieldProps } from './MemberDobField';
 export { LocationsStep } from './LocationsStep';
 export type { LocationsStepProps } from './LocationsStep';
 export { QaStep } from './QaStep';
 export type { QaStepProps } from './QaStep';
-export type { ErrorPair } from './types';
+export type { DatePickerFlag, ErrorPair } from './types';
 export { mediaRecordOf, UploadSheet } from './UploadSheet';
 export type { UploadSheetProps, UploadStatus } from './UploadSheet';
 export { UserDetailsStep } from './UserDetailsStep';

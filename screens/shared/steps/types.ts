@@ -5,3 +5,11 @@ export interface ErrorPair {
   message: string;
   setMessage: (message: string) => void;
 }
+
+/** The one date picker flag of a wizard, with its show and hide actions, as the steps take it. */
+export interface DatePickerFlag {
+  isDobPickerVisible: boolean;
+  setIsDobPickerVisible: (visible: boolean) => void;
+  showDatePicker: () => void;
+  hideDatePicker: () => void;
+}

@@ -15,10 +15,10 @@ import {
   LabelledTextField,
   SelectField,
   type PickerChoice,
-} from '../../components/controls';
-import { BUSINESS, GENDER, RADIO, USERTYPES } from '../../components/constants';
-import { Icons } from '../../components/images';
-import { chooseLanguage, strings, useLanguage } from '../../i18n';
+} from '../components/controls';
+import { BUSINESS, GENDER, RADIO, USERTYPES } from '../components/constants';
+import { Icons } from '../components/images';
+import { chooseLanguage, strings, useLanguage } from '../i18n';
 import { AllTexts } from './AllTexts';
 
 const LANGUAGES = [

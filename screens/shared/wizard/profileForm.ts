@@ -2,9 +2,11 @@
  * The profile wizard's form values, how they are filled from the user record, and each step's checks
  * and body. Plain functions of plain records: the screen holds the values and calls these.
  */
-import { isValidIdNumber } from '../../components/idNumber';
-import type { OptionItem, UserRecord } from '../../store/types';
-import type { FamilyMember } from '../shared/steps/familyMember';
+import { isValidIdNumber } from '../../../components/idNumber';
+import { isValidPhoneNumber } from '../../../components/phoneNumber';
+import { isBlank, isRecord, isSet, setText } from '../../../lib/values';
+import type { OptionItem, UserRecord } from '../../../store/types';
+import type { FamilyMember } from '../steps/familyMember';
 
 /** A picker's choice: the empty text until a choice is made, then a list of its one `value`. */
 export type Choice = '' | string[];
@@ -87,19 +89,6 @@ export function initialValues(): ProfileValues {
   };
 }
 
-/** A record field that counts: present, and neither empty, zero nor false. */
-export function isSet(value: unknown): boolean {
-  return Boolean(value);
-}
-
-/** A set field that a text field can show: a text, or a number written out; anything else is skipped. */
-function textOf(value: unknown): string | null {
-  if (!isSet(value)) return null;
-  if (typeof value === 'string') return value;
-  if (typeof value === 'number' && Number.isFinite(value)) return String(value);
-  return null;
-}
-
 /** A set text or number, kept as the record holds it (age and phone number are shown as text). */
 function textOrNumber(value: unknown): string | number | null {
   if (!isSet(value)) return null;
@@ -108,12 +97,8 @@ function textOrNumber(value: unknown): string | number | null {
 }
 
 function choiceOf(value: unknown): string[] | null {
-  const text = textOf(value);
+  const text = setText(value);
   return text === null ? null : [text];
-}
-
-function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** What a refill asks for besides the values: the area lists below the stored district and DS. */
@@ -137,27 +122,27 @@ export function fillFromRecord(previous: ProfileValues, record: UserRecord): Ref
   const put = <K extends keyof ProfileValues>(key: K, value: ProfileValues[K] | null) => {
     if (value !== null) values[key] = value;
   };
-  put('firstName', textOf(record.firstName));
-  put('lastName', textOf(record.lastName));
-  put('idNumber', textOf(record.nic));
-  put('dob', textOf(record.dob));
+  put('firstName', setText(record.firstName));
+  put('lastName', setText(record.lastName));
+  put('idNumber', setText(record.nic));
+  put('dob', setText(record.dob));
   put('age', textOrNumber(record.age));
   put('phoneNumber', textOrNumber(record.mobile));
-  put('email', textOf(record.email));
+  put('email', setText(record.email));
   put('gender', choiceOf(record.gender));
-  put('poolingBooth', textOf(record.poolingBooth));
+  put('poolingBooth', setText(record.poolingBooth));
   put('district', choiceOf(record.districtName));
   put('divisionalSecretary', choiceOf(record.dsName));
   put('gramaNiladhari', choiceOf(record.gnName));
-  put('suburb', textOf(record.suburb));
-  put('location', textOf(record.address));
-  put('templeName', textOf(record.templeName));
-  put('templeAddress', textOf(record.templeAddress));
+  put('suburb', setText(record.suburb));
+  put('location', setText(record.address));
+  put('templeName', setText(record.templeName));
+  put('templeAddress', setText(record.templeAddress));
   if (isSet(record.family_details) && Array.isArray(record.family_details)) {
     // Copies: the steps write into the members, and the record in the store must stay as it came.
     values.familyDetails = record.family_details.filter(isRecord).map((member) => ({ ...member }));
   }
-  put('profileImage', textOf(record.profileImage));
+  put('profileImage', setText(record.profileImage));
   put('education', choiceOf(record.education));
   put('income', choiceOf(record.income));
   put('business', choiceOf(record.business));
@@ -169,7 +154,7 @@ export function fillFromRecord(previous: ProfileValues, record: UserRecord): Ref
     ['votingBehaviour', 'behavior', 'isBehavior'],
   ] as const;
   for (const [field, text, toggle] of answers) {
-    const answer = textOf(record[field]);
+    const answer = setText(record[field]);
     if (answer !== null) {
       values[text] = answer;
       values[toggle] = true;
@@ -198,8 +183,6 @@ export type CheckKey =
   | 'profile_screen.form.education_error'
   | 'profile_screen.form.business_error';
 
-const isEmpty = (value: unknown) => value === '' || value === null || value === undefined;
-
 /** The chosen element of a choice, as text. */
 function chosen(choice: Choice): string {
   return Array.isArray(choice) ? String(choice[0] ?? '') : '';
@@ -220,14 +203,14 @@ export function areaKey(list: readonly OptionItem[], choice: Choice): OptionItem
 export type StepResult = { failed: CheckKey } | { body: Record<string, unknown> };
 
 export function checkStepOne(values: ProfileValues): StepResult {
-  if (isEmpty(values.firstName)) return { failed: 'profile_screen.form.first_name_error' };
-  if (isEmpty(values.lastName)) return { failed: 'profile_screen.form.last_name_error' };
-  if (isEmpty(values.idNumber)) return { failed: 'profile_screen.form.id_error' };
+  if (isBlank(values.firstName)) return { failed: 'profile_screen.form.first_name_error' };
+  if (isBlank(values.lastName)) return { failed: 'profile_screen.form.last_name_error' };
+  if (isBlank(values.idNumber)) return { failed: 'profile_screen.form.id_error' };
   if (!isValidIdNumber(String(values.idNumber))) return { failed: 'profile_screen.form.invalid_id' };
-  if (isEmpty(values.age)) return { failed: 'profile_screen.form.age_error' };
-  if (isEmpty(values.gender)) return { failed: 'profile_screen.form.gender_error' };
+  if (isBlank(values.age)) return { failed: 'profile_screen.form.age_error' };
+  if (isBlank(values.gender)) return { failed: 'profile_screen.form.gender_error' };
   // The phone number must be there, but it is the login's and is not changed here.
-  if (isEmpty(values.phoneNumber)) return { failed: 'profile_screen.form.phone_error' };
+  if (isBlank(values.phoneNumber)) return { failed: 'profile_screen.form.phone_error' };
   return {
     body: {
       firstName: values.firstName,
@@ -242,24 +225,40 @@ export function checkStepOne(values: ProfileValues): StepResult {
   };
 }
 
+/** The first step's messages, with the phone-number rule of the forms that keep the phone number. */
+export type PhoneCheckKey = CheckKey | 'profile_screen.form.invalid_phone';
+
+/**
+ * The first-step checks of a form whose phone number is kept: those of the profile's first step, then
+ * the phone-number rule. The campaign wizard and the scholarship form use them.
+ */
+export function checkDetailsWithPhone(
+  values: ProfileValues,
+): { failed: PhoneCheckKey } | { body: Record<string, unknown> } {
+  const own = checkStepOne(values);
+  if ('failed' in own) return own;
+  if (!isValidPhoneNumber(String(values.phoneNumber))) return { failed: 'profile_screen.form.invalid_phone' };
+  return own;
+}
+
 /**
  * A chosen name that the current list does not hold (the list is not loaded yet, or the DS was chosen
  * before the district changed) has no id to send: that field's check fails instead.
  */
 export function checkStepTwo(values: ProfileValues, lists: AreaLists): StepResult {
   const districtId = areaKey(lists.districtList, values.district);
-  if (isEmpty(values.district) || districtId === undefined) {
+  if (isBlank(values.district) || districtId === undefined) {
     return { failed: 'profile_screen.form.district_error' };
   }
   const dsId = areaKey(lists.dsList, values.divisionalSecretary);
-  if (isEmpty(values.divisionalSecretary) || dsId === undefined) {
+  if (isBlank(values.divisionalSecretary) || dsId === undefined) {
     return { failed: 'profile_screen.form.ds_error' };
   }
   const gnId = areaKey(lists.gnList, values.gramaNiladhari);
-  if (isEmpty(values.gramaNiladhari) || gnId === undefined) {
+  if (isBlank(values.gramaNiladhari) || gnId === undefined) {
     return { failed: 'profile_screen.form.gn_error' };
   }
-  if (isEmpty(values.location)) return { failed: 'profile_screen.form.address_error' };
+  if (isBlank(values.location)) return { failed: 'profile_screen.form.address_error' };
   return {
     body: {
       poolingBooth: values.poolingBooth,
@@ -278,12 +277,12 @@ export function checkStepTwo(values: ProfileValues, lists: AreaLists): StepResul
 }
 
 export function checkStepThree(values: ProfileValues): StepResult {
-  if (isEmpty(values.education)) return { failed: 'profile_screen.form.education_error' };
-  if (isEmpty(values.business)) return { failed: 'profile_screen.form.business_error' };
+  if (isBlank(values.education)) return { failed: 'profile_screen.form.education_error' };
+  if (isBlank(values.business)) return { failed: 'profile_screen.form.business_error' };
   return {
     body: {
       education: chosen(values.education),
-      ...(isEmpty(values.income) ? {} : { income: chosen(values.income) }),
+      ...(isBlank(values.income) ? {} : { income: chosen(values.income) }),
       business: chosen(values.business),
       needHelp: values.help,
       donate: values.donate,

@@ -6,12 +6,17 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import type { AppStore } from '../../store/store';
-import type { ActivitiesParamList } from '../shared/routes';
+import { ActivitiesScreen } from '../screens/Activities/ActivitiesScreen';
+import { ActivityScreen } from '../screens/Activity/ActivityScreen';
+import type { ActivitiesParamList } from '../screens/shared/routes';
+import type { AppStore } from '../store/store';
 
 type Route = keyof ActivitiesParamList;
 
 const Stack = createStackNavigator<ActivitiesParamList>();
+
+/** The real hub and activity screen, for tests whose journey passes through them. */
+export const hubScreens = { QuestionScreen: ActivitiesScreen, ActivityScreen };
 
 /** Shows where the person has been taken: the route's name and its parameters. */
 function Arrived({ route }: { route: { name: string; params?: object } }) {

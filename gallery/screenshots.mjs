@@ -2,7 +2,7 @@
  * Screenshots of the development gallery in the three languages, with the state of the page's fonts.
  *
  *   npx expo start --web --port 8090 &
- *   node screens/Gallery/screenshots.mjs [url] [folder]
+ *   node gallery/screenshots.mjs [url] [folder]
  *
  * Defaults: http://127.0.0.1:8090/#gallery and tmp/gallery. Needs Debian's chromium (or CHROMIUM_PATH).
  */

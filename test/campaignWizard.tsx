@@ -3,15 +3,15 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { installDatePicker } from '../../components/controls/datePicker';
-import { createFakeDatePicker } from '../../components/controls/datePickerFake';
-import { createFakePlaces, installPlaces } from '../../platform/places';
-import { initialLocationState, initialUserState } from '../../store/reducers';
-import type { UserRecord, UserState } from '../../store/types';
-import { createHarness, type SentRequest } from '../../test/harness';
-import { backendAnswer, RECORD, type Backend } from '../Profile/testSetup';
+import { installDatePicker } from '../components/controls/datePicker';
+import { createFakeDatePicker } from '../components/controls/datePickerFake';
+import { createFakePlaces, installPlaces } from '../platform/places';
+import { initialLocationState, initialUserState } from '../store/reducers';
+import type { UserRecord, UserState } from '../store/types';
+import { createHarness, type SentRequest } from './harness';
+import { backendAnswer, RECORD, type Backend } from './profileWizard';
 
-export { choose, flush, press, requested, type } from '../Profile/testSetup';
+export { choose, flush, press, requested, type } from './profileWizard';
 
 type Screen = ComponentType<{ navigation: { navigate: jest.Mock } }>;
 

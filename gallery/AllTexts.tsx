@@ -12,12 +12,12 @@ import {
   RELATIONSHIP_ARRAY,
   USER_ROLE,
   USERTYPES,
-} from '../../components/constants';
-import { ErrorLine, LabelledTextField, SelectField } from '../../components/controls';
-import { FieldLabel } from '../../components/controls/FieldLabel';
-import { strings, useLanguage, type TextKey } from '../../i18n';
-import { AuthTextInput } from '../shared/AuthChrome';
-import { StepIndicator } from '../Profile/StepIndicator';
+} from '../components/constants';
+import { ErrorLine, LabelledTextField, SelectField } from '../components/controls';
+import { FieldLabel } from '../components/controls/FieldLabel';
+import { strings, useLanguage, type TextKey } from '../i18n';
+import { AuthTextInput } from '../screens/shared/AuthChrome';
+import { StepIndicator } from '../screens/shared/StepIndicator';
 import { ALL_TEXT_KEYS, isAuthKey, placesOf, type TextPlace } from './textPlaces';
 
 const ignore = () => undefined;

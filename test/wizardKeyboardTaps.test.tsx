@@ -7,9 +7,9 @@ import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { ScholarshipFormScreen } from '../Scholarship/ScholarshipFormScreen';
-import { CampaignScreen } from './CampaignScreen';
-import { flush, renderScreen } from './testSetup';
+import { ScholarshipFormScreen } from '../screens/Scholarship/ScholarshipFormScreen';
+import { CampaignScreen } from '../screens/Campaign/CampaignScreen';
+import { flush, renderScreen } from './campaignWizard';
 
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');
 

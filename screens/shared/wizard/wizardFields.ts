@@ -1,18 +1,13 @@
-import { useState } from 'react';
-import { Keyboard } from 'react-native';
+/* What the shared steps show of a wizard's values, with their change actions. */
+import { BUSINESS, EDUCATION, GENDER, INCOME } from '../../../components/constants';
+import type { useAreaCascade } from './areaChoosers';
+import type { ProfileValues } from './profileForm';
+import type { ValueSetter } from './useFormValues';
 
-import { fetchDsList, fetchGnList } from '../../../api/areas';
-import { BUSINESS, EDUCATION, INCOME } from '../../../components/constants';
-import type { AppDispatch } from '../../../store/store';
-import type { OptionItem } from '../../../store/types';
-import { areaKey, type ProfileValues } from '../../Profile/profileForm';
-
-/** A wizard's setter of one of its values; the campaign and scholarship values extend the profile's. */
-export type ValueSetter<V extends ProfileValues> = <K extends keyof V>(key: K) => (value: V[K]) => void;
-
+// The campaign and scholarship values extend the profile's.
 type ProfileSetter = ValueSetter<ProfileValues>;
 
-/** The value and change action of every field of the user details step. */
+/** The value and change action of every field of the user details step, with the gender list. */
 export function userDetailsFields<V extends ProfileValues>(values: V, setValue: ValueSetter<V>) {
   // The fields below are the profile's own, of the same types in every wizard's values.
   const set = setValue as unknown as ProfileSetter;
@@ -33,13 +28,24 @@ export function userDetailsFields<V extends ProfileValues>(values: V, setValue: 
     setPhoneNumber: set('phoneNumber'),
     email: values.email,
     setEmail: set('email'),
+    genderArray: GENDER,
   };
 }
 
-/** The value and change action of the locations step's fields that no wizard handles on its own. */
-export function locationFields<V extends ProfileValues>(values: V, setValue: ValueSetter<V>) {
+/**
+ * The value and change action of the locations step's fields that no wizard handles on its own, with
+ * the area lists and the choosers that load the level below a choice.
+ */
+export function locationFields<V extends ProfileValues>(
+  values: V,
+  setValue: ValueSetter<V>,
+  areas: ReturnType<typeof useAreaCascade>,
+) {
   const set = setValue as unknown as ProfileSetter;
   return {
+    ...areas.lists,
+    setDistrict: areas.chooseDistrict,
+    setDivisionalSecretary: areas.chooseDs,
     district: values.district,
     divisionalSecretary: values.divisionalSecretary,
     gramaNiladhari: values.gramaNiladhari,
@@ -88,42 +94,5 @@ export function qaFields<V extends ProfileValues>(values: V, setValue: ValueSett
     setBehavior: set('behavior'),
     isMember: values.isMember,
     setIsMember: set('isMember'),
-  };
-}
-
-/**
- * The one date picker flag of a wizard, which serves every date field in it (the person's own and those of
- * the family members), with its show and hide actions; showing it first puts the keyboard away.
- */
-export function useDatePickerFlag() {
-  const [isDobPickerVisible, setIsDobPickerVisible] = useState(false);
-  return {
-    isDobPickerVisible,
-    setIsDobPickerVisible,
-    showDatePicker: () => {
-      Keyboard.dismiss();
-      setIsDobPickerVisible(true);
-    },
-    hideDatePicker: () => setIsDobPickerVisible(false),
-  };
-}
-
-/** Choosing a district or a divisional secretariat stores the choice and loads the level below it. */
-export function areaChoosers(
-  set: (key: 'district' | 'divisionalSecretary') => (choice: string[]) => void,
-  lists: { districtList: readonly OptionItem[]; dsList: readonly OptionItem[] },
-  dispatch: AppDispatch,
-) {
-  return {
-    chooseDistrict: (choice: string[]) => {
-      set('district')(choice);
-      const districtId = areaKey(lists.districtList, choice);
-      if (districtId !== undefined) void dispatch(fetchDsList({ districtId }));
-    },
-    chooseDs: (choice: string[]) => {
-      set('divisionalSecretary')(choice);
-      const dsId = areaKey(lists.dsList, choice);
-      if (dsId !== undefined) void dispatch(fetchGnList({ dsId }));
-    },
   };
 }

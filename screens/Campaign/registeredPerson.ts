@@ -1,0 +1,94 @@
+/*
+ * Whom the campaign wizard's steps 2 to 4 are for: the person its step 1 registered, once the backend has
+ * given that person's id.
+ */
+import { useRef, useState } from 'react';
+import { useDispatch } from 'react-redux';
+
+import { newUserRegister } from '../../api/records';
+import { isBlank } from '../../lib/values';
+import { actionOf, NEW_USER_REGISTER } from '../../store/actionTypes';
+import type { AppDispatch } from '../../store/store';
+import { announceFailure, sendWatched } from '../shared/watchedSave';
+
+/** Shown on steps 2 to 4 while the person of step 1 has no id from the backend yet. */
+export const FIRST_STEP_PENDING_KEY = 'send_outcome.first_step_pending' as const;
+/** Shown on steps 2 to 4 when step 1 was not saved for this person: it must be sent first. */
+export const FIRST_STEP_MISSING_KEY = 'send_outcome.first_step_missing' as const;
+
+/**
+ * Whom steps 2 to 4 are for: nobody yet, the person of a step 1 still under way (by its ticket), or
+ * the person whose id the backend gave for the latest step 1.
+ */
+type Person = { state: 'none' } | { state: 'pending'; ticket: number } | { state: 'known'; id: unknown };
+
+/** The person the wizard registers, and the sends that register and complete them. */
+export function useRegisteredPerson() {
+  const dispatch = useDispatch<AppDispatch>();
+  const person = useRef<Person>({ state: 'none' });
+  const tickets = useRef(0);
+  // The id of the person step 1 registered, as the draft keeps it.
+  const [knownId, setKnownId] = useState<unknown>(null);
+
+  /** Steps 2 to 4 change the person their body names. */
+  const sendLater = (body: Record<string, unknown>) => {
+    void sendWatched(dispatch, newUserRegister({ ...body, userId: body.userId }), NEW_USER_REGISTER).then(
+      announceFailure,
+    );
+  };
+
+  /**
+   * Step 1 registers a new person; the id its reply brings is the one steps 2 to 4 use. Once this
+   * wizard holds its person's id, step 1 sent again (a typo mended) changes that same person.
+   */
+  const register = (body: Record<string, unknown>) => {
+    const current = person.current;
+    if (current.state === 'known') {
+      sendLater({ ...body, userId: current.id });
+      return;
+    }
+    tickets.current += 1;
+    const ticket = tickets.current;
+    person.current = { state: 'pending', ticket };
+    setKnownId(null);
+    // The id kept from the person before is not this person's.
+    dispatch(actionOf(NEW_USER_REGISTER, ''));
+    void sendWatched(dispatch, newUserRegister({ ...body, userId: null }), NEW_USER_REGISTER).then(
+      (outcome) => {
+        const now = person.current;
+        const mine = now.state === 'pending' && now.ticket === ticket;
+        if (mine) {
+          const id = outcome.kind === 'saved' ? outcome.payload : null;
+          person.current = isBlank(id) ? { state: 'none' } : { state: 'known', id };
+          setKnownId(isBlank(id) ? null : id);
+        }
+        announceFailure(outcome);
+      },
+    );
+  };
+
+  /** The person's id, or the text key of why there is none yet. */
+  const known = ():
+    { id: unknown } | { missing: typeof FIRST_STEP_PENDING_KEY | typeof FIRST_STEP_MISSING_KEY } => {
+    const current = person.current;
+    if (current.state === 'known') return { id: current.id };
+    return { missing: current.state === 'pending' ? FIRST_STEP_PENDING_KEY : FIRST_STEP_MISSING_KEY };
+  };
+
+  /** Whether a step 1 is on its way: a second press would register the person twice. */
+  const pending = () => person.current.state === 'pending';
+
+  /** The person is complete (or the wizard starts afresh): the next step 1 registers somebody new. */
+  const forget = () => {
+    person.current = { state: 'none' };
+    setKnownId(null);
+  };
+
+  /** The person of a draft brought back, by the id it kept. */
+  const restore = (id: unknown) => {
+    setKnownId(id);
+    if (!isBlank(id)) person.current = { state: 'known', id };
+  };
+
+  return { register, sendLater, known, pending, forget, restore, knownId };
+}

@@ -1,2 +1,0 @@
-export { GalleryScreen } from './GalleryScreen';
-export { useGalleryRequested } from './useGalleryRequested';

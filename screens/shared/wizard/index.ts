@@ -1,0 +1,15 @@
+/* The frame, hooks and value model that the three wizards (and, in part, the two pooja forms) share. */
+export { areaChoosers, useAreaCascade, type AreaSetters } from './areaChoosers';
+export { pickerProps, useDatePickerFlag } from './useDatePickerFlag';
+export { useFamilyFields } from './useFamilyFields';
+export { useFormPage } from './useFormPage';
+export {
+  useErrorPair,
+  useFormValues,
+  type CheckResult,
+  type FormErrors,
+  type ValueSetter,
+} from './useFormValues';
+export { useWizardOpening } from './useWizardOpening';
+export { locationFields, qaFields, userDetailsFields } from './wizardFields';
+export { WizardFrame, type WizardFrameProps } from './WizardFrame';
