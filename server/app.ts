@@ -24,10 +24,11 @@ import type { Db } from './db/open';
 import { registerHeaders } from './http/headers';
 import { registerRateLimits } from './http/limits';
 import { errorHandler, refuse } from './http/replies';
-import { addIdempotency } from './idempotency';
+import { idempotency } from './idempotency';
 import { strictBodies } from './http/validation';
 import { NO_CACHE, webCacheControl } from './http/webCache';
 import { FILE_NAME, sweepUploads, uploadsDir } from './media/files';
+import { Reservations } from './media/quota';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activities';
 import { areaRoutes } from './routes/areas';
@@ -124,6 +125,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   const ctx: Context = {
     db,
     config,
+    keys: idempotency(db, limits),
+    room: new Reservations(db, uploads, limits),
     uploads,
     fileUrl(request: FastifyRequest, name: string) {
       const origin =
@@ -173,7 +176,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
         request.token = token;
       });
       // A repeated Idempotency-Key gets the first reply again, without running the route twice.
-      addIdempotency(api, db);
+      ctx.keys.addHooks(api);
       await api.register(accountRoutes(ctx));
       await api.register(recordRoutes(ctx));
       await api.register(activityRoutes(ctx));
