@@ -22,13 +22,13 @@ import type { ServerConfig } from './config';
 import type { Context } from './context';
 import type { Db } from './db/open';
 import { registerHeaders } from './http/headers';
-import { registerRateLimits } from './http/limits';
+import { registerRateLimits, writeLimit } from './http/limits';
 import { errorHandler, refuse } from './http/replies';
 import { idempotency } from './idempotency';
 import { strictBodies } from './http/validation';
 import { NO_CACHE, webCacheControl } from './http/webCache';
 import { FILE_NAME, sweepUploads, uploadsDir } from './media/files';
-import { Reservations } from './media/quota';
+import { checkDisk, Reservations } from './media/quota';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activities';
 import { areaRoutes } from './routes/areas';
@@ -153,6 +153,13 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
 
   await registerHeaders(app, config);
   await registerRateLimits(app);
+  // What the API answers is one person's and of the moment: no cache, shared or private, keeps it.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?')) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    return payload;
+  });
   await app.register(cors, {
     origin: (origin, callback) => {
       callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin));
@@ -174,6 +181,14 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
         if (!token || userId === null) refuse(401, 'Please log in again');
         request.userId = userId;
         request.token = token;
+      });
+      // Every write has a budget: a rate per user, and the free disk it must leave.
+      api.addHook('onRequest', writeLimit(api, limits));
+      api.addHook('onRequest', async (request) => {
+        const writes = request.method === 'POST' || request.method === 'PUT';
+        if (writes && (request.userId || request.routeOptions.config.storesData)) {
+          checkDisk(uploads, limits, ctx.room.arrivingBytes);
+        }
       });
       // A repeated Idempotency-Key gets the first reply again, without running the route twice.
       ctx.keys.addHooks(api);
@@ -224,6 +239,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       decorateReply: false,
       wildcard: true,
       preCompressed: true,
+      // Dot files (build settings, editor and tool files) are not part of the site.
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: (reply, path) => reply.header('Cache-Control', webCacheControl(path)),
     });

@@ -29,5 +29,7 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** A route that needs no bearer token. */
     public?: boolean;
+    /** A public route that stores what it is sent, and so needs the free disk that writes must leave. */
+    storesData?: boolean;
   }
 }

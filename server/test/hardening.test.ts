@@ -264,8 +264,10 @@ describe('storage quotas and the free-disk check', () => {
   });
 
   it('an upload that would leave less free disk than the setting is answered 507', async () => {
-    await withServer({ limits: { freeDiskBytes: Number.MAX_SAFE_INTEGER } }, async (server) => {
+    await withServer({}, async (server) => {
       const { token } = await signUp(server);
+      // The disk fills up after the sign-up (itself a write that needs the room).
+      server.config.limits.freeDiskBytes = Number.MAX_SAFE_INTEGER;
       const reply = await call(server, 'POST', '/api/user/upload-attachment', { token, form: picture() });
       assertRefusal(reply, 507, /no room/);
       assert.deepEqual(uploadsOf(server), []);
