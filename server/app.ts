@@ -21,6 +21,7 @@ import { bearerToken, purgeExpiredTokens, tokenUser } from './auth/tokens';
 import type { ServerConfig } from './config';
 import type { Context } from './context';
 import type { Db } from './db/open';
+import { limitConnectionsPerAddress, watchBodies } from './http/connections';
 import { registerHeaders } from './http/headers';
 import { registerRateLimits, writeLimit } from './http/limits';
 import { errorHandler, refuse } from './http/replies';
@@ -74,6 +75,13 @@ function unreadableAddress(error: FastifyError, _request: FastifyRequest, reply:
   void reply.status(status).send({ error: true, message });
 }
 
+/** Request logging as Fastify does it, less the error of a route whose request was ended for a stalled body. */
+class Logs extends LogController {
+  promiseRejectedAfterSent(...args: Parameters<LogController['promiseRejectedAfterSent']>) {
+    if (!args[1].bodyStalled) super.promiseRejectedAfterSent(...args);
+  }
+}
+
 export async function buildApp({ config, db, logger = false }: AppOptions): Promise<FastifyInstance> {
   const { limits } = config;
   const app = Fastify({
@@ -81,7 +89,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       logger === false ? false : { level: config.logLevel, serializers, ...(logger === true ? {} : logger) },
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: new Logs({ disableRequestLogging: true }),
     // Slow clients cannot hold connections open for ever: the whole request (an upload included),
     // its headers, and an idle kept-alive connection each have a time limit.
     requestTimeout: limits.requestTimeoutMs,
@@ -95,6 +103,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
     frameworkErrors: unreadableAddress,
   });
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, limits);
+  watchBodies(app, limits);
   setHashQueue(limits);
   strictBodies(app);
   // One line per request: method, path (never the query string, which may carry a key) and outcome.

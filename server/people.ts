@@ -47,7 +47,7 @@ const member = {
   additionalProperties: { type: ['string', 'number', 'boolean', 'null'], maxLength: 200 },
 };
 
-/** The most a stored profile (the user's own or a registered person's) may hold, as JSON. */
+/** The most a user's own stored profile may hold, as JSON (a registered person's has its setting). */
 export const PROFILE_MAX_BYTES = 24 * 1024;
 
 /** JSON schema properties of the profile fields a client may set; at most `familyMembers` in a list. */
@@ -63,11 +63,15 @@ export function profileProperties(familyMembers: number): Record<string, unknown
   };
 }
 
-/** Refuses a profile that would be stored larger than `PROFILE_MAX_BYTES`; returns its JSON. */
-export function profileJson(profile: Profile): { json: string } | { error: string } {
+/** Refuses a profile that would be stored larger than `maxBytes`; returns its JSON. */
+export function profileJson(
+  profile: Profile,
+  maxBytes = PROFILE_MAX_BYTES,
+): { json: string } | { error: string } {
   const json = JSON.stringify(profile);
-  if (Buffer.byteLength(json) > PROFILE_MAX_BYTES) {
-    return { error: `The record is too large: at most ${PROFILE_MAX_BYTES / 1024} KB of text in all` };
+  if (Buffer.byteLength(json) > maxBytes) {
+    const size = Math.round((maxBytes / 1024) * 10) / 10;
+    return { error: `The record is too large: at most ${size} KB of text in all` };
   }
   return { json };
 }

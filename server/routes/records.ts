@@ -154,7 +154,7 @@ export function recordRoutes(ctx: Context) {
           }
           const problem = areaProblem(db, changes);
           if (problem) return { error: true, message: problem };
-          const stored = profileJson(changes);
+          const stored = profileJson(changes, limits.personBytes);
           if ('error' in stored) return { error: true, message: stored.error };
           const registered = db.prepare('SELECT COUNT(*) AS n FROM persons WHERE created_by = ?');
           if ((registered.get(request.userId) as { n: number }).n >= limits.personsPerUser) {
@@ -175,7 +175,7 @@ export function recordRoutes(ctx: Context) {
         const merged = { ...parseProfile(row.profile), ...changes };
         const problem = areaProblem(db, merged);
         if (problem) return { error: true, message: problem };
-        const stored = profileJson(merged);
+        const stored = profileJson(merged, limits.personBytes);
         if ('error' in stored) return { error: true, message: stored.error };
         db.prepare('UPDATE persons SET profile = ?, updated_at = ? WHERE id = ?').run(
           stored.json,
