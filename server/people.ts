@@ -131,14 +131,22 @@ export function areaProblem(db: Db, profile: Profile): string | null {
   return null;
 }
 
-function areaName(db: Db, table: 'districts' | 'ds_divisions' | 'gn_divisions', id: unknown): string {
+type AreaTable = 'districts' | 'ds_divisions' | 'gn_divisions';
+/** The name lookups of each database, prepared once: a list of persons asks for three names a person. */
+const areaNames = new WeakMap<Db, Record<AreaTable, { get(id: number): unknown }>>();
+
+function areaName(db: Db, table: AreaTable, id: unknown): string {
   if (typeof id !== 'number') return '';
-  const sql = {
-    districts: 'SELECT name FROM districts WHERE id = ?',
-    ds_divisions: 'SELECT name FROM ds_divisions WHERE id = ?',
-    gn_divisions: 'SELECT name FROM gn_divisions WHERE id = ?',
-  }[table];
-  const row = db.prepare(sql).get(id) as { name: string } | undefined;
+  let lookups = areaNames.get(db);
+  if (!lookups) {
+    lookups = {
+      districts: db.prepare('SELECT name FROM districts WHERE id = ?'),
+      ds_divisions: db.prepare('SELECT name FROM ds_divisions WHERE id = ?'),
+      gn_divisions: db.prepare('SELECT name FROM gn_divisions WHERE id = ?'),
+    };
+    areaNames.set(db, lookups);
+  }
+  const row = lookups[table].get(id) as { name: string } | undefined;
   return row?.name ?? '';
 }
 

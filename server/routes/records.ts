@@ -112,9 +112,36 @@ function description(fields: Record<string, string>): string {
   return text;
 }
 
+const jsonBytes = (value: unknown) => Buffer.from(JSON.stringify(value));
+
+/** How many users' lists of registered persons are kept ready to send. */
+const KEPT_LISTS = 8;
+
 export function recordRoutes(ctx: Context) {
   const { db, uploads } = ctx;
   const limits = ctx.config.limits;
+  /**
+   * The reply of a user's list of registered persons, as sent, until the user registers or changes a
+   * person: a list can be large, and fetched by many at once. The least recently used go first.
+   */
+  const lists = new Map<number, Buffer>();
+  const listReply = (userId: number): Buffer => {
+    const kept = lists.get(userId);
+    lists.delete(userId);
+    const json =
+      kept ??
+      jsonBytes(
+        (() => {
+          const rows = db
+            .prepare('SELECT * FROM persons WHERE created_by = ? ORDER BY id DESC')
+            .all(userId) as PersonRow[];
+          return done('', { data: rows.map((row) => personRecord(db, row)), users_count: rows.length });
+        })(),
+      );
+    lists.set(userId, json);
+    if (lists.size > KEPT_LISTS) lists.delete(lists.keys().next().value as number);
+    return json;
+  };
   /** Deletes a picture's or a video's row and its file's row together; the file goes after. */
   const forget = (table: 'attachments' | 'videos', id: number, fileName: string) =>
     db.transaction(() => {
@@ -166,6 +193,7 @@ export function recordRoutes(ctx: Context) {
           const result = db
             .prepare('INSERT INTO persons (created_by, profile, created_at, updated_at) VALUES (?, ?, ?, ?)')
             .run(request.userId, stored.json, stamp, stamp);
+          lists.delete(request.userId);
           return done('The person was registered', { userId: Number(result.lastInsertRowid) });
         }
         const row = db
@@ -182,16 +210,14 @@ export function recordRoutes(ctx: Context) {
           laterThan(row.updated_at),
           row.id,
         );
+        lists.delete(request.userId);
         return done('The person was saved', { userId: row.id });
       },
     );
 
-    app.get('/user/created-user-list', async (request) => {
-      const rows = db
-        .prepare('SELECT * FROM persons WHERE created_by = ? ORDER BY id DESC')
-        .all(request.userId) as PersonRow[];
-      return done('', { data: rows.map((row) => personRecord(db, row)), users_count: rows.length });
-    });
+    app.get('/user/created-user-list', async (request, reply) =>
+      reply.type('application/json; charset=utf-8').send(listReply(request.userId)),
+    );
 
     /**
      * Reads an upload form and hands it to `store`; whatever refuses the form once its file was
