@@ -52,6 +52,8 @@ function open(server: TestServer, from = '127.0.0.1'): Promise<Socket> {
   return new Promise((done) => {
     const socket = connect({ port: Number(port), host: '127.0.0.1', localAddress: from }, () => done(socket));
     socket.on('error', () => done(socket));
+    // Read what comes, so that a close by the server is seen.
+    socket.resume();
   });
 }
 
