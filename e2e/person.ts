@@ -318,6 +318,18 @@ export async function slowDashboard(
   };
 }
 
+/**
+ * Cuts the phone off from the backend, as when the signal goes: from now on every request to the
+ * backend's interface fails before it leaves the browser (the app's own files still load, as an
+ * installed app's would). Returns the way back.
+ */
+export async function cutBackendOff(page: Page): Promise<{ restore(): Promise<void> }> {
+  const toBackend = (url: URL) => url.pathname.startsWith('/api/');
+  const fail = (route: Route) => route.abort('internetdisconnected');
+  await page.route(toBackend, fail);
+  return { restore: () => page.unroute(toBackend, fail) };
+}
+
 /*
  * Accessibility: axe-core's checks, run in the page. Serious and critical violations fail the journey,
  * with one exception: the contrast of the colours that the app's design fixes, listed here with the
