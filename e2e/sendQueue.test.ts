@@ -66,7 +66,7 @@ function storedForms(backend: Backend): unknown[] {
 
 async function openHome(page: Page): Promise<void> {
   await openTab(page, 'Home');
-  await page.getByText('Services', { exact: true }).waitFor();
+  await expectSeen(page.getByText('Services', { exact: true }), 'Services');
 }
 
 /** The browser reports the requests that we cut off on purpose; nothing else may go wrong. */
@@ -180,28 +180,29 @@ describe('the send queue', () => {
         route.fulfill({ status: 503, contentType: 'text/html', body: 'busy' });
       await page.route('**/api/user/save-charity-form', busy);
       await pressButton(page, 'Submit');
-      await page.getByText(KEPT, { exact: true }).waitFor({ timeout: 10_000 });
+      await expectSeen(page.getByText(KEPT, { exact: true }), 'it', { timeout: 10_000 });
 
       await openTab(page, 'Profile');
       await pressButton(page, 'Sign Out');
-      await page
-        .getByText(
+      await expectSeen(
+        page.getByText(
           'Waiting on this phone to be sent: 1. They stay here and are sent when you sign in again. Sign out now?',
           { exact: true },
-        )
-        .waitFor();
+        ),
+        'Waiting on this phone to be sent: 1. They stay here and are sent when you sign in again. Sign out now?',
+      );
       await pressButton(page, 'Sign out');
-      await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 20_000 });
+      await expectSeen(page.getByRole('button', { name: 'Login' }), 'Login', { timeout: 20_000 });
 
       await page.unroute('**/api/user/save-charity-form', busy);
       await logInFromWelcome(page, NEIGHBOUR.mobile, PASSWORD);
-      await page.getByText('Hi Kusum ! ', { exact: false }).waitFor();
+      await expectSeen(page.getByText('Hi Kusum ! ', { exact: false }), 'Hi Kusum ! ');
       await new Promise((resolve) => setTimeout(resolve, 1500));
       assert.equal(await page.getByRole('button', { name: /waiting to be sent/ }).count(), 0);
       assert.deepEqual(storedForms(backend), []);
       await openTab(page, 'Profile');
       await pressButton(page, 'Sign Out');
-      await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 20_000 });
+      await expectSeen(page.getByRole('button', { name: 'Login' }), 'Login', { timeout: 20_000 });
 
       await logInFromWelcome(page, DONOR.mobile, PASSWORD);
       await until(
@@ -210,7 +211,7 @@ describe('the send queue', () => {
         'the kept request goes out',
         15_000,
       );
-      await page.getByText(SENT, { exact: true }).waitFor({ timeout: 10_000 });
+      await expectSeen(page.getByText(SENT, { exact: true }), 'it', { timeout: 10_000 });
       assert.deepEqual(storedForms(backend), [body]);
       forgiveCutRequests(session);
     },
@@ -231,7 +232,7 @@ describe('the send queue', () => {
       return route.abort('connectionreset');
     });
     await pressButton(page, 'Submit');
-    await page.getByText(KEPT, { exact: true }).waitFor({ timeout: 10_000 });
+    await expectSeen(page.getByText(KEPT, { exact: true }), 'it', { timeout: 10_000 });
     assert.deepEqual(storedForms(backend), [body]);
 
     // The next reply of the backend (the dashboard's lists) sends it again, with the same key.
