@@ -258,6 +258,9 @@ export function recordRoutes(ctx: Context) {
     ) =>
       keep(db, uploads, request.userId, file, (name) => {
         checkStorage(db, limits, request.userId, 0, 0, hold.others());
+        // From here the file counts as stored: its hold goes in the same step, or another upload
+        // would count it twice.
+        hold.release();
         return rows(name);
       });
 

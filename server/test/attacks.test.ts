@@ -477,7 +477,10 @@ describe('uploads at once cannot pass the quota on disk', () => {
         clearInterval(watch);
         peak = Math.max(peak, folderBytes(server));
         const kept = statuses.filter((status) => status === 200).length;
-        assert.ok(kept <= 2, `statuses ${statuses.join(',')}`);
+        // With their lengths declared, the first two that fit are kept; without, the room is taken as
+        // the bytes come, and may go to none of them whole.
+        if (declared) assert.equal(kept, 2, `statuses ${statuses.join(',')}`);
+        else assert.ok(kept <= 2, `statuses ${statuses.join(',')}`);
         assert.ok(statuses.every((status) => status === 200 || status === 413 || status === 0));
         assert.ok(peak <= 2 * MB, `the folder peaked at ${peak} bytes`);
         assert.ok(count(server, 'SELECT COALESCE(SUM(size), 0) AS n FROM files') <= 2 * MB);
