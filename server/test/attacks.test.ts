@@ -532,6 +532,23 @@ describe('an Idempotency-Key means one request', () => {
     });
   });
 
+  it('a repeated upload that filled the storage is still answered with its first reply', async () => {
+    await withServer({ limits: { storageFiles: 1 } }, async (server) => {
+      const { token } = await signUp(server);
+      const send = (key: string) =>
+        call(server, 'POST', '/api/user/upload-video', {
+          token,
+          form: video(1024),
+          headers: { 'Idempotency-Key': key },
+        });
+      const first = await send('filling-upload-1');
+      assert.equal(first.status, 200);
+      const repeat = await send('filling-upload-1');
+      assert.deepEqual([repeat.status, repeat.body], [first.status, first.body]);
+      assertRefusal(await send('filling-upload-2'), 413, /already keep 1 files/);
+    });
+  });
+
   it('a JSON body with its keys in another order is the same body: it replays', async () => {
     await withServer({}, async (server) => {
       const { token } = await signUp(server);
