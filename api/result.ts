@@ -1,0 +1,27 @@
+/*
+ * What an operation resolves to: its value when it went through, or how it failed, so that whoever
+ * started it decides what happens next.
+ */
+import type { SendOutcome } from './sendOutcome';
+
+/** A send that did not go through, as the person is told it (see `sendOutcome`). */
+export type NotSaved = Exclude<SendOutcome, { kind: 'saved' }>;
+
+export type Failed =
+  | NotSaved
+  /** The send waits in the queue and goes when the backend can be reached. */
+  | { kind: 'kept' };
+
+export type Result<T = void> = { ok: true; value: T } | Failed;
+
+/** A result that went through with `value`. */
+export function succeeded<T>(value: T): { ok: true; value: T };
+export function succeeded(): { ok: true; value: void };
+export function succeeded<T>(value?: T): { ok: true; value: T | undefined } {
+  return { ok: true, value };
+}
+
+/** Whether a result went through; narrows to its value. */
+export function isOk<T>(result: Result<T>): result is { ok: true; value: T } {
+  return 'ok' in result && result.ok;
+}
