@@ -26,3 +26,8 @@ export function succeeded<T>(value?: T): { ok: true; value: T | undefined } {
 export function failed(how: NotSaved | { kind: 'kept' }): Failed {
   return { ok: false, ...how };
 }
+
+/** Whether a send arrived or waits in the queue: either way what was typed for it may go. */
+export function arrivedOrKept(result: Result<unknown>): boolean {
+  return result.ok || result.kind === 'kept';
+}
