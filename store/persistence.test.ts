@@ -59,11 +59,20 @@ test('the saved session and records are restored before the gate opens; the area
 });
 
 test('a busy flag and error fields saved by an earlier build are not taken back', async () => {
+  const log = createRecordingLog();
+  const undo = installLogSink(log);
   const earlier = { ...initialUserState, authUser: USER, isFetching: true, loginError: { error: true } };
-  const { storage } = countingStorage({ [PERSIST_KEY]: JSON.stringify({ user: earlier }) });
+  const { storage } = countingStorage({
+    [PERSIST_KEY]: JSON.stringify({ user: { ...earlier, theme: 'dark' } }),
+  });
   const { store, persistor } = createPersistedStore(storage);
   await persistor.whenRestored();
+  undo();
   expect(store.getState().user).toEqual({ ...initialUserState, authUser: USER });
+  // A field no build knows is dropped with a log line; the flags are simply never taken back.
+  expect(log.lines.map((line) => [line.label, line.value])).toEqual([
+    ['The saved fields were dropped', ['theme']],
+  ]);
   await persistor.flush();
   expect(storage.entries.get(PERSIST_KEY)).toBe(serialise({ ...initialUserState, authUser: USER }));
 });

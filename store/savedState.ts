@@ -9,7 +9,7 @@ import * as v from 'valibot';
 
 import { isRecord } from '../lib/values';
 import { log } from '../platform/log';
-import { initialRecords, initialSession } from './reducers';
+import { initialFlags, initialRecords, initialSession } from './reducers';
 import type { RecordsState, SessionState, UserState } from './types';
 
 /** What a start takes back from storage: the session and the records, each checked. */
@@ -70,6 +70,8 @@ const RECORDS = v.strictObject({
 
 const SESSION_FIELDS = Object.keys(initialSession) as (keyof SessionState)[];
 const RECORD_FIELDS = Object.keys(initialRecords) as (keyof RecordsState)[];
+/** The fields of a slice saved whole by an earlier build: the parts' and the screen flags'. */
+const LEGACY_FIELDS: readonly string[] = [...SESSION_FIELDS, ...Object.keys(initialFlags), ...RECORD_FIELDS];
 
 function pick(from: object, fields: readonly string[]): Record<string, unknown> {
   const picked: Record<string, unknown> = {};
@@ -111,6 +113,8 @@ export function parseSaved(text: string | null): SavedState | null {
   }
   let parts: Record<string, unknown> = saved;
   if (isRecord(saved.user)) {
+    const unknown = Object.keys(saved.user).filter((name) => !LEGACY_FIELDS.includes(name));
+    if (unknown.length > 0) log.info('The saved fields were dropped', unknown);
     parts = { session: pick(saved.user, SESSION_FIELDS), records: pick(saved.user, RECORD_FIELDS) };
   } else if (!isRecord(saved.session) && !isRecord(saved.records)) {
     log.info('The saved state was dropped', 'no saved part');
