@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../server/seed/demo';
 import { journey, type Backend } from './harness';
-import { logIn, openTab, press, pressButton, expectSeen } from './person';
+import { logIn, openTab, press, pressButton, expectSeen, scrollIntoSight } from './person';
 
 const PASSWORDS = {
   DEMO_MEMBER_PASSWORD: 'member-demo-pass',
@@ -125,7 +125,7 @@ describe('demo accounts', () => {
       await expectSeen(page.getByPlaceholder('id', { exact: true }), 'id');
       assert.equal(await page.getByPlaceholder('id', { exact: true }).inputValue(), '856781234V');
       await press(page.getByRole('tab', { name: 'Q/A' }));
-      await expectSeen(page.getByText('Attachment 01', { exact: true }), 'Attachment 01', {
+      await scrollIntoSight(page.getByText('Attachment 01', { exact: true }), 'the first attachment', {
         timeout: 20_000,
       });
     },
