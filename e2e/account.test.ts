@@ -9,13 +9,13 @@ import { ta } from '../i18n/ta';
 import { journey } from './harness';
 import {
   expectAccessible,
+  expectSeen,
   openApp,
   openTab,
   press,
   pressButton,
   signUp,
   typeIntoPlaceholder,
-  expectSeen,
 } from './person';
 
 const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '0771234567';
@@ -25,7 +25,7 @@ const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
 async function expectHomeTabs(page: Page) {
   for (const title of ['Home', 'Activities', 'Notifications', 'Profile']) {
     const tab = page.getByRole('tab', { name: title });
-    await expectSeen(tab, 'it', { timeout: 20_000 });
+    await expectSeen(tab, `the ${title} tab`, { timeout: 20_000 });
     const label = tab.getByText(title, { exact: true });
     const [tabBox, labelBox] = [await tab.boundingBox(), await label.boundingBox()];
     assert.ok(tabBox && labelBox, `the ${title} tab and its title are drawn`);
@@ -120,7 +120,7 @@ describe('account', () => {
       await typeIntoPlaceholder(page, 'Password', 'not-the-password', { pointer: 'mouse' });
       await pressButton(page, 'Login', 'mouse');
       const refusal = page.getByText('The phone number or the password is wrong', { exact: true });
-      await expectSeen(refusal.first(), 'it', { timeout: 10_000 });
+      await expectSeen(refusal.first(), 'the refusal', { timeout: 10_000 });
       await page.waitForTimeout(500);
       assert.equal(await refusal.count(), 1, 'the refusal shows as one banner');
       // The browser reports the refused request itself; that one is expected here.

@@ -12,6 +12,7 @@ import { createAccount, readDatabase, until } from './backendData';
 import { journey, type Backend } from './harness';
 import {
   choose,
+  expectSeen,
   logIn,
   openTab,
   pickDateTime,
@@ -19,7 +20,6 @@ import {
   press,
   pressButton,
   typeIntoPlaceholder,
-  expectSeen,
 } from './person';
 
 const PASSWORD = 'activities-pass-1';
@@ -284,7 +284,7 @@ describe('activities', () => {
     assert.deepEqual((await listed()).sort(), ['', 'Vesak dansal']);
 
     await pressButton(page, 'Vesak dansal');
-    await expectSeen(page.getByText(/^[12] \/ 2$/), 'it');
+    await expectSeen(page.getByText(/^[12] \/ 2$/), 'the picture count');
     await pressButton(page, 'Close');
     await page.getByText(/^[12] \/ 2$/).waitFor({ state: 'detached' });
 

@@ -15,12 +15,12 @@ import { journey, type Backend } from './harness';
 import {
   banner,
   choose,
+  expectSeen,
   logIn,
   openTab,
   press,
   pressButton,
   typeIntoPlaceholder,
-  expectSeen,
 } from './person';
 
 const PASSWORD = 'campaign-pass-1';

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../server/seed/demo';
 import { journey, type Backend } from './harness';
-import { logIn, openTab, press, pressButton, expectSeen } from './person';
+import { expectSeen, logIn, openTab, press, pressButton, scrollIntoSight } from './person';
 
 const PASSWORDS = {
   DEMO_MEMBER_PASSWORD: 'member-demo-pass',
@@ -42,14 +42,14 @@ const CATEGORIES = 'You can refer to the following categories';
 
 async function openCampaignTab(page: Page) {
   await openTab(page, 'Campaign');
-  await expectSeen(page.getByText(CATEGORIES, { exact: true }).last(), 'it');
+  await expectSeen(page.getByText(CATEGORIES, { exact: true }).last(), 'the categories');
 }
 
 /** The dashboard's messages and registered persons of the account. */
 async function dashboardShows(page: Page, demo: ReturnType<typeof account>) {
   await press(page.getByRole('tab', { name: 'Messages' }));
   for (const entry of demo.notifications) {
-    await expectSeen(page.getByText(entry.title, { exact: true }), 'it', { timeout: 20_000 });
+    await expectSeen(page.getByText(entry.title, { exact: true }), entry.title, { timeout: 20_000 });
   }
   await press(page.getByRole('tab', { name: 'Users' }));
   for (const person of demo.persons) {
@@ -79,7 +79,7 @@ const HUB_BUTTONS = [
 /** The hub shows exactly these activity buttons. */
 async function hubShows(page: Page, shown: readonly (typeof HUB_BUTTONS)[number][]) {
   await openTab(page, 'Activities');
-  await expectSeen(page.getByText(CATEGORIES, { exact: true }).last(), 'it');
+  await expectSeen(page.getByText(CATEGORIES, { exact: true }).last(), 'the categories');
   for (const title of HUB_BUTTONS) {
     const count = await page.getByRole('button', { name: title, exact: true }).count();
     assert.equal(count, shown.includes(title) ? 1 : 0, `${title} on the hub`);
@@ -125,7 +125,7 @@ describe('demo accounts', () => {
       await expectSeen(page.getByPlaceholder('id', { exact: true }), 'id');
       assert.equal(await page.getByPlaceholder('id', { exact: true }).inputValue(), '856781234V');
       await press(page.getByRole('tab', { name: 'Q/A' }));
-      await expectSeen(page.getByText('Attachment 01', { exact: true }), 'Attachment 01', {
+      await scrollIntoSight(page.getByText('Attachment 01', { exact: true }), 'the first attachment', {
         timeout: 20_000,
       });
     },

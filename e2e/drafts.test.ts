@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { completeProfile, createAccount, readDatabase } from './backendData';
 import { journey, waitForAppRoot, type Backend } from './harness';
-import { choose, logIn, openTab, press, pressButton, typeIntoPlaceholder, expectSeen } from './person';
+import { choose, expectSeen, logIn, openTab, press, pressButton, typeIntoPlaceholder } from './person';
 
 const MOBILE = '0763333333';
 const PASSWORD = 'drafts-pass-1';
@@ -75,7 +75,7 @@ describe('drafts', () => {
       // The person pauses; then the page is gone and comes back, on the same form.
       await page.waitForTimeout(1500);
       await reloadForm(page);
-      await expectSeen(page.getByText(RESTORED, { exact: true }), 'it');
+      await expectSeen(page.getByText(RESTORED, { exact: true }), 'the restored message');
       await press(page.getByRole('tab', { name: 'Step 3' }));
       assert.equal(await value(page, 'Town'), 'Kandy');
       assert.equal(await value(page, 'Guardian Name'), 'K. Wickramasinghe');

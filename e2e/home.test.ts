@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 
 import { NOTIFICATIONS } from '../server/seed/content';
 import { journey } from './harness';
-import { logIn, openTab, press, pressButton, typeIntoPlaceholder, expectSeen } from './person';
+import { expectSeen, logIn, openTab, press, pressButton, typeIntoPlaceholder } from './person';
 
 const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '0771234567';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
@@ -54,10 +54,12 @@ describe('home', () => {
     await logIn(page, backend, DEMO_MOBILE, DEMO_PASSWORD);
     await openTab(page, 'Notifications');
     for (const notification of NOTIFICATIONS) {
-      await expectSeen(page.getByText(notification.title, { exact: true }), 'it', { timeout: 10_000 });
+      await expectSeen(page.getByText(notification.title, { exact: true }), notification.title, {
+        timeout: 10_000,
+      });
     }
     const link = page.getByRole('link', { name: 'https://lumora.example.org/scholarships' });
-    await expectSeen(link, 'it');
+    await expectSeen(link, 'the link');
     // Every card shows its time to the minute.
     const times = await page.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).count();
     assert.equal(times, NOTIFICATIONS.length);
@@ -76,7 +78,7 @@ describe('home', () => {
       'Thank you, your comment was sent',
       { timeout: 10_000 },
     );
-    await expectSeen(page.getByText(NOTIFICATIONS[0].title, { exact: true }), 'it');
+    await expectSeen(page.getByText(NOTIFICATIONS[0].title, { exact: true }), 'the first notification');
     assert.equal(await page.getByPlaceholder('Tell us your comments/suggestions?').count(), 0);
   });
 });

@@ -10,13 +10,13 @@ import type { Page, Request } from 'playwright-core';
 
 import { journey } from './harness';
 import {
+  expectSeen,
   logInFromWelcome,
   openApp,
   openTab,
   press,
   pressButton,
   typeIntoPlaceholder,
-  expectSeen,
 } from './person';
 
 function bodiesOf(page: Page, path: string): Record<string, unknown>[] {

@@ -11,7 +11,7 @@ import type { Locator, Page, Route } from 'playwright-core';
 
 import { USERTYPES } from '../components/constants';
 import type { Backend } from './harness';
-import { repoRoot, waitForAppRoot } from './harness';
+import { PHONE_VIEWPORT, repoRoot, waitForAppRoot } from './harness';
 
 /** How the person points: a finger (touch events) or a mouse. */
 export type Pointer = 'touch' | 'mouse';
@@ -190,6 +190,32 @@ async function whyUnseen(target: Locator): Promise<string> {
     .evaluate(lookAt)
     .then((reason) => reason ?? 'it came into sight just now')
     .catch((error: unknown) => (error instanceof Error ? error.message : String(error)));
+}
+
+/**
+ * Scrolls as a person does (the wheel over the middle of the window, a half window at a time)
+ * towards the element until it is seen; fails when it is still not seen. Waits up to `timeout`
+ * for the element to be on the page first.
+ */
+export async function scrollIntoSight(
+  target: Locator,
+  what: string,
+  { timeout = SEEN_WAIT_MS }: { timeout?: number } = {},
+): Promise<void> {
+  await target.waitFor({ state: 'attached', timeout });
+  const page = target.page();
+  const window = page.viewportSize() ?? PHONE_VIEWPORT;
+  for (let turn = 0; turn < 20 && !(await isSeen(target)); turn += 1) {
+    const box = await target.boundingBox();
+    if (box === null) break;
+    const centre = box.y + box.height / 2;
+    const step = centre > window.height ? window.height / 2 : centre < 0 ? -window.height / 2 : 0;
+    if (step === 0) break;
+    await page.mouse.move(window.width / 2, window.height / 2);
+    await page.mouse.wheel(0, step);
+    await page.waitForTimeout(200);
+  }
+  await expectSeen(target, what, { timeout: 2_000 });
 }
 
 /**

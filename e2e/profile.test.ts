@@ -14,16 +14,17 @@ import { journey, waitForAppRoot } from './harness';
 import {
   banner,
   choose,
+  expectSeen,
   openTab,
   pickerField,
   pickPicture,
   press,
   pressButton,
+  scrollIntoSight,
   seenWithoutScrolling,
   signUp,
   typeInto,
   typeIntoPlaceholder,
-  expectSeen,
 } from './person';
 
 const SAVED = 'Your profile was saved';
@@ -111,7 +112,7 @@ describe('profile', () => {
       const suggestion = page.getByRole('button', {
         name: '45 Galle Road, Kollupitiya, Colombo 03, Sri Lanka',
       });
-      await expectSeen(suggestion, 'it');
+      await expectSeen(suggestion, 'the address suggestion');
       await seenWithoutScrolling(suggestion, 'the address suggestion');
       await press(suggestion);
       await suggestion.waitFor({ state: 'detached' });
@@ -224,13 +225,13 @@ describe('profile', () => {
       );
       assert.equal(await value(page, 'Like to donate'), 'School books');
       assert.equal(await page.getByRole('switch', { name: 'Become a member' }).isChecked(), true);
-      await expectSeen(page.getByText('Attachment 01', { exact: true }), 'Attachment 01');
+      await scrollIntoSight(page.getByText('Attachment 01', { exact: true }), 'the first attachment');
 
       await press(page.getByRole('tab', { name: 'Family' }));
       await press(page.getByText('Family Member 01', { exact: true }));
       assert.equal(await value(page, 'Name'), 'Nadeesha');
       assert.equal(await value(page, 'Age'), '12');
-      await expectSeen(pickerField(page, 'Is Married?').getByText('No'), 'Is Married?');
+      await scrollIntoSight(pickerField(page, 'Is Married?').getByText('No'), 'the marriage answer');
     },
   );
 });

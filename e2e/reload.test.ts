@@ -118,7 +118,7 @@ describe('reload', () => {
       const faults = await reloadEach(page, SIGNED_OUT);
       await openApp(page, backend);
       await submitLogin(page, MOBILE, PASSWORD);
-      await page.getByRole('tab', { name: 'Profile' }).waitFor({ timeout: 20_000 });
+      await expectSeen(page.getByRole('tab', { name: 'Profile' }), 'the tab bar', { timeout: 20_000 });
       faults.push(...(await reloadEach(page, SIGNED_IN)));
       assert.deepEqual(faults, []);
     },

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { journey, waitForAppRoot } from './harness';
-import { logInFromWelcome, openTab, pickPicture, pressButton, submitLogin, expectSeen } from './person';
+import { expectSeen, logInFromWelcome, openTab, pickPicture, pressButton, submitLogin } from './person';
 
 const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '0771234567';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
@@ -63,7 +63,7 @@ describe('the hardened backend', () => {
         'Too many wrong passwords for this number. Please try again in 15 minutes.',
         { exact: true },
       );
-      await expectSeen(refusal.first(), 'it', { timeout: 10_000 });
+      await expectSeen(refusal.first(), 'the refusal', { timeout: 10_000 });
       // The browser reports the refused request itself; that one is expected here.
       const expected = problems.filter((problem) => /status of 429/.test(problem));
       assert.equal(expected.length, 1);

@@ -180,7 +180,7 @@ describe('the send queue', () => {
         route.fulfill({ status: 503, contentType: 'text/html', body: 'busy' });
       await page.route('**/api/user/save-charity-form', busy);
       await pressButton(page, 'Submit');
-      await expectSeen(page.getByText(KEPT, { exact: true }), 'it', { timeout: 10_000 });
+      await expectSeen(page.getByText(KEPT, { exact: true }), 'the kept message', { timeout: 10_000 });
 
       await openTab(page, 'Profile');
       await pressButton(page, 'Sign Out');
@@ -211,7 +211,7 @@ describe('the send queue', () => {
         'the kept request goes out',
         15_000,
       );
-      await expectSeen(page.getByText(SENT, { exact: true }), 'it', { timeout: 10_000 });
+      await expectSeen(page.getByText(SENT, { exact: true }), 'the sent message', { timeout: 10_000 });
       assert.deepEqual(storedForms(backend), [body]);
       forgiveCutRequests(session);
     },
@@ -232,7 +232,7 @@ describe('the send queue', () => {
       return route.abort('connectionreset');
     });
     await pressButton(page, 'Submit');
-    await expectSeen(page.getByText(KEPT, { exact: true }), 'it', { timeout: 10_000 });
+    await expectSeen(page.getByText(KEPT, { exact: true }), 'the kept message', { timeout: 10_000 });
     assert.deepEqual(storedForms(backend), [body]);
 
     // The next reply of the backend (the dashboard's lists) sends it again, with the same key.

@@ -13,12 +13,12 @@ import { journey, type Backend } from './harness';
 import {
   banner,
   expectAccessible,
+  expectSeen,
   logIn,
   openTab,
   pressButton,
   slowDashboard,
   typeIntoPlaceholder,
-  expectSeen,
 } from './person';
 
 const PASSWORD = 'tabs-pass-1';

@@ -22,7 +22,7 @@ import {
   type Backend,
   type Session,
 } from './harness';
-import { press, expectSeen } from './person';
+import { expectSeen, press } from './person';
 
 const WIDTH = 360;
 /** Header titles and one-line field placeholders cannot wrap: they must fit. */
@@ -155,7 +155,7 @@ describe('texts at 360 points', () => {
     const faults: string[] = [];
     for (const { button, tag } of LANGUAGES) {
       await press(page.getByRole('button', { name: button, exact: true }).first());
-      await expectSeen(page.getByText(tag, { exact: true }), 'it');
+      await expectSeen(page.getByText(tag, { exact: true }), tag);
       // Let the script's face load and the page lay out again before measuring.
       await page.evaluate(async () => {
         await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
