@@ -140,8 +140,9 @@ export function ProfileStack() {
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
-/** The five tabs of a signed-in user; their titles are fixed English texts. */
+/** The five tabs of a signed-in user; their titles follow the interface language. */
 export function HomeTabs() {
+  useLanguage();
   return (
     <Tabs.Navigator
       initialRouteName="HomeScreen"
@@ -157,12 +158,12 @@ export function HomeTabs() {
       <Tabs.Screen
         name="HomeScreen"
         component={HomeScreen}
-        options={{ title: 'Home', tabBarIcon: tabIcon('home') }}
+        options={{ title: strings('tabs.home'), tabBarIcon: tabIcon('home') }}
       />
       <Tabs.Screen
         name="QuestionScreen"
         component={ActivitiesStack}
-        options={{ title: 'Activities', tabBarIcon: tabIcon('file-document') }}
+        options={{ title: strings('tabs.activities'), tabBarIcon: tabIcon('file-document') }}
       />
       <Tabs.Screen
         name="CampaignScreen"
@@ -172,12 +173,12 @@ export function HomeTabs() {
       <Tabs.Screen
         name="NotificationScreen"
         component={NotificationStack}
-        options={{ title: 'Notifications', tabBarIcon: tabIcon('bell') }}
+        options={{ title: strings('tabs.notifications'), tabBarIcon: tabIcon('bell') }}
       />
       <Tabs.Screen
         name="ProfileScreen"
         component={ProfileStack}
-        options={{ title: 'Profile', tabBarIcon: tabIcon('account') }}
+        options={{ title: strings('tabs.profile'), tabBarIcon: tabIcon('account') }}
       />
     </Tabs.Navigator>
   );

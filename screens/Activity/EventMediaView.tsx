@@ -12,8 +12,8 @@ import { ActionButton } from '../shared/ActionButton';
 import { UploadSheet } from '../shared/steps/UploadSheet';
 
 /** The two tabs keep these English names in every language. */
-export const PHOTOS_TAB = 'Event Photos';
-export const VIDEOS_TAB = 'Event Videos';
+const PHOTOS_TAB = 'photos';
+const VIDEOS_TAB = 'videos';
 export const NO_DESCRIPTION = '----No description----';
 /** Event pictures and videos are uploaded as attachments of this type. */
 export const EVENT_MEDIA_TYPE = 2;
@@ -76,7 +76,9 @@ export function EventMediaView({
               aria-selected={tab === name}
               style={[styles.tab, tab === name && styles.tabChosen]}
             >
-              <Text style={[styles.tabText, tab === name && styles.tabTextChosen]}>{name}</Text>
+              <Text style={[styles.tabText, tab === name && styles.tabTextChosen]}>
+                {strings(name === PHOTOS_TAB ? 'event_media.photos' : 'event_media.videos')}
+              </Text>
             </Pressable>
           ))}
         </ScrollView>
