@@ -28,6 +28,7 @@ import { addIdempotency } from './idempotency';
 import { strictBodies } from './http/validation';
 import { NO_CACHE, webCacheControl } from './http/webCache';
 import { FILE_NAME, sweepUploads, uploadsDir } from './media/files';
+import { addMessageLanguage } from './messages';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activities';
 import { areaRoutes } from './routes/areas';
@@ -148,6 +149,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   app.decorateRequest('userId', 0);
   app.decorateRequest('token', '');
 
+  addMessageLanguage(app);
   await registerHeaders(app, config);
   await registerRateLimits(app);
   await app.register(cors, {
@@ -155,7 +157,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin));
     },
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Idempotency-Key'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Accept-Language', 'Idempotency-Key'],
   });
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },
