@@ -356,6 +356,7 @@ export const en = {
   event_media: {
     photos: 'Event Photos',
     videos: 'Event Videos',
+    no_description: '----No description----',
   },
   // The words drawn for the choices of the fixed lists; the value chosen and sent stays the list's own.
   options: {

@@ -353,6 +353,7 @@ export const si: SinhalaCatalogue = {
   event_media: {
     photos: 'අවස්ථාවේ ඡායාරූප',
     videos: 'අවස්ථාවේ වීඩියෝ',
+    no_description: '----විස්තරයක් නැත----',
   },
   options: {
     user_role: {

@@ -307,8 +307,8 @@ export const ta: Catalogue = {
   },
   tabs: {
     home: 'முகப்பு',
-    activities: 'செயற்பாடுகள்',
-    notifications: 'அறிவிப்புகள்',
+    activities: 'செயற்பாடு',
+    notifications: 'அறிவிப்பு',
     profile: 'சுயவிவரம்',
   },
   home: {
@@ -351,6 +351,7 @@ export const ta: Catalogue = {
   event_media: {
     photos: 'நிகழ்வுப் புகைப்படங்கள்',
     videos: 'நிகழ்வுக் காணொளிகள்',
+    no_description: '----விளக்கம் இல்லை----',
   },
   options: {
     user_role: {

@@ -14,7 +14,6 @@ import { UploadSheet } from '../shared/steps/UploadSheet';
 /** The two tabs keep these English names in every language. */
 const PHOTOS_TAB = 'photos';
 const VIDEOS_TAB = 'videos';
-export const NO_DESCRIPTION = '----No description----';
 /** Event pictures and videos are uploaded as attachments of this type. */
 export const EVENT_MEDIA_TYPE = 2;
 
@@ -40,7 +39,7 @@ function description(record: ListRecord): string {
   const text = record.description;
   if (typeof text === 'string' && text !== '') return text;
   if (typeof text === 'number') return String(text);
-  return NO_DESCRIPTION;
+  return strings('event_media.no_description');
 }
 
 const address = (value: unknown) => (typeof value === 'string' ? value : '');
