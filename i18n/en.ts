@@ -347,6 +347,10 @@ export const en = {
     no_choice: 'Nothing chosen',
     required: 'required',
   },
+  // The banner of the categories screen for a profile not yet complete.
+  campaign_category: {
+    profile_incomplete: 'Please complete the profile data',
+  },
   address_search: {
     current_position: 'Use my current position',
   },

@@ -344,6 +344,9 @@ export const si: SinhalaCatalogue = {
     no_choice: 'කිසිවක් තෝරා නැත',
     required: 'අවශ්‍යයි',
   },
+  campaign_category: {
+    profile_incomplete: 'කරුණාකර පැතිකඩ විස්තර සම්පූර්ණ කරන්න',
+  },
   address_search: {
     current_position: 'මගේ වත්මන් ස්ථානය යොදන්න',
   },

@@ -342,6 +342,9 @@ export const ta: Catalogue = {
     no_choice: 'எதுவும் தெரிவுசெய்யப்படவில்லை',
     required: 'கட்டாயம்',
   },
+  campaign_category: {
+    profile_incomplete: 'தயவுசெய்து சுயவிவர விவரங்களைப் பூர்த்தி செய்யவும்',
+  },
   address_search: {
     current_position: 'எனது தற்போதைய இடத்தைப் பயன்படுத்துக',
   },
