@@ -91,7 +91,10 @@ function parseBody(text: string): unknown {
   }
 }
 
-/** A language tag as the language buttons store it ("si-LK"); anything else is not sent. */
+/**
+ * A language tag as the language buttons store it ("si-LK"); anything else is not sent. A plain tag is a
+ * header browsers send across origins without asking first, so a backend that does not list it still works.
+ */
 const LANGUAGE_TAG = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{1,8})*$/;
 
 /** The person's stored language choice, for `Accept-Language`; null while there is none. */

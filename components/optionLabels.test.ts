@@ -70,3 +70,10 @@ describe('the choices of the fixed lists, in the reader language', () => {
     expect(drawn('Colombo', 'Colombo', 'ta-LK')).toEqual({ label: 'Colombo' });
   });
 });
+
+test('Sinhala readers read the education levels as they are sent, the one slip mended', () => {
+  const { list, keys } = LIST_WORDS.EDUCATION;
+  expect(keys).toHaveLength(list.length);
+  const shown = list.map((item) => drawn(item.value, item.label, 'si-LK').label);
+  expect(shown).toEqual(list.map((item) => item.value.replace('(6-9)', ' (6-9)')));
+});
