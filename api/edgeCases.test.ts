@@ -268,3 +268,20 @@ test('an operation whose file cannot be read still ends the busy state and resol
   expect(harness.state().user.isFetching).toBe(false);
   expect(harness.sent).toEqual([]);
 });
+
+describe('the language of the replies', () => {
+  test.each([
+    ['ta-LK', 'ta-LK'],
+    ['si-LK', 'si-LK'],
+    ['en-US', 'en-US'],
+    [null, undefined],
+    ['', undefined],
+    ['si-LK\r\nX-Other: 1', undefined],
+  ])('a stored choice %j asks for the replies in %j, on every request', async (stored, asked) => {
+    const harness = createHarness(() => ok({ data: USER }));
+    if (stored !== null) harness.storage.entries.set('language', stored);
+    await harness.run(fetchUser());
+    await harness.run(fetchDistrictList());
+    expect(harness.sent.map((request) => request.headers['Accept-Language'])).toEqual([asked, asked]);
+  });
+});

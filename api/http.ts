@@ -4,8 +4,10 @@
  * of three outcomes.
  */
 import { API_ROOT, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../config/settings';
+import { LANGUAGE_KEY } from '../i18n';
 import { isRecord } from '../lib/values';
 import { appendFile, multipartContentType, type MediaFile } from '../platform/formFile';
+import { storage } from '../platform/storage';
 import { tokenStore } from '../platform/tokenStore';
 import { sendWithProgress, uploadProgress } from '../platform/uploadProgress';
 
@@ -114,9 +116,28 @@ function parseBody(text: string): unknown {
   }
 }
 
+/**
+ * A language tag as the language buttons store it ("si-LK"); anything else is not sent. A plain tag is a
+ * header browsers send across origins without asking first, so a backend that does not list it still works.
+ */
+const LANGUAGE_TAG = /^[A-Za-z]{2,3}(-[A-Za-z0-9]{1,8})*$/;
+
+/** The person's stored language choice, for `Accept-Language`; null while there is none. */
+async function storedLanguage(): Promise<string | null> {
+  try {
+    const stored = await storage.getItem(LANGUAGE_KEY);
+    return typeof stored === 'string' && LANGUAGE_TAG.test(stored) ? stored : null;
+  } catch {
+    return null;
+  }
+}
+
 export async function request(spec: RequestSpec): Promise<Outcome> {
   const url = buildUrl(spec.path, spec.query);
   const headers: Record<string, string> = { ...spec.headers };
+  // The backend answers in the person's language when it can; one that ignores the header answers as ever.
+  const language = await storedLanguage();
+  if (language !== null) headers['Accept-Language'] = language;
   if (spec.form) {
     headers.Accept = 'application/json';
     if (multipartContentType) headers['Content-Type'] = multipartContentType;

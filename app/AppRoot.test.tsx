@@ -62,14 +62,16 @@ test('the session follows user.authUser alone: in on a record, out to the welcom
   expect(screen.queryByPlaceholderText('Your phone number')).toBeNull();
 });
 
-test('header titles follow the language while the tab titles stay English; the campaign tab has its picture', async () => {
+test('header and tab titles follow the language; the campaign tab has its picture', async () => {
   await start({ authUser: USER });
   expect(screen.getByTestId('campaign-tab-plus-dark')).toBeTruthy();
-  await act(async () => chooseLanguage('si-LK'));
-  fireEvent.press(screen.getByText('Activities'));
-  expect(await screen.findByText(strings('question_screen.title'))).toBeTruthy();
-  expect(strings('question_screen.title')).not.toBe('Activities');
   expect(screen.getByText('Activities')).toBeTruthy();
+  await act(async () => chooseLanguage('si-LK'));
+  fireEvent.press(screen.getByText('ක්\u200Dරියාකාරකම්'));
+  // The tab's title and the header of its first screen read the same word.
+  expect(await screen.findAllByText(strings('question_screen.title'))).toHaveLength(2);
+  expect(screen.getByText('පැතිකඩ')).toBeTruthy();
+  expect(screen.queryByText('Activities')).toBeNull();
   fireEvent.press(screen.getByTestId('campaign-tab-plus-dark'));
   expect(await screen.findByTestId('campaign-tab-plus')).toBeTruthy();
   expect(screen.getByText(strings('campaign_category_screen.title'))).toBeTruthy();

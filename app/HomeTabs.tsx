@@ -145,10 +145,11 @@ export function ProfileStack() {
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
 /**
- * The five tabs of a signed-in user; their titles are fixed English texts. Whichever tab or inner screen
- * is in front when they are first drawn, the splash goes and the chores of the sign-in start.
+ * The five tabs of a signed-in user; their titles follow the interface language. Whichever tab or inner
+ * screen is in front when they are first drawn, the splash goes and the chores of the sign-in start.
  */
 export function HomeTabs() {
+  useLanguage();
   const authUser = useSelector((state: RootState) => state.user.authUser);
   useSignInChores(authUser);
   useSplashGoes();
@@ -167,12 +168,12 @@ export function HomeTabs() {
       <Tabs.Screen
         name="HomeScreen"
         component={HomeScreen}
-        options={{ title: 'Home', tabBarIcon: tabIcon('home') }}
+        options={{ title: strings('tabs.home'), tabBarIcon: tabIcon('home') }}
       />
       <Tabs.Screen
         name="QuestionScreen"
         component={ActivitiesStack}
-        options={{ title: 'Activities', tabBarIcon: tabIcon('file-document') }}
+        options={{ title: strings('tabs.activities'), tabBarIcon: tabIcon('file-document') }}
       />
       <Tabs.Screen
         name="CampaignScreen"
@@ -182,12 +183,12 @@ export function HomeTabs() {
       <Tabs.Screen
         name="NotificationScreen"
         component={NotificationStack}
-        options={{ title: 'Notifications', tabBarIcon: tabIcon('bell') }}
+        options={{ title: strings('tabs.notifications'), tabBarIcon: tabIcon('bell') }}
       />
       <Tabs.Screen
         name="ProfileScreen"
         component={ProfileStack}
-        options={{ title: 'Profile', tabBarIcon: tabIcon('account') }}
+        options={{ title: strings('tabs.profile'), tabBarIcon: tabIcon('account') }}
       />
     </Tabs.Navigator>
   );

@@ -1,120 +1,96 @@
 /*
- * What Tamil and English readers read beside the Sinhala choices of the fixed lists. The lists keep
- * their Sinhala `value`, which is what the pickers return and the forms send; only the words drawn on
- * screen change with the interface language. The Buddha names are proper names and are not translated.
+ * The words drawn for the choices of the fixed lists, in the reader's language. The lists keep their
+ * `value`, which is what the pickers return and the forms send; only the words drawn on screen change.
+ * The words live in the catalogues (group `options`), so they load with their language.
+ *
+ * - Lists of Sinhala values: Sinhala readers read the Sinhala words (the value itself, or the value with
+ *   a slip mended); every other reader reads their own words with the Sinhala value beneath.
+ * - Lists of English values (gender, yes/no, subject streams, income): Sinhala and Tamil readers read
+ *   their own words alone; everybody else reads the value as it stands.
  */
-import { BUSINESS, EDUCATION, RELATIONSHIP_ARRAY, USER_ROLE, USERTYPES, type OptionItem } from './constants';
-import { en } from '../i18n/en';
-import { ta } from '../i18n/ta';
+import { strings, type TextKey } from '../i18n';
+import {
+  BUSINESS,
+  EDUCATION,
+  GENDER,
+  INCOME,
+  LORD_BUDDHAS_ARRAY,
+  RADIO,
+  RELATIONSHIP_ARRAY,
+  SUBJECTS,
+  USER_ROLE,
+  USERTYPES,
+  type OptionItem,
+} from './constants';
 
-/** The Tamil and English words for one Sinhala choice. */
-export interface OptionTranslation {
-  readonly ta: string;
-  readonly en: string;
+/** How a list's values are written: Sinhala texts, or English words. */
+type ValueLanguage = 'si' | 'en';
+
+interface ListWords {
+  readonly list: readonly OptionItem[];
+  readonly values: ValueLanguage;
+  /** The catalogue key of each item's words, in list order. */
+  readonly keys: readonly TextKey[];
 }
 
-const education = (key: keyof typeof en.profile_screen.form & `education_label_${string}`) => ({
-  ta: ta.profile_screen.form[key],
-  en: en.profile_screen.form[key],
-});
+const numbered = (group: string, prefix: string, list: readonly OptionItem[], from = 0) =>
+  list.map((_, index) => `options.${group}.${prefix}${index + from}` as TextKey);
 
-/** By list and in list order, the translation of each Sinhala item. */
-const BY_LIST: readonly (readonly [readonly OptionItem[], readonly OptionTranslation[]])[] = [
-  [
-    USER_ROLE,
-    [
-      { ta: 'ருரிவட் செசுதெவெ நன்கொடையாளர்', en: 'Rurivad Zezudeve donor' },
-      { ta: 'கிராம ராஜ்ய செயற்பாட்டாளர்', en: 'Grama Rajya worker' },
-      { ta: 'நிதி உதவி பெறுதல்', en: 'Obtaining financial aid' },
-      { ta: 'கல்விச் சேவை உதவி', en: 'Educational service help' },
-      { ta: 'ஆரோக்கியமான வாழ்க்கை', en: 'A healthy life' },
-      { ta: 'வியாபாரத்துக்கான வசதிகள்', en: 'Facilities for business' },
-      { ta: 'வாகன வாடகை', en: 'Vehicle hire' },
-      { ta: 'ஏனைய உதவி', en: 'Other help' },
+/** Every translated list with the keys of its words. */
+export const LIST_WORDS: Readonly<Record<string, ListWords>> = {
+  USER_ROLE: { list: USER_ROLE, values: 'si', keys: numbered('user_role', 'r', USER_ROLE) },
+  USERTYPES: { list: USERTYPES, values: 'si', keys: numbered('user_types', 't', USERTYPES) },
+  RELATIONSHIP_ARRAY: {
+    list: RELATIONSHIP_ARRAY,
+    values: 'si',
+    keys: numbered('relationship', 'k', RELATIONSHIP_ARRAY),
+  },
+  BUSINESS: { list: BUSINESS, values: 'si', keys: numbered('business', 'b', BUSINESS) },
+  EDUCATION: {
+    list: EDUCATION,
+    values: 'si',
+    keys: [
+      'profile_screen.form.education_label_one',
+      'profile_screen.form.education_label_two',
+      'profile_screen.form.education_label_three',
+      'profile_screen.form.education_label_four',
+      'profile_screen.form.education_label_five',
     ],
-  ],
-  [
-    USERTYPES,
-    [
-      { ta: 'சமய/ஆன்மீக மேம்பாட்டுக்காக', en: 'For religious / spiritual development' },
-      { ta: 'நிதி உதவி பெறுதல்', en: 'Obtaining financial aid' },
-      { ta: 'சமூகச் செயற்பாடுகளுக்கு ஆதரவு வழங்குதல்', en: 'Giving support for social activities' },
-      { ta: 'கல்வி உதவி வழங்குதல்/ஆதரவு பெறுதல்', en: 'Giving educational help / getting support' },
-      { ta: 'ஆரோக்கியமான வாழ்க்கையை அடைதல்', en: 'Achieving a healthy life' },
-      { ta: 'வியாபாரத்துக்கு வசதிகள்/ஆதரவு பெற', en: 'To get facilities / support for business' },
-      { ta: 'வாகன வாடகை/பொருள் போக்குவரத்து', en: 'Vehicle hire / goods transport' },
-      { ta: 'ஏனைய உதவி/சேவைகள்', en: 'Other help / services' },
+  },
+  LORD_BUDDHAS_ARRAY: {
+    list: LORD_BUDDHAS_ARRAY,
+    values: 'si',
+    keys: numbered('buddhas', 'n', LORD_BUDDHAS_ARRAY, 1),
+  },
+  GENDER: { list: GENDER, values: 'en', keys: ['options.gender.male', 'options.gender.female'] },
+  RADIO: { list: RADIO, values: 'en', keys: ['options.yes_no.yes', 'options.yes_no.no'] },
+  SUBJECTS: {
+    list: SUBJECTS,
+    values: 'en',
+    keys: [
+      'options.subjects.maths',
+      'options.subjects.science',
+      'options.subjects.commerce',
+      'options.subjects.art',
+      'options.subjects.technology',
     ],
-  ],
-  [
-    RELATIONSHIP_ARRAY,
-    [
-      { ta: 'மகன்', en: 'Son' },
-      { ta: 'மகள்', en: 'Daughter' },
-      { ta: 'தம்பி', en: 'Younger brother' },
-      { ta: 'தங்கை', en: 'Younger sister' },
-      { ta: 'அண்ணன்', en: 'Elder brother' },
-      { ta: 'அக்கா', en: 'Elder sister' },
-      { ta: 'அம்மா', en: 'Mother' },
-      { ta: 'அப்பா', en: 'Father' },
-      { ta: 'சகோதரன்', en: 'Brother' },
-      { ta: 'சகோதரி', en: 'Sister' },
-      { ta: 'பாட்டி', en: 'Grandmother' },
-      { ta: 'தாத்தா', en: 'Grandfather' },
-      { ta: 'பாட்டனார்', en: 'Grandfather (older word)' },
-      { ta: 'மாமா', en: "Uncle (mother's brother)" },
-      { ta: 'மாமி', en: "Aunt (father's sister)" },
-      { ta: 'சித்தி', en: "Aunt (mother's younger sister)" },
-      { ta: 'பெரியப்பா', en: "Uncle (father's elder brother)" },
-      { ta: 'சித்தப்பா', en: "Uncle (father's younger brother)" },
-      { ta: 'பெரியம்மா', en: "Aunt (mother's elder sister)" },
-      { ta: 'ஏனையவர்', en: 'Other' },
-    ],
-  ],
-  [
-    BUSINESS,
-    [
-      { ta: 'மாணவர்/தொழிலற்றவர்', en: 'Student / unemployed' },
-      { ta: 'பயிற்சியற்ற தொழிலாளி', en: 'Unskilled worker' },
-      { ta: 'பயிற்சிபெற்ற தொழிலாளி', en: 'Skilled worker' },
-      { ta: 'எழுதுவினைஞர்/விற்பனையாளர்', en: 'Clerk / salesperson' },
-      { ta: 'மேற்பார்வையாளர்/நிறைவேற்று அதிகாரி', en: 'Supervisor / executive' },
-      { ta: 'சிறு வியாபாரி/சுயதொழில் செய்பவர்', en: 'Small business / self-employed' },
-      { ta: 'சொந்தக் காணியுள்ள விவசாயி (5 ஏக்கருக்குக் குறைவு)', en: 'Farmer on own land (under 5 acres)' },
-      { ta: 'சொந்தக் காணியுள்ள விவசாயி (5-10 ஏக்கர்)', en: 'Farmer on own land (5-10 acres)' },
-      { ta: 'முகாமையாளர்/தொழில்வாண்மையாளர்', en: 'Manager / professional' },
-      { ta: 'வியாபாரி (10 ஊழியர்களுக்குக் குறைவு)', en: 'Business owner (under 10 employees)' },
-      { ta: 'வியாபாரி (10 ஊழியர்களுக்கு மேல்)', en: 'Business owner (over 10 employees)' },
-      { ta: 'சொந்தக் காணியுள்ள தோட்டக்காரர் (10 ஏக்கருக்கு மேல்)', en: 'Planter on own land (over 10 acres)' },
-      { ta: 'பாரிய அளவிலான வியாபாரி', en: 'Large-scale business owner' },
-    ],
-  ],
-  [
-    EDUCATION,
-    [
-      education('education_label_one'),
-      education('education_label_two'),
-      education('education_label_three'),
-      education('education_label_four'),
-      education('education_label_five'),
-    ],
-  ],
-];
+  },
+  INCOME: { list: INCOME, values: 'en', keys: numbered('income', 'i', INCOME, 1) },
+};
 
-/** The lists whose items Tamil and English readers read in their own language. */
-export const TRANSLATED_LISTS = { USER_ROLE, USERTYPES, RELATIONSHIP_ARRAY, BUSINESS, EDUCATION } as const;
-
-const translations = new Map<string, OptionTranslation>();
-for (const [list, words] of BY_LIST) {
-  if (words.length !== list.length) throw new Error('Every item of a translated list needs its translation');
-  list.forEach((item, index) => translations.set(item.value, words[index]));
+const byValue = new Map<string, { key: TextKey; values: ValueLanguage }>();
+for (const { list, values, keys } of Object.values(LIST_WORDS)) {
+  if (keys.length !== list.length) throw new Error('Every item of a translated list needs its words');
+  list.forEach((item, index) => {
+    if (!byValue.has(item.value)) byValue.set(item.value, { key: keys[index], values });
+  });
 }
 // The home dashboard's short form of the first role reads the same as the role.
-translations.set('සුගත චීවර දායක', translations.get(USER_ROLE[0].value)!);
+byValue.set('සුගත චීවර දායක', byValue.get(USER_ROLE[0].value)!);
 
-/** The Tamil and English words for a Sinhala choice, or undefined for a text no list translates. */
-export function optionTranslation(value: string): OptionTranslation | undefined {
-  return translations.get(value);
+/** The catalogue key of the words for a choice's value, or undefined for a text no list translates. */
+export function optionKey(value: string): TextKey | undefined {
+  return byValue.get(value)?.key;
 }
 
 /** How a choice is drawn: `label` in the reader's language and, under it, the Sinhala `original`. */
@@ -124,13 +100,15 @@ export interface ShownOption {
 }
 
 /**
- * The words to draw for a choice whose list label is `label` and value `value`, for the locale `tag`.
- * Sinhala readers read the label itself; Tamil readers the Tamil words and everybody else the English
- * ones, each with the Sinhala original beneath. Texts no list translates are drawn as they are.
+ * The words to draw for a choice whose list label is `label` and value `value`, for the reader of the
+ * locale `tag` (the current locale). Texts no list translates are drawn as they are.
  */
 export function shownOption(value: string, label: string, tag: string): ShownOption {
+  const words = byValue.get(value);
+  if (words === undefined) return { label };
   const language = tag.split('-')[0];
-  const translation = language === 'si' ? undefined : translations.get(value);
-  if (translation === undefined) return { label };
-  return { label: language === 'ta' ? translation.ta : translation.en, original: label };
+  if (words.values === 'si') {
+    return language === 'si' ? { label: strings(words.key) } : { label: strings(words.key), original: label };
+  }
+  return language === 'si' || language === 'ta' ? { label: strings(words.key) } : { label };
 }

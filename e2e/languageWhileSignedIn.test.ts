@@ -39,33 +39,33 @@ describe('the language while signed in', () => {
       await press(page.getByRole('button', { name: 'பதிவு செய்க' }), 'mouse');
 
       // The expectation list reads in Tamil, each with its Sinhala choice beneath.
-      await press(page.getByText('Select', { exact: true }), 'mouse');
+      await press(page.getByText('தெரிவுசெய்யவும்', { exact: true }), 'mouse');
       await expectSeen(page.getByText('நிதி உதவி பெறுதல்', { exact: true }), 'நிதி உதவி பெறுதல்');
       await expectSeen(page.getByText('சமய/ஆன்மீக மேம்பாட்டுக்காக', { exact: true }), 'சமய/ஆன்மீக மேம்பாட்டுக்காக');
       await press(page.getByRole('button', { name: 'நிதி உதவி பெறுதல், මූල්‍ය ආධාර ලබා ගැනීම' }), 'mouse');
-      await press(page.getByText('Ok', { exact: true }), 'mouse');
+      await press(page.getByText('சரி', { exact: true }), 'mouse');
 
       for (const [placeholder, text] of [
         ['உங்கள் முதல் பெயர் என்ன?', 'Kavitha'],
-        ['கைபேசி இலக்கம்', '0712345678'],
+        ['உங்கள் கைப்பேசி இலக்கம்', '0712345678'],
         ['கடவுச்சொல்லை உருவாக்கவும்', 'a-good-password'],
         ['கடவுச்சொல் (மீண்டும்)', 'a-good-password'],
       ])
         await typeIntoPlaceholder(page, placeholder, text, { pointer: 'mouse' });
       for (const [placeholder, text] of [
         ['உங்கள் முதல் பெயர் என்ன?', 'Kavitha'],
-        ['கைபேசி இலக்கம்', '0712345678'],
+        ['உங்கள் கைப்பேசி இலக்கம்', '0712345678'],
         ['கடவுச்சொல் (மீண்டும்)', 'a-good-password'],
       ])
         assert.equal(await page.getByPlaceholder(placeholder, { exact: true }).inputValue(), text);
       await press(page.getByRole('button', { name: 'பதிவு செய்க' }), 'mouse');
-      await expectSeen(page.getByRole('tab', { name: 'Profile' }), 'Profile', { timeout: 20_000 });
+      await expectSeen(page.getByRole('tab', { name: 'சுயவிவரம்' }), 'the profile tab', { timeout: 20_000 });
       assert.equal(signUps.length, 1);
       assert.equal(signUps[0].userType, 3, 'financial aid is user type 3 whatever the language');
       assert.equal(signUps[0].language, 'LN_TA');
 
       // On the profile screen the same three buttons change the language at once.
-      await openTab(page, 'Profile');
+      await openTab(page, 'சுயவிவரம்');
       await expectSeen(page.getByText('வெளியேறுக', { exact: true }), 'வெளியேறுக');
       await press(page.getByRole('button', { name: 'English' }));
       await pressButton(page, 'Sign Out');

@@ -25,8 +25,8 @@ import {
 import { expectSeen, press } from './person';
 
 const WIDTH = 360;
-/** Header titles and one-line field placeholders cannot wrap: they must fit. */
-const ONE_LINE = /:(header|authPlaceholder|placeholder)$/;
+/** Header and tab titles and one-line field placeholders cannot wrap: they must fit. */
+const ONE_LINE = /:(header|tab|authPlaceholder|placeholder)$/;
 const HEIGHT = 780;
 const WEB_DIR = join(repoRoot, 'tmp', 'gallery-web');
 const LANGUAGES = [

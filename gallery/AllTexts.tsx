@@ -8,8 +8,12 @@ import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 import {
   BUSINESS,
   EDUCATION,
+  GENDER,
+  INCOME,
   LORD_BUDDHAS_ARRAY,
+  RADIO,
   RELATIONSHIP_ARRAY,
+  SUBJECTS,
   USER_ROLE,
   USERTYPES,
 } from '../components/constants';
@@ -43,7 +47,22 @@ const MULTILINE_PLACEHOLDERS = new Set<string>([
   'question_screen.type_four.write_here',
 ]);
 
-const LISTS = { USER_ROLE, USERTYPES, RELATIONSHIP_ARRAY, BUSINESS, EDUCATION, LORD_BUDDHAS_ARRAY };
+const LISTS = {
+  USER_ROLE,
+  USERTYPES,
+  RELATIONSHIP_ARRAY,
+  BUSINESS,
+  EDUCATION,
+  LORD_BUDDHAS_ARRAY,
+  GENDER,
+  RADIO,
+  SUBJECTS,
+  INCOME,
+};
+
+/** The tab bar shares the phone's width among its five tabs; a title has its tab's width, less a margin. */
+const TABS = 5;
+const TAB_MARGIN = 4;
 
 function Placed({ textKey, place }: { textKey: TextKey; place: TextPlace }) {
   const text = strings(textKey);
@@ -54,6 +73,14 @@ function Placed({ textKey, place }: { textKey: TextKey; place: TextPlace }) {
         <View style={styles.header}>
           <View style={styles.back} />
           <Text style={[styles.headerTitle, { maxWidth: width - 2 * BACK_WIDTH }]} numberOfLines={1}>
+            {text}
+          </Text>
+        </View>
+      );
+    case 'tab':
+      return (
+        <View style={{ width: width / TABS - TAB_MARGIN, alignSelf: 'center' }}>
+          <Text style={styles.tabTitle} numberOfLines={1}>
             {text}
           </Text>
         </View>
@@ -94,7 +121,7 @@ export function AllTexts() {
   return (
     <View>
       {rows.map(({ key, place }) => {
-        const full = place === 'header' || place === 'steps';
+        const full = place === 'header' || place === 'steps' || place === 'tab';
         const inset = full ? 0 : isAuthKey(key) ? AUTH_PADDING : FORM_PADDING;
         const id = place === 'steps' ? 'profile_screen.indicator' : key;
         return (
@@ -146,4 +173,6 @@ const styles = StyleSheet.create({
   back: { position: 'absolute', left: 0, width: BACK_WIDTH, height: 56 },
   headerTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '600', marginHorizontal: 16 },
   text: { fontSize: 15, color: '#333333' },
+  // As the tab bar draws its titles.
+  tabTitle: { fontSize: 10, lineHeight: 14, textAlign: 'center' },
 });

@@ -8,13 +8,15 @@ import type { TextKey } from '../i18n';
 
 /**
  * - `header`: the centred title of a stack header with a back button;
+ * - `tab`: the title of a tab under its icon, in a fifth of the width;
  * - `steps`: the labels under the profile wizard's step indicator;
  * - `error`: a form's error line;
  * - `authPlaceholder` / `placeholder`: the placeholder of a sign-in field or of a form field;
  * - `label`: the label line above a form field;
  * - `text`: running text, a button or a heading, which wraps where it needs to.
  */
-export type TextPlace = 'header' | 'steps' | 'error' | 'authPlaceholder' | 'placeholder' | 'label' | 'text';
+export type TextPlace =
+  'header' | 'tab' | 'steps' | 'error' | 'authPlaceholder' | 'placeholder' | 'label' | 'text';
 
 /** The keys of the stack headers' titles (see the tab stacks). */
 const HEADER_TITLES: readonly string[] = [
@@ -55,7 +57,8 @@ export function placesOf(key: string): TextPlace[] {
   const leaf = key.slice(key.lastIndexOf('.') + 1);
   const places: TextPlace[] = [];
   if (HEADER_TITLES.includes(key)) places.push('header');
-  if (key.startsWith('profile_screen.indicator.')) places.push('steps');
+  if (key.startsWith('tabs.')) places.push('tab');
+  else if (key.startsWith('profile_screen.indicator.')) places.push('steps');
   else if (/_error$|^invalid_|^empty_|^password_mismatch$/.test(leaf)) places.push('error');
   else if (/_palceholder$/.test(leaf)) places.push('authPlaceholder');
   else if (/_placeholder$/.test(leaf) || FIELD_PLACEHOLDERS.has(key)) places.push('placeholder');

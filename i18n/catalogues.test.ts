@@ -194,6 +194,7 @@ describe('one term for each thing', () => {
     'profile_screen.form.user_role_error',
     'profile_screen.form.district_error',
     'profile_screen.form.ds_error',
+    'profile_screen.form.gn_error',
     'profile_screen.form.education_error',
     'profile_screen.form.income_error',
     'profile_screen.form.business_error',

@@ -20,6 +20,7 @@ import { setHashQueue } from './auth/passwords';
 import { bearerToken, purgeExpiredTokens, tokenUser } from './auth/tokens';
 import type { ServerConfig } from './config';
 import type { Context } from './context';
+import { addMessageLanguage } from './messages';
 import type { Db } from './db/open';
 import { limitConnectionsPerAddress, watchBodies } from './http/connections';
 import { registerHeaders } from './http/headers';
@@ -161,6 +162,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   app.decorateRequest('userId', 0);
   app.decorateRequest('token', '');
 
+  addMessageLanguage(app);
   await registerHeaders(app, config);
   await registerRateLimits(app);
   // What the API answers is one person's and of the moment: no cache, shared or private, keeps it.
@@ -175,7 +177,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin));
     },
     methods: ['GET', 'POST', 'PUT', 'DELETE'],
-    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Idempotency-Key'],
+    allowedHeaders: ['Content-Type', 'Authorization', 'Accept', 'Accept-Language', 'Idempotency-Key'],
   });
   await app.register(multipart, {
     limits: { fileSize: config.uploadLimitBytes, files: 1, fields: 10, fieldSize: 64 * 1024, parts: 12 },

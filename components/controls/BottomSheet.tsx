@@ -35,8 +35,8 @@ export function BottomSheet({ visible, onOk, onClose, accessibilityLabel, childr
           accessibilityLabel={accessibilityLabel}
         >
           <View style={styles.toolbar}>
-            <SheetButton text="Close" label={texts.close} onPress={onClose} />
-            <SheetButton text="Ok" label={texts.ok} onPress={onOk} strong />
+            <SheetButton text={texts.close} label={texts.close} onPress={onClose} />
+            <SheetButton text={texts.ok} label={texts.ok} onPress={onOk} strong />
           </View>
           {children}
         </View>

@@ -124,7 +124,7 @@ export function SelectField<Member extends FamilyFlags = FamilyFlags>(props: Sel
       >
         <View style={styles.texts}>
           <Text style={[styles.text, shown === null ? styles.placeholder : styles.chosen]}>
-            {shown === null ? 'Select' : shown.label}
+            {shown === null ? texts.select : shown.label}
           </Text>
           {shown?.original !== undefined ? <Text style={styles.original}>{shown.original}</Text> : null}
         </View>

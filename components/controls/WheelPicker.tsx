@@ -1,10 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { useControlTexts } from './accessibilityTexts';
 import { BottomSheet } from './BottomSheet';
 import { colors } from './theme';
-
-export const LOADING_ENTRY = 'loading ...';
 
 export interface WheelEntry {
   value: string;
@@ -33,6 +32,7 @@ const VISIBLE_ROWS = 5;
 export function WheelPicker({ entries, selectedValue, onOk, onClose, accessibilityLabel }: WheelPickerProps) {
   const [marked, setMarked] = useState(() => entries.findIndex((entry) => entry.value === selectedValue));
   const scroller = useRef<ScrollView>(null);
+  const texts = useControlTexts();
 
   const scrollToMarked = () => {
     if (marked > 0) {
@@ -57,7 +57,7 @@ export function WheelPicker({ entries, selectedValue, onOk, onClose, accessibili
         accessibilityLabel={accessibilityLabel}
       >
         {empty ? (
-          <Text style={[styles.row, styles.entryText, styles.loading]}>{LOADING_ENTRY}</Text>
+          <Text style={[styles.row, styles.entryText, styles.loading]}>{texts.loading}</Text>
         ) : (
           entries.map((entry, index) => {
             const isMarked = index === marked;

@@ -24,4 +24,3 @@ export type {
   SelectFieldProps,
 } from './SelectField';
 export { TOUCH_TARGET, touchTargetAround } from './touchTarget';
-export { LOADING_ENTRY } from './WheelPicker';

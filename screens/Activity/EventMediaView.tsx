@@ -12,9 +12,8 @@ import { ActionButton } from '../shared/ActionButton';
 import { UploadSheet } from '../shared/steps/UploadSheet';
 
 /** The two tabs keep these English names in every language. */
-export const PHOTOS_TAB = 'Event Photos';
-export const VIDEOS_TAB = 'Event Videos';
-export const NO_DESCRIPTION = '----No description----';
+const PHOTOS_TAB = 'photos';
+const VIDEOS_TAB = 'videos';
 /** Event pictures and videos are uploaded as attachments of this type. */
 export const EVENT_MEDIA_TYPE = 2;
 
@@ -40,7 +39,7 @@ function description(record: ListRecord): string {
   const text = record.description;
   if (typeof text === 'string' && text !== '') return text;
   if (typeof text === 'number') return String(text);
-  return NO_DESCRIPTION;
+  return strings('event_media.no_description');
 }
 
 const address = (value: unknown) => (typeof value === 'string' ? value : '');
@@ -76,7 +75,9 @@ export function EventMediaView({
               aria-selected={tab === name}
               style={[styles.tab, tab === name && styles.tabChosen]}
             >
-              <Text style={[styles.tabText, tab === name && styles.tabTextChosen]}>{name}</Text>
+              <Text style={[styles.tabText, tab === name && styles.tabTextChosen]}>
+                {strings(name === PHOTOS_TAB ? 'event_media.photos' : 'event_media.videos')}
+              </Text>
             </Pressable>
           ))}
         </ScrollView>

@@ -3,7 +3,9 @@ import { fireEvent, screen } from '@testing-library/react-native';
 import { Icons } from '../../components/images';
 import type { UserRecord } from '../../store/types';
 import { renderScreen } from '../../test/campaignWizard';
-import { CampaignCategoryScreen, PROFILE_INCOMPLETE_MESSAGE } from './CampaignCategoryScreen';
+import { CampaignCategoryScreen } from './CampaignCategoryScreen';
+
+const PROFILE_INCOMPLETE_MESSAGE = 'Please complete the profile data';
 
 const USER: UserRecord = { id: 7, firstName: 'Nimal' };
 

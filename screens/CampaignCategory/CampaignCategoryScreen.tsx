@@ -12,7 +12,6 @@ import type { CampaignScreenProps } from '../shared/routes';
 type Props = { navigation: Pick<CampaignScreenProps<'CampaignCategoryScreen'>['navigation'], 'navigate'> };
 
 /** Fixed text: the forms of this tab are for people whose own profile is complete. */
-export const PROFILE_INCOMPLETE_MESSAGE = 'Please complete the profile data';
 
 /** The campaign tab's first screen: registering another person, or applying for a scholarship. */
 export function CampaignCategoryScreen({ navigation }: Props) {
@@ -23,7 +22,7 @@ export function CampaignCategoryScreen({ navigation }: Props) {
   const open = (route: 'CampaignScreen' | 'ScholarshipFormScreen') => {
     const record = store.getState().user.authUser;
     if (record && record.stepThreeCompleted) navigation.navigate(route);
-    else banner.show(PROFILE_INCOMPLETE_MESSAGE, 'danger');
+    else banner.show(strings('campaign_category.profile_incomplete'), 'danger');
   };
 
   return (

@@ -161,7 +161,8 @@ describe('what the dashboard shows', () => {
     setLocale(tag);
     await renderHome({ ...USER, userType });
     expect(screen.getByText(words)).toBeTruthy();
-    expect(screen.getByText(`Hi Nimal ! \n${homeLabelForUserType(userType)}`)).toBeTruthy();
+    const greeting = tag === 'ta-LK' ? 'வணக்கம் Nimal! ' : 'Hi Nimal ! ';
+    expect(screen.getByText(`${greeting}\n${homeLabelForUserType(userType)}`)).toBeTruthy();
   });
 
   it.each([
@@ -246,11 +247,22 @@ describe('what the dashboard shows', () => {
     expect(SERVICES.filter((row) => row.subtitle.includes('\u200D'))).toHaveLength(6);
   });
 
-  it('redraws in the stored language, the chips staying English', async () => {
-    await renderHome(USER, {}, 'si-LK');
-    fireEvent.press(screen.getByText('Messages'));
+  it('redraws in the stored language, the chips and the admin label with it', async () => {
+    await renderHome({ ...USER, userType: null as unknown as number }, {}, 'si-LK');
+    expect(screen.getByText('ආයුබෝවන් Nimal! \nපරිපාලක')).toBeTruthy();
+    fireEvent.press(screen.getByText('පණිවිඩ'));
     expect(screen.getByText('දැනුම්දීම් නැත')).toBeTruthy();
-    expect(screen.getByText('Users')).toBeTruthy();
+    expect(screen.getByText('පරිශීලකයින්')).toBeTruthy();
+    expect(screen.queryByText('Users')).toBeNull();
+  });
+
+  it('a Tamil reader reads the services and the count in Tamil, the Sinhala subtitles beneath', async () => {
+    setLocale('ta-LK');
+    await renderHome(USER, { people: PEOPLE, count: 12, messages: MESSAGES });
+    expect(screen.getAllByText('சமய / ஆன்மீக மேம்பாடு')).toHaveLength(2);
+    expect(screen.getByText(SERVICES[1].subtitle)).toBeTruthy();
+    fireEvent.press(screen.getByText('பயனர்கள்'));
+    expect(screen.getByText('நீங்கள் மொத்தம் 12 பேரைப் பதிவு செய்துள்ளீர்கள்')).toBeTruthy();
   });
 });
 

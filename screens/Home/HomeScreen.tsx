@@ -4,13 +4,13 @@ import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from '
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Icon, type IconName } from '../../components/icons';
-import { homeLabelForUserType } from '../../components/constants';
+import { homeLabelForUserType, OTHER_USER_LABEL } from '../../components/constants';
 import { BusyOverlay, EmptyView } from '../../components/controls';
 import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
 import { shownOption } from '../../components/optionLabels';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
-import { strings, useLanguage } from '../../i18n';
+import { strings, useLanguage, type TextKey } from '../../i18n';
 import { fieldText } from '../../lib/values';
 import type { AppDispatch } from '../../store/store';
 import type { ListRecord, RootState } from '../../store/types';
@@ -20,9 +20,14 @@ import { SERVICES } from './services';
 import { useAvatar } from './useAvatar';
 import { WaitingToSend } from './WaitingToSend';
 
-/** The three chips; their labels are the same English texts in every language. */
+/** The three chips, with the keys of their labels. */
 export const CHIPS = ['Services', 'Messages', 'Users'] as const;
 export type Chip = (typeof CHIPS)[number];
+const CHIP_LABELS: Record<Chip, TextKey> = {
+  Services: 'home.chip_services',
+  Messages: 'home.chip_messages',
+  Users: 'home.chip_users',
+};
 
 /** The height of the scrolling box of each panel. */
 export const PANEL_HEIGHT = 250;
@@ -46,12 +51,22 @@ export function registeredCount(count: unknown, listLength: number): string {
   return String(listLength);
 }
 
-const SERVICE_ROWS: RowContent[] = SERVICES.map((row, index) => ({
-  key: `service-${index}`,
-  mark: 'rss',
-  main: row.title,
-  sub: row.subtitle,
-}));
+/** The services' rows in the current language. */
+function serviceRows(): RowContent[] {
+  return SERVICES.map((row, index) => ({
+    key: `service-${index}`,
+    mark: 'rss',
+    main: strings(row.title),
+    sub: row.subtitle,
+  }));
+}
+
+/** What the dashboard says under the greeting for a user type label ("ADMIN" in the reader's language). */
+function userTypeLines(label: string, language: string): { main: string; translation?: string } {
+  if (label === OTHER_USER_LABEL) return { main: strings('home.admin') };
+  const shown = shownOption(label, label, language);
+  return shown.original === undefined ? { main: label } : { main: label, translation: shown.label };
+}
 
 function PanelRow({ row }: { row: RowContent }) {
   return (
@@ -107,12 +122,11 @@ export function HomeScreen() {
 
   const firstName = fieldText(authUser?.firstName);
   const userLabel = homeLabelForUserType(authUser?.userType);
-  const userLabelShown = shownOption(userLabel, userLabel, language);
-  const userLabelTranslation = userLabelShown.original === undefined ? undefined : userLabelShown.label;
+  const { main: userLabelShown, translation: userLabelTranslation } = userTypeLines(userLabel, language);
 
   let panel;
   if (chip === 'Services') {
-    panel = <Panel rows={SERVICE_ROWS} label="Services" />;
+    panel = <Panel rows={serviceRows()} label={strings(CHIP_LABELS.Services)} />;
   } else if (chip === 'Messages') {
     const rows = records(notifications).map((record, index): RowContent => ({
       key: `message-${index}`,
@@ -120,7 +134,7 @@ export function HomeScreen() {
       main: fieldText(record.title),
       sub: fieldText(record.description),
     }));
-    panel = rows.length > 0 ? <Panel rows={rows} label="Messages" /> : <NothingYet />;
+    panel = rows.length > 0 ? <Panel rows={rows} label={strings(CHIP_LABELS.Messages)} /> : <NothingYet />;
   } else {
     const people = records(createdUsers);
     const rows = people.map((record, index): RowContent => ({
@@ -132,9 +146,9 @@ export function HomeScreen() {
     panel =
       rows.length > 0 ? (
         <View>
-          <Panel rows={rows} label="Users" />
+          <Panel rows={rows} label={strings(CHIP_LABELS.Users)} />
           <Text style={styles.total}>
-            {`You have registered ${registeredCount(createdUsersCount, people.length)} other persons totally`}
+            {strings('home.registered_total', { count: registeredCount(createdUsersCount, people.length) })}
           </Text>
         </View>
       ) : (
@@ -154,8 +168,8 @@ export function HomeScreen() {
         />
         <View style={styles.greetingBox}>
           <Text style={styles.greeting}>
-            {`Hi ${firstName} ! \n`}
-            <Text style={styles.userType}>{userLabel}</Text>
+            {`${strings('home.greeting', { name: firstName })}\n`}
+            <Text style={styles.userType}>{userLabelShown}</Text>
           </Text>
           {/* Tamil and English readers read the Sinhala user type in their language too. */}
           {userLabelTranslation !== undefined ? (
@@ -181,7 +195,9 @@ export function HomeScreen() {
                 aria-selected={selected}
                 style={[styles.chip, selected && styles.chipSelected]}
               >
-                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>{name}</Text>
+                <Text style={[styles.chipText, selected && styles.chipTextSelected]}>
+                  {strings(CHIP_LABELS[name])}
+                </Text>
               </Pressable>
             );
           })}

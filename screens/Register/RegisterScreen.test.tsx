@@ -151,15 +151,15 @@ describe('a Tamil reader', () => {
   test('reads the expectations in Tamil, the Sinhala beneath, and sends the same userType', async () => {
     setLocale('ta-LK');
     const harness = renderRegister(accepted, 'ta-LK');
-    fireEvent.press(screen.getByText('Select'));
+    fireEvent.press(screen.getByText('தெரிவுசெய்யவும்'));
     const tamil = [
       'சமய/ஆன்மீக மேம்பாட்டுக்காக',
       'நிதி உதவி பெறுதல்',
       'சமூகச் செயற்பாடுகளுக்கு ஆதரவு வழங்குதல்',
       'கல்வி உதவி வழங்குதல்/ஆதரவு பெறுதல்',
       'ஆரோக்கியமான வாழ்க்கையை அடைதல்',
-      'வியாபாரத்துக்கு வசதிகள்/ஆதரவு பெற',
-      'வாகன வாடகை/பொருள் போக்குவரத்து',
+      'வியாபாரத்துக்கான வசதிகள்/ஆதரவு பெறுதல்',
+      'வாகனங்களை வாடகைக்கு விடுதல்/பொருள் போக்குவரத்து',
       'ஏனைய உதவி/சேவைகள்',
     ];
     for (const [index, text] of tamil.entries()) {
@@ -167,7 +167,7 @@ describe('a Tamil reader', () => {
       expect(screen.getByText(USERTYPES[index].value)).toBeTruthy();
     }
     fireEvent.press(screen.getByText('நிதி உதவி பெறுதல்'));
-    fireEvent.press(screen.getByText('Ok'));
+    fireEvent.press(screen.getByText('சரி'));
     // The field shows the Tamil words with the Sinhala choice under them.
     expect(screen.getByText('நிதி உதவி பெறுதல்')).toBeTruthy();
     expect(screen.getByText(USERTYPES[1].value)).toBeTruthy();

@@ -42,6 +42,6 @@ describe('HelpButton', () => {
     act(() => chooseLanguage('si-LK'));
     expect(screen.getByRole('button', { name: 'අදහස් සහ යෝජනා' })).toBeTruthy();
     act(() => chooseLanguage('ta-LK'));
-    expect(screen.getByRole('button', { name: 'கருத்துகள் மற்றும் பரிந்துரைகள்' })).toBeTruthy();
+    expect(screen.getByRole('button', { name: 'கருத்துகள் மற்றும் ஆலோசனைகள்' })).toBeTruthy();
   });
 });

@@ -1,18 +1,32 @@
-import { controlTextsFor } from '../accessibilityTexts';
+import { chooseLanguage } from '../../../i18n';
+import { setLocale } from '../../../i18n/locale';
+import { createMemoryStorage, installStorage } from '../../../platform/storage';
+import { controlTexts } from '../accessibilityTexts';
 
 const SINHALA = /^[\u0D80-\u0DFF\u200D .,?/]+$/;
 const TAMIL = /^[\u0B80-\u0BFF .,?/]+$/;
 
-describe('what the controls say to screen readers', () => {
+let undoStorage: () => void;
+beforeEach(() => {
+  undoStorage = installStorage(createMemoryStorage());
+});
+afterEach(() => {
+  chooseLanguage('en-US');
+  undoStorage();
+});
+
+describe('what the controls show and say to screen readers', () => {
   it.each([
     ['si-LK', SINHALA],
     ['ta-LK', TAMIL],
-  ])('is written in the script of %s throughout', (tag, script) => {
-    for (const text of Object.values(controlTextsFor(tag))) expect(text).toMatch(script);
+  ] as const)('is written in the script of %s throughout', (tag, script) => {
+    chooseLanguage(tag);
+    for (const text of Object.values(controlTexts())) expect(text).toMatch(script);
   });
 
   it('joins every Sinhala virama to a following ය or ර, and nothing else', () => {
-    for (const text of Object.values(controlTextsFor('si-LK'))) {
+    chooseLanguage('si-LK');
+    for (const text of Object.values(controlTexts())) {
       expect(text).not.toMatch(/\u0DCA[\u0DBA\u0DBB]/);
       expect(text).not.toMatch(/\u200D(?![\u0DBA\u0DBB])/);
       expect(text).not.toMatch(/(?<!\u0DCA)\u200D/);
@@ -20,12 +34,12 @@ describe('what the controls say to screen readers', () => {
   });
 
   it.each([
-    ['si-LK', 'තෝරන්න'],
-    ['ta-IN', 'தெரிவுசெய்யவும்'],
-    ['en-GB', 'Select'],
-    ['fr-FR', 'Select'],
-    ['', 'Select'],
-  ])('for %p takes the language part of the tag, English for any other', (tag, select) => {
-    expect(controlTextsFor(tag).select).toBe(select);
+    ['si-LK', 'තෝරන්න', 'හරි'],
+    ['ta-IN', 'தெரிவுசெய்யவும்', 'சரி'],
+    ['en-GB', 'Select', 'Ok'],
+    ['fr-FR', 'Select', 'Ok'],
+  ])('for %p takes the language part of the tag, English for any other', (tag, select, ok) => {
+    setLocale(tag);
+    expect([controlTexts().select, controlTexts().ok]).toEqual([select, ok]);
   });
 });

@@ -3,7 +3,10 @@ import { useState } from 'react';
 
 import { createFakeLocation, installLocation } from '../../../platform/location';
 import { createFakePlaces, installPlaces } from '../../../platform/places';
-import { AddressSearch, CURRENT_POSITION_ROW, SEARCH_PAUSE_MS } from './AddressSearch';
+import { AddressSearch, SEARCH_PAUSE_MS } from './AddressSearch';
+
+/** The extra row of the list: the typed address stays, the coordinates become the device's position. */
+const CURRENT_POSITION_ROW = 'Use my current position';
 
 let fake: ReturnType<typeof createFakePlaces>;
 let undo: () => void;

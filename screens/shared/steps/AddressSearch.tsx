@@ -11,8 +11,6 @@ import { places, type PlaceSuggestion } from '../../../platform/places';
 export const MIN_SEARCH_LENGTH = 2;
 /** How long typing must pause before the text is searched for. */
 export const SEARCH_PAUSE_MS = 300;
-/** The extra row of the list: the typed address stays, the coordinates become the device's position. */
-export const CURRENT_POSITION_ROW = 'Use my current position';
 
 export interface AddressSearchProps {
   /** The address held by the parent: typed, or taken from a chosen suggestion. */
@@ -129,7 +127,7 @@ export function AddressSearch({
         ref={field}
         value={typeof location === 'string' ? location : ''}
         onChangeText={onChangeText}
-        placeholder="Search Address"
+        placeholder={strings('accessibility.search_address')}
         placeholderTextColor={colors.placeholder}
         returnKeyType="search"
         autoCorrect={false}
@@ -143,10 +141,10 @@ export function AddressSearch({
             <Pressable
               onPress={() => void takeCurrentPosition()}
               accessibilityRole="button"
-              accessibilityLabel={CURRENT_POSITION_ROW}
+              accessibilityLabel={strings('address_search.current_position')}
               style={({ pressed }) => [styles.row, pressed && styles.pressed]}
             >
-              <Text style={[styles.rowText, styles.here]}>{CURRENT_POSITION_ROW}</Text>
+              <Text style={[styles.rowText, styles.here]}>{strings('address_search.current_position')}</Text>
             </Pressable>
           ) : null}
           {suggestions.map((suggestion) => (

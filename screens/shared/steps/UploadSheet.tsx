@@ -109,11 +109,11 @@ export function UploadSheet({
         </Pressable>
       </SlideSheet>
       <SlideSheet visible={describing} accessibilityLabel={strings('accessibility.upload_sheet')}>
-        <Text style={styles.title}>Enter Description</Text>
+        <Text style={styles.title}>{strings('accessibility.upload_sheet')}</Text>
         {held ? <Preview uri={held.uri} photo={photo} /> : <View style={styles.preview} />}
         <LabelledTextField
           value={description}
-          placeholder="Write Image Description"
+          placeholder={strings('upload_sheet.description_placeholder')}
           setValue={setDescription}
           setError={() => undefined}
           setMessage={() => undefined}

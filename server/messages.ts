@@ -1,0 +1,235 @@
+/*
+ * The backend's own messages in the language a request asks for. The app sends `Accept-Language` from
+ * the person's stored choice ("si-LK", "ta-LK", "en-US"); the `message` of a JSON reply is then given in
+ * Sinhala or Tamil when this table has it, and in English otherwise (and always without the header).
+ * Routes keep writing their messages in English: one hook turns them as the reply goes out.
+ */
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+
+export type ReplyLanguage = 'en' | 'si' | 'ta';
+
+type Translations = Readonly<Record<Exclude<ReplyLanguage, 'en'>, string>>;
+
+/** Messages that are always the same text. */
+const FIXED: Readonly<Record<string, Translations>> = {
+  'The phone number or the password is wrong': {
+    si: 'දුරකථන අංකය හෝ මුරපදය වැරදියි',
+    ta: 'தொலைபேசி இலக்கம் அல்லது கடவுச்சொல் தவறு',
+  },
+  'Please log in again': { si: 'කරුණාකර නැවත පිවිසෙන්න', ta: 'தயவுசெய்து மீண்டும் உள்நுழையவும்' },
+  'Please enter a valid phone number': {
+    si: 'වලංගු දුරකථන අංකයක් ඇතුළත් කරන්න',
+    ta: 'தொலைபேசி இலக்கம் சரியில்லை',
+  },
+  'Please enter your first name': { si: 'ඔබේ මුල් නම ඇතුළත් කරන්න', ta: 'உங்கள் முதல் பெயரை உள்ளிடவும்' },
+  "Please enter the person's first name": {
+    si: 'පුද්ගලයාගේ මුල් නම ඇතුළත් කරන්න',
+    ta: 'அவரது முதல் பெயரை உள்ளிடவும்',
+  },
+  'This phone number is already registered': {
+    si: 'මෙම දුරකථන අංකය දැනටමත් ලියාපදිංචි කර ඇත',
+    ta: 'இந்தத் தொலைபேசி இலக்கம் ஏற்கெனவே பதிவு செய்யப்பட்டுள்ளது',
+  },
+  'The password confirmation does not match': {
+    si: 'මුරපද දෙක නොගැළපේ',
+    ta: 'இரண்டு கடவுச்சொற்களும் பொருந்தவில்லை',
+  },
+  'The password cannot be your phone number': {
+    si: 'මුරපදය ඔබේ දුරකථන අංකය විය නොහැක',
+    ta: 'கடவுச்சொல் உங்கள் தொலைபேசி இலக்கமாக இருக்கக்கூடாது',
+  },
+  'The password cannot be only spaces or invisible characters': {
+    si: 'මුරපදය හිස්තැන් පමණක් විය නොහැක',
+    ta: 'கடவுச்சொல் இடைவெளிகள் மட்டுமாக இருக்கக்கூடாது',
+  },
+  'That role cannot be chosen at sign-up': {
+    si: 'ලියාපදිංචියේදී එම භූමිකාව තෝරාගත නොහැක',
+    ta: 'பதிவின்போது அந்த வகிபாகத்தைத் தெரிவுசெய்ய முடியாது',
+  },
+  'That role cannot be given to a registered person': {
+    si: 'ලියාපදිංචි කරන පුද්ගලයෙකුට එම භූමිකාව දිය නොහැක',
+    ta: 'பதிவு செய்யும் ஒருவருக்கு அந்த வகிபாகத்தை வழங்க முடியாது',
+  },
+  'The district is not known': { si: 'මෙම දිස්ත්‍රික්කය හඳුනා නොගැනේ', ta: 'இந்த மாவட்டம் அறியப்படவில்லை' },
+  'The divisional secretariat is not known': {
+    si: 'මෙම ප්‍රාදේශීය ලේකම් කොට්ඨාසය හඳුනා නොගැනේ',
+    ta: 'இந்தப் பிரதேச செயலகப் பிரிவு அறியப்படவில்லை',
+  },
+  'The divisional secretariat is not in the chosen district': {
+    si: 'ප්‍රාදේශීය ලේකම් කොට්ඨාසය තෝරාගත් දිස්ත්‍රික්කයේ නොවේ',
+    ta: 'பிரதேச செயலகப் பிரிவு தெரிவுசெய்த மாவட்டத்தில் இல்லை',
+  },
+  'The grama niladhari division is not known': {
+    si: 'මෙම ග්‍රාම නිලධාරී වසම හඳුනා නොගැනේ',
+    ta: 'இந்தக் கிராம உத்தியோகத்தர் பிரிவு அறியப்படவில்லை',
+  },
+  'The grama niladhari division is not in the chosen divisional secretariat': {
+    si: 'ග්‍රාම නිලධාරී වසම තෝරාගත් ප්‍රාදේශීය ලේකම් කොට්ඨාසයේ නොවේ',
+    ta: 'கிராம உத்தியோகத்தர் பிரிவு தெரிவுசெய்த பிரதேச செயலகப் பிரிவில் இல்லை',
+  },
+  'Please write your comment': { si: 'කරුණාකර ඔබේ අදහස ලියන්න', ta: 'உங்கள் கருத்தை எழுதவும்' },
+  'The form is empty: fill in at least one field': {
+    si: 'පෝරමය හිස්‍ය: අවම වශයෙන් එක් විස්තරයක් පුරවන්න',
+    ta: 'படிவம் வெறுமையாக உள்ளது: குறைந்தது ஒரு விவரத்தையாவது நிரப்பவும்',
+  },
+  'The description is too long': { si: 'විස්තරය දිග වැඩියි', ta: 'விளக்கம் மிக நீளமானது' },
+  'There is no such picture among yours': {
+    si: 'ඔබේ ඡායාරූප අතර එවැන්නක් නැත',
+    ta: 'உங்கள் புகைப்படங்களில் அப்படி ஒன்று இல்லை',
+  },
+  'There is no such video among yours': {
+    si: 'ඔබේ වීඩියෝ අතර එවැන්නක් නැත',
+    ta: 'உங்கள் காணொளிகளில் அப்படி ஒன்று இல்லை',
+  },
+  'There is no such person among the people you registered': {
+    si: 'ඔබ ලියාපදිංචි කළ අය අතර එවැන්නෙකු නැත',
+    ta: 'நீங்கள் பதிவு செய்தவர்களில் அப்படி ஒருவர் இல்லை',
+  },
+  'The server has no room for more files just now': {
+    si: 'සේවාදායකයේ දැනට තවත් ගොනු සඳහා ඉඩ නැත',
+    ta: 'சேவையகத்தில் தற்போது மேலும் கோப்புகளுக்கு இடமில்லை',
+  },
+  'Your account was created': { si: 'ඔබේ ගිණුම සාදන ලදී', ta: 'உங்கள் கணக்கு உருவாக்கப்பட்டது' },
+  'You are logged in': { si: 'ඔබ පිවිසුණා', ta: 'நீங்கள் உள்நுழைந்துள்ளீர்கள்' },
+  'You are logged out': { si: 'ඔබ ඉවත් වුණා', ta: 'நீங்கள் வெளியேறியுள்ளீர்கள்' },
+  'Your profile was saved': { si: 'ඔබේ පැතිකඩ සුරකින ලදී', ta: 'உங்கள் சுயவிவரம் சேமிக்கப்பட்டது' },
+  'Your answers were saved': { si: 'ඔබේ පිළිතුරු සුරකින ලදී', ta: 'உங்கள் பதில்கள் சேமிக்கப்பட்டன' },
+  'Thank you, your comment was sent': {
+    si: 'ස්තූතියි, ඔබේ අදහස යවන ලදී',
+    ta: 'நன்றி, உங்கள் கருத்து அனுப்பப்பட்டது',
+  },
+  'The person was registered': { si: 'පුද්ගලයා ලියාපදිංචි කරන ලදී', ta: 'நபர் பதிவு செய்யப்பட்டார்' },
+  'The person was saved': { si: 'පුද්ගලයාගේ විස්තර සුරකින ලදී', ta: 'நபரின் விவரங்கள் சேமிக்கப்பட்டன' },
+  'The picture was uploaded': { si: 'ඡායාරූපය උඩුගත කරන ලදී', ta: 'புகைப்படம் பதிவேற்றப்பட்டது' },
+  'The picture was removed': { si: 'ඡායාරූපය ඉවත් කරන ලදී', ta: 'புகைப்படம் நீக்கப்பட்டது' },
+  'The video was uploaded': { si: 'වීඩියෝව උඩුගත කරන ලදී', ta: 'காணொளி பதிவேற்றப்பட்டது' },
+  'The video was removed': { si: 'වීඩියෝව ඉවත් කරන ලදී', ta: 'காணொளி நீக்கப்பட்டது' },
+  'The profile picture was changed': {
+    si: 'පැතිකඩ ඡායාරූපය වෙනස් කරන ලදී',
+    ta: 'சுயவிவரப் புகைப்படம் மாற்றப்பட்டது',
+  },
+  'The device was registered': { si: 'උපාංගය ලියාපදිංචි කරන ලදී', ta: 'சாதனம் பதிவு செய்யப்பட்டது' },
+  'No device token yet: nothing was stored': {
+    si: 'උපාංග සංකේතයක් තවම නැත: කිසිවක් සුරකින ලද්දේ නැත',
+    ta: 'சாதனக் குறியீடு இன்னும் இல்லை: எதுவும் சேமிக்கப்படவில்லை',
+  },
+  'Your scholarship application was sent': {
+    si: 'ඔබේ ශිෂ්‍යත්ව අයදුම්පත යවන ලදී',
+    ta: 'உங்கள் புலமைப்பரிசில் விண்ணப்பம் அனுப்பப்பட்டது',
+  },
+  'Your pooja request was sent': { si: 'ඔබේ පූජා ඉල්ලීම යවන ලදී', ta: 'உங்கள் பூஜைக் கோரிக்கை அனுப்பப்பட்டது' },
+  'Your pooja report was sent': { si: 'ඔබේ පූජා වාර්තාව යවන ලදී', ta: 'உங்கள் பூஜை அறிக்கை அனுப்பப்பட்டது' },
+  'Not found': { si: 'හමු නොවීය', ta: 'கிடைக்கவில்லை' },
+};
+
+/** Messages with a number or a wait in them: the English form, and the translation of its parts. */
+const PATTERNED: readonly {
+  english: RegExp;
+  translate: (language: Exclude<ReplyLanguage, 'en'>, ...parts: string[]) => string;
+}[] = [
+  {
+    english: /^The password must have at least (\d+) characters$/,
+    translate: (language, count) =>
+      language === 'si'
+        ? `මුරපදයට අවම වශයෙන් අකුරු ${count}ක් තිබිය යුතුය`
+        : `கடவுச்சொல்லில் குறைந்தது ${count} எழுத்துகள் இருக்க வேண்டும்`,
+  },
+  {
+    english: /^You have registered (\d+) persons, the most one account may register$/,
+    translate: (language, count) =>
+      language === 'si'
+        ? `ඔබ පුද්ගලයින් ${count} දෙනෙකු ලියාපදිංචි කර ඇත; එක් ගිණුමකට ලියාපදිංචි කළ හැකි උපරිමය එයයි`
+        : `நீங்கள் ${count} பேரைப் பதிவு செய்துள்ளீர்கள்; ஒரு கணக்கு பதிவு செய்யக்கூடிய அதிகபட்சம் இதுவே`,
+  },
+  {
+    english:
+      /^(Too many login attempts from this device\.|Too many sign-ups from this device\.|Too many wrong passwords for this number\.|Too many changes sent from this account\.) Please try again in (\d+) (seconds|minutes)\.$/,
+    translate: (language, what, count, unit) => {
+      const first: Record<string, Translations> = {
+        'Too many login attempts from this device.': {
+          si: 'මෙම උපාංගයෙන් පිවිසීමට උත්සාහ කිරීම් වැඩියි.',
+          ta: 'இந்தச் சாதனத்திலிருந்து அதிகமான உள்நுழைவு முயற்சிகள்.',
+        },
+        'Too many sign-ups from this device.': {
+          si: 'මෙම උපාංගයෙන් ලියාපදිංචි වීම් වැඩියි.',
+          ta: 'இந்தச் சாதனத்திலிருந்து அதிகமான பதிவுகள்.',
+        },
+        'Too many wrong passwords for this number.': {
+          si: 'මෙම අංකයට වැරදි මුරපද වැඩියි.',
+          ta: 'இந்த இலக்கத்துக்கு அதிகமான தவறான கடவுச்சொற்கள்.',
+        },
+        'Too many changes sent from this account.': {
+          si: 'මෙම ගිණුමෙන් යැවූ වෙනස්කම් වැඩියි.',
+          ta: 'இந்தக் கணக்கிலிருந்து அதிகமான மாற்றங்கள் அனுப்பப்பட்டன.',
+        },
+      };
+      const wait =
+        language === 'si'
+          ? `${unit === 'minutes' ? 'මිනිත්තු' : 'තත්පර'} ${count}කින් නැවත උත්සාහ කරන්න.`
+          : `${count} ${unit === 'minutes' ? 'நிமிடங்களில்' : 'வினாடிகளில்'} மீண்டும் முயற்சிக்கவும்.`;
+      return `${first[what][language]} ${wait}`;
+    },
+  },
+];
+
+/**
+ * The language a request's `Accept-Language` asks for: the first of Sinhala, Tamil and English in the
+ * order of its weights ("si-LK", "ta;q=0.9, en;q=0.5"), English when it names none of them or is absent.
+ */
+export function replyLanguage(header: string | string[] | undefined): ReplyLanguage {
+  const text = Array.isArray(header) ? header.join(',') : (header ?? '');
+  const asked = text
+    .split(',')
+    .map((part, order) => {
+      const [tag, ...params] = part.trim().split(';');
+      const weight = params.map((param) => /^\s*q=([0-9.]+)\s*$/i.exec(param)?.[1]).find(Boolean);
+      return { language: tag.trim().split('-')[0].toLowerCase(), weight: weight ? Number(weight) : 1, order };
+    })
+    .filter(({ weight }) => Number.isFinite(weight) && weight > 0)
+    .sort((a, b) => b.weight - a.weight || a.order - b.order);
+  for (const { language } of asked) {
+    if (language === 'si' || language === 'ta' || language === 'en') return language;
+  }
+  return 'en';
+}
+
+/** A message in `language`; English, and any message this table does not hold, stays as it is. */
+export function translateMessage(message: string, language: ReplyLanguage): string {
+  if (language === 'en') return message;
+  const fixed = FIXED[message];
+  if (fixed) return fixed[language];
+  for (const { english, translate } of PATTERNED) {
+    const match = english.exec(message);
+    if (match) return translate(language, ...match.slice(1));
+  }
+  return message;
+}
+
+/** The reply body with its `message` in `language`, or null when there is nothing to change. */
+export function translatedBody(payload: string, language: ReplyLanguage): string | null {
+  if (language === 'en') return null;
+  let body: unknown;
+  try {
+    body = JSON.parse(payload);
+  } catch {
+    return null;
+  }
+  if (typeof body !== 'object' || body === null || Array.isArray(body)) return null;
+  const { message } = body as { message?: unknown };
+  if (typeof message !== 'string') return null;
+  const translated = translateMessage(message, language);
+  return translated === message ? null : JSON.stringify({ ...body, message: translated });
+}
+
+/** Gives every JSON reply's `message` in the language of its request. */
+export function addMessageLanguage(app: FastifyInstance): void {
+  app.addHook('onSend', async (request: FastifyRequest, reply: FastifyReply, payload: unknown) => {
+    if (!request.url.startsWith('/api')) return payload;
+    const vary = String(reply.getHeader('vary') ?? '');
+    if (!/accept-language/i.test(vary))
+      reply.header('Vary', vary ? `${vary}, Accept-Language` : 'Accept-Language');
+    const type = String(reply.getHeader('content-type') ?? '');
+    if (typeof payload !== 'string' || !type.includes('application/json')) return payload;
+    return translatedBody(payload, replyLanguage(request.headers['accept-language'])) ?? payload;
+  });
+}
