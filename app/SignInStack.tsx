@@ -1,16 +1,15 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { LoginScreen } from '../screens/Login/LoginScreen';
-import { RegisterScreen } from '../screens/Register/RegisterScreen';
 import type { SignInParamList } from '../screens/shared/routes';
 import { WelcomeScreen } from '../screens/Welcome/WelcomeScreen';
+import { LoginScreen, RegisterScreen } from './lazySignIn';
 import { headerlessStack } from './navigationStyles';
 
 const Stack = createStackNavigator<SignInParamList>();
 
 /**
  * Welcome, login and sign-up; the welcome screen first. Its screens are imported on their own, so the web
- * build can leave the home tabs out of its first download.
+ * build can leave the home tabs out of its first download, and login and sign-up too (lazySignIn.web.tsx).
  */
 export function SignInStack() {
   return (

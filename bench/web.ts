@@ -160,31 +160,27 @@ interface Shown {
 /**
  * Watches every animation frame from the start of the page for the first screen: `text` in the root
  * element, then the splash starting to fade (its hiding class or an opacity below 1), then the splash
- * at half opacity or gone. Runs in the page, before any of its scripts.
+ * at half opacity or gone. Runs in the page before any of its scripts; plain JavaScript, as the
+ * browser gets it.
  */
-function watchFirstScreen({
-  text,
-  splashId,
-  hidingClass,
-}: {
-  text: string;
-  splashId: string;
-  hidingClass: string;
-}): void {
-  const times: { seen?: number; half?: number } = {};
-  (window as unknown as { firstScreen: typeof times }).firstScreen = times;
-  const frame = (now: number) => {
-    const root = document.getElementById('root');
-    if (root?.textContent?.includes(text)) {
-      const splash = document.getElementById(splashId);
-      const opacity = splash ? Number(getComputedStyle(splash).opacity) : 0;
-      if (times.seen === undefined && (!splash || opacity < 1 || splash.classList.contains(hidingClass)))
-        times.seen = now;
-      if (times.seen !== undefined && opacity <= 0.5) times.half = now;
+function watchFirstScreen(text: string): string {
+  return `(() => {
+    const text = ${JSON.stringify(text)};
+    const times = {};
+    window.firstScreen = times;
+    function frame(now) {
+      const root = document.getElementById('root');
+      if (root && root.textContent.includes(text)) {
+        const splash = document.getElementById(${JSON.stringify(SPLASH_ID)});
+        const opacity = splash ? Number(getComputedStyle(splash).opacity) : 0;
+        const fading = !splash || opacity < 1 || splash.classList.contains(${JSON.stringify(SPLASH_HIDING_CLASS)});
+        if (times.seen === undefined && fading) times.seen = now;
+        if (times.seen !== undefined && opacity <= 0.5) times.half = now;
+      }
+      if (times.half === undefined) requestAnimationFrame(frame);
     }
-    if (times.half === undefined) requestAnimationFrame(frame);
-  };
-  requestAnimationFrame(frame);
+    requestAnimationFrame(frame);
+  })();`;
 }
 
 interface LoadOptions {
@@ -224,11 +220,7 @@ async function load(browser: Browser, url: string, text: string, options: LoadOp
       await cdp.send('Network.enable');
       await cdp.send('Network.emulateNetworkConditions', FAST_3G);
     }
-    await page.addInitScript(watchFirstScreen, {
-      text,
-      splashId: SPLASH_ID,
-      hidingClass: SPLASH_HIDING_CLASS,
-    });
+    await page.addInitScript({ content: watchFirstScreen(text) });
     await page.goto(url, { waitUntil: 'commit' });
     const shown = await page.waitForFunction(
       () => {
@@ -334,10 +326,12 @@ async function main(): Promise<void> {
   });
   try {
     const first = await load(browser, app.url, 'Welcome');
-    // What the screen needed is what was asked for until it showed; later fetches are the app's own
-    // prefetching of what a tap may need next.
-    const needed = first.transfers.filter((file) => file.startMs <= first.seenMs);
-    const later = first.transfers.filter((file) => file.startMs > first.seenMs);
+    // What the screen needed is everything fetched until the network was quiet, but the scripts
+    // asked for once it showed: the app's own fetching ahead of what a tap may need next.
+    const ahead = (file: Transfer) =>
+      file.startMs > first.seenMs && new URL(file.url).pathname.endsWith('.js');
+    const needed = first.transfers.filter((file) => !ahead(file));
+    const later = first.transfers.filter(ahead);
     const neededBytes = sum(needed.map((file) => file.bytes));
     console.log(`\nFirst screen (welcome) from the backend: ${needed.length} files, ${kb(neededBytes)}`);
     console.log(`  goal <= ${GOALS.firstScreenKb} KB: ${verdict(neededBytes <= GOALS.firstScreenKb * KB)}`);

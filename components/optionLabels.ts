@@ -4,8 +4,8 @@
  * screen change with the interface language. The Buddha names are proper names and are not translated.
  */
 import { BUSINESS, EDUCATION, RELATIONSHIP_ARRAY, USER_ROLE, USERTYPES, type OptionItem } from './constants';
+import { textFor } from '../i18n';
 import { en } from '../i18n/en';
-import { ta } from '../i18n/ta';
 
 /** The Tamil and English words for one Sinhala choice. */
 export interface OptionTranslation {
@@ -13,8 +13,11 @@ export interface OptionTranslation {
   readonly en: string;
 }
 
+// Read when drawn, from the Tamil catalogue once it is at hand.
 const education = (key: keyof typeof en.profile_screen.form & `education_label_${string}`) => ({
-  ta: ta.profile_screen.form[key],
+  get ta() {
+    return textFor('ta', `profile_screen.form.${key}`);
+  },
   en: en.profile_screen.form[key],
 });
 

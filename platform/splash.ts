@@ -8,26 +8,46 @@ export function holdSplash(): void {
 /** The id of the splash that the web page draws itself while its JavaScript loads. */
 export const PAGE_SPLASH_ID = 'lumora-splash';
 
-/** Fades the web page's own splash out and then removes it (nothing on a phone). */
-function hidePageSplash(fadeMs: number): void {
+/** The class that starts the page splash's fade (public/splash.css). */
+export const PAGE_SPLASH_HIDING_CLASS = 'lumora-splash-hidden';
+
+/** Longer than the page splash's fade in public/splash.css: it is removed by then even without a transition event. */
+const PAGE_SPLASH_REMOVAL_MS = 250;
+
+/**
+ * Fades the web page's own splash out and then removes it (nothing on a phone). The fade is short
+ * and quickest at its start, so the screen under it shows through from the first frame.
+ */
+function hidePageSplash(): void {
   if (typeof document === 'undefined') return;
   const splash = document.getElementById(PAGE_SPLASH_ID);
   if (!splash) return;
-  splash.classList.add('lumora-splash-hidden');
-  setTimeout(() => splash.remove(), Math.min(fadeMs, 300));
+  const remove = () => splash.remove();
+  splash.addEventListener('transitionend', remove, { once: true });
+  setTimeout(remove, PAGE_SPLASH_REMOVAL_MS);
+  splash.classList.add(PAGE_SPLASH_HIDING_CLASS);
 }
 
 let hidden = false;
+const afterHiding: (() => void)[] = [];
 
-/** Hides the splash screen with a fade; only the first call does anything. */
+/** Runs `task` once, in a free moment after the first screen has shown (the splash was hidden). */
+export function afterFirstScreen(task: () => void): void {
+  if (hidden) setTimeout(task, 0);
+  else afterHiding.push(task);
+}
+
+/** Hides the splash screen with a fade (`fadeMs` for the phones' own); only the first call does anything. */
 export function hideSplash(fadeMs = 500): void {
   if (hidden) return;
   hidden = true;
   try {
-    hidePageSplash(fadeMs);
+    hidePageSplash();
     SplashScreen.setOptions({ duration: fadeMs, fade: true });
     SplashScreen.hide();
   } catch {
     // A platform without a splash screen has nothing to hide.
   }
+  const tasks = afterHiding.splice(0);
+  if (tasks.length > 0) setTimeout(() => tasks.forEach((task) => task()), 0);
 }
