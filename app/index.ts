@@ -3,7 +3,8 @@ import { AppRegistry, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { assertSafeApiRoot } from '../config/settings';
-import { holdSplash } from '../platform/splash';
+import { prefetchCatalogues } from '../i18n';
+import { afterFirstScreen, holdSplash } from '../platform/splash';
 import AppRoot from './AppRoot';
 
 assertSafeApiRoot();
@@ -12,6 +13,8 @@ assertSafeApiRoot();
 if (Platform.OS === 'web') enableScreens(true);
 // The splash screen stays up until the first screen has what it shows.
 holdSplash();
+// The catalogues of the other languages follow once the first screen is drawn.
+afterFirstScreen(prefetchCatalogues);
 
 export const REGISTERED_NAME = 'orvel_mobile_app';
 

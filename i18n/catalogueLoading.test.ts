@@ -1,15 +1,14 @@
 /*
  * The language switch as the web build does it, where the Sinhala and Tamil catalogues are files
  * fetched on demand (catalogues.web.ts): nothing draws half translated, the latest choice wins over a
- * catalogue arriving late, a fetch that failed is tried again, and after the first screen every
- * catalogue is fetched ahead.
+ * catalogue arriving late, a fetch that failed is tried again, and fetching ahead fetches each
+ * catalogue once.
  */
 import { fixedLocales } from '../platform/locales';
 import { createMemoryStorage } from '../platform/storage';
 import { LANGUAGE_KEY } from './index';
 
 type I18n = typeof import('./index');
-type Splash = typeof import('../platform/splash');
 
 /** Whether the catalogue files can be fetched (a cut connection when false). */
 let reachable = true;
@@ -21,7 +20,7 @@ let fetches: Record<string, number> = {};
  * storage. (A fresh module registry for each test, not an isolated one: the catalogues are required
  * later, when their fetch completes.)
  */
-function launchOnTheWeb(tag: string, stored: Record<string, string> = {}): { i18n: I18n; splash: Splash } {
+function launchOnTheWeb(tag: string, stored: Record<string, string> = {}): { i18n: I18n } {
   jest.resetModules();
   jest.doMock('./catalogues', () => jest.requireActual('./catalogues.web'));
   for (const name of ['si', 'ta'] as const) {
@@ -33,7 +32,7 @@ function launchOnTheWeb(tag: string, stored: Record<string, string> = {}): { i18
   }
   require('../platform/locales').installLocales(fixedLocales(tag));
   require('../platform/storage').installStorage(createMemoryStorage(stored));
-  return { i18n: require('./index'), splash: require('../platform/splash') };
+  return { i18n: require('./index') };
 }
 
 /** Lets every fetch under way and every task queued for later run. */
@@ -54,11 +53,12 @@ test('a Sinhala device starts in English, without the Sinhala file, and turns Si
   expect(fetches).toEqual({ si: 1 });
 });
 
-test('an English device fetches no other catalogue until the first screen shows, then all of them once', async () => {
-  const { i18n, splash } = launchOnTheWeb('en-US');
+test('an English device fetches no other catalogue until asked to fetch ahead, then each once', async () => {
+  const { i18n } = launchOnTheWeb('en-US');
   await settle();
   expect(fetches).toEqual({});
-  splash.hideSplash();
+  i18n.prefetchCatalogues();
+  i18n.prefetchCatalogues();
   await settle();
   expect(fetches).toEqual({ si: 1, ta: 1 });
   // Fetched ahead, the switch is immediate.

@@ -10,7 +10,6 @@
  * a file of its own). The locale changes to a language once its catalogue is there, so a screen never
  * draws half in one language and half in another; until then it stays as it was.
  */
-import { afterFirstScreen } from '../platform/splash';
 import { storage } from '../platform/storage';
 import type { CatalogueTree, TextKey } from './catalogue';
 import { hasCatalogue, loadCatalogue, loadedCatalogue } from './catalogues';
@@ -165,8 +164,6 @@ if (missingCatalogues(deviceLocale).length > 0) {
   setLocale(FALLBACK_LANGUAGE);
   void showLocale(deviceLocale);
 }
-// The catalogues of the other languages follow once the first screen is drawn.
-afterFirstScreen(prefetchCatalogues);
 
 /** The backend's code for a stored language choice; Sinhala for no choice or an unknown one. */
 export function serverLanguageCodeFor(stored: string | null | undefined): ServerLanguageCode {
