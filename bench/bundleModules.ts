@@ -12,7 +12,7 @@ export function moduleName(source: string, root: string): string {
   const normalised = source.replace(/\\/g, '/');
   const rootPrefix = `${root.replace(/\\/g, '/').replace(/\/$/, '')}/`;
   const index = normalised.indexOf(rootPrefix);
-  return index >= 0 ? normalised.slice(index + rootPrefix.length) : normalised;
+  return (index >= 0 ? normalised.slice(index + rootPrefix.length) : normalised).replace(/^\/+/, '');
 }
 
 /**

@@ -168,13 +168,19 @@ function watchFirstScreen(text: string): string {
     const text = ${JSON.stringify(text)};
     const times = {};
     window.firstScreen = times;
+    // The moment the app starts the splash's fade, exactly (the class is set between frames).
+    new MutationObserver(() => {
+      const splash = document.getElementById(${JSON.stringify(SPLASH_ID)});
+      if (times.fadeStart === undefined && splash && splash.classList.contains(${JSON.stringify(SPLASH_HIDING_CLASS)}))
+        times.fadeStart = performance.now();
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
     function frame(now) {
       const root = document.getElementById('root');
       if (root && root.textContent.includes(text)) {
         const splash = document.getElementById(${JSON.stringify(SPLASH_ID)});
         const opacity = splash ? Number(getComputedStyle(splash).opacity) : 0;
-        const fading = !splash || opacity < 1 || splash.classList.contains(${JSON.stringify(SPLASH_HIDING_CLASS)});
-        if (times.seen === undefined && fading) times.seen = now;
+        if (times.seen === undefined && (!splash || times.fadeStart !== undefined || opacity < 1))
+          times.seen = times.fadeStart !== undefined ? Math.min(now, times.fadeStart) : now;
         if (times.seen !== undefined && opacity <= 0.5) times.half = now;
       }
       if (times.half === undefined) requestAnimationFrame(frame);
@@ -257,6 +263,7 @@ function jsLabel(file: string): string {
   const name = basename(file).replace(/-[0-9a-f]{16,}\.js$/, '');
   if (name === 'index') return 'first file';
   if (name === 'SignInScreens') return 'sign-in file';
+  if (name === '__common') return 'shared: sign-in + home';
   return name;
 }
 

@@ -31,9 +31,22 @@ function hidePageSplash(): void {
 let hidden = false;
 const afterHiding: (() => void)[] = [];
 
+/** The longest wait for a free moment before the put-off work runs anyway. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Runs `tasks` when the page has a free moment (after the splash's fade and whatever the first
+ * screen still does), or at once in the next turn where there is no such signal.
+ */
+function whenIdle(tasks: (() => void)[]): void {
+  const run = () => tasks.forEach((task) => task());
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
+
 /** Runs `task` once, in a free moment after the first screen has shown (the splash was hidden). */
 export function afterFirstScreen(task: () => void): void {
-  if (hidden) setTimeout(task, 0);
+  if (hidden) whenIdle([task]);
   else afterHiding.push(task);
 }
 
@@ -49,5 +62,5 @@ export function hideSplash(fadeMs = 500): void {
     // A platform without a splash screen has nothing to hide.
   }
   const tasks = afterHiding.splice(0);
-  if (tasks.length > 0) setTimeout(() => tasks.forEach((task) => task()), 0);
+  if (tasks.length > 0) whenIdle(tasks);
 }
