@@ -101,3 +101,14 @@ test('a catalogue that cannot be fetched leaves the language as it was, and the 
   expect(i18n.currentLocale()).toBe('si-LK');
   expect(fetches.si).toBe(2);
 });
+
+test.each([
+  ['the stored choice', 'en-US', { [LANGUAGE_KEY]: 'si-LK' }, 'si-LK', 'ආයුබෝවන්'],
+  ["the device's language", 'ta-IN', {}, 'ta-IN', 'வரவேற்கிறோம்'],
+  ['English', 'en-GB', {}, 'en-GB', 'Welcome'],
+])('the start waits until %s has its texts', async (_, device, stored, locale, title) => {
+  const { i18n } = launchOnTheWeb(device, stored);
+  await i18n.languageReady();
+  expect(i18n.currentLocale()).toBe(locale);
+  expect(i18n.strings('main_screen.title')).toBe(title);
+});

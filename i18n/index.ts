@@ -160,9 +160,21 @@ export async function restoreLanguage(): Promise<void> {
 
 // A device whose language has a catalogue still on its way starts in English and switches when it arrives.
 const deviceLocale = currentLocale();
+let deviceLanguage: Promise<void> = Promise.resolve();
 if (missingCatalogues(deviceLocale).length > 0) {
   setLocale(FALLBACK_LANGUAGE);
-  void showLocale(deviceLocale);
+  deviceLanguage = showLocale(deviceLocale);
+}
+
+let startLanguage: Promise<void> | undefined;
+
+/**
+ * Settles once the language the app starts in (the stored choice, else the device's) has its texts
+ * at hand, or could not get them; the splash waits for it, so the first screen draws in that language.
+ */
+export function languageReady(): Promise<void> {
+  startLanguage ??= Promise.all([deviceLanguage, restoreLanguage()]).then(() => undefined);
+  return startLanguage;
 }
 
 /** The backend's code for a stored language choice; Sinhala for no choice or an unknown one. */

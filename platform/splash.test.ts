@@ -26,3 +26,25 @@ test.each([
   await nextTurn();
   expect(task).toHaveBeenCalledTimes(1);
 });
+
+test('a hidden splash waits for the work it holds for, but not longer than 3 s', async () => {
+  jest.useFakeTimers();
+  try {
+    const splash = freshSplash();
+    const task = jest.fn();
+    splash.afterFirstScreen(task);
+    let finish: () => void = () => undefined;
+    splash.holdSplashFor(new Promise<void>((resolve) => (finish = resolve)));
+    splash.holdSplashFor(new Promise<void>(() => undefined));
+    splash.hideSplash();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(task).not.toHaveBeenCalled();
+    finish();
+    await jest.advanceTimersByTimeAsync(100);
+    expect(task).not.toHaveBeenCalled();
+    await jest.advanceTimersByTimeAsync(3000);
+    expect(task).toHaveBeenCalledTimes(1);
+  } finally {
+    jest.useRealTimers();
+  }
+});

@@ -28,8 +28,33 @@ function hidePageSplash(): void {
   splash.classList.add(PAGE_SPLASH_HIDING_CLASS);
 }
 
+/** Whether the first screen asked the splash to go, and whether it went. */
+let asked = false;
 let hidden = false;
 const afterHiding: (() => void)[] = [];
+
+/** Work the splash waits for before it goes, however early the first screen asks it to go. */
+let holding = 0;
+let release: (() => void) | null = null;
+/** The longest the splash waits for such work. */
+const HOLD_LIMIT_MS = 3000;
+
+/**
+ * Keeps the splash up, once `hideSplash` is called, until `work` settles (at most 3 s): what the
+ * first screen needs that may still be on its way, such as the texts of the person's language.
+ */
+export function holdSplashFor(work: Promise<unknown>): void {
+  holding += 1;
+  let done = false;
+  const settle = () => {
+    if (done) return;
+    done = true;
+    holding -= 1;
+    if (holding === 0) release?.();
+  };
+  work.then(settle, settle);
+  setTimeout(settle, HOLD_LIMIT_MS);
+}
 
 /** The longest wait for a free moment before the put-off work runs anyway. */
 const IDLE_TIMEOUT_MS = 2000;
@@ -50,9 +75,19 @@ export function afterFirstScreen(task: () => void): void {
   else afterHiding.push(task);
 }
 
-/** Hides the splash screen with a fade (`fadeMs` for the phones' own); only the first call does anything. */
+/**
+ * Hides the splash screen with a fade (`fadeMs` for the phones' own), at once or when the work it
+ * holds for has settled; only the first call does anything.
+ */
 export function hideSplash(fadeMs = 500): void {
-  if (hidden) return;
+  if (asked) return;
+  asked = true;
+  if (holding > 0) release = () => hideNow(fadeMs);
+  else hideNow(fadeMs);
+}
+
+function hideNow(fadeMs: number): void {
+  release = null;
   hidden = true;
   try {
     hidePageSplash();
