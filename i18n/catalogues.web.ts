@@ -6,10 +6,20 @@
 import type { CatalogueTree } from './catalogue';
 import { en } from './en';
 
-const fetchers: Readonly<Record<string, () => Promise<CatalogueTree>>> = {
-  si: () => import('./si').then((module) => module.si),
-  ta: () => import('./ta').then((module) => module.ta),
-};
+// A development export loads a file of its own by evaluating its text, which the backend's content
+// policy forbids (no 'unsafe-eval'), so development builds carry the catalogues in the bundle; Metro
+// drops that branch, and the catalogues with it, from release bundles.
+/* eslint-disable @typescript-eslint/no-require-imports */
+const fetchers: Readonly<Record<string, () => Promise<CatalogueTree>>> = __DEV__
+  ? {
+      si: async () => (require('./si') as typeof import('./si')).si,
+      ta: async () => (require('./ta') as typeof import('./ta')).ta,
+    }
+  : {
+      si: () => import('./si').then((module) => module.si),
+      ta: () => import('./ta').then((module) => module.ta),
+    };
+/* eslint-enable @typescript-eslint/no-require-imports */
 
 const loaded = new Map<string, CatalogueTree>([['en', en]]);
 const pending = new Map<string, Promise<CatalogueTree | undefined>>();
