@@ -4,6 +4,7 @@ import type { SignInParamList } from '../screens/shared/routes';
 import { WelcomeScreen } from '../screens/Welcome/WelcomeScreen';
 import { LoginScreen, RegisterScreen } from './lazySignIn';
 import { headerlessStack } from './navigationStyles';
+import { useSplashGoes } from './useSplashGoes';
 
 const Stack = createStackNavigator<SignInParamList>();
 
@@ -12,6 +13,8 @@ const Stack = createStackNavigator<SignInParamList>();
  * build can leave the home tabs out of its first download, and login and sign-up too (lazySignIn.web.tsx).
  */
 export function SignInStack() {
+  // Welcome, login or sign-up, whichever the address opened: the splash goes once it is drawn.
+  useSplashGoes();
   return (
     <Stack.Navigator initialRouteName="MainScreen" screenOptions={headerlessStack}>
       <Stack.Screen name="MainScreen" component={WelcomeScreen} />

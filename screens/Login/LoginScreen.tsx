@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { userLogin } from '../../api/account';
 import { ErrorLine } from '../../components/controls';
-import { isValidPhoneNumber } from '../../components/phoneNumber';
+import { readPhoneNumber } from '../../components/phoneNumber';
 import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
@@ -30,11 +30,12 @@ export function LoginScreen({ navigation }: Props) {
   const login = async () => {
     const language = await serverLanguageCode();
     if (phone !== '' && password !== '') {
-      if (!isValidPhoneNumber(phone)) {
+      const mobile = readPhoneNumber(phone);
+      if (mobile === null) {
         setFlag('invalid');
         return;
       }
-      void dispatch(userLogin({ mobile: phone, password, language }));
+      void dispatch(userLogin({ mobile, password, language }));
       return;
     }
     setFlag(phone === '' && password === '' ? 'both' : password === '' ? 'password' : 'phone');
