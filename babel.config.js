@@ -1,4 +1,23 @@
+/**
+ * Jest runs modules as CommonJS, where `import()` (the web build's files fetched on demand) has no
+ * loader: under test it becomes a require that resolves a promise, as it behaves in the bundle.
+ */
+function dynamicImportUnderTest({ template }) {
+  const build = template.expression('Promise.resolve().then(() => require(SOURCE))');
+  return {
+    name: 'dynamic-import-under-test',
+    visitor: {
+      CallExpression(path) {
+        if (path.node.callee.type === 'Import') path.replaceWith(build({ SOURCE: path.node.arguments[0] }));
+      },
+    },
+  };
+}
+
 module.exports = function (api) {
-  api.cache(true);
-  return { presets: ['babel-preset-expo'] };
+  const underTest = api.env('test');
+  return {
+    presets: ['babel-preset-expo'],
+    plugins: underTest ? [dynamicImportUnderTest] : [],
+  };
 };

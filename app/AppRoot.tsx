@@ -2,7 +2,6 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
@@ -13,6 +12,7 @@ import { PersistGate } from '../store/PersistGate';
 import type { Persistor } from '../store/persistence';
 import type { AppStore } from '../store/store';
 import * as app from './appStore';
+import { GestureRoot } from './GestureRoot';
 import { registerPushHandlers } from './pushHandlers';
 import { SessionSwitch } from './SessionSwitch';
 import { StatusBarStrip } from './StatusBarStrip';
@@ -55,7 +55,7 @@ export default function AppRoot({
 
   return (
     <Provider store={store}>
-      <GestureHandlerRootView style={styles.fill}>
+      <GestureRoot style={styles.fill}>
         <SafeAreaProvider initialMetrics={initialMetrics}>
           <PersistGate persistor={persistor}>
             <NavigationContainer
@@ -71,7 +71,7 @@ export default function AppRoot({
             </NavigationContainer>
           </PersistGate>
         </SafeAreaProvider>
-      </GestureHandlerRootView>
+      </GestureRoot>
     </Provider>
   );
 }

@@ -1,9 +1,8 @@
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { LoginScreen } from '../screens/Login/LoginScreen';
-import { RegisterScreen } from '../screens/Register/RegisterScreen';
 import type { SignInParamList } from '../screens/shared/routes';
 import { WelcomeScreen } from '../screens/Welcome/WelcomeScreen';
+import { LoginScreen, RegisterScreen } from './lazySignIn';
 import { headerlessStack } from './navigationStyles';
 import { useSplashGoes } from './useSplashGoes';
 
@@ -11,7 +10,7 @@ const Stack = createStackNavigator<SignInParamList>();
 
 /**
  * Welcome, login and sign-up; the welcome screen first. Its screens are imported on their own, so the web
- * build can leave the home tabs out of its first download.
+ * build can leave the home tabs out of its first download, and login and sign-up too (lazySignIn.web.tsx).
  */
 export function SignInStack() {
   // Welcome, login or sign-up, whichever the address opened: the splash goes once it is drawn.

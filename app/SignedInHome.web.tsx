@@ -3,26 +3,15 @@
  * in (or starts signed in): the welcome screen's first download leaves them out.
  */
 import { lazy, Suspense } from 'react';
-import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { ACCENT } from './navigationStyles';
+import { ScreenLoading } from './ScreenLoading';
 
 const HomeTabs = lazy(() => import('./HomeTabs').then((module) => ({ default: module.HomeTabs })));
 
 export function SignedInHome() {
   return (
-    <Suspense
-      fallback={
-        <View style={styles.loading}>
-          <ActivityIndicator size="large" color={ACCENT} />
-        </View>
-      }
-    >
+    <Suspense fallback={<ScreenLoading />}>
       <HomeTabs />
     </Suspense>
   );
 }
-
-const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
-});

@@ -3,7 +3,8 @@ import { AppRegistry, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
 import { assertSafeApiRoot } from '../config/settings';
-import { holdSplash } from '../platform/splash';
+import { languageReady, prefetchCatalogues } from '../i18n';
+import { afterFirstScreen, holdSplash, holdSplashFor } from '../platform/splash';
 import AppRoot from './AppRoot';
 
 assertSafeApiRoot();
@@ -12,6 +13,10 @@ assertSafeApiRoot();
 if (Platform.OS === 'web') enableScreens(true);
 // The splash screen stays up until the first screen has what it shows.
 holdSplash();
+// The first screen draws in the person's language: the splash waits for its texts (on the web a file of
+// their own). The catalogues of the other languages follow once the first screen is drawn.
+holdSplashFor(languageReady());
+afterFirstScreen(prefetchCatalogues);
 
 export const REGISTERED_NAME = 'orvel_mobile_app';
 

@@ -3,10 +3,13 @@
  *   - bytes: the JavaScript (raw, gzip, brotli), the icon font, the Sinhala and Tamil fonts;
  *   - the first screen: every byte a browser fetches from the development backend (compressed as it
  *     serves it) until the welcome screen has settled, with the largest files;
+ *   - the files of the export apart (the first file, the sign-in file, the home tabs, the catalogues)
+ *     and the largest modules of the first file;
  *   - time: the welcome screen against a bare Expo app with the same roots (bench/bare), built and
- *     served the same way, loaded in turns in fresh browser profiles; and under a simulated slow link,
- *     how soon the page's own splash shows.
- * `BENCH_RUNS` sets the number of loads of each app (default 7).
+ *     served the same way, loaded in turns in fresh browser profiles at a phone's size, as it is seen
+ *     (the splash starts to give way) and half visible (the splash half faded), at full speed and
+ *     with the processor slowed down; and under a simulated slow link, how soon the splash shows.
+ * Each figure is printed beside its goal. `BENCH_RUNS` sets the number of loads of each app (default 9).
  */
 import { spawnSync } from 'node:child_process';
 import { accessSync, constants, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
@@ -20,18 +23,23 @@ import { readConfig } from '../server/config';
 import { openDatabase } from '../server/db/open';
 import { seedReferenceData } from '../server/seed/seed';
 import { BUNDLER_ENV, distDir, ensureWebBuild, precompress } from '../scripts/web-build.mjs';
+import { largestModules } from './bundleModules';
 
 const root = resolve(__dirname, '..');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 7));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
 const KB = 1024;
 
 /** The goals the figures are held against. */
 const GOALS = {
-  jsGzipKb: 400,
+  jsGzipKb: 330,
   iconFontKb: 20,
-  firstScreenKb: 450,
-  welcomeRatio: 1.3,
+  firstScreenKb: 300,
+  seenRatio: 1.1,
+  halfRatio: 1.2,
 };
+
+/** The processor slow-down of the second set of loads (Chromium's CPU throttling). */
+const CPU_SLOWDOWN = 4;
 
 /** Chrome's "Fast 3G" preset. */
 const FAST_3G = {
@@ -137,50 +145,145 @@ async function serve(webDir: string) {
   };
 }
 
-interface Load {
-  /** Milliseconds from the start of navigation until the text showed. */
-  shownMs: number;
-  /** Milliseconds until the first paint (the page's splash, when it has one). */
-  firstPaintMs: number;
-  /** Bytes over the wire per address, headers included. */
-  transfers: Map<string, number>;
+/** The page's own splash (public/index.html); the bare app has none. */
+const SPLASH_ID = 'lumora-splash';
+const SPLASH_HIDING_CLASS = 'lumora-splash-hidden';
+
+/** When a first screen showed, in milliseconds from the start of navigation. */
+interface Shown {
+  /** The screen's text is in the page and the page's splash (if any) has started to give way. */
+  seenMs: number;
+  /** The splash (if any) is at most half opaque: the screen is half visible. */
+  halfMs: number;
 }
 
-/** Loads a page in a fresh profile (empty cache) and waits until `text` is on screen and the network is quiet. */
-async function load(browser: Browser, url: string, text: string, slow = false): Promise<Load> {
+/**
+ * Watches every animation frame from the start of the page for the first screen: `text` in the root
+ * element, then the splash starting to fade (its hiding class or an opacity below 1), then the splash
+ * at half opacity or gone. Runs in the page before any of its scripts; plain JavaScript, as the
+ * browser gets it.
+ */
+function watchFirstScreen(text: string): string {
+  return `(() => {
+    const text = ${JSON.stringify(text)};
+    const times = {};
+    window.firstScreen = times;
+    // The moment the app starts the splash's fade, exactly (the class is set between frames).
+    new MutationObserver(() => {
+      const splash = document.getElementById(${JSON.stringify(SPLASH_ID)});
+      if (times.fadeStart === undefined && splash && splash.classList.contains(${JSON.stringify(SPLASH_HIDING_CLASS)}))
+        times.fadeStart = performance.now();
+    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
+    function frame(now) {
+      const root = document.getElementById('root');
+      if (root && root.textContent.includes(text)) {
+        const splash = document.getElementById(${JSON.stringify(SPLASH_ID)});
+        const opacity = splash ? Number(getComputedStyle(splash).opacity) : 0;
+        if (times.seen === undefined && (!splash || times.fadeStart !== undefined || opacity < 1))
+          times.seen = times.fadeStart !== undefined ? Math.min(now, times.fadeStart) : now;
+        if (times.seen !== undefined && opacity <= 0.5) times.half = now;
+      }
+      if (times.half === undefined) requestAnimationFrame(frame);
+    }
+    requestAnimationFrame(frame);
+  })();`;
+}
+
+interface LoadOptions {
+  /** Chromium's processor slow-down factor (1: none). */
+  cpuRate?: number;
+  /** Chrome's "Fast 3G" link instead of loopback. */
+  slowLink?: boolean;
+}
+
+interface Transfer {
+  url: string;
+  bytes: number;
+  startMs: number;
+}
+
+interface Load extends Shown {
+  /** Milliseconds until the first paint (the page's splash, when it has one). */
+  firstPaintMs: number;
+  /** Every file fetched until the network was quiet: bytes over the wire, headers included. */
+  transfers: Transfer[];
+}
+
+/** Loads a page in a fresh profile (empty cache) at a phone's size, until its first screen shows and the network is quiet. */
+async function load(browser: Browser, url: string, text: string, options: LoadOptions = {}): Promise<Load> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 892 },
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
   });
-  const page: Page = await context.newPage();
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
-  if (slow) await cdp.send('Network.emulateNetworkConditions', FAST_3G);
-  const urls = new Map<string, string>();
-  const transfers = new Map<string, number>();
-  cdp.on('Network.responseReceived', (event) => urls.set(event.requestId, event.response.url));
-  cdp.on('Network.loadingFinished', (event) => {
-    const address = urls.get(event.requestId);
-    if (address) transfers.set(address, (transfers.get(address) ?? 0) + event.encodedDataLength);
-  });
-  await page.goto(url, { waitUntil: 'commit' });
-  const shown = await page.waitForFunction(
-    (wanted) => {
-      const root = document.getElementById('root');
-      return root && root.innerText.includes(wanted) ? performance.now() : false;
-    },
-    text,
-    { polling: 'raf', timeout: 120_000 },
-  );
-  const shownMs = (await shown.jsonValue()) as number;
-  await page.waitForLoadState('networkidle');
-  const firstPaintMs = await page.evaluate(
-    () => performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
-  );
-  await context.close();
-  return { shownMs, firstPaintMs, transfers };
+  try {
+    const page: Page = await context.newPage();
+    const cdp = await context.newCDPSession(page);
+    if (options.cpuRate && options.cpuRate > 1)
+      await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate });
+    if (options.slowLink) {
+      await cdp.send('Network.enable');
+      await cdp.send('Network.emulateNetworkConditions', FAST_3G);
+    }
+    await page.addInitScript({ content: watchFirstScreen(text) });
+    await page.goto(url, { waitUntil: 'commit' });
+    const shown = await page.waitForFunction(
+      () => {
+        const times = (window as unknown as { firstScreen?: { seen?: number; half?: number } }).firstScreen;
+        return times?.half !== undefined ? { seenMs: times.seen ?? times.half, halfMs: times.half } : false;
+      },
+      undefined,
+      { polling: 100, timeout: 120_000 },
+    );
+    const times = (await shown.jsonValue()) as Shown;
+    await page.waitForLoadState('networkidle');
+    const { firstPaintMs, transfers } = await page.evaluate(() => {
+      const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
+      const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
+      return {
+        firstPaintMs: performance.getEntriesByName('first-contentful-paint')[0]?.startTime ?? Number.NaN,
+        transfers: [navigation, ...resources].map((entry) => ({
+          url: entry.name,
+          bytes: entry.transferSize,
+          startMs: entry.startTime,
+        })),
+      };
+    });
+    return { ...times, firstPaintMs, transfers };
+  } finally {
+    await context.close();
+  }
+}
+
+const sum = (values: number[]) => values.reduce((total, value) => total + value, 0);
+
+/** The label of a file of the web export, from the module it was split at. */
+function jsLabel(file: string): string {
+  const name = basename(file).replace(/-[0-9a-f]{16,}\.js$/, '');
+  if (name === 'index') return 'first file';
+  if (name === 'SignInScreens') return 'sign-in file';
+  if (name === '__common') return 'shared: sign-in + home';
+  return name;
+}
+
+/** The web export again with source maps, for what the first file is made of. */
+function firstFileModules(): [string, number][] {
+  const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-maps-'));
+  try {
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'web', '--output-dir', outDir, '--source-maps', 'external'],
+      { cwd: root, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, ...BUNDLER_ENV } },
+    );
+    if (result.status !== 0)
+      throw new Error(`The web export with source maps failed (exit code ${result.status})`);
+    const first = filesUnder(outDir).find((file) => /\/index-[0-9a-f]+\.js$/.test(file));
+    if (!first) throw new Error('The web export has no first file (index-*.js)');
+    return largestModules(first, root, 15);
+  } finally {
+    rmSync(outDir, { recursive: true, force: true });
+  }
 }
 
 async function main(): Promise<void> {
@@ -188,16 +291,21 @@ async function main(): Promise<void> {
   console.log('\nWeb build bytes (dist/):');
   const files = filesUnder(distDir);
   const scripts = files.filter((file) => file.endsWith('.js'));
-  const raw = scripts.reduce((total, file) => total + statSync(file).size, 0);
-  const gzip = scripts.reduce((total, file) => total + gzipSync(readFileSync(file), { level: 9 }).length, 0);
-  const brotli = scripts.reduce((total, file) => total + statSync(`${file}.br`).size, 0);
-  const icons = files.filter((file) => /Icons?[^/]*\.ttf$/.test(basename(file)));
-  const iconBytes = icons.reduce((total, file) => total + statSync(file).size, 0);
-  const scriptFonts = files.filter((file) => /noto-sans-(sinhala|tamil)|NotoSans(Sinhala|Tamil)/.test(file));
-  console.log(`  JavaScript            ${kb(raw)} raw, ${kb(gzip)} gzip, ${kb(brotli)} brotli`);
+  const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
+  const raw = sum(scripts.map((file) => statSync(file).size));
+  const gzip = sum(scripts.map(gzipOf));
+  const brotli = sum(scripts.map((file) => statSync(`${file}.br`).size));
+  console.log(`  JavaScript            ${kb(raw)} raw, ${kb(gzip)} gzip -9, ${kb(brotli)} brotli, in all`);
   console.log(
-    `                        gzip goal <= ${GOALS.jsGzipKb} KB: ${verdict(gzip <= GOALS.jsGzipKb * KB)}`,
+    `                        goal <= ${GOALS.jsGzipKb} KB gzip: ${verdict(gzip <= GOALS.jsGzipKb * KB)}`,
   );
+  for (const file of [...scripts].sort((a, b) => gzipOf(b) - gzipOf(a)))
+    console.log(`    ${jsLabel(file).padEnd(20)}${kb(gzipOf(file)).padStart(9)} gzip  ${basename(file)}`);
+  console.log('  Largest modules of the first file (minified bytes):');
+  for (const [name, bytes] of firstFileModules()) console.log(`    ${kb(bytes).padStart(9)}  ${name}`);
+  const icons = files.filter((file) => /Icons?[^/]*\.ttf$/.test(basename(file)));
+  const iconBytes = sum(icons.map((file) => statSync(file).size));
+  const scriptFonts = files.filter((file) => /noto-sans-(sinhala|tamil)|NotoSans(Sinhala|Tamil)/.test(file));
   for (const file of icons)
     console.log(`  icon font             ${kb(statSync(file).size)} ${relative(distDir, file)}`);
   console.log(
@@ -205,9 +313,7 @@ async function main(): Promise<void> {
   );
   for (const file of scriptFonts)
     console.log(`  script font           ${kb(statSync(file).size)} ${basename(file)}`);
-  console.log(
-    `  Sinhala + Tamil fonts ${kb(scriptFonts.reduce((total, file) => total + statSync(file).size, 0))}`,
-  );
+  console.log(`  Sinhala + Tamil fonts ${kb(sum(scriptFonts.map((file) => statSync(file).size)))}`);
 
   androidFigures();
 
@@ -227,32 +333,56 @@ async function main(): Promise<void> {
   });
   try {
     const first = await load(browser, app.url, 'Welcome');
-    const transfer = [...first.transfers.values()].reduce((total, bytes) => total + bytes, 0);
-    console.log(`\nFirst screen (welcome) from the backend: ${first.transfers.size} files, ${kb(transfer)}`);
-    console.log(`  goal <= ${GOALS.firstScreenKb} KB: ${verdict(transfer <= GOALS.firstScreenKb * KB)}`);
-    const largest = [...first.transfers.entries()].sort((a, b) => b[1] - a[1]).slice(0, 6);
-    for (const [address, bytes] of largest)
-      console.log(`  ${kb(bytes).padStart(9)}  ${new URL(address).pathname}`);
+    // What the screen needed is everything fetched until the network was quiet, but the scripts
+    // asked for once it showed: the app's own fetching ahead of what a tap may need next.
+    const ahead = (file: Transfer) =>
+      file.startMs > first.seenMs && new URL(file.url).pathname.endsWith('.js');
+    const needed = first.transfers.filter((file) => !ahead(file));
+    const later = first.transfers.filter(ahead);
+    const neededBytes = sum(needed.map((file) => file.bytes));
+    console.log(`\nFirst screen (welcome) from the backend: ${needed.length} files, ${kb(neededBytes)}`);
+    console.log(`  goal <= ${GOALS.firstScreenKb} KB: ${verdict(neededBytes <= GOALS.firstScreenKb * KB)}`);
+    for (const file of [...needed].sort((a, b) => b.bytes - a.bytes).slice(0, 8))
+      console.log(`  ${kb(file.bytes).padStart(9)}  ${new URL(file.url).pathname}`);
+    console.log(
+      `  then fetched ahead, once it showed: ${later.length} files, ${kb(sum(later.map((f) => f.bytes)))}`,
+    );
+    for (const file of [...later].sort((a, b) => b.bytes - a.bytes).slice(0, 6))
+      console.log(`  ${kb(file.bytes).padStart(9)}  ${new URL(file.url).pathname}`);
 
     // In turns, so both apps share whatever else the machine is doing.
-    const times = { app: [] as number[], bare: [] as number[] };
-    await load(browser, bare.url, 'Bare welcome');
-    for (let run = 0; run < RUNS; run++) {
-      times.bare.push((await load(browser, bare.url, 'Bare welcome')).shownMs);
-      times.app.push((await load(browser, app.url, 'Welcome')).shownMs);
+    for (const [title, options] of [
+      ['loopback', {}],
+      [`loopback, processor ${CPU_SLOWDOWN}x slower`, { cpuRate: CPU_SLOWDOWN }],
+    ] as const) {
+      const runs = { app: [] as Shown[], bare: [] as Shown[] };
+      await load(browser, bare.url, 'Bare welcome', options);
+      await load(browser, app.url, 'Welcome', options);
+      for (let run = 0; run < RUNS; run++) {
+        runs.bare.push(await load(browser, bare.url, 'Bare welcome', options));
+        runs.app.push(await load(browser, app.url, 'Welcome', options));
+      }
+      const at = (loads: Shown[], key: keyof Shown) => median(loads.map((one) => one[key]));
+      console.log(
+        `\nWelcome screen against the bare app, ${title}, median of ${RUNS} loads each (fresh profile):`,
+      );
+      console.log(`  bare Expo app (bench/bare)       ${at(runs.bare, 'seenMs').toFixed(0)} ms`);
+      const figures = [
+        ['seen (splash starts to fade)', 'seenMs', GOALS.seenRatio],
+        ['half visible (splash half faded)', 'halfMs', GOALS.halfRatio],
+      ] as const;
+      for (const [what, key, goal] of figures) {
+        const ratio = at(runs.app, key) / at(runs.bare, key);
+        console.log(
+          `  Lumora ${what.padEnd(34)}${at(runs.app, key).toFixed(0).padStart(6)} ms, ratio ${ratio.toFixed(2)} (goal <= ${goal}): ${verdict(ratio <= goal)}`,
+        );
+      }
     }
-    const ratio = median(times.app) / median(times.bare);
-    console.log(`\nTime to the first screen, median of ${RUNS} loads each (fresh profile, loopback):`);
-    console.log(`  bare Expo app (bench/bare)  ${median(times.bare).toFixed(0)} ms`);
-    console.log(`  Lumora welcome screen       ${median(times.app).toFixed(0)} ms`);
-    console.log(
-      `  ratio ${ratio.toFixed(2)} (goal <= ${GOALS.welcomeRatio}): ${verdict(ratio <= GOALS.welcomeRatio)}`,
-    );
 
-    const slow = await load(browser, app.url, 'Welcome', true);
+    const slow = await load(browser, app.url, 'Welcome', { slowLink: true });
     console.log('\nOn a simulated Fast 3G link (one load):');
     console.log(`  first paint (the page's splash)  ${slow.firstPaintMs.toFixed(0)} ms`);
-    console.log(`  welcome screen shown             ${slow.shownMs.toFixed(0)} ms`);
+    console.log(`  welcome screen seen              ${slow.seenMs.toFixed(0)} ms`);
   } finally {
     await browser.close();
     await app.close();

@@ -5,14 +5,16 @@
  * The locale starts from the device's first preferred locale (English when the device gives none), is
  * replaced by the stored choice when the welcome screen or the home dashboard first shows
  * (`restoreLanguage`), and by the user's tap on a language button (`chooseLanguage`).
+ *
+ * English is always at hand; another language's catalogue may have to arrive first (on the web it is
+ * a file of its own). The locale changes to a language once its catalogue is there, so a screen never
+ * draws half in one language and half in another; until then it stays as it was.
  */
 import { storage } from '../platform/storage';
 import type { CatalogueTree, TextKey } from './catalogue';
-import { en } from './en';
+import { hasCatalogue, loadCatalogue, loadedCatalogue } from './catalogues';
 import { currentLocale, FALLBACK_LANGUAGE, setLocale } from './locale';
 import { installScriptFonts } from './scriptFonts';
-import { si } from './si';
-import { ta } from './ta';
 
 export type { Catalogue, SinhalaCatalogue, TextKey } from './catalogue';
 export { currentLocale, subscribeLocale } from './locale';
@@ -24,18 +26,21 @@ export const LANGUAGE_KEY = 'language';
 /** The tags the language buttons store: English, Sinhala, Tamil. */
 export type LanguageTag = 'en-US' | 'si-LK' | 'ta-LK';
 
+const LANGUAGE_TAGS: readonly LanguageTag[] = ['en-US', 'si-LK', 'ta-LK'];
+
 /** The language code that login and sign-up send to the backend. */
 export type ServerLanguageCode = 'LN_EN' | 'LN_SI' | 'LN_TA';
 
 /** Named values for `{{name}}` placeholders in a text. */
 export type TextParams = Readonly<Record<string, string | number>>;
 
-const catalogues: Readonly<Record<string, CatalogueTree>> = { en, si, ta };
-
 const hasOwn = (record: object, name: string) => Object.prototype.hasOwnProperty.call(record, name);
 
 /** Counts the user's choices, so that a stored value read before the latest choice is not applied. */
 let choices = 0;
+
+/** Counts the locale changes asked for, so that a catalogue arriving late does not undo a later one. */
+let requests = 0;
 
 // The Sinhala and Tamil faces must be known to the browser before the first text draws.
 installScriptFonts();
@@ -74,12 +79,50 @@ export function fillPlaceholders(text: string, params: TextParams): string {
  * of `params`. A key that no catalogue holds comes back as the key itself.
  */
 export function strings(key: TextKey, params: TextParams = {}): string {
-  for (const name of catalogueOrder(currentLocale())) {
-    if (!hasOwn(catalogues, name)) continue;
-    const text = textAt(catalogues[name], key);
-    if (text !== undefined) return fillPlaceholders(text, params);
+  const text = textFor(currentLocale(), key);
+  return text === key ? key : fillPlaceholders(text, params);
+}
+
+/**
+ * The text of `key` for the locale `tag` whatever the current locale is, from the catalogues at hand
+ * (English for a catalogue not fetched yet); `key` itself when none holds it.
+ */
+export function textFor(tag: string, key: TextKey): string {
+  for (const name of catalogueOrder(tag)) {
+    const catalogue = loadedCatalogue(name);
+    const text = catalogue && textAt(catalogue, key);
+    if (text !== undefined) return text;
   }
   return key;
+}
+
+/** The catalogues a locale tag reads from that are not at hand yet. */
+function missingCatalogues(tag: string): string[] {
+  return catalogueOrder(tag).filter((name) => hasCatalogue(name) && !loadedCatalogue(name));
+}
+
+/**
+ * Makes `tag` the current locale: at once when its catalogues are at hand, else as soon as they
+ * arrive, unless another locale was asked for meanwhile. A catalogue that cannot be fetched leaves
+ * the locale as it was.
+ */
+async function showLocale(tag: string): Promise<void> {
+  const request = ++requests;
+  const missing = missingCatalogues(tag);
+  if (missing.length > 0) {
+    try {
+      await Promise.all(missing.map(loadCatalogue));
+    } catch {
+      return;
+    }
+  }
+  if (request === requests) setLocale(tag);
+}
+
+/** Fetches every catalogue not at hand yet, so that a later language switch shows its texts at once. */
+export function prefetchCatalogues(): void {
+  for (const tag of LANGUAGE_TAGS)
+    for (const name of missingCatalogues(tag)) loadCatalogue(name).catch(() => undefined);
 }
 
 /**
@@ -93,7 +136,7 @@ export function chooseLanguage(tag: LanguageTag): void {
   } catch {
     // The running process keeps the new language even if it cannot be remembered.
   }
-  setLocale(tag);
+  void showLocale(tag);
 }
 
 async function readStoredChoice(): Promise<string | null> {
@@ -112,7 +155,26 @@ async function readStoredChoice(): Promise<string | null> {
 export async function restoreLanguage(): Promise<void> {
   const choicesBefore = choices;
   const stored = await readStoredChoice();
-  if (stored !== null && choices === choicesBefore) setLocale(stored);
+  if (stored !== null && choices === choicesBefore) await showLocale(stored);
+}
+
+// A device whose language has a catalogue still on its way starts in English and switches when it arrives.
+const deviceLocale = currentLocale();
+let deviceLanguage: Promise<void> = Promise.resolve();
+if (missingCatalogues(deviceLocale).length > 0) {
+  setLocale(FALLBACK_LANGUAGE);
+  deviceLanguage = showLocale(deviceLocale);
+}
+
+let startLanguage: Promise<void> | undefined;
+
+/**
+ * Settles once the language the app starts in (the stored choice, else the device's) has its texts
+ * at hand, or could not get them; the splash waits for it, so the first screen draws in that language.
+ */
+export function languageReady(): Promise<void> {
+  startLanguage ??= Promise.all([deviceLanguage, restoreLanguage()]).then(() => undefined);
+  return startLanguage;
 }
 
 /** The backend's code for a stored language choice; Sinhala for no choice or an unknown one. */

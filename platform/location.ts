@@ -1,5 +1,4 @@
-import * as Location from 'expo-location';
-
+import { askPosition } from './devicePosition';
 import { log } from './log';
 import { replaceable } from './replaceable';
 
@@ -34,9 +33,7 @@ export function coordinatesOf(position: unknown): Coordinates | null {
 const deviceLocation: LocationService = {
   async currentPosition() {
     try {
-      const permission = await Location.requestForegroundPermissionsAsync();
-      if (!permission.granted) return null;
-      return coordinatesOf(await Location.getCurrentPositionAsync({ accuracy: Location.Accuracy.Balanced }));
+      return coordinatesOf(await askPosition());
     } catch (error) {
       log.info('current position unavailable', error instanceof Error ? error.message : String(error));
       return null;

@@ -2,27 +2,14 @@
  * Whether the device has a connection, from NetInfo (navigator.onLine and its events on the web). Only
  * the change from offline to online matters to the callers: it is when waiting sends go out.
  */
-import NetInfo from '@react-native-community/netinfo';
+import { deviceNetwork } from './connection';
 
 export interface Network {
   /** Calls `onChange` with the current state soon after, then on every change; returns the unsubscribe. */
   subscribe(onChange: (online: boolean) => void): () => void;
 }
 
-let configured = false;
-
-const netInfoNetwork: Network = {
-  subscribe(onChange) {
-    if (!configured) {
-      // Our own sends tell whether the backend is reachable; no probes of other hosts.
-      NetInfo.configure({ reachabilityShouldRun: () => false });
-      configured = true;
-    }
-    return NetInfo.addEventListener((state) => onChange(state.isConnected !== false));
-  },
-};
-
-let current: Network = netInfoNetwork;
+let current: Network = deviceNetwork;
 
 export const network: Network = {
   subscribe: (onChange) => current.subscribe(onChange),

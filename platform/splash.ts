@@ -8,26 +8,94 @@ export function holdSplash(): void {
 /** The id of the splash that the web page draws itself while its JavaScript loads. */
 export const PAGE_SPLASH_ID = 'lumora-splash';
 
-/** Fades the web page's own splash out and then removes it (nothing on a phone). */
-function hidePageSplash(fadeMs: number): void {
+/** The class that starts the page splash's fade (public/splash.css). */
+export const PAGE_SPLASH_HIDING_CLASS = 'lumora-splash-hidden';
+
+/** Longer than the page splash's fade in public/splash.css: it is removed by then even without a transition event. */
+const PAGE_SPLASH_REMOVAL_MS = 250;
+
+/**
+ * Fades the web page's own splash out and then removes it (nothing on a phone). The fade is short
+ * and quickest at its start, so the screen under it shows through from the first frame.
+ */
+function hidePageSplash(): void {
   if (typeof document === 'undefined') return;
   const splash = document.getElementById(PAGE_SPLASH_ID);
   if (!splash) return;
-  splash.classList.add('lumora-splash-hidden');
-  setTimeout(() => splash.remove(), Math.min(fadeMs, 300));
+  const remove = () => splash.remove();
+  splash.addEventListener('transitionend', remove, { once: true });
+  setTimeout(remove, PAGE_SPLASH_REMOVAL_MS);
+  splash.classList.add(PAGE_SPLASH_HIDING_CLASS);
 }
 
+/** Whether the first screen asked the splash to go, and whether it went. */
+let asked = false;
 let hidden = false;
+const afterHiding: (() => void)[] = [];
 
-/** Hides the splash screen with a fade; only the first call does anything. */
+/** Work the splash waits for before it goes, however early the first screen asks it to go. */
+let holding = 0;
+let release: (() => void) | null = null;
+/** The longest the splash waits for such work. */
+const HOLD_LIMIT_MS = 3000;
+
+/**
+ * Keeps the splash up, once `hideSplash` is called, until `work` settles (at most 3 s): what the
+ * first screen needs that may still be on its way, such as the texts of the person's language.
+ */
+export function holdSplashFor(work: Promise<unknown>): void {
+  holding += 1;
+  let done = false;
+  const settle = () => {
+    if (done) return;
+    done = true;
+    holding -= 1;
+    if (holding === 0) release?.();
+  };
+  work.then(settle, settle);
+  setTimeout(settle, HOLD_LIMIT_MS);
+}
+
+/** The longest wait for a free moment before the put-off work runs anyway. */
+const IDLE_TIMEOUT_MS = 2000;
+
+/**
+ * Runs `tasks` when the page has a free moment (after the splash's fade and whatever the first
+ * screen still does), or at once in the next turn where there is no such signal.
+ */
+function whenIdle(tasks: (() => void)[]): void {
+  const run = () => tasks.forEach((task) => task());
+  if (typeof requestIdleCallback === 'function') requestIdleCallback(run, { timeout: IDLE_TIMEOUT_MS });
+  else setTimeout(run, 0);
+}
+
+/** Runs `task` once, in a free moment after the first screen has shown (the splash was hidden). */
+export function afterFirstScreen(task: () => void): void {
+  if (hidden) whenIdle([task]);
+  else afterHiding.push(task);
+}
+
+/**
+ * Hides the splash screen with a fade (`fadeMs` for the phones' own), at once or when the work it
+ * holds for has settled; only the first call does anything.
+ */
 export function hideSplash(fadeMs = 500): void {
-  if (hidden) return;
+  if (asked) return;
+  asked = true;
+  if (holding > 0) release = () => hideNow(fadeMs);
+  else hideNow(fadeMs);
+}
+
+function hideNow(fadeMs: number): void {
+  release = null;
   hidden = true;
   try {
-    hidePageSplash(fadeMs);
+    hidePageSplash();
     SplashScreen.setOptions({ duration: fadeMs, fade: true });
     SplashScreen.hide();
   } catch {
     // A platform without a splash screen has nothing to hide.
   }
+  const tasks = afterHiding.splice(0);
+  if (tasks.length > 0) whenIdle(tasks);
 }

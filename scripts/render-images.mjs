@@ -4,8 +4,10 @@
  *
  *   node scripts/render-images.mjs            render every assets/src/**.svg to assets/images/**.png
  *                                             at 1x, @2x and @3x (the size at 1x is the SVG's width
- *                                             and height)
- *   node scripts/render-images.mjs --check    render in memory and fail when a committed PNG is
+ *                                             and height); the pictures of the welcome, login and
+ *                                             sign-up screens also as WebP at the same scales (for
+ *                                             Android) and as a compact SVG (for the web)
+ *   node scripts/render-images.mjs --check    render in memory and fail when a committed picture is
  *                                             missing or differs
  *   node scripts/render-images.mjs --outline  turn the lettered drafts in assets/src/_lettering/ into
  *                                             path-only sources beside the others (needs the Noto
@@ -16,6 +18,8 @@
  * outlined with --outline whenever a draft changes.
  */
 import { Resvg } from '@resvg/resvg-js';
+import sharp from 'sharp';
+import { Buffer } from 'node:buffer';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -26,6 +30,23 @@ const draftDir = path.join(srcDir, '_lettering');
 const outDir = path.join(root, 'assets', 'images');
 const scales = [1, 2, 3];
 const fontDirs = ['/usr/share/fonts/truetype/noto', '/usr/share/fonts/opentype/noto'];
+
+/**
+ * The pictures of the first screens a visitor sees (components/signInPictures*.ts), made in the form
+ * each platform draws best: PNG for iOS, WebP for Android, the vector itself for the web.
+ */
+const SIGN_IN_PICTURES = [
+  'dropdown-arrow',
+  'facebook',
+  'google',
+  'homeTop',
+  'homeTopBack',
+  'language/en',
+  'language/si',
+  'language/ta',
+  'person',
+  'profile/calendar',
+];
 
 async function listSvg(dir, skip) {
   const found = [];
@@ -54,9 +75,24 @@ function sizeOf(svg, file) {
   return { width: Number(width[1]), height: Number(height[1]) };
 }
 
-function outputName(rel, scale) {
+function outputName(rel, scale, ext = 'png') {
   const base = rel.replace(/\.svg$/, '');
-  return scale === 1 ? `${base}.png` : `${base}@${scale}x.png`;
+  return scale === 1 ? `${base}.${ext}` : `${base}@${scale}x.${ext}`;
+}
+
+/** The smaller of a lossless and a high-quality lossy WebP of a rendered picture. */
+async function webp(png) {
+  const lossless = await sharp(png).webp({ lossless: true, effort: 6 }).toBuffer();
+  const lossy = await sharp(png).webp({ quality: 90, alphaQuality: 100, effort: 6 }).toBuffer();
+  return lossy.length < lossless.length ? lossy : lossless;
+}
+
+/** The source without its comments and the spaces between elements, as the web build serves it. */
+function compactSvg(svg) {
+  return `${svg
+    .replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim()}\n`;
 }
 
 function render(svg, width, scale) {
@@ -72,6 +108,9 @@ function render(svg, width, scale) {
 async function renderAll(check) {
   const sources = await listSvg(srcDir, draftDir);
   if (sources.length === 0) throw new Error(`no SVG sources under ${srcDir}`);
+  const named = new Set(sources.map((file) => path.relative(srcDir, file).split(path.sep).join('/')));
+  const unknown = SIGN_IN_PICTURES.filter((name) => !named.has(`${name}.svg`));
+  if (unknown.length > 0) throw new Error(`no SVG source for ${unknown.join(', ')}`);
   const stale = [];
   for (const file of sources) {
     const rel = path.relative(srcDir, file);
@@ -80,15 +119,26 @@ async function renderAll(check) {
       throw new Error(`${rel}: holds <text>; keep lettering in _lettering/ and run --outline`);
     }
     const { width, height } = sizeOf(svg, rel);
+    const name = rel
+      .split(path.sep)
+      .join('/')
+      .replace(/\.svg$/, '');
+    const signIn = SIGN_IN_PICTURES.includes(name);
+    const outputs = [];
     for (const scale of scales) {
       const png = render(svg, width, scale);
-      const target = path.join(outDir, outputName(rel, scale));
+      outputs.push([outputName(rel, scale), png]);
+      if (signIn) outputs.push([outputName(rel, scale, 'webp'), await webp(png)]);
+    }
+    if (signIn) outputs.push([outputName(rel, 1, 'svg'), Buffer.from(compactSvg(svg))]);
+    for (const [output, bytes] of outputs) {
+      const target = path.join(outDir, output);
       if (check) {
         const current = await fs.readFile(target).catch(() => null);
-        if (!current || !current.equals(png)) stale.push(path.relative(root, target));
+        if (!current || !current.equals(bytes)) stale.push(path.relative(root, target));
       } else {
         await fs.mkdir(path.dirname(target), { recursive: true });
-        await fs.writeFile(target, png);
+        await fs.writeFile(target, bytes);
       }
     }
     if (!check) console.log(`${rel} -> ${width}x${height} at ${scales.map((s) => `${s}x`).join(', ')}`);

@@ -19,6 +19,20 @@ function environment(settings) {
   return { ...env, ...settings };
 }
 
+function bundleFiles(outDir) {
+  const folder = join(outDir, '_expo', 'static', 'js', 'web');
+  return readdirSync(folder)
+    .filter((name) => name.endsWith('.js'))
+    .map((name) => ({ name, text: readFileSync(join(folder, name), 'utf8') }));
+}
+
+/** The longest text of a catalogue source, one that no other module holds. */
+function longestText(catalogue) {
+  const source = readFileSync(join(root, 'i18n', catalogue), 'utf8');
+  const texts = [...source.matchAll(/'((?:[^'\\\n]|\\.)+)'/g)].map((match) => match[1]);
+  return texts.sort((a, b) => b.length - a.length)[0];
+}
+
 function bundleText(outDir) {
   const folder = join(outDir, '_expo', 'static', 'js', 'web');
   return readdirSync(folder)
@@ -65,6 +79,30 @@ test('each of two builds in one checkout carries its own settings', { timeout: 6
   assert.ok(
     !/MaterialCommunityIcons\.[0-9a-f]+\.ttf/.test(second.text),
     'the release bundle carries the whole icon set',
+  );
+  // The first file holds what the welcome screen draws: English, but not the Sinhala and Tamil
+  // catalogues, which are files of their own, nor the gesture library's web code.
+  const files = bundleFiles(second.outDir);
+  const firstFile = files.find(({ name }) => /^index-/.test(name));
+  assert.ok(firstFile, 'the build has no first file');
+  assert.ok(firstFile.text.includes(longestText('en.ts')), 'the first file lacks the English catalogue');
+  for (const catalogue of ['si.ts', 'ta.ts']) {
+    const text = longestText(catalogue);
+    // The minifier writes letters outside ASCII as \u escapes.
+    const written = text.replace(
+      /[^\x00-\x7f]/g,
+      (letter) => `\\u${letter.charCodeAt(0).toString(16).padStart(4, '0')}`,
+    );
+    const holds = (file) => file.text.includes(text) || file.text.includes(written);
+    assert.ok(!holds(firstFile), `the first file holds the catalogue ${catalogue}`);
+    assert.ok(
+      files.some((file) => file !== firstFile && holds(file)),
+      `no file of the build holds the catalogue ${catalogue}`,
+    );
+  }
+  assert.ok(
+    !/getHammerConfig|hammerjs/.test(bundleText(second.outDir)),
+    'the web build carries the gesture library',
   );
   const page = readFileSync(join(second.outDir, 'index.html'), 'utf8');
   assert.match(page, /<div id="lumora-splash"[^>]*>\s*<img src="\/lumora\.svg"/);

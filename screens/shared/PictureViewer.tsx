@@ -1,5 +1,5 @@
 import { Icon } from '../../components/icons';
-import { useState } from 'react';
+import { useMemo, useState } from 'react';
 import {
   Animated,
   FlatList,
@@ -11,9 +11,9 @@ import {
   useWindowDimensions,
   View,
 } from 'react-native';
-import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { strings } from '../../i18n';
+import { PictureGestureRoot, PictureGestures } from './pictureGestures';
 
 export interface PictureViewerProps {
   visible: boolean;
@@ -53,7 +53,7 @@ export function PictureViewer({ visible, pictures, start, close }: PictureViewer
   const first = clamp(start, 0, Math.max(0, pictures.length - 1));
   return (
     <Modal visible={visible} transparent={false} animationType="fade" onRequestClose={close}>
-      <GestureHandlerRootView style={styles.root}>
+      <PictureGestureRoot>
         <FlatList
           key={`${first}-${width}`}
           data={pictures}
@@ -91,7 +91,7 @@ export function PictureViewer({ visible, pictures, start, close }: PictureViewer
             <Icon name="close" size={30} color="#FFFFFF" />
           </Pressable>
         </View>
-      </GestureHandlerRootView>
+      </PictureGestureRoot>
     </Modal>
   );
 }
@@ -174,22 +174,19 @@ class PictureMotion {
 function ZoomablePicture({ uri, width, height, label, onZoomChange, onSwipeDown }: ZoomablePictureProps) {
   const [motion] = useState(() => new PictureMotion(onZoomChange, onSwipeDown));
 
-  const pinch = Gesture.Pinch()
-    .runOnJS(true)
-    .onUpdate((event) => motion.pinching(event.scale))
-    .onEnd((event) => motion.pinched(event.scale));
-  const doubleTap = Gesture.Tap()
-    .runOnJS(true)
-    .numberOfTaps(2)
-    .onEnd(() => motion.doubleTapped());
-  const pan = Gesture.Pan()
-    .runOnJS(true)
-    .activeOffsetY([-15, 15])
-    .onUpdate((event) => motion.panning(event.translationX, event.translationY))
-    .onEnd((event) => motion.panned(event.translationX, event.translationY, event.velocityY, width, height));
+  const on = useMemo(
+    () => ({
+      pinching: (scale: number) => motion.pinching(scale),
+      pinched: (scale: number) => motion.pinched(scale),
+      doubleTapped: () => motion.doubleTapped(),
+      panning: (dx: number, dy: number) => motion.panning(dx, dy),
+      panned: (dx: number, dy: number, speedY: number) => motion.panned(dx, dy, speedY, width, height),
+    }),
+    [motion, width, height],
+  );
 
   return (
-    <GestureDetector gesture={Gesture.Simultaneous(pinch, pan, doubleTap)}>
+    <PictureGestures on={on}>
       <View style={[styles.page, { width, height }]} collapsable={false}>
         <Animated.View
           style={{
@@ -204,12 +201,11 @@ function ZoomablePicture({ uri, width, height, label, onZoomChange, onSwipeDown 
           <Image source={{ uri }} style={{ width, height: height * 0.8 }} resizeMode="contain" />
         </Animated.View>
       </View>
-    </GestureDetector>
+    </PictureGestures>
   );
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
   page: { alignItems: 'center', justifyContent: 'center' },
   bar: {
     position: 'absolute',

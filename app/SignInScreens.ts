@@ -1,0 +1,3 @@
+/* The screens a visitor reaches from the welcome screen; on the web a file of its own (app/lazySignIn.web.tsx). */
+export { LoginScreen } from '../screens/Login/LoginScreen';
+export { RegisterScreen } from '../screens/Register/RegisterScreen';

@@ -1,0 +1,20 @@
+/*
+ * The browser's connection state: navigator.onLine and its "online" and "offline" events, what NetInfo
+ * reads on the web too, without its code in the first file.
+ */
+import type { Network } from './network';
+
+export const deviceNetwork: Network = {
+  subscribe(onChange) {
+    if (typeof window === 'undefined' || typeof navigator === 'undefined') return () => undefined;
+    const tell = () => onChange(navigator.onLine !== false);
+    window.addEventListener('online', tell);
+    window.addEventListener('offline', tell);
+    const first = setTimeout(tell, 0);
+    return () => {
+      clearTimeout(first);
+      window.removeEventListener('online', tell);
+      window.removeEventListener('offline', tell);
+    };
+  },
+};

@@ -1,0 +1,17 @@
+/*
+ * The browser's position: the Geolocation API, whose first use shows the browser's permission prompt
+ * (what expo-location does on the web too, without its code in the web files).
+ */
+
+/** Asks for the position once (the browser asks for permission); null when it is refused. Rejects on failure. */
+export function askPosition(): Promise<unknown> {
+  return new Promise((resolve, reject) => {
+    if (typeof navigator === 'undefined' || !navigator.geolocation) {
+      reject(new Error('This browser gives no position'));
+      return;
+    }
+    navigator.geolocation.getCurrentPosition(resolve, (error) =>
+      error.code === error.PERMISSION_DENIED ? resolve(null) : reject(new Error(error.message)),
+    );
+  });
+}
