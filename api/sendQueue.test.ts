@@ -1,20 +1,24 @@
-import { createFakeAppFocus, installAppFocus } from '../platform/appFocus';
-import { createFakeNetwork, installNetwork } from '../platform/network';
+import { createFakeAppFocus } from '../platform/appFocus';
+import { createFakeNetwork } from '../platform/network';
 import { AUTH_USER } from '../store/actionTypes';
 import { initialUserState } from '../store/reducers';
 import { STORED_TOKEN, USER } from '../test/fixtures';
 import { createHarness } from '../test/harness';
-import { httpTimeouts } from './http';
+import { request } from './http';
 import { rezovirodData, saveAnswers, saveCharityData, saveProblems } from './questions';
 import {
-  attachSendQueue,
+  createSendQueue,
+  installSendQueue,
   pauseAfter,
   queueKey,
   queueSnapshot,
   QUEUE_LIMITS,
   removeItem,
   sendNow,
+  systemClock,
+  type QueueLimits,
   type QueuedItem,
+  type SendQueue,
 } from './sendQueue';
 
 type Answer = 'network' | 'hang' | { status: number; json: unknown } | { status: number; text: string };
@@ -40,7 +44,6 @@ async function flush(ms = 0): Promise<void> {
   await jest.advanceTimersByTimeAsync(0);
 }
 
-const defaultLimits = { ...QUEUE_LIMITS };
 let undo: (() => void)[] = [];
 
 beforeEach(() => {
@@ -49,22 +52,42 @@ beforeEach(() => {
 afterEach(() => {
   undo.reverse().forEach((step) => step());
   undo = [];
-  Object.assign(QUEUE_LIMITS, defaultLimits);
   jest.useRealTimers();
 });
+
+interface Setup {
+  /** What differs from the app's limits. */
+  limits?: Partial<QueueLimits>;
+  /** The time limit of each request. */
+  timeoutMs?: number;
+}
+
+/** A queue of the test's own, over the harness's storage, a fake connection and focus, and fetch. */
+function ownQueue(harness: ReturnType<typeof createHarness>, online: boolean, setup: Setup = {}) {
+  const net = createFakeNetwork(online);
+  const focus = createFakeAppFocus();
+  const queue: SendQueue = createSendQueue({
+    storage: harness.storage,
+    network: net,
+    focus,
+    send: (spec) => request({ ...spec, timeoutMs: setup.timeoutMs }),
+    clock: systemClock,
+    limits: { ...QUEUE_LIMITS, ...setup.limits },
+  });
+  undo.push(installSendQueue(queue));
+  return { queue, net, focus };
+}
 
 /**
  * A signed-in user, a fake connection and app focus, the queue attached, and a fetch whose replies
  * the test gives: `reply` answers at once where it returns an answer, else the request waits.
  */
-function setup(reply: (sent: Sent) => Answer | null = () => null) {
+function setup(reply: (sent: Sent) => Answer | null = () => null, options: Setup = {}) {
   const harness = createHarness(() => DONE, {
     token: STORED_TOKEN,
     preloaded: { user: { ...initialUserState, authUser: USER } },
   });
-  const net = createFakeNetwork(true);
-  const focus = createFakeAppFocus();
-  undo.push(installNetwork(net), installAppFocus(focus));
+  const { queue, net, focus } = ownQueue(harness, true, options);
   const sent: Sent[] = [];
   const pending: Sent[] = [];
   global.fetch = jest.fn(
@@ -92,7 +115,7 @@ function setup(reply: (sent: Sent) => Answer | null = () => null) {
         if (now) entry.answer(now);
       }),
   ) as unknown as typeof fetch;
-  undo.push(attachSendQueue(harness.store));
+  undo.push(queue.attach(harness.store));
   const stored = (owner = String(USER.id)): QueuedItem[] =>
     JSON.parse(harness.storage.entries.get(queueKey(owner)) ?? '[]');
   return { harness, net, focus, sent, pending, stored };
@@ -121,8 +144,7 @@ describe('which first outcomes are kept', () => {
     ['a success', DONE, false, ['Your pooja request was sent']],
   ];
   test.each(cases)('%s', async (_, answer, kept, banners) => {
-    httpTimeouts.requestMs = 1000;
-    const { harness, stored, sent } = setup(() => answer);
+    const { harness, stored, sent } = setup(() => answer, { timeoutMs: 1000 });
     const onKept = jest.fn();
     void harness.store.dispatch(saveCharityData(CHARITY, { onKept }));
     await flush(1000);
@@ -299,11 +321,10 @@ test("items are their maker's: they wait through sign-out, another user neither 
 
 describe('the queue is bounded and refuses when full, dropping nothing', () => {
   test.each([
-    ['by count', () => Object.assign(QUEUE_LIMITS, { maxItems: 2 }), { wish: 'third' }],
-    ['by size', () => Object.assign(QUEUE_LIMITS, { maxChars: 800 }), { wish: 'x'.repeat(400) }],
-  ])('%s', async (_, limit, third) => {
-    limit();
-    const { harness, stored } = setup(() => 'network');
+    ['by count', { maxItems: 2 }, { wish: 'third' }],
+    ['by size', { maxChars: 800 }, { wish: 'x'.repeat(400) }],
+  ])('%s', async (_, limits, third) => {
+    const { harness, stored } = setup(() => 'network', { limits });
     void harness.store.dispatch(saveCharityData({ wish: 'first' }));
     await flush();
     void harness.store.dispatch(saveCharityData({ wish: 'second' }));
@@ -364,8 +385,8 @@ test.each([
     preloaded: { user: { ...initialUserState, authUser: USER } },
   });
   harness.storage.entries.set(queueKey(String(USER.id)), text);
-  undo.push(installNetwork(createFakeNetwork(false)), installAppFocus(createFakeAppFocus()));
-  undo.push(attachSendQueue(harness.store));
+  const { queue } = ownQueue(harness, false);
+  undo.push(queue.attach(harness.store));
   await flush();
   expect(queueSnapshot().items).toEqual(items);
   expect(harness.storage.entries.get(`${queueKey(String(USER.id))}:unreadable`)).toBe(text);
