@@ -18,6 +18,7 @@ import type { UserRecord } from '../store/types';
 import { isRecord, logged, refused, request, type ReplyBody } from './http';
 import { operation, showSuccess, type OperationContext } from './operation';
 import { announceUnreachable, refusalReason, sendOutcomeOf } from './sendOutcome';
+import { deliveries, sendFirst } from './sendQueue';
 
 export type { ServerLanguageCode };
 
@@ -161,12 +162,14 @@ export const userLogOut = () =>
 export const updateUser = (changes: ProfileChanges) =>
   operation('updateUser', async (context) => {
     context.startBusy();
-    const outcome = await request({
-      method: 'PUT',
-      path: '/user/profile-edit',
-      authorised: true,
-      json: changes,
-    });
+    // Kept on the phone when it does not arrive; the profile shows the kept values until it goes.
+    const first = await sendFirst('updateUser', changes);
+    if (first.result !== 'replied') {
+      context.emit(FETCHED);
+      context.report(first.result === 'kept' ? { kind: 'kept', key: first.key } : { kind: 'full' });
+      return;
+    }
+    const { outcome } = first;
     if (!outcome.ok) {
       context.emit(FETCHED);
       context.report(sendOutcomeOf(outcome));
@@ -188,6 +191,12 @@ export const updateUser = (changes: ProfileChanges) =>
     context.emit(AUTH_USER, outcome.body.data);
     showSuccess(outcome.body);
   });
+
+// A kept profile change that arrived brings the changed record, or the record is read again.
+deliveries.updateUser = (body, store) => {
+  if (isRecord(body.data)) store.dispatch({ type: AUTH_USER, payload: body.data });
+  else void store.dispatch(fetchUser());
+};
 
 export const saveDeviceToken = (registration: DeviceRegistration) =>
   operation('saveDeviceToken', async () => {

@@ -17,6 +17,7 @@ import { logged, multipart, refused, request, type QueryValue } from './http';
 import { fetchUser } from './account';
 import { listData, operation, showSuccess, type OperationContext } from './operation';
 import { announceFailure, sendOutcomeOf } from './sendOutcome';
+import { deliveries, sendFirst } from './sendQueue';
 
 /** The body of one step of the campaign registration wizard; `userId` null for a new person. */
 export type PersonRecord = Record<string, unknown> & { userId: unknown };
@@ -120,15 +121,20 @@ export const fetchAttachments = (query: AttachmentQuery) =>
 
 export const fetchVideos = () => fetchMediaList('fetchVideos', '/user/video-list', VIDEO_LIST);
 
-export const newUserRegister = (person: PersonRecord) =>
+/**
+ * A step of the registration of another person. A step 1 that is kept starts a chain; steps 2 to 4 sent
+ * while it waits name it (`chain`), go after it, and get the `userId` its reply gives.
+ */
+export const newUserRegister = (person: PersonRecord, options: { chain?: string } = {}) =>
   operation('newUserRegister', async (context) => {
     context.startBusy();
-    const outcome = await request({
-      method: 'POST',
-      path: '/user/registration',
-      authorised: true,
-      json: person,
-    });
+    const first = await sendFirst('registerPerson', person, options);
+    if (first.result !== 'replied') {
+      context.emit(FETCHED);
+      context.report(first.result === 'kept' ? { kind: 'kept', key: first.key } : { kind: 'full' });
+      return;
+    }
+    const { outcome } = first;
     if (!outcome.ok) {
       context.emit(FETCHED);
       context.report(sendOutcomeOf(outcome));
@@ -145,6 +151,11 @@ export const newUserRegister = (person: PersonRecord) =>
     showSuccess(outcome.body);
     void context.dispatch(fetchCreatedUsers());
   });
+
+// A kept registration step that arrived: the list of registered persons is read again.
+deliveries.registerPerson = (_body, store) => {
+  void store.dispatch(fetchCreatedUsers());
+};
 
 export const updateProfileCoordinates = (position: PositionRecord) =>
   operation('updateProfileCoordinates', async (context) => {

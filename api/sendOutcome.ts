@@ -17,7 +17,11 @@ export type SendOutcome =
   /** The request never got an answer from the backend (no network, host unreachable). */
   | { kind: 'unreachable' }
   /** An answer that is neither a success nor a refusal with a reason (a server fault, a portal's page). */
-  | { kind: 'not sent' };
+  | { kind: 'not sent' }
+  /** It waits in the send queue under `key`, and goes when the backend can be reached; a banner said so. */
+  | { kind: 'kept'; key: string }
+  /** It should have waited in the send queue, which is full; a banner said so. */
+  | { kind: 'full' };
 
 /** The backend's reason in a reply body: its `message` when `error` is set. */
 export function refusalReason(body: unknown): string | null {
@@ -42,15 +46,16 @@ export function sendOutcomeOf(outcome: Outcome): SendOutcome {
   return reason ? { kind: 'refused', message: reason } : { kind: 'not sent' };
 }
 
-const FAILURE_TEXT: Record<Exclude<SendOutcome['kind'], 'saved' | 'refused'>, TextKey> = {
+const FAILURE_TEXT: Record<Exclude<SendOutcome['kind'], 'saved' | 'refused' | 'kept' | 'full'>, TextKey> = {
   'no reply': 'send_outcome.no_reply',
   unreachable: 'send_outcome.unreachable',
   'not sent': 'send_outcome.not_sent',
 };
 
-/** What a failure banner says for an outcome; null for a saved one. */
+/** What a failure banner says for an outcome; null for a saved one, or one the queue told of. */
 export function failureText(outcome: SendOutcome): string | null {
-  if (outcome.kind === 'saved') return null;
+  // The queue has told of a kept send and of a full queue.
+  if (outcome.kind === 'saved' || outcome.kind === 'kept' || outcome.kind === 'full') return null;
   if (outcome.kind === 'refused') return outcome.message;
   return strings(FAILURE_TEXT[outcome.kind]);
 }

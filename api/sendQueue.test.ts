@@ -6,6 +6,7 @@ import { STORED_TOKEN, USER } from '../test/fixtures';
 import { createHarness } from '../test/harness';
 import { request } from './http';
 import { rezovirodData, saveAnswers, saveCharityData, saveProblems } from './questions';
+import { newUserRegister } from './records';
 import {
   createSendQueue,
   installSendQueue,
@@ -390,4 +391,75 @@ test.each([
   await flush();
   expect(queueSnapshot().items).toEqual(items);
   expect(harness.storage.entries.get(`${queueKey(String(USER.id))}:unreadable`)).toBe(text);
+});
+
+describe('a registration waits as one chain: step 1, then steps 2 to 4 with the id it gives', () => {
+  const STEPS = [{ district: 'Kandy' }, { education: 'O/L' }, { family_details: [] }];
+  test.each([
+    ['step 1 arrives', { status: 200, json: { error: false, message: 'Registered', userId: 77 } }, true],
+    ['step 1 is refused', { status: 422, json: { error: true, message: 'This NIC is registered' } }, false],
+  ] as [string, Answer, boolean][])('%s', async (_, stepOneReply, arrives) => {
+    let online = false;
+    const { harness, net, sent, stored } = setup((entry) => {
+      if (!online) return 'network';
+      return entry.body && (entry.body as { firstName?: string }).firstName ? stepOneReply : DONE;
+    });
+    net.set(false);
+    void harness.store.dispatch(newUserRegister({ firstName: 'Nimal', userId: null }));
+    await flush();
+    const chain = queueSnapshot().items[0].key;
+    for (const step of STEPS) {
+      void harness.store.dispatch(newUserRegister({ ...step, userId: null }, { chain }));
+      await flush();
+    }
+    expect(stored().map((item) => item.chain)).toEqual([undefined, chain, chain, chain]);
+    const triesOffline = sent.length;
+
+    online = true;
+    net.set(true);
+    for (let step = 0; step < 6; step += 1) await flush();
+    const tried = sent.slice(triesOffline);
+    if (arrives) {
+      expect(tried.map((entry) => entry.body)).toEqual([
+        { firstName: 'Nimal', userId: null },
+        ...STEPS.map((step) => ({ ...step, userId: 77 })),
+      ]);
+      expect(new Set(tried.map((entry) => entry.key)).size).toBe(4);
+      expect(tried[0].key).toBe(chain);
+      expect(stored()).toEqual([]);
+    } else {
+      // The rest of the chain never goes, and says why.
+      expect(tried.map((entry) => entry.body)).toEqual([{ firstName: 'Nimal', userId: null }]);
+      expect(stored().map((item) => [item.state, item.lastOutcome])).toEqual(
+        Array(4).fill(['refused', 'This NIC is registered']),
+      );
+      // "Remove" on step 1 takes its chain with it.
+      await removeItem(chain);
+      await flush();
+      expect(stored()).toEqual([]);
+    }
+    expect(tried.every((entry) => entry.path === '/user/registration')).toBe(true);
+  });
+
+  test('a step sent after step 1 arrived goes at once with its id', async () => {
+    let online = false;
+    const { harness, net, sent } = setup(() =>
+      online ? { status: 200, json: { error: false, message: 'Registered', userId: 91 } } : 'network',
+    );
+    void harness.store.dispatch(newUserRegister({ firstName: 'Sita', userId: null }));
+    await flush();
+    const chain = queueSnapshot().items[0].key;
+    online = true;
+    net.set(false);
+    net.set(true);
+    await flush();
+    expect(queueSnapshot().items).toEqual([]);
+    void harness.store.dispatch(newUserRegister({ ...STEPS[0], userId: null }, { chain }));
+    await flush();
+    const registrations = sent.filter((entry) => entry.path === '/user/registration');
+    expect(registrations.at(-1)?.body).toEqual({ ...STEPS[0], userId: 91 });
+    // The list of registered persons is read again once a kept registration arrived.
+    expect(sent.some((entry) => entry.path === '/user/created-user-list')).toBe(true);
+    expect(queueSnapshot().items).toEqual([]);
+  });
 });

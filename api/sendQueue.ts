@@ -21,6 +21,7 @@ import { log } from '../platform/log';
 import { network, type Network } from '../platform/network';
 import { replaceable } from '../platform/replaceable';
 import { storage, type KeyValueStorage } from '../platform/storage';
+import type { AppDispatch } from '../store/store';
 import type { RootState } from '../store/types';
 import { isRecord, logged, refused, request, type Outcome, type ReplyBody, type RequestSpec } from './http';
 import { showSuccess } from './operation';
@@ -98,7 +99,7 @@ export interface QueueSnapshot {
 export type StoreLike = {
   getState(): RootState;
   subscribe(listener: () => void): () => void;
-  dispatch?: (action: never) => unknown;
+  dispatch: AppDispatch;
 };
 
 /** Timers and the time, as the queue reads them. */
@@ -405,8 +406,7 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
       nextTryAt: now,
       ...(chain === undefined ? {} : { chain }),
     };
-    const mustWait =
-      chain !== undefined || snapshot.items.some((entry) => entry.state === 'waiting');
+    const mustWait = chain !== undefined || snapshot.items.some((entry) => entry.state === 'waiting');
     if (owner !== null && snapshot.owner === owner && mustWait) {
       const behind = await enqueue(owner, item);
       if (behind === 'full') {

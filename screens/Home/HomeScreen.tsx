@@ -10,9 +10,11 @@ import { Icons } from '../../components/images';
 import { shownOption } from '../../components/optionLabels';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings, useLanguage } from '../../i18n';
-import { fieldText } from '../../lib/values';
+import type { QueuedItem } from '../../api/sendQueue';
+import { fieldText, isRecord } from '../../lib/values';
 import type { ListRecord, RootState } from '../../store/types';
 import { useInFront } from '../shared/useInFront';
+import { useSendQueue } from '../shared/useSendQueue';
 import { SERVICES } from './services';
 import { useSignInChores } from './useSignInChores';
 import { WaitingToSend } from './WaitingToSend';
@@ -49,6 +51,21 @@ const SERVICE_ROWS: RowContent[] = SERVICES.map((row, index) => ({
   main: row.title,
   sub: row.subtitle,
 }));
+
+/** The persons whose registration waits on the phone: the first steps of kept registrations. */
+function waitingPersons(items: readonly QueuedItem[]): RowContent[] {
+  return items
+    .filter((item) => item.kind === 'registerPerson' && item.chain === undefined && isRecord(item.body))
+    .map((item) => {
+      const body = item.body as Record<string, unknown>;
+      return {
+        key: `waiting-${item.key}`,
+        mark: 'cloud-upload-outline',
+        main: `${fieldText(body.firstName)} ${fieldText(body.lastName)}`,
+        sub: strings('send_queue.person_waiting'),
+      };
+    });
+}
 
 function PanelRow({ row }: { row: RowContent }) {
   return (
@@ -96,6 +113,7 @@ export function HomeScreen() {
   const notifications = useSelector((state: RootState) => state.user.singleNotificationList);
   const createdUsers = useSelector((state: RootState) => state.user.createdUserList);
   const createdUsersCount = useSelector((state: RootState) => state.user.createdUsersCount);
+  const queue = useSendQueue();
   const [chip, setChip] = useState<Chip>('Services');
   const avatar = useSignInChores(authUser);
 
@@ -117,12 +135,15 @@ export function HomeScreen() {
     panel = rows.length > 0 ? <Panel rows={rows} label="Messages" /> : <NothingYet />;
   } else {
     const people = records(createdUsers);
-    const rows = people.map((record, index): RowContent => ({
-      key: `user-${index}`,
-      mark: 'account',
-      main: `${fieldText(record.firstName)} ${fieldText(record.lastName)}`,
-      sub: fieldText(record.mobile),
-    }));
+    const rows = [
+      ...people.map((record, index): RowContent => ({
+        key: `user-${index}`,
+        mark: 'account',
+        main: `${fieldText(record.firstName)} ${fieldText(record.lastName)}`,
+        sub: fieldText(record.mobile),
+      })),
+      ...waitingPersons(queue.items),
+    ];
     panel =
       rows.length > 0 ? (
         <View>
