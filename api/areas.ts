@@ -2,7 +2,8 @@
 import { log } from '../platform/log';
 import { DISTRICT_LIST, DS_LIST, GN_LIST } from '../store/actionTypes';
 import type { OptionItem } from '../store/types';
-import { isRecord, logged, request, type QueryValue } from './http';
+import { isRecord, logged, type Outcome, type QueryValue } from './http';
+import { keptRequest } from './keptLists';
 import { operation } from './operation';
 
 /** Builds the picker items of an area list, in the order of the reply; entries that are not records are skipped. */
@@ -18,24 +19,32 @@ function areaList(
   name: string,
   path: string,
   type: typeof DISTRICT_LIST | typeof DS_LIST | typeof GN_LIST,
+  kept: string,
   query?: Record<string, QueryValue>,
 ) {
   return operation(name, async (context) => {
-    const outcome = await request({ method: 'GET', path, authorised: true, query });
-    // These lists look only at `data`, never at `error`; a reply without it changes nothing.
-    if (outcome.ok && (outcome.body.data === undefined || outcome.body.data === null)) return;
-    if (outcome.ok && Array.isArray(outcome.body.data)) {
-      context.emit(type, areaOptions(outcome.body.data));
-      return;
-    }
-    log.info('error', logged(outcome));
+    const shown = (outcome: Outcome) => {
+      // These lists look only at `data`, never at `error`; a reply without it changes nothing.
+      if (outcome.ok && (outcome.body.data === undefined || outcome.body.data === null)) return;
+      if (outcome.ok && Array.isArray(outcome.body.data)) {
+        context.emit(type, areaOptions(outcome.body.data));
+        return;
+      }
+      log.info('error', logged(outcome));
+    };
+    shown(await keptRequest(kept, { method: 'GET', path, authorised: true, query }, shown));
   });
 }
 
-export const fetchDistrictList = () => areaList('fetchDistrictList', '/district-list', DISTRICT_LIST);
+export const fetchDistrictList = () =>
+  areaList('fetchDistrictList', '/district-list', DISTRICT_LIST, 'areas:districts');
 
 export const fetchDsList = (query: { districtId: QueryValue }) =>
-  areaList('fetchDsList', '/divisional-secretariat-list', DS_LIST, { districtId: query.districtId });
+  areaList('fetchDsList', '/divisional-secretariat-list', DS_LIST, `areas:ds:${String(query.districtId)}`, {
+    districtId: query.districtId,
+  });
 
 export const fetchGnList = (query: { dsId: QueryValue }) =>
-  areaList('fetchGnList', '/village-office-list', GN_LIST, { dsId: query.dsId });
+  areaList('fetchGnList', '/village-office-list', GN_LIST, `areas:gn:${String(query.dsId)}`, {
+    dsId: query.dsId,
+  });

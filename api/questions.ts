@@ -12,7 +12,8 @@ import {
 } from '../store/actionTypes';
 import type { AnswerItem, AnswerRecord, ListRecord, QuestionRecord } from '../store/types';
 import { firstLetters } from './letters';
-import { isRecord, logged, refused, request, type Outcome } from './http';
+import { isRecord, logged, refused, type Outcome } from './http';
+import { keptRequest } from './keptLists';
 import { listData, operation, showSuccess, type OperationContext } from './operation';
 import { announceFailure, sendOutcomeOf } from './sendOutcome';
 import { sendFirst, type SendKind } from './sendQueue';
@@ -64,36 +65,44 @@ export function buildPartyLists(data: unknown): [AnswerItem[], AnswerItem[], Ans
 export const fetchQuestionList = (formType: number) =>
   operation('fetchQuestionList', async (context) => {
     context.startBusy();
-    const outcome = await request({
-      method: 'GET',
-      path: '/question/question-list',
-      query: { form_type: formType },
-      authorised: true,
-    });
-    const list = outcome.ok ? listData<QuestionRecord>(outcome.body) : null;
-    if (!outcome.ok || (!list && !refused(outcome.body))) {
+    const shown = (outcome: Outcome) => {
+      const list = outcome.ok ? listData<QuestionRecord>(outcome.body) : null;
+      if (!outcome.ok || (!list && !refused(outcome.body))) {
+        context.emit(FETCHED);
+        log.info('error', logged(outcome));
+        return;
+      }
+      log.info('response', logged(outcome));
+      const parties = formType === 1 ? buildPartyLists(outcome.body.data) : null;
+      if (formType === 1 && !parties) {
+        context.emit(FETCHED);
+        log.info('error', 'the question list of form type 1 has too few questions or answers');
+        return;
+      }
+      if (refused(outcome.body) || !list) {
+        context.emit(FETCHED);
+        return;
+      }
+      context.emit(QUESTION_LIST, list);
+      if (parties) {
+        context.emit(HOME_QUESTION_LIST, parties[0]);
+        context.emit(HOME_QUESTION_LIST_TWO, parties[1]);
+        context.emit(HOME_QUESTION_LIST_THREE, parties[2]);
+      }
       context.emit(FETCHED);
-      log.info('error', logged(outcome));
-      return;
-    }
-    log.info('response', logged(outcome));
-    const parties = formType === 1 ? buildPartyLists(outcome.body.data) : null;
-    if (formType === 1 && !parties) {
-      context.emit(FETCHED);
-      log.info('error', 'the question list of form type 1 has too few questions or answers');
-      return;
-    }
-    if (refused(outcome.body) || !list) {
-      context.emit(FETCHED);
-      return;
-    }
-    context.emit(QUESTION_LIST, list);
-    if (parties) {
-      context.emit(HOME_QUESTION_LIST, parties[0]);
-      context.emit(HOME_QUESTION_LIST_TWO, parties[1]);
-      context.emit(HOME_QUESTION_LIST_THREE, parties[2]);
-    }
-    context.emit(FETCHED);
+    };
+    shown(
+      await keptRequest(
+        `questions:${formType}`,
+        {
+          method: 'GET',
+          path: '/question/question-list',
+          query: { form_type: formType },
+          authorised: true,
+        },
+        shown,
+      ),
+    );
   });
 
 /** The English text of the banner for a save that did not reach the backend. */
@@ -210,40 +219,56 @@ export const rezovirodData = (record: FormRecord, options: SendOptions = {}) =>
 export const fetchNotificationList = () =>
   operation('fetchNotificationList', async (context) => {
     context.startBusy();
-    const outcome = await request({
-      method: 'GET',
-      path: '/notification/push-notification-list',
-      authorised: true,
-    });
-    if (outcome.ok && refused(outcome.body)) {
+    const shown = (outcome: Outcome) => {
+      if (outcome.ok && refused(outcome.body)) {
+        context.emit(FETCHED);
+        return;
+      }
+      const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
+      if (list) {
+        context.emit(NOTIFICATION_LIST, list);
+        context.emit(FETCHED);
+        return;
+      }
+      log.info('fetchNotificationList error', logged(outcome));
       context.emit(FETCHED);
-      return;
-    }
-    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
-    if (list) {
-      context.emit(NOTIFICATION_LIST, list);
-      context.emit(FETCHED);
-      return;
-    }
-    log.info('fetchNotificationList error', logged(outcome));
-    context.emit(FETCHED);
+    };
+    shown(
+      await keptRequest(
+        'notifications',
+        {
+          method: 'GET',
+          path: '/notification/push-notification-list',
+          authorised: true,
+        },
+        shown,
+      ),
+    );
   });
 
 export const fetchSingleNotificationList = () =>
   operation('fetchSingleNotificationList', async (context) => {
     context.startBusy();
-    const outcome = await request({
-      method: 'GET',
-      path: '/notification/single-user-push-notification-list',
-      authorised: true,
-    });
-    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
-    if (outcome.ok && (list || refused(outcome.body))) {
-      log.info('fetchSingleNotificationList', logged(outcome));
-      if (!refused(outcome.body) && list) context.emit(SINGLE_NOTIFICATION_LIST, list);
+    const shown = (outcome: Outcome) => {
+      const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
+      if (outcome.ok && (list || refused(outcome.body))) {
+        log.info('fetchSingleNotificationList', logged(outcome));
+        if (!refused(outcome.body) && list) context.emit(SINGLE_NOTIFICATION_LIST, list);
+        context.emit(FETCHED);
+        return;
+      }
+      log.info('fetchSingleNotificationList error', logged(outcome));
       context.emit(FETCHED);
-      return;
-    }
-    log.info('fetchSingleNotificationList error', logged(outcome));
-    context.emit(FETCHED);
+    };
+    shown(
+      await keptRequest(
+        'notifications:own',
+        {
+          method: 'GET',
+          path: '/notification/single-user-push-notification-list',
+          authorised: true,
+        },
+        shown,
+      ),
+    );
   });

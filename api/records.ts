@@ -13,7 +13,8 @@ import {
   VIDEO_LIST,
 } from '../store/actionTypes';
 import type { ListRecord } from '../store/types';
-import { logged, multipart, refused, request, type QueryValue } from './http';
+import { logged, multipart, refused, request, type Outcome, type QueryValue } from './http';
+import { keptRequest } from './keptLists';
 import { fetchUser } from './account';
 import { listData, operation, showSuccess, type OperationContext } from './operation';
 import { announceFailure, sendOutcomeOf } from './sendOutcome';
@@ -74,20 +75,28 @@ function segment(id: unknown): string {
 export const fetchCreatedUsers = () =>
   operation('fetchCreatedUsers', async (context) => {
     context.startBusy();
-    const outcome = await request({ method: 'GET', path: '/user/created-user-list', authorised: true });
-    if (outcome.ok && refused(outcome.body)) {
+    const shown = (outcome: Outcome) => {
+      if (outcome.ok && refused(outcome.body)) {
+        context.emit(FETCHED);
+        return;
+      }
+      const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
+      if (outcome.ok && list) {
+        context.emit(CREATED_USER_LIST, list);
+        context.emit(CREATED_USERS_COUNT, outcome.body.users_count);
+        context.emit(FETCHED);
+        return;
+      }
+      log.info('error', logged(outcome));
       context.emit(FETCHED);
-      return;
-    }
-    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
-    if (outcome.ok && list) {
-      context.emit(CREATED_USER_LIST, list);
-      context.emit(CREATED_USERS_COUNT, outcome.body.users_count);
-      context.emit(FETCHED);
-      return;
-    }
-    log.info('error', logged(outcome));
-    context.emit(FETCHED);
+    };
+    shown(
+      await keptRequest(
+        'persons',
+        { method: 'GET', path: '/user/created-user-list', authorised: true },
+        shown,
+      ),
+    );
   });
 
 /** A list of pictures or videos into its field of the store; a refusal or a failure leaves the one there. */
@@ -95,31 +104,40 @@ const fetchMediaList = (
   name: string,
   path: string,
   type: typeof ATTACHMENT_LIST | typeof VIDEO_LIST,
+  kept: string,
   query?: Record<string, QueryValue>,
 ) =>
   operation(name, async (context) => {
     context.startBusy();
-    const outcome = await request({ method: 'GET', path, authorised: true, query });
-    if (outcome.ok && refused(outcome.body)) {
+    const shown = (outcome: Outcome) => {
+      if (outcome.ok && refused(outcome.body)) {
+        context.emit(FETCHED);
+        return;
+      }
+      const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
+      if (list) {
+        context.emit(type, list);
+        context.emit(FETCHED);
+        return;
+      }
+      log.info('error', logged(outcome));
       context.emit(FETCHED);
-      return;
-    }
-    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
-    if (list) {
-      context.emit(type, list);
-      context.emit(FETCHED);
-      return;
-    }
-    log.info('error', logged(outcome));
-    context.emit(FETCHED);
+    };
+    shown(await keptRequest(kept, { method: 'GET', path, authorised: true, query }, shown));
   });
 
 export const fetchAttachments = (query: AttachmentQuery) =>
-  fetchMediaList('fetchAttachments', '/user/attachment-list', ATTACHMENT_LIST, {
-    attachment_type: query.attachment_type,
-  });
+  fetchMediaList(
+    'fetchAttachments',
+    '/user/attachment-list',
+    ATTACHMENT_LIST,
+    `attachments:${query.attachment_type}`,
+    {
+      attachment_type: query.attachment_type,
+    },
+  );
 
-export const fetchVideos = () => fetchMediaList('fetchVideos', '/user/video-list', VIDEO_LIST);
+export const fetchVideos = () => fetchMediaList('fetchVideos', '/user/video-list', VIDEO_LIST, 'videos');
 
 /**
  * A step of the registration of another person. A step 1 that is kept starts a chain; steps 2 to 4 sent

@@ -6,6 +6,7 @@ import { GestureHandlerRootView } from 'react-native-gesture-handler';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { keptLists } from '../api/keptLists';
 import { attachSendQueue } from '../api/sendQueue';
 import { push } from '../platform/push';
 import { PersistGate } from '../store/PersistGate';
@@ -44,6 +45,8 @@ export default function AppRoot({
   useEffect(() => registerPushHandlers(push), []);
   // What waits on the phone to be sent follows the signed-in user, the connection and the app's focus.
   useEffect(() => attachSendQueue(store), [store]);
+  // The lists read from the backend are kept on the phone for the signed-in user.
+  useEffect(() => keptLists.attach(store), [store]);
   // Development web builds opened at "#gallery" show every control and picture instead.
   const gallery = useGalleryRequested();
   const [navigation] = useState(() => createNavigationContainerRef<Record<string, object | undefined>>());

@@ -189,7 +189,6 @@ export const en = {
     as_of: 'as of {{when}}',
     as_of_today: '{{time}}, today',
     as_of_yesterday: '{{time}}, yesterday',
-    as_of_day: '{{time}}, {{date}}',
     sign_out_question:
       'Waiting on this phone to be sent: {{count}}. They stay here and are sent when you sign in again. Sign out now?',
     sign_out_confirm: 'Sign out',

@@ -190,7 +190,6 @@ export const si: SinhalaCatalogue = {
     as_of: '{{when}} වන විට',
     as_of_today: '{{time}}, අද',
     as_of_yesterday: '{{time}}, ඊයේ',
-    as_of_day: '{{time}}, {{date}}',
     sign_out_question:
       'මෙම දුරකථනයේ යැවීමට රැඳී ඇති ගණන: {{count}}. ඒවා මෙහි රැඳී, ඔබ නැවත පිවිසුණු විට යවනු ලැබේ. දැන් ඉවත් වන්නද?',
     sign_out_confirm: 'ඉවත් වන්න',

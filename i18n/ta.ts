@@ -187,7 +187,6 @@ export const ta: Catalogue = {
     as_of: '{{when}} நிலவரப்படி',
     as_of_today: '{{time}}, இன்று',
     as_of_yesterday: '{{time}}, நேற்று',
-    as_of_day: '{{time}}, {{date}}',
     sign_out_question:
       'இந்தத் தொலைபேசியில் அனுப்புவதற்குக் காத்திருப்பவை: {{count}}. அவை இங்கேயே இருந்து, நீங்கள் மீண்டும் உள்நுழையும்போது அனுப்பப்படும். இப்போது வெளியேறவா?',
     sign_out_confirm: 'வெளியேறுக',
