@@ -13,6 +13,7 @@ import { strings, useLanguage } from '../../i18n';
 import type { QueuedItem } from '../../api/sendQueue';
 import { fieldText, isRecord } from '../../lib/values';
 import type { ListRecord, RootState } from '../../store/types';
+import { KeptLine } from '../shared/KeptLine';
 import { useInFront } from '../shared/useInFront';
 import { useSendQueue } from '../shared/useSendQueue';
 import { SERVICES } from './services';
@@ -22,6 +23,9 @@ import { WaitingToSend } from './WaitingToSend';
 /** The three chips; their labels are the same English texts in every language. */
 export const CHIPS = ['Services', 'Messages', 'Users'] as const;
 export type Chip = (typeof CHIPS)[number];
+
+/** The lists of the panels that may show from the phone. */
+const KEPT_LISTS = ['persons', 'notifications'];
 
 /** The height of the scrolling box of each panel. */
 export const PANEL_HEIGHT = 250;
@@ -179,6 +183,7 @@ export function HomeScreen() {
         </View>
       </View>
       <WaitingToSend />
+      <KeptLine lists={KEPT_LISTS} />
       <View>
         <ScrollView
           horizontal
