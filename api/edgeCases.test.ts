@@ -236,7 +236,7 @@ describe('the answer lists of form type 1', () => {
   });
 });
 
-test('an operation whose file cannot be read still ends the busy state and never rejects', async () => {
+test('an operation whose file cannot be read still ends the busy state and resolves as not sent', async () => {
   const harness = createHarness(() => ok({}));
   const broken = { ...MEDIA, typeId: 1 } as typeof MEDIA & { typeId: number };
   let reads = 0;
@@ -249,7 +249,10 @@ test('an operation whose file cannot be read still ends the busy state and never
       return MEDIA.uri;
     },
   });
-  await expect(harness.store.dispatch(uploadAttachment(broken))).resolves.toBeUndefined();
+  await expect(harness.store.dispatch(uploadAttachment(broken))).resolves.toEqual({
+    ok: false,
+    kind: 'not sent',
+  });
   await settle();
   expect(harness.actions.map((action) => action.type)).toEqual(['FETCHING', 'FETCHED']);
   expect(harness.state().user.isFetching).toBe(false);

@@ -123,13 +123,14 @@ test.each([
   ['another list weeks later', 60, 'fetchCreatedUsers', true],
 ])('%s (%i days) shows from the phone or not', async (_, days, which, shown) => {
   const { harness, world } = setup(answering);
-  const start = which === 'fetchDistrictList' ? fetchDistrictList : fetchCreatedUsers;
-  await harness.run(start());
+  const start = () =>
+    which === 'fetchDistrictList' ? harness.run(fetchDistrictList()) : harness.run(fetchCreatedUsers());
+  await start();
   harness.store.dispatch({ type: 'DISTRICT_LIST', payload: [] });
   harness.store.dispatch({ type: 'CREATED_USER_LIST', payload: [] });
   world.online = false;
   world.now += days * DAY;
-  await harness.run(start());
+  await start();
   const { user, location } = harness.state();
   const list = which === 'fetchDistrictList' ? location.districtList : user.createdUserList;
   expect(Array.isArray(list) && list.length > 0).toBe(shown);

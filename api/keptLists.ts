@@ -212,25 +212,29 @@ export const keptLists: KeptLists = {
 };
 
 /**
- * A list's request through its kept copy. The kept copy, when there is one, is handed to `showKept`
- * before the request goes (the screen shows it at once); a reply that brings the list replaces it in
- * storage. Resolves to the request's own outcome, which the operation handles as before: a failure
- * there leaves the kept copy on screen.
+ * A list's request through its kept copy. `shown` handles a reply as the operation always has (it emits
+ * the list, ends the busy state, and gives the operation's result). The kept copy, when there is one, is
+ * handed to it before the request goes, so the screen shows it at once; a reply that brings the list
+ * replaces it, in the store and on the phone. When the request fails after a kept copy was shown, the
+ * kept copy stays and the operation resolves to its result.
  */
-export async function keptRequest(
+export async function keptRequest<R>(
   name: string,
   spec: RequestSpec,
-  showKept: (outcome: Outcome) => void,
-): Promise<Outcome> {
+  shown: (outcome: Outcome) => R,
+): Promise<R> {
   const kept = keptLists.active() ? await keptLists.read(name) : null;
+  let keptResult: R | null = null;
   if (kept) {
-    showKept({ ok: true, status: 200, body: kept.body, reply: { status: 200, body: kept.body } });
+    keptResult = shown({ ok: true, status: 200, body: kept.body, reply: { status: 200, body: kept.body } });
     keptLists.markShown(name, kept.at);
   }
   const outcome = await request(spec);
+  const fresh = shown(outcome);
   if (outcome.ok && !refused(outcome.body) && outcome.body.data !== undefined && outcome.body.data !== null) {
     keptLists.markShown(name, null);
     void keptLists.write(name, outcome.body);
+    return fresh;
   }
-  return outcome;
+  return keptResult ?? fresh;
 }

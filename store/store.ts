@@ -39,8 +39,8 @@ export function createStore(preloadedState?: Partial<RootState>, observe?: Actio
 
 export type AppStore = ReturnType<typeof createStore>;
 export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
-/** A request operation: started with `dispatch`, it emits actions and resolves when it has ended. */
-export type Operation = ThunkAction<Promise<void>, RootState, unknown, UnknownAction>;
+/** An asynchronous operation: started with `dispatch`, it emits actions and resolves to `R` when it has ended. */
+export type Operation<R = unknown> = ThunkAction<Promise<R>, RootState, unknown, UnknownAction>;
 
 /** Creates a store whose `user` slice is restored from, and saved to, `backing`. */
 export function createPersistedStore(backing: KeyValueStorage = storage): {

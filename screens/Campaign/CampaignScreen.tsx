@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { fetchDistrictList } from '../../api/areas';
 import { USER_ROLE } from '../../components/constants';
@@ -10,7 +10,6 @@ import type { CampaignScreenProps } from '../shared/routes';
 import { FamilyStep, LocationsStep, newCampaignMember, QaStep, UserDetailsStep } from '../shared/steps';
 import { StepIndicator } from '../shared/StepIndicator';
 import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
-import { refusalMessage } from '../shared/useRefusalBanner';
 import {
   locationFields,
   qaFields,
@@ -35,13 +34,11 @@ type Props = { navigation: Pick<CampaignScreenProps<'CampaignScreen'>['navigatio
 export function CampaignScreen({ navigation }: Props) {
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
   const isFetching = useSelector((state: RootState) => state.user.isFetching);
 
   const { values, set, replace: setValues } = useFormValues<CampaignValues>(initialCampaignValues);
   const [step, setStep] = useState(0);
-  // A refusal left in the store when the form opens shows in its error line.
-  const errors = useErrorPair(() => refusalMessage(store.getState().user.updateError) ?? '');
+  const errors = useErrorPair();
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
   const family = useFamilyFields(values, setValues, newCampaignMember);

@@ -3,6 +3,7 @@ import { Image, Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } f
 import { useDispatch, useSelector } from 'react-redux';
 
 import { userRegister } from '../../api/account';
+import { announceRefusal } from '../../api/sendOutcome';
 import { USERTYPES, userTypeFromSignUpChoice } from '../../components/constants';
 import { ErrorLine, SelectField, type PickerChoice } from '../../components/controls';
 import { Icons } from '../../components/images';
@@ -11,7 +12,6 @@ import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from '../shared/AuthChrome';
-import { useRefusalBanner } from '../shared/useRefusalBanner';
 import type { SignInScreenProps } from '../shared/routes';
 
 type Flag = 'reason' | 'all' | 'invalid' | 'mismatch' | null;
@@ -34,8 +34,6 @@ export function RegisterScreen({ navigation }: Props) {
   const mobileField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
 
-  useRefusalBanner((state) => state.user.registerError);
-
   const register = async () => {
     const language = await serverLanguageCode();
     const chosen = Array.isArray(reason) ? reason.length > 0 : Boolean(reason);
@@ -53,7 +51,7 @@ export function RegisterScreen({ navigation }: Props) {
         userType: userTypeFromSignUpChoice(reason),
         language,
       }),
-    );
+    ).then(announceRefusal);
   };
 
   return (
