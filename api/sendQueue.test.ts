@@ -4,7 +4,7 @@ import { AUTH_USER } from '../store/actionTypes';
 import { initialUserState } from '../store/reducers';
 import { STORED_TOKEN, USER } from '../test/fixtures';
 import { createHarness } from '../test/harness';
-import { request } from './http';
+import { onBackendReply, request } from './http';
 import { rezovirodData, saveAnswers, saveCharityData, saveProblems } from './questions';
 import { newUserRegister } from './records';
 import { arrivedOrKept } from './result';
@@ -75,6 +75,7 @@ function ownQueue(harness: ReturnType<typeof createHarness>, online: boolean, se
     send: (spec) => request({ ...spec, timeoutMs: setup.timeoutMs }),
     clock: systemClock,
     limits: { ...QUEUE_LIMITS, ...setup.limits },
+    backendReplies: onBackendReply,
   });
   undo.push(installSendQueue(queue));
   return { queue, net, focus };

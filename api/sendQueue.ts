@@ -23,7 +23,16 @@ import { replaceable } from '../platform/replaceable';
 import { storage, type KeyValueStorage } from '../platform/storage';
 import type { AppDispatch } from '../store/store';
 import type { RootState } from '../store/types';
-import { isRecord, logged, refused, request, type Outcome, type ReplyBody, type RequestSpec } from './http';
+import {
+  isRecord,
+  logged,
+  onBackendReply,
+  refused,
+  request,
+  type Outcome,
+  type ReplyBody,
+  type RequestSpec,
+} from './http';
 import { showSuccess } from './operation';
 import {
   createQueueStorage,
@@ -125,6 +134,8 @@ export interface SendQueueDependencies {
   send: (spec: RequestSpec) => Promise<Outcome>;
   clock: Clock;
   limits: QueueLimits;
+  /** Tells of every reply that came from the backend itself; returns the unsubscribe. */
+  backendReplies?: (listener: () => void) => () => void;
   /** Per kind, what follows the arrival of a kept item; read when it arrives. */
   delivered?: Partial<Record<SendKind, Delivered>>;
 }
@@ -479,10 +490,17 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
       const unsubscribeFocus = deps.focus.subscribe(() => {
         void wake().then(flush);
       });
+      // Any reply of the backend shows it can be reached, whatever the connection's state says.
+      const unsubscribeReply =
+        deps.backendReplies?.(() => {
+          online = true;
+          void wake().then(flush);
+        }) ?? (() => undefined);
       return () => {
         unsubscribeStore();
         unsubscribeNetwork();
         unsubscribeFocus();
+        unsubscribeReply();
         stopTimer();
         generation += 1;
         forced.clear();
@@ -528,6 +546,7 @@ export function createDeviceSendQueue(): SendQueue {
     send: request,
     clock: systemClock,
     limits: QUEUE_LIMITS,
+    backendReplies: onBackendReply,
     delivered: deliveries,
   });
 }

@@ -17,6 +17,7 @@ import { registerPushHandlers } from './pushHandlers';
 import { SessionSwitch } from './SessionSwitch';
 import { StatusBarStrip } from './StatusBarStrip';
 import { useGalleryRequested } from './useGalleryRequested';
+import { useSplashGoes } from './useSplashGoes';
 import { documentTitle, useWebDocument, webLinking } from './webLinking';
 
 /**
@@ -27,6 +28,11 @@ const GalleryScreen: (() => ReactElement) | null = __DEV__
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports
     (require('../gallery/GalleryScreen') as typeof import('../gallery/GalleryScreen')).GalleryScreen
   : null;
+
+function Gallery({ Screen }: { Screen: () => ReactElement }) {
+  useSplashGoes();
+  return <Screen />;
+}
 
 /** How far below the top edge banners appear. */
 export const BANNER_OFFSET = 15;
@@ -64,7 +70,7 @@ export default function AppRoot({
             >
               <View style={styles.fill}>
                 <StatusBarStrip />
-                {gallery && GalleryScreen ? <GalleryScreen /> : <SessionSwitch />}
+                {gallery && GalleryScreen ? <Gallery Screen={GalleryScreen} /> : <SessionSwitch />}
               </View>
               <FlashMessage position={{ top: BANNER_OFFSET }} />
             </NavigationContainer>

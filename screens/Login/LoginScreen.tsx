@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 import { userLogin } from '../../api/account';
 import { announceRefusal } from '../../api/sendOutcome';
 import { ErrorLine } from '../../components/controls';
-import { isValidPhoneNumber } from '../../components/phoneNumber';
+import { readPhoneNumber } from '../../components/phoneNumber';
 import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
@@ -28,11 +28,12 @@ export function LoginScreen({ navigation }: Props) {
   const login = async () => {
     const language = await serverLanguageCode();
     if (phone !== '' && password !== '') {
-      if (!isValidPhoneNumber(phone)) {
+      const mobile = readPhoneNumber(phone);
+      if (mobile === null) {
         setFlag('invalid');
         return;
       }
-      void dispatch(userLogin({ mobile: phone, password, language })).then(announceRefusal);
+      void dispatch(userLogin({ mobile, password, language })).then(announceRefusal);
       return;
     }
     setFlag(phone === '' && password === '' ? 'both' : password === '' ? 'password' : 'phone');

@@ -7,7 +7,7 @@ import { announceRefusal } from '../../api/sendOutcome';
 import { USERTYPES, userTypeFromSignUpChoice } from '../../components/constants';
 import { ErrorLine, SelectField, type PickerChoice } from '../../components/controls';
 import { Icons } from '../../components/images';
-import { isValidPhoneNumber } from '../../components/phoneNumber';
+import { readPhoneNumber } from '../../components/phoneNumber';
 import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
@@ -39,12 +39,13 @@ export function RegisterScreen({ navigation }: Props) {
     const chosen = Array.isArray(reason) ? reason.length > 0 : Boolean(reason);
     if (!chosen) return setFlag('reason');
     if (firstName === '' || mobile === '' || password === '' || confirmation === '') return setFlag('all');
-    if (!isValidPhoneNumber(mobile)) return setFlag('invalid');
+    const digits = readPhoneNumber(mobile);
+    if (digits === null) return setFlag('invalid');
     if (password !== confirmation) return setFlag('mismatch');
     void dispatch(
       userRegister({
         firstName,
-        mobile,
+        mobile: digits,
         password,
         'confirm-password': confirmation,
         userRole: 'USER',

@@ -3,7 +3,6 @@ import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View }
 
 import { Icons } from '../../components/images';
 import { restoreLanguage, strings, useLanguage } from '../../i18n';
-import { hideSplash } from '../../platform/splash';
 import { authStyles, FilledButton, OutlinedButton } from '../shared/AuthChrome';
 import { LanguageButtons } from '../shared/LanguageButtons';
 import type { SignInScreenProps } from '../shared/routes';
@@ -16,7 +15,6 @@ export function WelcomeScreen({ navigation }: Props) {
 
   useEffect(() => {
     void restoreLanguage();
-    hideSplash(500);
   }, []);
 
   return (

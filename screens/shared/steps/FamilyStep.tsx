@@ -94,7 +94,7 @@ export function FamilyStep(props: FamilyStepProps) {
               <>
                 <LabelledTextField
                   placeholder={strings('profile_screen.form.family.school')}
-                  keyboardType="numeric"
+                  keyboardType="default"
                   value={fieldText(member.school)}
                   setValue={write(index, 'school')}
                   setError={ignore}
