@@ -463,3 +463,28 @@ describe('a registration waits as one chain: step 1, then steps 2 to 4 with the 
     expect(queueSnapshot().items).toEqual([]);
   });
 });
+
+test('tries made ahead of the pause (each new send, the app in front) do not use up the first item', async () => {
+  let online = false;
+  const { harness, focus, sent, stored } = setup(() => (online ? DONE : 'network'));
+  for (let n = 1; n <= QUEUE_LIMITS.maxAutoTries + 2; n += 1) {
+    void harness.store.dispatch(saveCharityData({ wish: `wish ${n}` }));
+    await flush();
+    focus.front();
+    await flush();
+  }
+  // Every send and every coming to the front tried the first item once more, to no avail.
+  expect(sent.length).toBeGreaterThan(2 * QUEUE_LIMITS.maxAutoTries);
+  expect(stored()[0]).toMatchObject({ state: 'waiting', tries: 1, lastOutcome: 'network' });
+  expect(stored().every((item) => item.state === 'waiting')).toBe(true);
+
+  // Its pause ends with the backend back: everything goes, in the order it was made.
+  online = true;
+  const before = sent.length;
+  await flush(pauseAfter(1));
+  for (let n = 0; n < 12; n += 1) await flush();
+  expect(sent.slice(before).map((entry) => (entry.body as { wish: string }).wish)).toEqual(
+    Array.from({ length: QUEUE_LIMITS.maxAutoTries + 2 }, (_, index) => `wish ${index + 1}`),
+  );
+  expect(stored()).toEqual([]);
+});

@@ -198,6 +198,8 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
   let running: Promise<void> | null = null;
   let lookAgain = false;
   const forced = new Set<string>();
+  /** Waiting items made due ahead of their pause (see `wake`). */
+  const early = new Set<string>();
   let attached: StoreLike | null = null;
 
   function publish(next: Partial<QueueSnapshot>): void {
@@ -235,16 +237,14 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
     );
   }
 
-  /** Makes every waiting item due now: the connection came back, the app started or came to the front. */
+  /**
+   * Makes every waiting item due now: the connection came back, the app started or came to the front,
+   * the person sent something. A try made so, ahead of the item's pause, that fails again leaves its
+   * count and pause as they were: a phone that stays out of reach does not use up an item's tries.
+   */
   async function wake(): Promise<void> {
     await loaded;
-    const now = clock.now();
-    if (!snapshot.items.some((item) => item.state === 'waiting' && item.nextTryAt > now)) return;
-    const owner = snapshot.owner;
-    if (owner === null) return;
-    await update(owner, (items) =>
-      items.map((item) => (item.state === 'waiting' ? { ...item, nextTryAt: now } : item)),
-    );
+    for (const item of snapshot.items) if (item.state === 'waiting') early.add(item.key);
   }
 
   /** The next item to try: one the person asked for, else the oldest waiting one when it is due. */
@@ -264,7 +264,7 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
     if (!online) return { item: null, wait: null };
     const head = items.find((item) => item.state === 'waiting' && !blocked(items, item));
     if (!head) return { item: null, wait: null };
-    if (head.nextTryAt > now) return { item: null, wait: head.nextTryAt - now };
+    if (head.nextTryAt > now && !early.has(head.key)) return { item: null, wait: head.nextTryAt - now };
     return { item: head, wait: null };
   }
 
@@ -293,7 +293,8 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
   }
 
   async function tryItem(owner: string, item: QueuedItem): Promise<void> {
-    forced.delete(item.key);
+    const asked = forced.delete(item.key);
+    const ahead = early.delete(item.key) && !asked && item.nextTryAt > clock.now();
     publish({ sending: item.key });
     const outcome = await deps.send(sendSpec(item));
     publish({ sending: null });
@@ -324,6 +325,7 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
     await update(owner, (items) =>
       items.map((entry) => {
         if (entry.key === item.key) {
+          if (worthAnotherTry && ahead) return { ...entry, lastOutcome };
           const tries = entry.tries + 1;
           if (!worthAnotherTry) return { ...entry, tries, lastOutcome, state: 'refused' };
           const state: ItemState = tries >= limits.maxAutoTries ? 'stopped' : 'waiting';
@@ -458,6 +460,7 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
     const mine = generation;
     stopTimer();
     forced.clear();
+    early.clear();
     publish({ owner, items: [], sending: null, chainIds: {} });
     if (owner === null) {
       loaded = Promise.resolve();
@@ -504,6 +507,7 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
         stopTimer();
         generation += 1;
         forced.clear();
+        early.clear();
         online = true;
         lookAgain = false;
         attached = null;
