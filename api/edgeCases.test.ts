@@ -147,12 +147,22 @@ describe('lists', () => {
 describe('area lists', () => {
   test('entries become picker items in the order of the reply', async () => {
     const harness = createHarness(() =>
-      ok({ data: [{ key: 3, value: 'Kandy' }, 'junk', { key: 1, value: 'Matale' }] }),
+      ok({
+        data: [
+          { key: 3, value: 'Kandy' },
+          'junk',
+          // An area without an id or a name a picker can show is no choice.
+          { key: 4, value: 7 },
+          { key: null, value: 'Nowhere' },
+          { value: 'Unnamed id' },
+          { key: '1', value: 'Matale' },
+        ],
+      }),
     );
     await harness.run(fetchDistrictList());
     expect(harness.state().location.districtList).toEqual([
       { key: 3, value: 'Kandy', label: 'Kandy' },
-      { key: 1, value: 'Matale', label: 'Matale' },
+      { key: '1', value: 'Matale', label: 'Matale' },
     ]);
   });
 

@@ -26,8 +26,6 @@ export type Outcome =
   /** No reply at all: no network, host unreachable, or no answer within the time limit. */
   | { ok: false; reply: null; reason: 'network' | 'timeout'; message: string };
 
-export type Failure = Extract<Outcome, { ok: false }>;
-
 export type QueryValue = string | number | boolean | null | undefined;
 
 export type FormPart = { name: string; value: string } | { name: string; file: MediaFile };

@@ -32,10 +32,16 @@ export function listReply<Item = ListRecord>(body: ReplyBody): Item[] | null {
   return Array.isArray(body.data) ? (body.data as Item[]) : null;
 }
 
-/** The list of persons the user registered, with their number as the backend counts it. */
-export function createdUsersReply(body: ReplyBody): { list: ListRecord[]; count: unknown } | null {
+/**
+ * The list of persons the user registered, with their number as the backend counts it (a number or a
+ * text; null when the reply gives none).
+ */
+export function createdUsersReply(
+  body: ReplyBody,
+): { list: ListRecord[]; count: string | number | null } | null {
   const list = listReply(body);
-  return list && { list, count: body.users_count };
+  const count = body.users_count;
+  return list && { list, count: typeof count === 'number' || typeof count === 'string' ? count : null };
 }
 
 /** The picker item of one area: its id and its name (a text); null for anything else. */

@@ -8,6 +8,7 @@ import { Provider } from 'react-redux';
 
 import { keptLists } from '../api/keptLists';
 import { attachSendQueue } from '../api/sendQueue';
+import { BANNER_OFFSET } from '../platform/banner';
 import { push } from '../platform/push';
 import { PersistGate } from '../store/PersistGate';
 import type { Persistor } from '../store/persistence';
@@ -33,9 +34,6 @@ function Gallery({ Screen }: { Screen: () => ReactElement }) {
   useSplashGoes();
   return <Screen />;
 }
-
-/** How far below the top edge banners appear. */
-export const BANNER_OFFSET = 15;
 
 /** The store, the restored state, the navigation with the session switch, and the banner host. */
 export default function AppRoot({

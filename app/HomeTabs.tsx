@@ -159,8 +159,8 @@ export function HomeTabs() {
         headerShown: false,
         tabBarActiveTintColor: ACCENT,
         tabBarInactiveTintColor: 'gray',
-        // The titles keep a line as tall as their letters: squeezed below the icons (as the web did),
-        // the lower part of every letter was cut off at the tab bar's edge.
+        // The titles keep a line as tall as their letters, so that none is cut at the tab bar's edge
+        // below the icons.
         tabBarLabelStyle: styles.tabTitle,
       }}
     >

@@ -4,13 +4,15 @@ import { combineReducers, type Middleware, type UnknownAction } from 'redux';
 import { storage, type KeyValueStorage } from '../platform/storage';
 import { persistStore, RESTORED, type Persistor } from './persistence';
 import { location, user } from './reducers';
-import type { RootState, UserState } from './types';
+import type { SavedState } from './savedState';
+import type { RootState } from './types';
 
 const slices = combineReducers({ user, location });
 
 function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (action.type === RESTORED && state) {
-    return { ...state, user: action.payload as UserState };
+    const { payload } = action as UnknownAction & { payload: SavedState };
+    return { ...state, user: { ...state.user, ...payload } };
   }
   return slices(state, action);
 }

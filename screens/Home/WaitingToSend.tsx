@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { queueSnapshot, removeItem, sendNow, type QueuedItem } from '../../api/sendQueue';
+import { SheetBanners } from '../../components/controls/SheetBanners';
 import { colors } from '../../components/controls/theme';
 import { Icon } from '../../components/icons';
 import { strings, useLanguage, type TextKey } from '../../i18n';
@@ -104,6 +105,8 @@ export function WaitingToSend() {
             </Pressable>
           </View>
         </View>
+        {/* What "Send now" comes to shows over the sheet. */}
+        <SheetBanners />
       </Modal>
     </>
   );

@@ -101,6 +101,18 @@ test('each refusal shows the backend message once as a danger banner', async () 
   expect(screen.getByDisplayValue('wrong again')).toBeTruthy();
 });
 
+test.each([
+  ['a text', 'Invalid password', ['Invalid password']],
+  ['a number', 1042, ['1042']],
+  ['blanks', '   ', []],
+  ['missing', undefined, []],
+])('a refusal whose message is %s is read by the one rule for refusals', async (_, message, shown) => {
+  const harness = renderLogin(() => ({ status: 401, json: { error: true, message } }));
+  await fillAndPress('0771234567', 'wrong');
+  expect(harness.banners.map((banner) => banner.message)).toEqual(shown);
+  expect(harness.state().user.isFetching).toBe(false);
+});
+
 test('the sign-up link opens the sign-up screen', () => {
   renderLogin();
   fireEvent.press(screen.getByRole('link', { name: 'Sign Up' }));
