@@ -186,6 +186,7 @@ export const en = {
     kind_saveScholarshipForm: 'Scholarship application',
     kind_updateUser: 'Profile step',
     kind_registerPerson: 'Registration of a person',
+    video_size: 'Size: {{size}} MB',
     person_waiting: 'waiting',
     as_of: 'as of {{when}}',
     as_of_today: '{{time}}, today',

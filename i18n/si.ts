@@ -187,6 +187,7 @@ export const si: SinhalaCatalogue = {
     kind_saveScholarshipForm: 'ශිෂ්‍යත්ව අයදුම්පත',
     kind_updateUser: 'පැතිකඩ පියවර',
     kind_registerPerson: 'පුද්ගලයෙකු ලියාපදිංචි කිරීම',
+    video_size: 'ප්‍රමාණය: මෙගාබයිට් {{size}}',
     person_waiting: 'රැඳී ඇත',
     as_of: '{{when}} වන විට',
     as_of_today: '{{time}}, අද',

@@ -184,6 +184,7 @@ export const ta: Catalogue = {
     kind_saveScholarshipForm: 'புலமைப்பரிசில் விண்ணப்பம்',
     kind_updateUser: 'சுயவிவரப் படி',
     kind_registerPerson: 'ஒருவரின் பதிவு',
+    video_size: 'அளவு: {{size}} மெகாபைட்',
     person_waiting: 'காத்திருக்கிறது',
     as_of: '{{when}} நிலவரப்படி',
     as_of_today: '{{time}}, இன்று',
