@@ -94,7 +94,12 @@ test('a list read once shows from the phone without a connection, with the time 
   );
   undo.push(unsubscribe);
   global.fetch = jest.fn(async () => ({ status: 200, text: async () => JSON.stringify(newer) })) as never;
+  const marks: Record<string, number>[] = [];
+  undo.push(fresh.kept.subscribe(() => marks.push({ ...fresh.kept.shown() })));
   await back.run(fetchDistrictList());
+  // While the reply is on its way the screen shows the kept copy, without calling it old.
+  expect(marks.length).toBeGreaterThan(0);
+  expect(marks.every((mark) => !('areas:districts' in mark))).toBe(true);
   expect(seen.filter((labels, index) => index === 0 || labels.join() !== seen[index - 1].join())).toEqual([
     ['Kandy', 'Galle'],
     ['Matara'],

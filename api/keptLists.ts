@@ -216,7 +216,7 @@ export const keptLists: KeptLists = {
  * the list, ends the busy state, and gives the operation's result). The kept copy, when there is one, is
  * handed to it before the request goes, so the screen shows it at once; a reply that brings the list
  * replaces it, in the store and on the phone. When the request fails after a kept copy was shown, the
- * kept copy stays and the operation resolves to its result.
+ * kept copy stays, marked with the time it came, and the operation resolves to its result.
  */
 export async function keptRequest<R>(
   name: string,
@@ -227,7 +227,6 @@ export async function keptRequest<R>(
   let keptResult: R | null = null;
   if (kept) {
     keptResult = shown({ ok: true, status: 200, body: kept.body, reply: { status: 200, body: kept.body } });
-    keptLists.markShown(name, kept.at);
   }
   const outcome = await request(spec);
   const fresh = shown(outcome);
@@ -236,5 +235,7 @@ export async function keptRequest<R>(
     void keptLists.write(name, outcome.body);
     return fresh;
   }
+  // No fresh list: the kept copy stays, and the screen says how old it is.
+  if (kept) keptLists.markShown(name, kept.at);
   return keptResult ?? fresh;
 }
