@@ -6,6 +6,7 @@ import { fetchDistrictList, fetchDsList } from './areas';
 import {
   createKeptLists,
   installKeptLists,
+  KEPT_COPY_AFTER_MS,
   KEPT_LIST_LIMITS,
   type KeptListLimits,
   type KeptLists,
@@ -84,26 +85,36 @@ test('a list read once shows from the phone without a connection, with the time 
     persons: readAt,
   });
 
-  // The connection is back: the kept copy shows first, then the reply replaces it and the line goes.
+  // The connection is back. A slow reply: the kept copy shows meanwhile, then the reply replaces it,
+  // and the line goes; a quick one goes straight to the screen, with no flicker of the older copy.
   fresh.world.online = true;
-  const newer = { data: [{ key: 3, value: 'Matara' }] };
   const back = fresh.harness;
   const seen: string[][] = [];
-  const unsubscribe = back.store.subscribe(() =>
-    seen.push(back.state().location.districtList.map((item) => item.label)),
+  undo.push(
+    back.store.subscribe(() => seen.push(back.state().location.districtList.map((item) => item.label))),
   );
-  undo.push(unsubscribe);
-  global.fetch = jest.fn(async () => ({ status: 200, text: async () => JSON.stringify(newer) })) as never;
   const marks: Record<string, number>[] = [];
   undo.push(fresh.kept.subscribe(() => marks.push({ ...fresh.kept.shown() })));
+  const replying = (list: unknown, ms: number) =>
+    jest.fn(async () => {
+      await new Promise((resolve) => setTimeout(resolve, ms));
+      return { status: 200, text: async () => JSON.stringify(list) };
+    }) as never;
+  const changes = () =>
+    seen.filter((labels, index) => index === 0 || labels.join() !== seen[index - 1].join());
+
+  back.store.dispatch({ type: 'DISTRICT_LIST', payload: [] });
+  seen.length = 0;
+  global.fetch = replying({ data: [{ key: 3, value: 'Matara' }] }, KEPT_COPY_AFTER_MS + 200);
   await back.run(fetchDistrictList());
+  expect(changes()).toEqual([['Kandy', 'Galle'], ['Matara']]);
   // While the reply is on its way the screen shows the kept copy, without calling it old.
-  expect(marks.length).toBeGreaterThan(0);
   expect(marks.every((mark) => !('areas:districts' in mark))).toBe(true);
-  expect(seen.filter((labels, index) => index === 0 || labels.join() !== seen[index - 1].join())).toEqual([
-    ['Kandy', 'Galle'],
-    ['Matara'],
-  ]);
+
+  seen.length = 0;
+  global.fetch = replying({ data: [{ key: 4, value: 'Jaffna' }] }, 0);
+  await back.run(fetchDistrictList());
+  expect(changes()).toEqual([['Jaffna']]);
   expect(fresh.kept.shown()).not.toHaveProperty('areas:districts');
 });
 

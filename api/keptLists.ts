@@ -211,12 +211,16 @@ export const keptLists: KeptLists = {
   size: () => adapter.current().size(),
 };
 
+/** How long a reply may take before the kept copy shows in its place until it comes. */
+export const KEPT_COPY_AFTER_MS = 300;
+
 /**
  * A list's request through its kept copy. `shown` handles a reply as the operation always has (it emits
- * the list, ends the busy state, and gives the operation's result). The kept copy, when there is one, is
- * handed to it before the request goes, so the screen shows it at once; a reply that brings the list
- * replaces it, in the store and on the phone. When the request fails after a kept copy was shown, the
- * kept copy stays, marked with the time it came, and the operation resolves to its result.
+ * the list, ends the busy state, and gives the operation's result). When the reply takes longer than
+ * `KEPT_COPY_AFTER_MS`, or fails, the kept copy is handed to it as if it were the reply, so the screen
+ * shows it at once; a reply that brings the list replaces it, in the store and on the phone. A quick
+ * reply goes straight to the screen: a list never flickers to an older copy and back. Without a fresh
+ * list the kept copy stays, marked with the time it came, and the operation resolves to its result.
  */
 export async function keptRequest<R>(
   name: string,
@@ -224,18 +228,31 @@ export async function keptRequest<R>(
   shown: (outcome: Outcome) => R,
 ): Promise<R> {
   const kept = keptLists.active() ? await keptLists.read(name) : null;
+  const pending = request(spec);
   let keptResult: R | null = null;
+  const showKept = (copy: KeptCopy) =>
+    shown({ ok: true, status: 200, body: copy.body, reply: { status: 200, body: copy.body } });
   if (kept) {
-    keptResult = shown({ ok: true, status: 200, body: kept.body, reply: { status: 200, body: kept.body } });
+    let timer: ReturnType<typeof setTimeout> | undefined;
+    const slow = await Promise.race([
+      pending.then(() => false),
+      new Promise<boolean>((resolve) => {
+        timer = setTimeout(() => resolve(true), KEPT_COPY_AFTER_MS);
+      }),
+    ]);
+    clearTimeout(timer);
+    if (slow) keptResult = showKept(kept);
   }
-  const outcome = await request(spec);
+  const outcome = await pending;
   const fresh = shown(outcome);
   if (outcome.ok && !refused(outcome.body) && outcome.body.data !== undefined && outcome.body.data !== null) {
     keptLists.markShown(name, null);
     void keptLists.write(name, outcome.body);
     return fresh;
   }
+  if (!kept) return fresh;
   // No fresh list: the kept copy stays, and the screen says how old it is.
-  if (kept) keptLists.markShown(name, kept.at);
-  return keptResult ?? fresh;
+  keptResult ??= showKept(kept);
+  keptLists.markShown(name, kept.at);
+  return keptResult;
 }
