@@ -3,12 +3,13 @@
  * connections flood the login with wrong passwords (each for a new phone number, so that no number is
  * ever locked and every attempt would need a password hash). Run twice against the backend as its own
  * process: with the default limits (the flood comes from one address and is mostly stopped at the
- * door), and with the per-address limit raised, as if the flood came from many addresses (then the
+ * door), and with the per-address limits raised, as if the flood came from many addresses (then the
  * password queue is what keeps the upload fast). Prints the logins per second let through and the
  * ratio of upload times, measured in this one run.
  */
 
 import { runServer } from '../server/spawn';
+import { median, multipart, send } from './from';
 
 // autocannon ships no type declarations.
 // eslint-disable-next-line @typescript-eslint/no-require-imports
@@ -47,26 +48,23 @@ async function signUp(url: string): Promise<string> {
   return body.token;
 }
 
-/** Milliseconds of one upload of the 1 MB picture. */
+/**
+ * Milliseconds of one upload of the 1 MB picture, from an address of its own: the flood holds every
+ * connection that its address may open.
+ */
 async function upload(url: string, token: string): Promise<number> {
   const form = new FormData();
   form.append('photo', new Blob([new Uint8Array(PICTURE)], { type: 'image/png' }), 'bench.png');
   form.append('attachment_type', '2');
   form.append('description', 'bench');
-  const started = performance.now();
-  const reply = await fetch(`${url}/api/user/upload-attachment`, {
+  const { body, contentType } = await multipart(form);
+  const reply = await send(`${url}/api/user/upload-attachment`, '127.0.0.2', {
     method: 'POST',
-    headers: { Authorization: `Bearer ${token}` },
-    body: form,
+    headers: { Authorization: `Bearer ${token}`, 'Content-Type': contentType },
+    body,
   });
-  await reply.arrayBuffer();
   if (reply.status !== 200) throw new Error(`upload answered ${reply.status}`);
-  return performance.now() - started;
-}
-
-function median(values: number[]): number {
-  const sorted = [...values].sort((a, b) => a - b);
-  return sorted[Math.floor(sorted.length / 2)];
+  return reply.ms;
 }
 
 async function uploadsMeanwhile(url: string, token: string, count: number): Promise<number[]> {
@@ -132,7 +130,10 @@ async function main(): Promise<void> {
   );
   const outcomes = [
     await scenario('default limits (one address)', {}),
-    await scenario('address limit raised (many addresses)', { LOGIN_LIMIT_PER_MINUTE: '100000000' }),
+    await scenario('address limits raised (many addresses)', {
+      LOGIN_LIMIT_PER_MINUTE: '100000000',
+      CONNECTIONS_PER_ADDRESS: '100000',
+    }),
   ];
   const rows = [['limits', 'upload alone ms', 'upload in flood ms', 'ratio', 'logins checked/s', 'replies']];
   for (const outcome of outcomes) {

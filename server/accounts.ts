@@ -28,12 +28,13 @@ export function passwordProblem(password: string, mobile: string): string | null
   return null;
 }
 
-/** Creates an account with its welcome notification; returns its id. */
+/** Creates an account with its welcome notification; returns its id. `who`: the client address asking. */
 export async function createAccount(
   ctx: Pick<Context, 'db'>,
   fields: { mobile: string; password: string; firstName: string; userType: number | null; language?: string },
+  who = '',
 ): Promise<number> {
-  const hash = await hashPassword(fields.password);
+  const hash = await hashPassword(fields.password, who);
   const stamp = now();
   const profile = JSON.stringify({
     firstName: fields.firstName.trim(),

@@ -21,13 +21,15 @@ import { bearerToken, purgeExpiredTokens, tokenUser } from './auth/tokens';
 import type { ServerConfig } from './config';
 import type { Context } from './context';
 import type { Db } from './db/open';
+import { limitConnectionsPerAddress, watchBodies } from './http/connections';
 import { registerHeaders } from './http/headers';
-import { registerRateLimits } from './http/limits';
+import { registerRateLimits, writeLimit } from './http/limits';
 import { errorHandler, refuse } from './http/replies';
-import { addIdempotency } from './idempotency';
+import { idempotency } from './idempotency';
 import { strictBodies } from './http/validation';
 import { NO_CACHE, webCacheControl } from './http/webCache';
 import { FILE_NAME, sweepUploads, uploadsDir } from './media/files';
+import { checkDisk, Reservations } from './media/quota';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activities';
 import { areaRoutes } from './routes/areas';
@@ -73,6 +75,13 @@ function unreadableAddress(error: FastifyError, _request: FastifyRequest, reply:
   void reply.status(status).send({ error: true, message });
 }
 
+/** Request logging as Fastify does it, less the error of a route whose request was ended for a stalled body. */
+class Logs extends LogController {
+  promiseRejectedAfterSent(...args: Parameters<LogController['promiseRejectedAfterSent']>) {
+    if (!args[1].bodyStalled) super.promiseRejectedAfterSent(...args);
+  }
+}
+
 export async function buildApp({ config, db, logger = false }: AppOptions): Promise<FastifyInstance> {
   const { limits } = config;
   const app = Fastify({
@@ -80,7 +89,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       logger === false ? false : { level: config.logLevel, serializers, ...(logger === true ? {} : logger) },
     bodyLimit: BODY_LIMIT,
     routerOptions: { ignoreTrailingSlash: true, maxParamLength: 200 },
-    logController: new LogController({ disableRequestLogging: true }),
+    logController: new Logs({ disableRequestLogging: true }),
     // Slow clients cannot hold connections open for ever: the whole request (an upload included),
     // its headers, and an idle kept-alive connection each have a time limit.
     requestTimeout: limits.requestTimeoutMs,
@@ -94,6 +103,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
     frameworkErrors: unreadableAddress,
   });
   app.server.maxConnections = limits.maxConnections;
+  limitConnectionsPerAddress(app.server, limits);
+  watchBodies(app, limits);
   setHashQueue(limits);
   strictBodies(app);
   // One line per request: method, path (never the query string, which may carry a key) and outcome.
@@ -124,6 +135,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   const ctx: Context = {
     db,
     config,
+    keys: idempotency(db, limits),
+    room: new Reservations(db, uploads, limits),
     uploads,
     fileUrl(request: FastifyRequest, name: string) {
       const origin =
@@ -150,6 +163,13 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
 
   await registerHeaders(app, config);
   await registerRateLimits(app);
+  // What the API answers is one person's and of the moment: no cache, shared or private, keeps it.
+  app.addHook('onSend', async (request, reply, payload) => {
+    if (request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?')) {
+      reply.header('Cache-Control', 'no-store');
+    }
+    return payload;
+  });
   await app.register(cors, {
     origin: (origin, callback) => {
       callback(null, !origin || LOOPBACK_ORIGIN.test(origin) || config.corsOrigins.includes(origin));
@@ -172,8 +192,16 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
         request.userId = userId;
         request.token = token;
       });
+      // Every write has a budget: a rate per user, and the free disk it must leave.
+      api.addHook('onRequest', writeLimit(api, limits));
+      api.addHook('onRequest', async (request) => {
+        const writes = request.method === 'POST' || request.method === 'PUT';
+        if (writes && (request.userId || request.routeOptions.config.storesData)) {
+          checkDisk(uploads, limits, ctx.room.arrivingBytes);
+        }
+      });
       // A repeated Idempotency-Key gets the first reply again, without running the route twice.
-      addIdempotency(api, db);
+      ctx.keys.addHooks(api);
       await api.register(accountRoutes(ctx));
       await api.register(recordRoutes(ctx));
       await api.register(activityRoutes(ctx));
@@ -221,6 +249,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       decorateReply: false,
       wildcard: true,
       preCompressed: true,
+      // Dot files (build settings, editor and tool files) are not part of the site.
+      dotfiles: 'ignore',
       cacheControl: false,
       setHeaders: (reply, path) => reply.header('Cache-Control', webCacheControl(path)),
     });

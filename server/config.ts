@@ -38,23 +38,39 @@ export interface ServerConfig {
 export interface Limits {
   /** Login attempts per client address per minute. */
   loginsPerAddress: number;
-  /** Wrong passwords per phone number before it is locked for `lockoutMinutes`. */
+  /**
+   * Wrong passwords for one phone number from one client address before that address is refused the
+   * number for `lockoutMinutes`. Failures from every address slow the number's logins down instead.
+   */
   failuresPerNumber: number;
   lockoutMinutes: number;
+  /** The longest a login for a number with many recent wrong passwords is held before its check, in ms. */
+  loginDelayMaxMs: number;
   /** Sign-ups per client address per hour. */
   signUpsPerAddress: number;
   /** Password hashes run at once (each takes a thread of the pool that file access shares). */
   hashThreads: number;
-  /** Password hashes waiting for their turn before new logins are told the server is busy. */
+  /**
+   * Password hashes waiting for their turn before new logins are told the server is busy; a client
+   * address with none waiting is always let in. The waiting ones are served one address at a time.
+   */
   hashQueue: number;
   /** Bytes and files one user may keep uploaded. */
   storageBytes: number;
   storageFiles: number;
   /** Free disk space that an upload must leave. */
   freeDiskBytes: number;
-  /** Persons one user may register, and family members in one list. */
+  /** Persons one user may register, family members in one list, and the stored size of one person. */
   personsPerUser: number;
   familyMembers: number;
+  personBytes: number;
+  /** Writes (POST and PUT) one signed-in user may send a minute. */
+  writesPerMinute: number;
+  /** Rows one user may keep of each kind. */
+  commentsPerUser: number;
+  serviceFormsPerUser: number;
+  deviceTokensPerUser: number;
+  idempotencyKeysPerUser: number;
   /** How long a statement waits for another writer's lock before the request gets 503, in ms. */
   busyTimeoutMs: number;
   /** Whole request, request headers and idle keep-alive time limits, in ms; open connections. */
@@ -62,6 +78,10 @@ export interface Limits {
   headersTimeoutMs: number;
   keepAliveTimeoutMs: number;
   maxConnections: number;
+  /** Open connections of one client address; a request body that brings fewer than `bodyMinBytes` in `bodyIdleMs` is ended. */
+  connectionsPerAddress: number;
+  bodyIdleMs: number;
+  bodyMinBytes: number;
   /** How often expired tokens are deleted, in minutes. */
   tokenPurgeMinutes: number;
 }
@@ -94,6 +114,7 @@ export function readLimits(env: Record<string, string | undefined>): Limits {
     loginsPerAddress: count('LOGIN_LIMIT_PER_MINUTE', env.LOGIN_LIMIT_PER_MINUTE, 30),
     failuresPerNumber: count('LOGIN_FAILURES_PER_NUMBER', env.LOGIN_FAILURES_PER_NUMBER, 5),
     lockoutMinutes: positiveNumber('LOGIN_LOCKOUT_MINUTES', env.LOGIN_LOCKOUT_MINUTES, 15),
+    loginDelayMaxMs: positiveNumber('LOGIN_DELAY_MAX_S', env.LOGIN_DELAY_MAX_S, 8) * 1000,
     signUpsPerAddress: count('SIGN_UP_LIMIT_PER_HOUR', env.SIGN_UP_LIMIT_PER_HOUR, 20),
     hashThreads: count('PASSWORD_HASH_THREADS', env.PASSWORD_HASH_THREADS, 1),
     hashQueue: count('PASSWORD_QUEUE', env.PASSWORD_QUEUE, 32),
@@ -102,11 +123,20 @@ export function readLimits(env: Record<string, string | undefined>): Limits {
     freeDiskBytes: positiveNumber('FREE_DISK_MB', env.FREE_DISK_MB, 512) * MB,
     personsPerUser: count('PERSONS_LIMIT', env.PERSONS_LIMIT, 500),
     familyMembers: count('FAMILY_MEMBERS_LIMIT', env.FAMILY_MEMBERS_LIMIT, 30),
+    personBytes: Math.round(positiveNumber('PERSON_RECORD_KB', env.PERSON_RECORD_KB, 3) * 1024),
+    writesPerMinute: count('WRITE_LIMIT_PER_MINUTE', env.WRITE_LIMIT_PER_MINUTE, 60),
+    commentsPerUser: count('COMMENTS_LIMIT', env.COMMENTS_LIMIT, 500),
+    serviceFormsPerUser: count('SERVICE_FORMS_LIMIT', env.SERVICE_FORMS_LIMIT, 500),
+    deviceTokensPerUser: count('DEVICE_TOKENS_LIMIT', env.DEVICE_TOKENS_LIMIT, 10),
+    idempotencyKeysPerUser: count('IDEMPOTENCY_KEYS_LIMIT', env.IDEMPOTENCY_KEYS_LIMIT, 1000),
     busyTimeoutMs: count('DB_BUSY_TIMEOUT_MS', env.DB_BUSY_TIMEOUT_MS, 250),
     requestTimeoutMs: positiveNumber('REQUEST_TIMEOUT_S', env.REQUEST_TIMEOUT_S, 300) * 1000,
     headersTimeoutMs: positiveNumber('HEADERS_TIMEOUT_S', env.HEADERS_TIMEOUT_S, 20) * 1000,
     keepAliveTimeoutMs: positiveNumber('KEEP_ALIVE_TIMEOUT_S', env.KEEP_ALIVE_TIMEOUT_S, 5) * 1000,
     maxConnections: count('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 256),
+    connectionsPerAddress: count('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, 20),
+    bodyIdleMs: positiveNumber('BODY_IDLE_S', env.BODY_IDLE_S, 10) * 1000,
+    bodyMinBytes: count('BODY_MIN_BYTES', env.BODY_MIN_BYTES, 1024),
     tokenPurgeMinutes: positiveNumber('TOKEN_PURGE_MINUTES', env.TOKEN_PURGE_MINUTES, 60),
   };
 }

@@ -3,10 +3,16 @@ import type { FastifyRequest } from 'fastify';
 
 import type { ServerConfig } from './config';
 import type { Db } from './db/open';
+import type { Idempotency } from './idempotency';
+import type { Reservations } from './media/quota';
 
 export interface Context {
   db: Db;
   config: ServerConfig;
+  /** Repeated sends with an Idempotency-Key (the uploads compare theirs once the file has arrived). */
+  keys: Idempotency;
+  /** The room that uploads on their way hold, per user and on the disk. */
+  room: Reservations;
   /** Folder of the uploaded files. */
   uploads: string;
   /** The address of a stored file as the requesting client reaches this server. */
@@ -23,5 +29,7 @@ declare module 'fastify' {
   interface FastifyContextConfig {
     /** A route that needs no bearer token. */
     public?: boolean;
+    /** A public route that stores what it is sent, and so needs the free disk that writes must leave. */
+    storesData?: boolean;
   }
 }

@@ -47,7 +47,7 @@ const member = {
   additionalProperties: { type: ['string', 'number', 'boolean', 'null'], maxLength: 200 },
 };
 
-/** The most a stored profile (the user's own or a registered person's) may hold, as JSON. */
+/** The most a user's own stored profile may hold, as JSON (a registered person's has its setting). */
 export const PROFILE_MAX_BYTES = 24 * 1024;
 
 /** JSON schema properties of the profile fields a client may set; at most `familyMembers` in a list. */
@@ -63,11 +63,15 @@ export function profileProperties(familyMembers: number): Record<string, unknown
   };
 }
 
-/** Refuses a profile that would be stored larger than `PROFILE_MAX_BYTES`; returns its JSON. */
-export function profileJson(profile: Profile): { json: string } | { error: string } {
+/** Refuses a profile that would be stored larger than `maxBytes`; returns its JSON. */
+export function profileJson(
+  profile: Profile,
+  maxBytes = PROFILE_MAX_BYTES,
+): { json: string } | { error: string } {
   const json = JSON.stringify(profile);
-  if (Buffer.byteLength(json) > PROFILE_MAX_BYTES) {
-    return { error: `The record is too large: at most ${PROFILE_MAX_BYTES / 1024} KB of text in all` };
+  if (Buffer.byteLength(json) > maxBytes) {
+    const size = Math.round((maxBytes / 1024) * 10) / 10;
+    return { error: `The record is too large: at most ${size} KB of text in all` };
   }
   return { json };
 }
@@ -127,14 +131,22 @@ export function areaProblem(db: Db, profile: Profile): string | null {
   return null;
 }
 
-function areaName(db: Db, table: 'districts' | 'ds_divisions' | 'gn_divisions', id: unknown): string {
+type AreaTable = 'districts' | 'ds_divisions' | 'gn_divisions';
+/** The name lookups of each database, prepared once: a list of persons asks for three names a person. */
+const areaNames = new WeakMap<Db, Record<AreaTable, { get(id: number): unknown }>>();
+
+function areaName(db: Db, table: AreaTable, id: unknown): string {
   if (typeof id !== 'number') return '';
-  const sql = {
-    districts: 'SELECT name FROM districts WHERE id = ?',
-    ds_divisions: 'SELECT name FROM ds_divisions WHERE id = ?',
-    gn_divisions: 'SELECT name FROM gn_divisions WHERE id = ?',
-  }[table];
-  const row = db.prepare(sql).get(id) as { name: string } | undefined;
+  let lookups = areaNames.get(db);
+  if (!lookups) {
+    lookups = {
+      districts: db.prepare('SELECT name FROM districts WHERE id = ?'),
+      ds_divisions: db.prepare('SELECT name FROM ds_divisions WHERE id = ?'),
+      gn_divisions: db.prepare('SELECT name FROM gn_divisions WHERE id = ?'),
+    };
+    areaNames.set(db, lookups);
+  }
+  const row = lookups[table].get(id) as { name: string } | undefined;
   return row?.name ?? '';
 }
 

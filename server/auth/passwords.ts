@@ -3,8 +3,9 @@
  *
  * scrypt runs on libuv's thread pool, which file reads and writes share (four threads by default). A
  * flood of logins would otherwise take every thread and leave uploads waiting behind it, so hashes
- * take turns through a small queue: at most `threads` run at once (one by default), the rest wait in order, and
- * when too many wait a new one is refused at once (the caller answers "busy").
+ * take turns through a small queue: at most `threads` run at once (one by default), the rest wait, served
+ * one client address at a time, and when too many wait a new one from an address that already has one
+ * is refused at once (the caller answers "busy").
  */
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
 
@@ -21,9 +22,13 @@ export class HashQueueFull extends Error {
 }
 
 let running = 0;
-const waiting: (() => void)[] = [];
-let waitingLimit = 32;
 let threads = 1;
+let waitingLimit = 32;
+/** The hashes waiting, per client address; the map's order is the order addresses are served in. */
+const queues = new Map<string, (() => void)[]>();
+let waitingCount = 0;
+/** Hashes running or waiting, per client address. */
+const active = new Map<string, number>();
 
 /** How many hashes may run at once and how many may wait for their turn (settings of the server). */
 export function setHashQueue(limits: { hashThreads: number; hashQueue: number }): void {
@@ -31,24 +36,52 @@ export function setHashQueue(limits: { hashThreads: number; hashQueue: number })
   waitingLimit = limits.hashQueue;
 }
 
-async function turn<T>(work: () => Promise<T>): Promise<T> {
+/** The next waiting hash: the first address's oldest, and that address goes to the back of the line. */
+function nextWaiting(): (() => void) | undefined {
+  const first = queues.keys().next();
+  if (first.done) return undefined;
+  const queue = queues.get(first.value)!;
+  const next = queue.shift();
+  queues.delete(first.value);
+  if (queue.length > 0) queues.set(first.value, queue);
+  waitingCount -= 1;
+  return next;
+}
+
+/**
+ * Runs `work` in its turn. `who` is the client address the hash is for: waiting hashes are served one
+ * address at a time, so one address's burst cannot hold back another's login. An address with no hash
+ * running or waiting is always let in; the others are refused once `waitingLimit` hashes wait.
+ */
+async function turn<T>(work: () => Promise<T>, who: string): Promise<T> {
+  const mine = active.get(who) ?? 0;
   if (running >= threads) {
-    if (waiting.length >= waitingLimit) throw new HashQueueFull();
-    await new Promise<void>((resolve) => waiting.push(resolve));
+    if (mine > 0 && waitingCount >= waitingLimit) throw new HashQueueFull();
+    active.set(who, mine + 1);
+    waitingCount += 1;
+    await new Promise<void>((resolve) => {
+      const queue = queues.get(who);
+      if (queue) queue.push(resolve);
+      else queues.set(who, [resolve]);
+    });
   } else {
+    active.set(who, mine + 1);
     running += 1;
   }
   try {
     return await work();
   } finally {
-    const next = waiting.shift();
+    const left = (active.get(who) ?? 1) - 1;
+    if (left > 0) active.set(who, left);
+    else active.delete(who);
+    const next = nextWaiting();
     // The finished hash hands its place to the next one; `running` stays the same.
     if (next) next();
     else running -= 1;
   }
 }
 
-function derive(password: string, salt: Buffer, options: ScryptOptions): Promise<Buffer> {
+function derive(password: string, salt: Buffer, options: ScryptOptions, who: string): Promise<Buffer> {
   return turn(
     () =>
       new Promise<Buffer>((resolve, reject) => {
@@ -60,12 +93,14 @@ function derive(password: string, salt: Buffer, options: ScryptOptions): Promise
           (error, key) => (error ? reject(error) : resolve(key)),
         );
       }),
+    who,
   );
 }
 
-export async function hashPassword(password: string): Promise<string> {
+/** `who`: the client address the hash is for ('' for the server's own work). */
+export async function hashPassword(password: string, who = ''): Promise<string> {
   const salt = randomBytes(16);
-  const key = await derive(password, salt, CURRENT_COST);
+  const key = await derive(password, salt, CURRENT_COST, who);
   const { N, r, p } = CURRENT_COST;
   return ['scrypt', N, r, p, salt.toString('base64'), key.toString('base64')].join('$');
 }
@@ -84,10 +119,10 @@ function parse(stored: string): Parsed | null {
   return { cost, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
 }
 
-export async function verifyPassword(password: string, stored: string): Promise<boolean> {
+export async function verifyPassword(password: string, stored: string, who = ''): Promise<boolean> {
   const parsed = parse(stored);
   if (!parsed) return false;
-  const actual = await derive(password, parsed.salt, parsed.cost);
+  const actual = await derive(password, parsed.salt, parsed.cost, who);
   return actual.length === parsed.key.length && timingSafeEqual(actual, parsed.key);
 }
 

@@ -1,7 +1,8 @@
 /*
- * Rate limits of the account routes, counted by @fastify/rate-limit in memory: login attempts per
- * client address, wrong passwords per phone number (a short lockout of the number), and sign-ups per
- * client address. A limited client gets 429 with `error`, `message` and `Retry-After`.
+ * Rate limits, counted by @fastify/rate-limit in memory: login attempts per client address, wrong
+ * passwords per phone number and client address (a short lockout of that address for that number),
+ * sign-ups per client address, and the writes of each signed-in user. A limited client gets 429 with
+ * `error`, `message` and `Retry-After`.
  */
 import rateLimit from '@fastify/rate-limit';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -39,12 +40,27 @@ function numberOf(request: FastifyRequest): string {
 export interface AccountLimits {
   /** As a login arrives, before its body is read: the address's attempts. */
   loginArrives(request: FastifyRequest, reply: FastifyReply): Promise<void>;
-  /** Before a login's password is checked: whether the number is locked. */
+  /**
+   * Before a login's password is checked: whether this address is locked out of the number, then the
+   * wait that the number's recent wrong passwords (from any address) ask for.
+   */
   beforeLogin(request: FastifyRequest, reply: FastifyReply): Promise<void>;
-  /** After a wrong password: counts it against the number. */
+  /** After a wrong password: counts it against the number from this address, and against the number. */
   loginFailed(request: FastifyRequest): Promise<void>;
   /** As a sign-up arrives, before its body is read: the address's sign-ups. */
   signUpArrives(request: FastifyRequest, reply: FastifyReply): Promise<void>;
+}
+
+/** Counts kept past any refusal: only read to know how many wrong passwords a number had. */
+const UNBOUNDED = Number.MAX_SAFE_INTEGER;
+/** The wait after the first `failuresPerNumber` wrong passwords; it doubles with each one after. */
+const FIRST_DELAY_MS = 500;
+
+/** How long a login waits for a number that had `failures` wrong passwords lately (from anywhere). */
+export function loginDelay(failures: number, limits: Limits): number {
+  if (failures < limits.failuresPerNumber) return 0;
+  const doublings = Math.min(30, failures - limits.failuresPerNumber);
+  return Math.min(limits.loginDelayMaxMs, FIRST_DELAY_MS * 2 ** doublings);
 }
 
 export function accountLimits(app: FastifyInstance, limits: Limits): AccountLimits {
@@ -53,8 +69,15 @@ export function accountLimits(app: FastifyInstance, limits: Limits): AccountLimi
     timeWindow: 60_000,
     keyGenerator: (request) => request.ip,
   });
-  const byNumber = app.createRateLimit({
+  // Wrong passwords lock a number only for the address they came from: a stranger cannot lock a
+  // member out; across addresses they only slow the number down.
+  const byNumberAndAddress = app.createRateLimit({
     max: limits.failuresPerNumber,
+    timeWindow: limits.lockoutMinutes * 60_000,
+    keyGenerator: (request) => `${numberOf(request)}|${request.ip}`,
+  });
+  const byNumber = app.createRateLimit({
+    max: UNBOUNDED,
     timeWindow: limits.lockoutMinutes * 60_000,
     keyGenerator: numberOf,
   });
@@ -70,20 +93,37 @@ export function accountLimits(app: FastifyInstance, limits: Limits): AccountLimi
     },
     async beforeLogin(request, reply) {
       // A locked number is refused before its password is even checked.
-      const number = await byNumber(request, { increment: false });
-      if (!number.isAllowed && number.isExceeded) {
-        reply.header('Retry-After', String(number.ttlInSeconds));
+      const locked = await byNumberAndAddress(request, { increment: false });
+      if (!locked.isAllowed && locked.isExceeded) {
+        reply.header('Retry-After', String(locked.ttlInSeconds));
         refuse(
           429,
-          `Too many wrong passwords for this number. Please try again in ${waitText(number.ttlInSeconds)}.`,
+          `Too many wrong passwords for this number. Please try again in ${waitText(locked.ttlInSeconds)}.`,
         );
       }
+      const number = await byNumber(request, { increment: false });
+      const wait = number.isAllowed ? 0 : loginDelay(UNBOUNDED - number.remaining, limits);
+      if (wait > 0) await new Promise((done) => setTimeout(done, wait));
     },
     async loginFailed(request) {
+      await byNumberAndAddress(request, { increment: true });
       await byNumber(request, { increment: true });
     },
     async signUpArrives(request, reply) {
       await enforce(signUps, request, reply, 'Too many sign-ups from this device.');
     },
+  };
+}
+
+/** Refuses a signed-in user's POST or PUT past the writes a minute they may send. */
+export function writeLimit(app: FastifyInstance, limits: Limits) {
+  const writes = app.createRateLimit({
+    max: limits.writesPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `user:${request.userId}`,
+  });
+  return async (request: FastifyRequest, reply: FastifyReply) => {
+    if (!request.userId || (request.method !== 'POST' && request.method !== 'PUT')) return;
+    await enforce(writes, request, reply, 'Too many changes sent from this account.');
   };
 }

@@ -3,7 +3,7 @@
  * name, owner and content type go into the `files` table; nothing from the request (its file name
  * included) ever becomes part of a path.
  */
-import { randomBytes } from 'node:crypto';
+import { createHash, randomBytes } from 'node:crypto';
 import { createWriteStream, readdirSync, rmSync } from 'node:fs';
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
@@ -24,18 +24,35 @@ export interface Received {
   tempPath: string;
   size: number;
   sniffed: Sniffed | null;
+  /** SHA-256 of the file's bytes, hex. */
+  sha256: string;
 }
 
-/** Streams an upload to a temporary file, keeping its first bytes to tell what it is. */
-export async function receive(dir: string, stream: Readable): Promise<Received> {
+/**
+ * Streams an upload to a temporary file, keeping its first bytes to tell what it is and its digest.
+ * `arrived` is told the size so far before each chunk is written; it may throw to refuse the file.
+ */
+export async function receive(
+  dir: string,
+  stream: Readable,
+  arrived: (bytes: number) => void = () => undefined,
+): Promise<Received> {
   await mkdir(dir, { recursive: true });
   const tempPath = join(dir, `${randomBytes(16).toString('hex')}.part`);
   let head = Buffer.alloc(0);
   let size = 0;
+  const hash = createHash('sha256');
   const watch = new Transform({
     transform(chunk: Buffer, _encoding, done) {
       if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16 - head.length)]);
       size += chunk.length;
+      try {
+        arrived(size);
+      } catch (error) {
+        done(error as Error);
+        return;
+      }
+      hash.update(chunk);
       done(null, chunk);
     },
   });
@@ -45,7 +62,7 @@ export async function receive(dir: string, stream: Readable): Promise<Received> 
     await rm(tempPath, { force: true });
     throw error;
   }
-  return { tempPath, size, sniffed: sniff(head) };
+  return { tempPath, size, sniffed: sniff(head), sha256: hash.digest('hex') };
 }
 
 export async function discard(received: Received | null): Promise<void> {

@@ -1,7 +1,9 @@
 /*
- * What one user may keep uploaded (bytes and files), and the free disk space an upload must leave.
- * Checked before a form is read, from its declared length, and again with the real size in the
- * transaction that records the file, so that uploads at the same moment cannot pass it together.
+ * What one user may keep uploaded (bytes and files), and the free disk space a write must leave.
+ * An upload reserves its room while it arrives: first its declared length, then every byte received
+ * past it, counted together with the user's stored files and every other upload still arriving, so
+ * that uploads at the same moment can never pass the quota or the free disk together. The real size
+ * is checked again in the transaction that records the file.
  */
 import { statfsSync } from 'node:fs';
 
@@ -18,10 +20,19 @@ export function usage(db: Db, userId: number): { bytes: number; files: number } 
 
 /**
  * Refuses a new file of `bytes` that would pass the user's storage (413). Inside the transaction that
- * recorded the file, `files` is 0: the new file is already counted.
+ * recorded the file, `files` is 0: the new file is already counted. `arriving` is what the user's other
+ * uploads still on their way hold.
  */
-export function checkStorage(db: Db, limits: Limits, userId: number, bytes: number, files = 1): void {
-  const used = usage(db, userId);
+export function checkStorage(
+  db: Db,
+  limits: Limits,
+  userId: number,
+  bytes: number,
+  files = 1,
+  arriving: { bytes: number; files: number } = { bytes: 0, files: 0 },
+): void {
+  const stored = usage(db, userId);
+  const used = { bytes: stored.bytes + arriving.bytes, files: stored.files + arriving.files };
   if (used.files + files > limits.storageFiles) {
     refuse(
       413,
@@ -36,10 +47,68 @@ export function checkStorage(db: Db, limits: Limits, userId: number, bytes: numb
   }
 }
 
-/** Refuses an upload of `bytes` that would leave less free disk space than the setting asks (507). */
+/** Refuses a write of `bytes` that would leave less free disk space than the setting asks (507). */
 export function checkDisk(dir: string, limits: Limits, bytes: number): void {
   if (freeBytes(dir) - bytes < limits.freeDiskBytes) {
     refuse(507, 'The server has no room for more files just now');
+  }
+}
+
+/** The room of one upload on its way: grown as its bytes arrive, released once it is stored or refused. */
+export interface Hold {
+  /** Makes the hold at least `bytes`; refuses (413 or 507) when that does not fit. */
+  grow(bytes: number): void;
+  /** What the user's other uploads on their way hold. */
+  others(): { bytes: number; files: number };
+  release(): void;
+}
+
+/** The uploads on their way, per user and in all. */
+export class Reservations {
+  private readonly holds = new Map<number, Set<{ bytes: number }>>();
+  private total = 0;
+
+  constructor(
+    private readonly db: Db,
+    private readonly dir: string,
+    private readonly limits: Limits,
+  ) {}
+
+  /** The bytes every upload on its way holds (counted against the free disk of every write). */
+  get arrivingBytes(): number {
+    return this.total;
+  }
+
+  /** Opens a hold for an upload of the user; `quota` false skips the user's storage (a replay's body). */
+  open(userId: number, quota = true): Hold {
+    const entry = { bytes: 0 };
+    const mine = this.holds.get(userId) ?? new Set();
+    this.holds.set(userId, mine);
+    mine.add(entry);
+    const others = () => {
+      let bytes = 0;
+      for (const hold of mine) if (hold !== entry) bytes += hold.bytes;
+      return { bytes, files: mine.size - 1 };
+    };
+    let released = false;
+    return {
+      grow: (bytes) => {
+        if (released || bytes <= entry.bytes) return;
+        const more = bytes - entry.bytes;
+        if (quota) checkStorage(this.db, this.limits, userId, bytes, 1, others());
+        checkDisk(this.dir, this.limits, this.total + more);
+        entry.bytes = bytes;
+        this.total += more;
+      },
+      others,
+      release: () => {
+        if (released) return;
+        released = true;
+        this.total -= entry.bytes;
+        mine.delete(entry);
+        if (mine.size === 0) this.holds.delete(userId);
+      },
+    };
   }
 }
 

@@ -80,7 +80,7 @@ export function accountRoutes(ctx: Context) {
     const limits = accountLimits(app, config.limits);
     const signUpOptions = {
       schema: signUpSchema,
-      config: { public: true },
+      config: { public: true, storesData: true },
       onRequest: limits.signUpArrives,
     };
     const record = (request: Parameters<Context['fileUrl']>[0], id: number) => {
@@ -104,7 +104,11 @@ export function accountRoutes(ctx: Context) {
               .prepare('SELECT id, password_hash FROM users WHERE mobile = ?')
               .get(normalisePhone(mobile)) as { id: number; password_hash: string } | undefined)
           : undefined;
-        const matches = await verifyPassword(password, row ? row.password_hash : await decoyHash());
+        const matches = await verifyPassword(
+          password,
+          row ? row.password_hash : await decoyHash(),
+          request.ip,
+        );
         if (!row || !matches) {
           await limits.loginFailed(request);
           return reply
@@ -114,7 +118,7 @@ export function accountRoutes(ctx: Context) {
         // A hash of an older, cheaper cost is replaced now that the password is known.
         if (needsRehash(row.password_hash)) {
           db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
-            await hashPassword(password),
+            await hashPassword(password, request.ip),
             row.id,
           );
         }
@@ -148,13 +152,17 @@ export function accountRoutes(ctx: Context) {
       // takes as long as a new account's and cannot be used to list registered numbers quickly.
       let id: number;
       try {
-        id = await createAccount(ctx, {
-          mobile: body.mobile,
-          password: body.password,
-          firstName: body.firstName,
-          userType: body.userType ?? null,
-          language: body.language,
-        });
+        id = await createAccount(
+          ctx,
+          {
+            mobile: body.mobile,
+            password: body.password,
+            firstName: body.firstName,
+            userType: body.userType ?? null,
+            language: body.language,
+          },
+          request.ip,
+        );
       } catch (error) {
         if (String(error).includes('UNIQUE')) return refusal('This phone number is already registered');
         throw error;
@@ -210,10 +218,17 @@ export function accountRoutes(ctx: Context) {
       async (request) => {
         const { deviceType, deviceToken } = request.body;
         if (deviceToken.trim() === '') return done('No device token yet: nothing was stored');
-        db.prepare(
-          `INSERT INTO device_tokens (user_id, device_token, device_type, updated_at) VALUES (?, ?, ?, ?)
-           ON CONFLICT (user_id, device_token) DO UPDATE SET device_type = excluded.device_type, updated_at = excluded.updated_at`,
-        ).run(request.userId, deviceToken, deviceType.toLowerCase(), now());
+        // A device's token changes over time: the newest ones are kept, the oldest past the limit go.
+        db.transaction(() => {
+          db.prepare(
+            `INSERT INTO device_tokens (user_id, device_token, device_type, updated_at) VALUES (?, ?, ?, ?)
+             ON CONFLICT (user_id, device_token) DO UPDATE SET device_type = excluded.device_type, updated_at = excluded.updated_at`,
+          ).run(request.userId, deviceToken, deviceType.toLowerCase(), now());
+          db.prepare(
+            `DELETE FROM device_tokens WHERE user_id = ? AND device_token NOT IN
+             (SELECT device_token FROM device_tokens WHERE user_id = ? ORDER BY updated_at DESC, rowid DESC LIMIT ?)`,
+          ).run(request.userId, request.userId, config.limits.deviceTokensPerUser);
+        })();
         return done('The device was registered');
       },
     );

@@ -103,6 +103,14 @@ interface AnswerEntry {
 
 export function activityRoutes(ctx: Context) {
   const { db } = ctx;
+  const limits = ctx.config.limits;
+  const problemsOf = db.prepare('SELECT COUNT(*) AS n FROM problems WHERE user_id = ?');
+  const formsOf = db.prepare('SELECT COUNT(*) AS n FROM service_forms WHERE user_id = ?');
+  /** The refusal of a row past what one account may keep of its kind, or null. */
+  const full = (count: { get(userId: number): unknown }, userId: number, most: number, what: string) =>
+    (count.get(userId) as { n: number }).n >= most
+      ? { error: true, message: `You have sent ${most} ${what}, the most one account may keep` }
+      : null;
 
   return async function routes(app: FastifyInstance) {
     app.get<{ Querystring: { form_type: number } }>(
@@ -166,6 +174,8 @@ export function activityRoutes(ctx: Context) {
       async (request) => {
         const problem = request.body.problem.trim();
         if (problem === '') refuse(400, 'Please write your comment');
+        const refusal = full(problemsOf, request.userId, limits.commentsPerUser, 'comments');
+        if (refusal) return refusal;
         db.prepare('INSERT INTO problems (user_id, problem, created_at) VALUES (?, ?, ?)').run(
           request.userId,
           problem,
@@ -182,6 +192,8 @@ export function activityRoutes(ctx: Context) {
           (value) => value !== null && !(typeof value === 'string' && value.trim() === ''),
         );
         if (!filled) refuse(400, 'The form is empty: fill in at least one field');
+        const refusal = full(formsOf, request.userId, limits.serviceFormsPerUser, 'forms');
+        if (refusal) return refusal;
         db.prepare('INSERT INTO service_forms (user_id, kind, body, created_at) VALUES (?, ?, ?, ?)').run(
           request.userId,
           kind,

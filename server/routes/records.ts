@@ -1,12 +1,13 @@
 /* Persons registered by a user, and the user's pictures, videos and profile picture. */
 import type { MultipartFile } from '@fastify/multipart';
-import type { FastifyInstance, FastifyRequest } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
 import { laterThan, now } from '../db/open';
 import { done, refuse } from '../http/replies';
 import { discard, keep, receive, unlinkFile, type Received } from '../media/files';
-import { checkDisk, checkStorage } from '../media/quota';
+import { bodyDigest } from '../idempotency';
+import { checkStorage, type Hold } from '../media/quota';
 import type { Sniffed } from '../media/sniff';
 import {
   areaProblem,
@@ -48,20 +49,23 @@ const attachmentListSchema = {
 interface Form {
   file: (Received & { fieldName: string }) | null;
   fields: Record<string, string>;
+  /** What the form's Idempotency-Key covers: its text fields and its file's bytes. */
+  digest: string;
 }
 
 /**
  * Reads a multipart body: at most one file part, named `fileField`, streamed to disk; the other parts
- * as text. A second file, or a file under another name, is refused.
+ * as text. A second file, or a file under another name, is refused. The file's room is held in `hold`
+ * from the declared length on, and grown as more bytes arrive.
  */
-async function readForm(ctx: Context, request: FastifyRequest, fileField: string): Promise<Form> {
+async function readForm(ctx: Context, request: FastifyRequest, fileField: string, hold: Hold): Promise<Form> {
   if (!request.isMultipart()) refuse(415, 'The request must be a multipart form');
+  const limit = ctx.config.uploadLimitBytes;
   // The declared length bounds the file: refuse early what could not be kept anyway.
-  const declared = Math.min(Number(request.headers['content-length']) || 0, ctx.config.uploadLimitBytes);
-  checkStorage(ctx.db, ctx.config.limits, request.userId, declared);
-  checkDisk(ctx.uploads, ctx.config.limits, declared);
+  hold.grow(Math.min(Number(request.headers['content-length']) || 0, limit));
+  const arrived = (bytes: number) => hold.grow(bytes);
   const uploads = ctx.uploads;
-  const form: Form = { file: null, fields: {} };
+  const form: Form = { file: null, fields: {}, digest: '' };
   try {
     for await (const part of request.parts()) {
       if (part.type === 'file') {
@@ -70,7 +74,7 @@ async function readForm(ctx: Context, request: FastifyRequest, fileField: string
           file.file.resume();
           refuse(400, `Send one file, in the part "${fileField}"`);
         }
-        form.file = { ...(await receive(uploads, file.file)), fieldName: file.fieldname };
+        form.file = { ...(await receive(uploads, file.file, arrived)), fieldName: file.fieldname };
       } else if (typeof part.value === 'string') {
         form.fields[part.fieldname] = part.value;
       }
@@ -79,6 +83,8 @@ async function readForm(ctx: Context, request: FastifyRequest, fileField: string
     await discard(form.file);
     throw error;
   }
+  const file = form.file && { field: form.file.fieldName, size: form.file.size, sha256: form.file.sha256 };
+  form.digest = bodyDigest({ fields: form.fields, file });
   return form;
 }
 
@@ -106,9 +112,36 @@ function description(fields: Record<string, string>): string {
   return text;
 }
 
+const jsonBytes = (value: unknown) => Buffer.from(JSON.stringify(value));
+
+/** How many users' lists of registered persons are kept ready to send. */
+const KEPT_LISTS = 8;
+
 export function recordRoutes(ctx: Context) {
   const { db, uploads } = ctx;
   const limits = ctx.config.limits;
+  /**
+   * The reply of a user's list of registered persons, as sent, until the user registers or changes a
+   * person: a list can be large, and fetched by many at once. The least recently used go first.
+   */
+  const lists = new Map<number, Buffer>();
+  const listReply = (userId: number): Buffer => {
+    const kept = lists.get(userId);
+    lists.delete(userId);
+    const json =
+      kept ??
+      jsonBytes(
+        (() => {
+          const rows = db
+            .prepare('SELECT * FROM persons WHERE created_by = ? ORDER BY id DESC')
+            .all(userId) as PersonRow[];
+          return done('', { data: rows.map((row) => personRecord(db, row)), users_count: rows.length });
+        })(),
+      );
+    lists.set(userId, json);
+    if (lists.size > KEPT_LISTS) lists.delete(lists.keys().next().value as number);
+    return json;
+  };
   /** Deletes a picture's or a video's row and its file's row together; the file goes after. */
   const forget = (table: 'attachments' | 'videos', id: number, fileName: string) =>
     db.transaction(() => {
@@ -148,7 +181,7 @@ export function recordRoutes(ctx: Context) {
           }
           const problem = areaProblem(db, changes);
           if (problem) return { error: true, message: problem };
-          const stored = profileJson(changes);
+          const stored = profileJson(changes, limits.personBytes);
           if ('error' in stored) return { error: true, message: stored.error };
           const registered = db.prepare('SELECT COUNT(*) AS n FROM persons WHERE created_by = ?');
           if ((registered.get(request.userId) as { n: number }).n >= limits.personsPerUser) {
@@ -160,6 +193,7 @@ export function recordRoutes(ctx: Context) {
           const result = db
             .prepare('INSERT INTO persons (created_by, profile, created_at, updated_at) VALUES (?, ?, ?, ?)')
             .run(request.userId, stored.json, stamp, stamp);
+          lists.delete(request.userId);
           return done('The person was registered', { userId: Number(result.lastInsertRowid) });
         }
         const row = db
@@ -169,58 +203,73 @@ export function recordRoutes(ctx: Context) {
         const merged = { ...parseProfile(row.profile), ...changes };
         const problem = areaProblem(db, merged);
         if (problem) return { error: true, message: problem };
-        const stored = profileJson(merged);
+        const stored = profileJson(merged, limits.personBytes);
         if ('error' in stored) return { error: true, message: stored.error };
         db.prepare('UPDATE persons SET profile = ?, updated_at = ? WHERE id = ?').run(
           stored.json,
           laterThan(row.updated_at),
           row.id,
         );
+        lists.delete(request.userId);
         return done('The person was saved', { userId: row.id });
       },
     );
 
-    app.get('/user/created-user-list', async (request) => {
-      const rows = db
-        .prepare('SELECT * FROM persons WHERE created_by = ? ORDER BY id DESC')
-        .all(request.userId) as PersonRow[];
-      return done('', { data: rows.map((row) => personRecord(db, row)), users_count: rows.length });
-    });
+    app.get('/user/created-user-list', async (request, reply) =>
+      reply.type('application/json; charset=utf-8').send(listReply(request.userId)),
+    );
 
     /**
      * Reads an upload form and hands it to `store`; whatever refuses the form once its file was
-     * received (a field, the kind of file, the quota) leaves nothing on the disk.
+     * received (a field, the kind of file, the quota) leaves nothing on the disk. A repeated
+     * Idempotency-Key is answered once the form has arrived, with the first reply when the fields and
+     * the file are the same.
      */
     const upload = async <T>(
       request: FastifyRequest,
+      reply: FastifyReply,
       field: string,
       kind: Sniffed['kind'],
-      store: (form: Form, file: Received & { sniffed: Sniffed }) => Promise<T>,
-    ): Promise<T> => {
-      const form = await readForm(ctx, request, field);
+      store: (form: Form, file: Received & { sniffed: Sniffed }, hold: Hold) => Promise<T>,
+    ): Promise<T | FastifyReply> => {
+      // A repeat of a stored upload is not stored again: it does not count against the quota.
+      const hold = ctx.room.open(request.userId, !ctx.keys.hasReply(request));
       try {
-        return await store(form, await fileOfKind(form, field, kind));
+        const form = await readForm(ctx, request, field, hold);
+        try {
+          if (ctx.keys.claim(request, reply, form.digest)) return reply;
+          return await store(form, await fileOfKind(form, field, kind), hold);
+        } finally {
+          await discard(form.file);
+        }
       } finally {
-        await discard(form.file);
+        hold.release();
       }
     };
-    /** Records the file with its rows; the quota is checked again with its real size, in the same transaction. */
+    /**
+     * Records the file with its rows; the quota is checked again with its real size and the user's
+     * other uploads on their way, in the same transaction.
+     */
     const record = <T>(
       request: FastifyRequest,
       file: Received & { sniffed: Sniffed },
+      hold: Hold,
       rows: (name: string) => T,
     ) =>
       keep(db, uploads, request.userId, file, (name) => {
-        checkStorage(db, limits, request.userId, 0, 0);
+        checkStorage(db, limits, request.userId, 0, 0, hold.others());
+        // From here the file counts as stored: its hold goes in the same step, or another upload
+        // would count it twice.
+        hold.release();
         return rows(name);
       });
 
-    app.post('/user/upload-attachment', async (request) =>
-      upload(request, 'photo', 'image', async (form, file) => {
+    app.post('/user/upload-attachment', async (request, reply) =>
+      upload(request, reply, 'photo', 'image', async (form, file, hold) => {
         const type = Number(form.fields.attachment_type);
         if (type !== 1 && type !== 2) refuse(400, 'The attachment type must be 1 or 2');
         const text = description(form.fields);
-        const { name, result: id } = await record(request, file, (stored) =>
+        const { name, result: id } = await record(request, file, hold, (stored) =>
           Number(
             db
               .prepare(
@@ -235,10 +284,10 @@ export function recordRoutes(ctx: Context) {
       }),
     );
 
-    app.post('/user/upload-video', async (request) =>
-      upload(request, 'file', 'video', async (form, file) => {
+    app.post('/user/upload-video', async (request, reply) =>
+      upload(request, reply, 'file', 'video', async (form, file, hold) => {
         const text = description(form.fields);
-        const { name, result: id } = await record(request, file, (stored) =>
+        const { name, result: id } = await record(request, file, hold, (stored) =>
           Number(
             db
               .prepare('INSERT INTO videos (user_id, file_name, description, created_at) VALUES (?, ?, ?, ?)')
@@ -251,9 +300,9 @@ export function recordRoutes(ctx: Context) {
       }),
     );
 
-    app.post('/user/upload-profile-image', async (request) =>
-      upload(request, 'photo', 'image', async (_form, file) => {
-        const { name, result: previous } = await record(request, file, (stored) => {
+    app.post('/user/upload-profile-image', async (request, reply) =>
+      upload(request, reply, 'photo', 'image', async (_form, file, hold) => {
+        const { name, result: previous } = await record(request, file, hold, (stored) => {
           const old = db
             .prepare('SELECT profile_image, updated_at FROM users WHERE id = ?')
             .get(request.userId) as { profile_image: string | null; updated_at: string };

@@ -264,8 +264,10 @@ describe('storage quotas and the free-disk check', () => {
   });
 
   it('an upload that would leave less free disk than the setting is answered 507', async () => {
-    await withServer({ limits: { freeDiskBytes: Number.MAX_SAFE_INTEGER } }, async (server) => {
+    await withServer({}, async (server) => {
       const { token } = await signUp(server);
+      // The disk fills up after the sign-up (itself a write that needs the room).
+      server.config.limits.freeDiskBytes = Number.MAX_SAFE_INTEGER;
       const reply = await call(server, 'POST', '/api/user/upload-attachment', { token, form: picture() });
       assertRefusal(reply, 507, /no room/);
       assert.deepEqual(uploadsOf(server), []);
@@ -755,11 +757,24 @@ describe('the limits are settings', () => {
     assert.equal(defaults.loginsPerAddress, 30);
     assert.equal(defaults.failuresPerNumber, 5);
     assert.equal(defaults.busyTimeoutMs, 250);
+    assert.equal(defaults.connectionsPerAddress, 20);
+    assert.equal(defaults.bodyIdleMs, 10_000);
+    assert.equal(defaults.writesPerMinute, 60);
     const set: [string, string, keyof typeof defaults, number][] = [
       ['STORAGE_LIMIT_MB', '10', 'storageBytes', 10 * 1024 * 1024],
       ['PERSONS_LIMIT', '50', 'personsPerUser', 50],
       ['LOGIN_LOCKOUT_MINUTES', '2', 'lockoutMinutes', 2],
       ['REQUEST_TIMEOUT_S', '60', 'requestTimeoutMs', 60_000],
+      ['CONNECTIONS_PER_ADDRESS', '4', 'connectionsPerAddress', 4],
+      ['BODY_IDLE_S', '2', 'bodyIdleMs', 2000],
+      ['BODY_MIN_BYTES', '10', 'bodyMinBytes', 10],
+      ['LOGIN_DELAY_MAX_S', '3', 'loginDelayMaxMs', 3000],
+      ['PERSON_RECORD_KB', '2.5', 'personBytes', 2560],
+      ['WRITE_LIMIT_PER_MINUTE', '7', 'writesPerMinute', 7],
+      ['COMMENTS_LIMIT', '9', 'commentsPerUser', 9],
+      ['SERVICE_FORMS_LIMIT', '8', 'serviceFormsPerUser', 8],
+      ['DEVICE_TOKENS_LIMIT', '3', 'deviceTokensPerUser', 3],
+      ['IDEMPOTENCY_KEYS_LIMIT', '11', 'idempotencyKeysPerUser', 11],
     ];
     for (const [variable, value, field, expected] of set) {
       assert.equal(readConfig({ [variable]: value }).limits[field], expected, variable);

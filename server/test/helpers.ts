@@ -2,6 +2,7 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+import { request } from 'node:http';
 import { Writable } from 'node:stream';
 
 import { buildApp } from '../app';
@@ -153,4 +154,48 @@ export function form(parts: [string, string | { data: Buffer; name: string; type
     else body.append(name, new Blob([new Uint8Array(value.data)], { type: value.type }), value.name);
   }
   return body;
+}
+
+/**
+ * A JSON call from another loopback address (127.0.0.2 and up reach a server on 127.0.0.1), so that a
+ * test can be several clients at once.
+ */
+export function callFrom(
+  server: TestServer,
+  from: string,
+  method: string,
+  path: string,
+  options: { token?: string; json?: unknown } = {},
+): Promise<Reply> {
+  const body = options.json === undefined ? undefined : JSON.stringify(options.json);
+  const headers: Record<string, string> = {};
+  if (body !== undefined) headers['Content-Type'] = 'application/json';
+  if (options.token) headers.Authorization = `Bearer ${options.token}`;
+  return new Promise((resolve, reject) => {
+    const outgoing = request(
+      `${server.url}${path}`,
+      { method, headers, localAddress: from, agent: false },
+      (incoming) => {
+        const chunks: Buffer[] = [];
+        incoming.on('data', (chunk: Buffer) => chunks.push(chunk));
+        incoming.on('error', reject);
+        incoming.on('end', () => {
+          const text = Buffer.concat(chunks).toString('utf8');
+          let parsed: unknown = text;
+          try {
+            parsed = JSON.parse(text);
+          } catch {
+            // not JSON: kept as text
+          }
+          const replyHeaders = new Headers();
+          for (const [name, value] of Object.entries(incoming.headers)) {
+            if (typeof value === 'string') replyHeaders.set(name, value);
+          }
+          resolve({ status: incoming.statusCode ?? 0, body: parsed, headers: replyHeaders });
+        });
+      },
+    );
+    outgoing.on('error', reject);
+    outgoing.end(body);
+  });
 }
