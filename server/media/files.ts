@@ -56,9 +56,13 @@ export async function receive(
       done(null, chunk);
     },
   });
+  const out = createWriteStream(tempPath, { flags: 'wx' });
   try {
-    await pipeline(stream, watch, createWriteStream(tempPath, { flags: 'wx' }));
+    await pipeline(stream, watch, out);
   } catch (error) {
+    // The file is opened as the stream starts: a body that fails at once can reject the pipeline before
+    // the open is done, and a removal then would come before the file exists. Wait for the close first.
+    if (!out.closed) await new Promise<void>((resolve) => out.once('close', () => resolve()));
     await rm(tempPath, { force: true });
     throw error;
   }
