@@ -19,6 +19,7 @@ import { operation, showSuccess, type OperationContext } from './operation';
 import { sessionReply, userReply, type UserData } from './replies';
 import { failed, succeeded, type Failed } from './result';
 import { announceUnreachable, failureOf, refusalReason } from './sendOutcome';
+import { deliveries, sendFirst } from './sendQueue';
 
 export type { ServerLanguageCode };
 
@@ -166,12 +167,13 @@ export const userLogOut = () =>
 export const updateUser = (changes: ProfileChanges) =>
   operation<UserData>('updateUser', async (context, getState) => {
     context.startBusy();
-    const outcome = await request({
-      method: 'PUT',
-      path: '/user/profile-edit',
-      authorised: true,
-      json: changes,
-    });
+    // Kept on the phone when it does not arrive; the profile shows the kept values until it goes.
+    const first = await sendFirst('updateUser', changes);
+    if (first.result !== 'replied') {
+      context.emit(FETCHED);
+      return failed(first.result === 'kept' ? { kind: 'kept', key: first.key } : { kind: 'not sent' });
+    }
+    const { outcome } = first;
     if (!outcome.ok) {
       context.emit(FETCHED);
       return failureOf(outcome);
@@ -191,6 +193,12 @@ export const updateUser = (changes: ProfileChanges) =>
     showSuccess(outcome.body);
     return succeeded(outcome.body.data);
   });
+
+// A kept profile change that arrived brings the changed record, or the record is read again.
+deliveries.updateUser = (body, store) => {
+  if (isRecord(body.data)) store.dispatch({ type: AUTH_USER, payload: body.data });
+  else void store.dispatch(fetchUser());
+};
 
 export const saveDeviceToken = (registration: DeviceRegistration) =>
   operation<void>('saveDeviceToken', async () => {

@@ -52,6 +52,8 @@ export interface RequestSpec {
    * body goes out. Without it, an upload reports to `uploadProgress` while a screen watches that.
    */
   onProgress?: (sent: number, total: number) => void;
+  /** This request's time limit, in place of the setting's (`httpTimeouts`). */
+  timeoutMs?: number;
 }
 
 const replyListeners = new Set<() => void>();
@@ -152,7 +154,7 @@ export async function request(spec: RequestSpec): Promise<Outcome> {
   const controller = new AbortController();
   let timedOut = false;
   // An upload's limit is an idle limit: each report of bytes sent starts it again.
-  const limit = spec.form ? httpTimeouts.uploadMs : httpTimeouts.requestMs;
+  const limit = spec.timeoutMs ?? (spec.form ? httpTimeouts.uploadMs : httpTimeouts.requestMs);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const startTimer = () => {
     clearTimeout(timer);

@@ -644,10 +644,12 @@ describe.each(CASES)('$name', (item) => {
     expect(own.body).toEqual(item.request.body);
     const multipart =
       Array.isArray(item.request.body) && item.request.method === 'POST' && !!own.headers.Accept;
-    // The sends that may be tried again carry a key of their own; no other request does.
+    // The sends that may be tried again carry a key of their own; no other request does (the
+    // position's edit, which shares the profile edit's path, is not kept).
     const { 'Idempotency-Key': key, ...headers } = own.headers;
-    if (Object.values(SEND_PATHS).includes(item.request.path))
-      expect(key).toMatch(/^[0-9a-z]+-[0-9a-f]{32}$/);
+    const keyed =
+      Object.values(SEND_PATHS).includes(item.request.path) && item.name !== 'updateProfileCoordinates';
+    if (keyed) expect(key).toMatch(/^[0-9a-z]+-[0-9a-f]{32}$/);
     else expect(key).toBeUndefined();
     expect(headers).toEqual(
       multipart

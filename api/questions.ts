@@ -12,7 +12,8 @@ import {
 } from '../store/actionTypes';
 import type { AnswerItem, AnswerRecord, ListRecord, QuestionRecord } from '../store/types';
 import { firstLetters } from './letters';
-import { isRecord, logged, refused, request, type Outcome } from './http';
+import { isRecord, logged, refused, type Outcome } from './http';
+import { keptRequest } from './keptLists';
 import { operation, showSuccess, type OperationContext } from './operation';
 import { listReply } from './replies';
 import { failed, succeeded, type Failed, type Result } from './result';
@@ -66,37 +67,43 @@ export function buildPartyLists(data: unknown): [AnswerItem[], AnswerItem[], Ans
 export const fetchQuestionList = (formType: number) =>
   operation<QuestionRecord[]>('fetchQuestionList', async (context) => {
     context.startBusy();
-    const outcome = await request({
-      method: 'GET',
-      path: '/question/question-list',
-      query: { form_type: formType },
-      authorised: true,
-    });
-    const list = outcome.ok ? listReply<QuestionRecord>(outcome.body) : null;
-    if (!outcome.ok || (!list && !refused(outcome.body))) {
+    const shown = (outcome: Outcome) => {
+      const list = outcome.ok ? listReply<QuestionRecord>(outcome.body) : null;
+      if (!outcome.ok || (!list && !refused(outcome.body))) {
+        context.emit(FETCHED);
+        log.info('error', logged(outcome));
+        return failureOf(outcome);
+      }
+      log.info('response', logged(outcome));
+      const parties = formType === 1 ? buildPartyLists(outcome.body.data) : null;
+      if (formType === 1 && !parties) {
+        context.emit(FETCHED);
+        log.info('error', 'the question list of form type 1 has too few questions or answers');
+        return failed({ kind: 'not sent' });
+      }
+      if (refused(outcome.body) || !list) {
+        context.emit(FETCHED);
+        return failureOf(outcome);
+      }
+      context.emit(QUESTION_LIST, list);
+      if (parties) {
+        context.emit(HOME_QUESTION_LIST, parties[0]);
+        context.emit(HOME_QUESTION_LIST_TWO, parties[1]);
+        context.emit(HOME_QUESTION_LIST_THREE, parties[2]);
+      }
       context.emit(FETCHED);
-      log.info('error', logged(outcome));
-      return failureOf(outcome);
-    }
-    log.info('response', logged(outcome));
-    const parties = formType === 1 ? buildPartyLists(outcome.body.data) : null;
-    if (formType === 1 && !parties) {
-      context.emit(FETCHED);
-      log.info('error', 'the question list of form type 1 has too few questions or answers');
-      return failed({ kind: 'not sent' });
-    }
-    if (refused(outcome.body) || !list) {
-      context.emit(FETCHED);
-      return failureOf(outcome);
-    }
-    context.emit(QUESTION_LIST, list);
-    if (parties) {
-      context.emit(HOME_QUESTION_LIST, parties[0]);
-      context.emit(HOME_QUESTION_LIST_TWO, parties[1]);
-      context.emit(HOME_QUESTION_LIST_THREE, parties[2]);
-    }
-    context.emit(FETCHED);
-    return succeeded(list);
+      return succeeded(list);
+    };
+    return keptRequest(
+      `questions:${formType}`,
+      {
+        method: 'GET',
+        path: '/question/question-list',
+        query: { form_type: formType },
+        authorised: true,
+      },
+      shown,
+    );
   });
 
 /** The English text of the banner for a save that did not reach the backend. */
@@ -118,7 +125,7 @@ function tellOutcome(outcome: Outcome): Failed {
  * a full queue, or told as it ended.
  */
 function unsent(first: FirstSend): Failed {
-  if (first.result === 'kept') return failed({ kind: 'kept' });
+  if (first.result === 'kept') return failed({ kind: 'kept', key: first.key });
   if (first.result === 'full' || !first.outcome) return failed({ kind: 'not sent' });
   return tellOutcome(first.outcome);
 }
@@ -187,43 +194,55 @@ export const rezovirodData = (record: FormRecord) =>
 export const fetchNotificationList = () =>
   operation<ListRecord[]>('fetchNotificationList', async (context) => {
     context.startBusy();
-    const outcome = await request({
-      method: 'GET',
-      path: '/notification/push-notification-list',
-      authorised: true,
-    });
-    if (outcome.ok && refused(outcome.body)) {
+    const shown = (outcome: Outcome) => {
+      if (outcome.ok && refused(outcome.body)) {
+        context.emit(FETCHED);
+        return failureOf(outcome);
+      }
+      const list = outcome.ok ? listReply(outcome.body) : null;
+      if (list) {
+        context.emit(NOTIFICATION_LIST, list);
+        context.emit(FETCHED);
+        return succeeded(list);
+      }
+      log.info('fetchNotificationList error', logged(outcome));
       context.emit(FETCHED);
       return failureOf(outcome);
-    }
-    const list = outcome.ok ? listReply(outcome.body) : null;
-    if (list) {
-      context.emit(NOTIFICATION_LIST, list);
-      context.emit(FETCHED);
-      return succeeded(list);
-    }
-    log.info('fetchNotificationList error', logged(outcome));
-    context.emit(FETCHED);
-    return failureOf(outcome);
+    };
+    return keptRequest(
+      'notifications',
+      {
+        method: 'GET',
+        path: '/notification/push-notification-list',
+        authorised: true,
+      },
+      shown,
+    );
   });
 
 export const fetchSingleNotificationList = () =>
   operation<ListRecord[]>('fetchSingleNotificationList', async (context) => {
     context.startBusy();
-    const outcome = await request({
-      method: 'GET',
-      path: '/notification/single-user-push-notification-list',
-      authorised: true,
-    });
-    const list = outcome.ok ? listReply(outcome.body) : null;
-    if (outcome.ok && (list || refused(outcome.body))) {
-      log.info('fetchSingleNotificationList', logged(outcome));
-      const taken = !refused(outcome.body) && list;
-      if (taken) context.emit(SINGLE_NOTIFICATION_LIST, list);
+    const shown = (outcome: Outcome) => {
+      const list = outcome.ok ? listReply(outcome.body) : null;
+      if (outcome.ok && (list || refused(outcome.body))) {
+        log.info('fetchSingleNotificationList', logged(outcome));
+        const taken = !refused(outcome.body) && list;
+        if (taken) context.emit(SINGLE_NOTIFICATION_LIST, list);
+        context.emit(FETCHED);
+        return taken ? succeeded(list) : failureOf(outcome);
+      }
+      log.info('fetchSingleNotificationList error', logged(outcome));
       context.emit(FETCHED);
-      return taken ? succeeded(list) : failureOf(outcome);
-    }
-    log.info('fetchSingleNotificationList error', logged(outcome));
-    context.emit(FETCHED);
-    return failureOf(outcome);
+      return failureOf(outcome);
+    };
+    return keptRequest(
+      'notifications:own',
+      {
+        method: 'GET',
+        path: '/notification/single-user-push-notification-list',
+        authorised: true,
+      },
+      shown,
+    );
   });

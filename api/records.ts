@@ -14,11 +14,13 @@ import {
 } from '../store/actionTypes';
 import type { ListRecord } from '../store/types';
 import { logged, multipart, refused, request, type Outcome, type QueryValue } from './http';
+import { keptRequest } from './keptLists';
 import { fetchUser } from './account';
 import { operation, showSuccess, type Operation } from './operation';
 import { createdUsersReply, listReply, registrationReply, type RegisteredId } from './replies';
 import { failed, succeeded, type Failed, type Result } from './result';
 import { announceFailure, failureOf } from './sendOutcome';
+import { deliveries, sendFirst } from './sendQueue';
 
 /** The body of one step of the campaign registration wizard; `userId` null for a new person. */
 export type PersonRecord = Record<string, unknown> & { userId: unknown };
@@ -83,21 +85,27 @@ function segment(id: unknown): string {
 export const fetchCreatedUsers = () =>
   operation<ListRecord[]>('fetchCreatedUsers', async (context) => {
     context.startBusy();
-    const outcome = await request({ method: 'GET', path: '/user/created-user-list', authorised: true });
-    if (outcome.ok && refused(outcome.body)) {
+    const shown = (outcome: Outcome) => {
+      if (outcome.ok && refused(outcome.body)) {
+        context.emit(FETCHED);
+        return failureOf(outcome);
+      }
+      const reply = outcome.ok ? createdUsersReply(outcome.body) : null;
+      if (reply) {
+        context.emit(CREATED_USER_LIST, reply.list);
+        context.emit(CREATED_USERS_COUNT, reply.count);
+        context.emit(FETCHED);
+        return succeeded(reply.list);
+      }
+      log.info('error', logged(outcome));
       context.emit(FETCHED);
       return failureOf(outcome);
-    }
-    const reply = outcome.ok ? createdUsersReply(outcome.body) : null;
-    if (reply) {
-      context.emit(CREATED_USER_LIST, reply.list);
-      context.emit(CREATED_USERS_COUNT, reply.count);
-      context.emit(FETCHED);
-      return succeeded(reply.list);
-    }
-    log.info('error', logged(outcome));
-    context.emit(FETCHED);
-    return failureOf(outcome);
+    };
+    return keptRequest(
+      'persons',
+      { method: 'GET', path: '/user/created-user-list', authorised: true },
+      shown,
+    );
   });
 
 /** A list of pictures or videos into its field of the store; a refusal or a failure leaves the one there. */
@@ -105,46 +113,59 @@ const fetchMediaList = (
   name: string,
   path: string,
   type: typeof ATTACHMENT_LIST | typeof VIDEO_LIST,
+  kept: string,
   query?: Record<string, QueryValue>,
 ) =>
   operation<ListRecord[]>(name, async (context) => {
     context.startBusy();
-    const outcome = await request({ method: 'GET', path, authorised: true, query });
-    if (outcome.ok && refused(outcome.body)) {
+    const shown = (outcome: Outcome) => {
+      if (outcome.ok && refused(outcome.body)) {
+        context.emit(FETCHED);
+        return failureOf(outcome);
+      }
+      const list = outcome.ok ? listReply(outcome.body) : null;
+      if (list) {
+        context.emit(type, list);
+        context.emit(FETCHED);
+        return succeeded(list);
+      }
+      log.info('error', logged(outcome));
       context.emit(FETCHED);
       return failureOf(outcome);
-    }
-    const list = outcome.ok ? listReply(outcome.body) : null;
-    if (list) {
-      context.emit(type, list);
-      context.emit(FETCHED);
-      return succeeded(list);
-    }
-    log.info('error', logged(outcome));
-    context.emit(FETCHED);
-    return failureOf(outcome);
+    };
+    return keptRequest(kept, { method: 'GET', path, authorised: true, query }, shown);
   });
 
 export const fetchAttachments = (query: AttachmentQuery) =>
-  fetchMediaList('fetchAttachments', '/user/attachment-list', ATTACHMENT_LIST, {
-    attachment_type: query.attachment_type,
-  });
+  fetchMediaList(
+    'fetchAttachments',
+    '/user/attachment-list',
+    ATTACHMENT_LIST,
+    `attachments:${query.attachment_type}`,
+    {
+      attachment_type: query.attachment_type,
+    },
+  );
 
-export const fetchVideos = () => fetchMediaList('fetchVideos', '/user/video-list', VIDEO_LIST);
+export const fetchVideos = () => fetchMediaList('fetchVideos', '/user/video-list', VIDEO_LIST, 'videos');
 
 /**
  * Registers a person, or changes the one `userId` names. Resolves to the id the backend gave that
  * person (null when its reply names none); a failure is for the wizard to tell, as it has moved on.
  */
-export const newUserRegister = (person: PersonRecord) =>
+/**
+ * A step of the registration of another person. A step 1 that is kept starts a chain; steps 2 to 4 sent
+ * while it waits name it (`chain`), go after it, and get the `userId` its reply gives.
+ */
+export const newUserRegister = (person: PersonRecord, options: { chain?: string } = {}) =>
   operation<RegisteredId>('newUserRegister', async (context) => {
     context.startBusy();
-    const outcome = await request({
-      method: 'POST',
-      path: '/user/registration',
-      authorised: true,
-      json: person,
-    });
+    const first = await sendFirst('registerPerson', person, options);
+    if (first.result !== 'replied') {
+      context.emit(FETCHED);
+      return failed(first.result === 'kept' ? { kind: 'kept', key: first.key } : { kind: 'not sent' });
+    }
+    const { outcome } = first;
     if (!outcome.ok) {
       context.emit(FETCHED);
       return failureOf(outcome);
@@ -160,6 +181,11 @@ export const newUserRegister = (person: PersonRecord) =>
     void context.dispatch(fetchCreatedUsers());
     return succeeded(userId);
   });
+
+// A kept registration step that arrived: the list of registered persons is read again.
+deliveries.registerPerson = (_body, store) => {
+  void store.dispatch(fetchCreatedUsers());
+};
 
 export const updateProfileCoordinates = (position: PositionRecord) =>
   operation<void>('updateProfileCoordinates', async (context) => {

@@ -9,9 +9,12 @@ export type NotSaved = Exclude<SendOutcome, { kind: 'saved' }>;
 
 export type Failed = { ok: false } & (
   | NotSaved
-  /** The send waits in the queue and goes when the backend can be reached. */
-  | { kind: 'kept' }
+  /** The send waits in the queue (under `key`) and goes when the backend can be reached. */
+  | Kept
 );
+
+/** A send kept in the queue; `key` names it there (a chain's later steps name their first by it). */
+export type Kept = { kind: 'kept'; key?: string };
 
 export type Result<T = void> = { ok: true; value: T } | Failed;
 
@@ -23,7 +26,7 @@ export function succeeded<T>(value?: T): { ok: true; value: T | undefined } {
 }
 
 /** A failed result of a send that did not go through, or of one kept in the queue. */
-export function failed(how: NotSaved | { kind: 'kept' }): Failed {
+export function failed(how: NotSaved | Kept): Failed {
   return { ok: false, ...how };
 }
 

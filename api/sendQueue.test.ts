@@ -1,21 +1,26 @@
-import { createFakeAppFocus, installAppFocus } from '../platform/appFocus';
-import { createFakeNetwork, installNetwork } from '../platform/network';
+import { createFakeAppFocus } from '../platform/appFocus';
+import { createFakeNetwork } from '../platform/network';
 import { AUTH_USER } from '../store/actionTypes';
 import { initialUserState } from '../store/reducers';
 import { STORED_TOKEN, USER } from '../test/fixtures';
 import { createHarness } from '../test/harness';
-import { httpTimeouts } from './http';
+import { onBackendReply, request } from './http';
 import { rezovirodData, saveAnswers, saveCharityData, saveProblems } from './questions';
+import { newUserRegister } from './records';
 import { arrivedOrKept } from './result';
 import {
-  attachSendQueue,
+  createSendQueue,
+  installSendQueue,
   pauseAfter,
   queueKey,
   queueSnapshot,
   QUEUE_LIMITS,
   removeItem,
   sendNow,
+  systemClock,
+  type QueueLimits,
   type QueuedItem,
+  type SendQueue,
 } from './sendQueue';
 
 type Answer = 'network' | 'hang' | { status: number; json: unknown } | { status: number; text: string };
@@ -41,7 +46,6 @@ async function flush(ms = 0): Promise<void> {
   await jest.advanceTimersByTimeAsync(0);
 }
 
-const defaultLimits = { ...QUEUE_LIMITS };
 let undo: (() => void)[] = [];
 
 beforeEach(() => {
@@ -50,22 +54,43 @@ beforeEach(() => {
 afterEach(() => {
   undo.reverse().forEach((step) => step());
   undo = [];
-  Object.assign(QUEUE_LIMITS, defaultLimits);
   jest.useRealTimers();
 });
+
+interface Setup {
+  /** What differs from the app's limits. */
+  limits?: Partial<QueueLimits>;
+  /** The time limit of each request. */
+  timeoutMs?: number;
+}
+
+/** A queue of the test's own, over the harness's storage, a fake connection and focus, and fetch. */
+function ownQueue(harness: ReturnType<typeof createHarness>, online: boolean, setup: Setup = {}) {
+  const net = createFakeNetwork(online);
+  const focus = createFakeAppFocus();
+  const queue: SendQueue = createSendQueue({
+    storage: harness.storage,
+    network: net,
+    focus,
+    send: (spec) => request({ ...spec, timeoutMs: setup.timeoutMs }),
+    clock: systemClock,
+    limits: { ...QUEUE_LIMITS, ...setup.limits },
+    backendReplies: onBackendReply,
+  });
+  undo.push(installSendQueue(queue));
+  return { queue, net, focus };
+}
 
 /**
  * A signed-in user, a fake connection and app focus, the queue attached, and a fetch whose replies
  * the test gives: `reply` answers at once where it returns an answer, else the request waits.
  */
-function setup(reply: (sent: Sent) => Answer | null = () => null) {
+function setup(reply: (sent: Sent) => Answer | null = () => null, options: Setup = {}) {
   const harness = createHarness(() => DONE, {
     token: STORED_TOKEN,
     preloaded: { user: { ...initialUserState, authUser: USER } },
   });
-  const net = createFakeNetwork(true);
-  const focus = createFakeAppFocus();
-  undo.push(installNetwork(net), installAppFocus(focus));
+  const { queue, net, focus } = ownQueue(harness, true, options);
   const sent: Sent[] = [];
   const pending: Sent[] = [];
   global.fetch = jest.fn(
@@ -93,7 +118,7 @@ function setup(reply: (sent: Sent) => Answer | null = () => null) {
         if (now) entry.answer(now);
       }),
   ) as unknown as typeof fetch;
-  undo.push(attachSendQueue(harness.store));
+  undo.push(queue.attach(harness.store));
   const stored = (owner = String(USER.id)): QueuedItem[] =>
     JSON.parse(harness.storage.entries.get(queueKey(owner)) ?? '[]');
   return { harness, net, focus, sent, pending, stored };
@@ -122,8 +147,7 @@ describe('which first outcomes are kept', () => {
     ['a success', DONE, false, ['Your pooja request was sent']],
   ];
   test.each(cases)('%s', async (_, answer, kept, banners) => {
-    httpTimeouts.requestMs = 1000;
-    const { harness, stored, sent } = setup(() => answer);
+    const { harness, stored, sent } = setup(() => answer, { timeoutMs: 1000 });
     const result = harness.store.dispatch(saveCharityData(CHARITY));
     await flush(1000);
     await flush();
@@ -299,11 +323,10 @@ test("items are their maker's: they wait through sign-out, another user neither 
 
 describe('the queue is bounded and refuses when full, dropping nothing', () => {
   test.each([
-    ['by count', () => Object.assign(QUEUE_LIMITS, { maxItems: 2 }), { wish: 'third' }],
-    ['by size', () => Object.assign(QUEUE_LIMITS, { maxChars: 800 }), { wish: 'x'.repeat(400) }],
-  ])('%s', async (_, limit, third) => {
-    limit();
-    const { harness, stored } = setup(() => 'network');
+    ['by count', { maxItems: 2 }, { wish: 'third' }],
+    ['by size', { maxChars: 800 }, { wish: 'x'.repeat(400) }],
+  ])('%s', async (_, limits, third) => {
+    const { harness, stored } = setup(() => 'network', { limits });
     void harness.store.dispatch(saveCharityData({ wish: 'first' }));
     await flush();
     void harness.store.dispatch(saveCharityData({ wish: 'second' }));
@@ -363,9 +386,105 @@ test.each([
     preloaded: { user: { ...initialUserState, authUser: USER } },
   });
   harness.storage.entries.set(queueKey(String(USER.id)), text);
-  undo.push(installNetwork(createFakeNetwork(false)), installAppFocus(createFakeAppFocus()));
-  undo.push(attachSendQueue(harness.store));
+  const { queue } = ownQueue(harness, false);
+  undo.push(queue.attach(harness.store));
   await flush();
   expect(queueSnapshot().items).toEqual(items);
   expect(harness.storage.entries.get(`${queueKey(String(USER.id))}:unreadable`)).toBe(text);
+});
+
+describe('a registration waits as one chain: step 1, then steps 2 to 4 with the id it gives', () => {
+  const STEPS = [{ district: 'Kandy' }, { education: 'O/L' }, { family_details: [] }];
+  test.each([
+    ['step 1 arrives', { status: 200, json: { error: false, message: 'Registered', userId: 77 } }, true],
+    ['step 1 is refused', { status: 422, json: { error: true, message: 'This NIC is registered' } }, false],
+  ] as [string, Answer, boolean][])('%s', async (_, stepOneReply, arrives) => {
+    let online = false;
+    const { harness, net, sent, stored } = setup((entry) => {
+      if (!online) return 'network';
+      return entry.body && (entry.body as { firstName?: string }).firstName ? stepOneReply : DONE;
+    });
+    net.set(false);
+    void harness.store.dispatch(newUserRegister({ firstName: 'Nimal', userId: null }));
+    await flush();
+    const chain = queueSnapshot().items[0].key;
+    for (const step of STEPS) {
+      void harness.store.dispatch(newUserRegister({ ...step, userId: null }, { chain }));
+      await flush();
+    }
+    expect(stored().map((item) => item.chain)).toEqual([undefined, chain, chain, chain]);
+    const triesOffline = sent.length;
+
+    online = true;
+    net.set(true);
+    for (let step = 0; step < 6; step += 1) await flush();
+    const tried = sent.slice(triesOffline);
+    if (arrives) {
+      expect(tried.map((entry) => entry.body)).toEqual([
+        { firstName: 'Nimal', userId: null },
+        ...STEPS.map((step) => ({ ...step, userId: 77 })),
+      ]);
+      expect(new Set(tried.map((entry) => entry.key)).size).toBe(4);
+      expect(tried[0].key).toBe(chain);
+      expect(stored()).toEqual([]);
+    } else {
+      // The rest of the chain never goes, and says why.
+      expect(tried.map((entry) => entry.body)).toEqual([{ firstName: 'Nimal', userId: null }]);
+      expect(stored().map((item) => [item.state, item.lastOutcome])).toEqual(
+        Array(4).fill(['refused', 'This NIC is registered']),
+      );
+      // "Remove" on step 1 takes its chain with it.
+      await removeItem(chain);
+      await flush();
+      expect(stored()).toEqual([]);
+    }
+    expect(tried.every((entry) => entry.path === '/user/registration')).toBe(true);
+  });
+
+  test('a step sent after step 1 arrived goes at once with its id', async () => {
+    let online = false;
+    const { harness, net, sent } = setup(() =>
+      online ? { status: 200, json: { error: false, message: 'Registered', userId: 91 } } : 'network',
+    );
+    void harness.store.dispatch(newUserRegister({ firstName: 'Sita', userId: null }));
+    await flush();
+    const chain = queueSnapshot().items[0].key;
+    online = true;
+    net.set(false);
+    net.set(true);
+    await flush();
+    expect(queueSnapshot().items).toEqual([]);
+    void harness.store.dispatch(newUserRegister({ ...STEPS[0], userId: null }, { chain }));
+    await flush();
+    const registrations = sent.filter((entry) => entry.path === '/user/registration');
+    expect(registrations.at(-1)?.body).toEqual({ ...STEPS[0], userId: 91 });
+    // The list of registered persons is read again once a kept registration arrived.
+    expect(sent.some((entry) => entry.path === '/user/created-user-list')).toBe(true);
+    expect(queueSnapshot().items).toEqual([]);
+  });
+});
+
+test('tries made ahead of the pause (each new send, the app in front) do not use up the first item', async () => {
+  let online = false;
+  const { harness, focus, sent, stored } = setup(() => (online ? DONE : 'network'));
+  for (let n = 1; n <= QUEUE_LIMITS.maxAutoTries + 2; n += 1) {
+    void harness.store.dispatch(saveCharityData({ wish: `wish ${n}` }));
+    await flush();
+    focus.front();
+    await flush();
+  }
+  // Every send and every coming to the front tried the first item once more, to no avail.
+  expect(sent.length).toBeGreaterThan(2 * QUEUE_LIMITS.maxAutoTries);
+  expect(stored()[0]).toMatchObject({ state: 'waiting', tries: 1, lastOutcome: 'network' });
+  expect(stored().every((item) => item.state === 'waiting')).toBe(true);
+
+  // Its pause ends with the backend back: everything goes, in the order it was made.
+  online = true;
+  const before = sent.length;
+  await flush(pauseAfter(1));
+  for (let n = 0; n < 12; n += 1) await flush();
+  expect(sent.slice(before).map((entry) => (entry.body as { wish: string }).wish)).toEqual(
+    Array.from({ length: QUEUE_LIMITS.maxAutoTries + 2 }, (_, index) => `wish ${index + 1}`),
+  );
+  expect(stored()).toEqual([]);
 });

@@ -10,64 +10,57 @@
  * Items go out one at a time, oldest first: when the connection comes back, when the app starts or
  * comes to the front, and after growing pauses. After `maxAutoTries` failed tries an item stops trying
  * by itself; "Send now" tries it again.
+ *
+ * `createSendQueue` builds one queue from what it stands on (storage, connection, focus, the sending of
+ * a request, a clock and the limits); the app runs one over the device's adapters, tests build their own.
  */
 import { strings } from '../i18n';
-import { appFocus } from '../platform/appFocus';
+import { appFocus, type AppFocus } from '../platform/appFocus';
 import { banner } from '../platform/banner';
 import { log } from '../platform/log';
-import { network } from '../platform/network';
-import { storage } from '../platform/storage';
+import { network, type Network } from '../platform/network';
+import { replaceable } from '../platform/replaceable';
+import { storage, type KeyValueStorage } from '../platform/storage';
+import type { AppDispatch } from '../store/store';
 import type { RootState } from '../store/types';
-import { isRecord, logged, onBackendReply, refused, request, type Outcome } from './http';
+import {
+  isRecord,
+  logged,
+  onBackendReply,
+  refused,
+  request,
+  type Outcome,
+  type ReplyBody,
+  type RequestSpec,
+} from './http';
 import { showSuccess } from './operation';
+import {
+  createQueueStorage,
+  fitsLimits,
+  QUEUE_LIMITS,
+  SEND_PATHS,
+  sendMethod,
+  type ItemState,
+  type QueueLimits,
+  type QueuedItem,
+  type SendKind,
+} from './queueStorage';
 
-/** The five operations whose sends are kept when they do not arrive. */
-export type SendKind =
-  'saveProblems' | 'saveAnswers' | 'saveCharityData' | 'rezovirodData' | 'saveScholarshipForm';
-
-export const SEND_PATHS: Record<SendKind, string> = {
-  saveProblems: '/problems/save-problem',
-  saveAnswers: '/question/save-user-answers',
-  saveCharityData: '/user/save-charity-form',
-  rezovirodData: '/user/save-sahaskada-form',
-  saveScholarshipForm: '/user/save-scholarship-form',
-};
-
-export type ItemState = 'waiting' | 'stopped' | 'refused';
-
-export interface QueuedItem {
-  /** Made when the item was first sent; sent as `Idempotency-Key` with every try. */
-  key: string;
-  kind: SendKind;
-  body: unknown;
-  /** When the person sent it, in milliseconds since the epoch. */
-  createdAt: number;
-  tries: number;
-  /** What the last try came to: "network", "timeout", "status 503", or the backend's refusal. */
-  lastOutcome: string;
-  state: ItemState;
-  /** Not before this moment (milliseconds since the epoch) is it tried again by itself. */
-  nextTryAt: number;
-}
-
-export const QUEUE_LIMITS = {
-  /** Items per user. */
-  maxItems: 50,
-  /** Characters of the stored list per user (phones' storage rows stay far below their limits). */
-  maxChars: 256 * 1024,
-  /** Failed tries after which an item waits for "Send now". */
-  maxAutoTries: 8,
-  firstPauseMs: 30_000,
-  maxPauseMs: 30 * 60_000,
-};
-
-export const QUEUE_KEY_PREFIX = 'sendQueue:';
-export const queueKey = (owner: string) => QUEUE_KEY_PREFIX + owner;
+export {
+  QUEUE_KEY_PREFIX,
+  QUEUE_LIMITS,
+  queueKey,
+  SEND_PATHS,
+  type ItemState,
+  type QueueLimits,
+  type QueuedItem,
+  type SendKind,
+} from './queueStorage';
 
 /** The pause after the given number of failed tries: 30 s, 1 min, 2 min, ... up to 30 min. */
-export function pauseAfter(tries: number): number {
-  const doubled = QUEUE_LIMITS.firstPauseMs * 2 ** Math.max(0, tries - 1);
-  return Math.min(doubled, QUEUE_LIMITS.maxPauseMs);
+export function pauseAfter(tries: number, limits: QueueLimits = QUEUE_LIMITS): number {
+  const doubled = limits.firstPauseMs * 2 ** Math.max(0, tries - 1);
+  return Math.min(doubled, limits.maxPauseMs);
 }
 
 /** Whether an outcome leaves open whether the request arrived, so the send is kept to be tried again. */
@@ -87,27 +80,19 @@ function describe(outcome: Outcome): string {
   return `status ${outcome.reply.status}`;
 }
 
+/** What a refusal inside a 2xx says, for the list. */
+function refusalText(body: ReplyBody): string {
+  return typeof body.message === 'string' && body.message !== '' ? body.message : 'refused';
+}
+
 /** A key unique for this user's sends: random bytes where the runtime has them, and the time. */
-export function newKey(): string {
+export function newKey(now = Date.now()): string {
   const bytes = new Uint8Array(16);
   const source = (globalThis as { crypto?: { getRandomValues?(array: Uint8Array): Uint8Array } }).crypto;
   if (source?.getRandomValues) source.getRandomValues(bytes);
   else for (let i = 0; i < bytes.length; i += 1) bytes[i] = Math.floor(Math.random() * 256);
   const random = Array.from(bytes, (byte) => byte.toString(16).padStart(2, '0')).join('');
-  return `${Date.now().toString(36)}-${random}`;
-}
-
-function isItem(value: unknown): value is QueuedItem {
-  return (
-    isRecord(value) &&
-    typeof value.key === 'string' &&
-    typeof value.kind === 'string' &&
-    value.kind in SEND_PATHS &&
-    typeof value.createdAt === 'number' &&
-    typeof value.tries === 'number' &&
-    typeof value.nextTryAt === 'number' &&
-    (value.state === 'waiting' || value.state === 'stopped' || value.state === 'refused')
-  );
+  return `${now.toString(36)}-${random}`;
 }
 
 export interface QueueSnapshot {
@@ -116,366 +101,480 @@ export interface QueueSnapshot {
   items: readonly QueuedItem[];
   /** The key of the item being tried right now. */
   sending: string | null;
+  /** What the first items of chains sent this session gave the rest (a registration's `userId`). */
+  chainIds: Readonly<Record<string, unknown>>;
 }
 
-type StoreLike = {
+export type StoreLike = {
   getState(): RootState;
   subscribe(listener: () => void): () => void;
+  dispatch: AppDispatch;
 };
 
-const EMPTY: QueueSnapshot = { owner: null, items: [], sending: null };
-
-let snapshot: QueueSnapshot = EMPTY;
-const listeners = new Set<() => void>();
-let loaded: Promise<void> = Promise.resolve();
-let generation = 0;
-let online = true;
-let timer: ReturnType<typeof setTimeout> | null = null;
-let running: Promise<void> | null = null;
-let again = false;
-const forced = new Set<string>();
-let writes: Promise<unknown> = Promise.resolve();
-
-function publish(next: Partial<QueueSnapshot>): void {
-  snapshot = { ...snapshot, ...next };
-  listeners.forEach((listener) => listener());
+/** Timers and the time, as the queue reads them. */
+export interface Clock {
+  now(): number;
+  setTimeout(run: () => void, ms: number): unknown;
+  clearTimeout(handle: unknown): void;
 }
 
-/** The queue as the screens show it. */
-export function queueSnapshot(): QueueSnapshot {
-  return snapshot;
-}
+export const systemClock: Clock = {
+  now: () => Date.now(),
+  setTimeout: (run, ms) => setTimeout(run, ms),
+  clearTimeout: (handle) => clearTimeout(handle as ReturnType<typeof setTimeout>),
+};
 
-/** Tells `listener` of every change of the snapshot; returns the unsubscribe. */
-export function subscribeQueue(listener: () => void): () => void {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-}
+/** What follows a kept item's arrival for its kind (the record it changed is read again, say). */
+export type Delivered = (body: ReplyBody, store: StoreLike) => void;
 
-async function readStored(owner: string): Promise<QueuedItem[]> {
-  let text: string | null = null;
-  try {
-    text = await storage.getItem(queueKey(owner));
-  } catch (error) {
-    log.error('sendQueue read failed', error instanceof Error ? error.message : String(error));
-    return [];
-  }
-  if (text === null) return [];
-  let items: QueuedItem[] | null = null;
-  try {
-    const parsed: unknown = JSON.parse(text);
-    if (Array.isArray(parsed)) {
-      items = parsed.filter(isItem);
-      if (items.length === parsed.length) return items;
-    }
-  } catch {
-    // set aside below
-  }
-  log.error('sendQueue held entries that are not items; the stored text is set aside');
-  await storage.setItem(`${queueKey(owner)}:unreadable`, text).catch(() => undefined);
-  return items ?? [];
-}
-
-/** Writes one user's list; writes are chained, so the storage ends up with the list written last. */
-function writeStored(owner: string, items: readonly QueuedItem[]): Promise<void> {
-  const text = JSON.stringify(items);
-  const step = writes.then(() =>
-    items.length === 0 ? storage.removeItem(queueKey(owner)) : storage.setItem(queueKey(owner), text),
-  );
-  writes = step.catch((error: unknown) => {
-    log.error('sendQueue write failed', error instanceof Error ? error.message : String(error));
-  });
-  return writes as Promise<void>;
-}
-
-/** Changes one user's list, in memory when it is the signed-in user's, and in storage in any case. */
-async function update(owner: string, change: (items: QueuedItem[]) => QueuedItem[]): Promise<void> {
-  await loaded;
-  if (snapshot.owner === owner) {
-    const items = change([...snapshot.items]);
-    publish({ items });
-    await writeStored(owner, items);
-    return;
-  }
-  await writes;
-  const items = change(await readStored(owner));
-  await writeStored(owner, items);
-}
-
-function schedule(delay: number): void {
-  if (timer !== null) clearTimeout(timer);
-  timer = setTimeout(
-    () => {
-      timer = null;
-      void flushQueue();
-    },
-    Math.max(0, delay),
-  );
-}
-
-function stopTimer(): void {
-  if (timer !== null) clearTimeout(timer);
-  timer = null;
-}
-
-/** Makes every waiting item due now: the connection came back, the app started or came to the front. */
-async function wake(): Promise<void> {
-  await loaded;
-  const now = Date.now();
-  if (!snapshot.items.some((item) => item.state === 'waiting' && item.nextTryAt > now)) return;
-  const owner = snapshot.owner;
-  if (owner === null) return;
-  await update(owner, (items) =>
-    items.map((item) => (item.state === 'waiting' ? { ...item, nextTryAt: now } : item)),
-  );
-}
-
-/** The next item to try: one the person asked for, else the oldest waiting one when it is due. */
-function next(now: number): { item: QueuedItem | null; wait: number | null } {
-  const asked = snapshot.items.find((item) => forced.has(item.key));
-  if (asked) return { item: asked, wait: null };
-  if (!online) return { item: null, wait: null };
-  const head = snapshot.items.find((item) => item.state === 'waiting');
-  if (!head) return { item: null, wait: null };
-  if (head.nextTryAt > now) return { item: null, wait: head.nextTryAt - now };
-  return { item: head, wait: null };
-}
-
-async function tryItem(owner: string, item: QueuedItem): Promise<void> {
-  forced.delete(item.key);
-  publish({ sending: item.key });
-  const outcome = await request({
-    method: 'POST',
-    path: SEND_PATHS[item.kind],
-    authorised: true,
-    json: item.body,
-    headers: { 'Idempotency-Key': item.key },
-  });
-  publish({ sending: null });
-  const now = Date.now();
-  if (outcome.ok && !refused(outcome.body)) {
-    log.info(`${item.kind} sent from the queue`, logged(outcome));
-    await update(owner, (items) => items.filter((entry) => entry.key !== item.key));
-    if (snapshot.owner === owner) showSuccess(outcome.body);
-    return;
-  }
-  log.info(`${item.kind} error`, logged(outcome));
-  const keep = shouldKeep(outcome);
-  const lastOutcome = outcome.ok
-    ? typeof outcome.body.message === 'string'
-      ? outcome.body.message
-      : 'refused'
-    : describe(outcome);
-  await update(owner, (items) =>
-    items.map((entry) => {
-      if (entry.key !== item.key) return entry;
-      if (!keep) return { ...entry, tries: entry.tries + 1, lastOutcome, state: 'refused' };
-      const tries = entry.tries + 1;
-      const state: ItemState = tries >= QUEUE_LIMITS.maxAutoTries ? 'stopped' : 'waiting';
-      return { ...entry, tries, lastOutcome, state, nextTryAt: now + pauseAfter(tries) };
-    }),
-  );
-}
-
-async function run(): Promise<void> {
-  for (;;) {
-    again = false;
-    await loaded;
-    const owner = snapshot.owner;
-    if (owner === null) return;
-    const { item, wait } = next(Date.now());
-    if (!item) {
-      if (wait !== null) schedule(wait);
-      if (!again) return;
-      continue;
-    }
-    stopTimer();
-    // When another user signs in meanwhile, the next round reads their items, sent with their token.
-    await tryItem(owner, item);
-  }
-}
-
-/**
- * Sends what is due, one at a time. A call while a round is under way joins it and makes it look
- * again at the end, so nothing is sent twice at once.
- */
-export function flushQueue(): Promise<void> {
-  if (running) {
-    again = true;
-    return running;
-  }
-  running = run().finally(() => {
-    running = null;
-  });
-  return running;
-}
-
-/** "Send now": tries the item at once, also after it stopped or was refused. */
-export function sendNow(key: string): Promise<void> {
-  if (!snapshot.items.some((item) => item.key === key)) return Promise.resolve();
-  forced.add(key);
-  return flushQueue();
-}
-
-/** "Remove": the item is dropped without being sent (a try already under way still ends). */
-export async function removeItem(key: string): Promise<void> {
-  const owner = snapshot.owner;
-  if (owner === null) return;
-  forced.delete(key);
-  await update(owner, (items) => items.filter((item) => item.key !== key));
-}
-
-/** The number of items the signed-in user has waiting. */
-export function waitingCount(): number {
-  return snapshot.items.length;
-}
-
-type KeepResult = 'kept' | 'full';
-
-async function keep(owner: string, item: QueuedItem): Promise<KeepResult> {
-  let result: KeepResult = 'kept';
-  await update(owner, (items) => {
-    const size = JSON.stringify([...items, item]).length;
-    if (items.length >= QUEUE_LIMITS.maxItems || size > QUEUE_LIMITS.maxChars) {
-      result = 'full';
-      return items;
-    }
-    return [...items, item];
-  });
-  if (result === 'kept' && snapshot.owner === owner) schedule(item.nextTryAt - Date.now());
-  return result;
+export interface SendQueueDependencies {
+  storage: KeyValueStorage;
+  network: Network;
+  focus: AppFocus;
+  send: (spec: RequestSpec) => Promise<Outcome>;
+  clock: Clock;
+  limits: QueueLimits;
+  /** Tells of every reply that came from the backend itself; returns the unsubscribe. */
+  backendReplies?: (listener: () => void) => () => void;
+  /** Per kind, what follows the arrival of a kept item; read when it arrives. */
+  delivered?: Partial<Record<SendKind, Delivered>>;
 }
 
 export type FirstSend =
   /** The backend replied, or the outcome is not one to keep: the operation tells the person. */
   | { result: 'replied'; outcome: Outcome }
   /** It waits on the phone (after a try, or without one behind earlier sends); a banner said so. */
-  | { result: 'kept'; outcome: Outcome | null }
+  | { result: 'kept'; outcome: Outcome | null; key: string }
   /** It should have been kept, but the queue is full; a banner said so. */
   | { result: 'full'; outcome: Outcome | null };
 
-/**
- * The first try of a send, made by its operation: it carries a new `Idempotency-Key`, and when it
- * does not arrive it is kept for the signed-in user, with a banner that says so (or, with a full
- * queue, one that says it was not sent). While earlier sends wait, a new one goes behind them, so
- * that they reach the backend in the order they were made (later answers replace earlier ones).
- */
-export async function sendFirst(kind: SendKind, body: unknown): Promise<FirstSend> {
-  const key = newKey();
-  const owner = snapshot.owner;
-  await loaded;
-  const now = Date.now();
-  const item: QueuedItem = {
-    key,
-    kind,
-    body,
-    createdAt: now,
-    tries: 0,
-    lastOutcome: '',
-    state: 'waiting',
-    nextTryAt: now,
-  };
-  if (
-    owner !== null &&
-    snapshot.owner === owner &&
-    snapshot.items.some((entry) => entry.state === 'waiting')
-  ) {
-    const behind = await keep(owner, item);
-    if (behind === 'full') {
-      banner.show(strings('send_queue.full', { count: waitingCount() }), 'danger');
-      return { result: 'full', outcome: null };
-    }
-    banner.show(strings('send_queue.behind'), 'success');
-    // The person is sending: a reason to try what waits now.
-    void wake().then(flushQueue);
-    return { result: 'kept', outcome: null };
-  }
-  const outcome = await request({
-    method: 'POST',
-    path: SEND_PATHS[kind],
-    authorised: true,
-    json: body,
-    headers: { 'Idempotency-Key': key },
-  });
-  if (owner === null || !shouldKeep(outcome)) return { result: 'replied', outcome };
-  const after = Date.now();
-  const result = await keep(owner, {
-    ...item,
-    tries: 1,
-    lastOutcome: describe(outcome),
-    nextTryAt: after + pauseAfter(1),
-  });
-  if (result === 'kept') {
-    banner.show(strings('send_queue.kept'), 'success');
-    return { result: 'kept', outcome };
-  }
-  banner.show(strings('send_queue.full', { count: waitingCount() }), 'danger');
-  return { result: 'full', outcome };
+export interface SendOptions {
+  /** The key of the first item of the chain this send continues (see `QueuedItem.chain`). */
+  chain?: string;
 }
 
-function ownerOf(state: RootState): string | null {
-  const id = state.user.authUser?.id;
-  if (typeof id === 'number' && Number.isFinite(id)) return String(id);
-  if (typeof id === 'string' && id !== '') return id;
-  return null;
+export interface SendQueue {
+  /** Runs the queue for the signed-in user of `store`; returns the stop. */
+  attach(store: StoreLike): () => void;
+  snapshot(): QueueSnapshot;
+  subscribe(listener: () => void): () => void;
+  flush(): Promise<void>;
+  sendNow(key: string): Promise<void>;
+  remove(key: string): Promise<void>;
+  send(kind: SendKind, body: unknown, options?: SendOptions): Promise<FirstSend>;
 }
 
-function switchOwner(owner: string | null): void {
-  generation += 1;
-  const mine = generation;
-  stopTimer();
-  forced.clear();
-  publish({ owner, items: [], sending: null });
-  if (owner === null) {
-    loaded = Promise.resolve();
-    return;
+const EMPTY: QueueSnapshot = { owner: null, items: [], sending: null, chainIds: {} };
+
+/** The key that names the chain of `item` (its own, for a first step or an item of no chain). */
+function chainOf(item: QueuedItem): string {
+  return item.chain ?? item.key;
+}
+
+/** Whether an earlier item of the same chain is still in the list (so `item` cannot go yet). */
+function blocked(items: readonly QueuedItem[], item: QueuedItem): boolean {
+  if (item.chain === undefined) return false;
+  for (const entry of items) {
+    if (entry.key === item.key) return false;
+    if (chainOf(entry) === item.chain) return true;
   }
-  loaded = readStored(owner).then((items) => {
-    if (generation === mine) publish({ items });
-  });
-  // The app started, or this user signed in: what waits goes out now.
-  void loaded.then(() => (generation === mine ? wake().then(flushQueue) : undefined));
+  return false;
 }
 
-/**
- * Runs the queue for the signed-in user of `store`: it follows sign-in and sign-out, the connection
- * and the app coming to the front. Returns the stop.
- */
-export function attachSendQueue(store: StoreLike): () => void {
-  let owner = ownerOf(store.getState());
-  switchOwner(owner);
-  const unsubscribeStore = store.subscribe(() => {
-    const next = ownerOf(store.getState());
-    if (next !== owner) {
-      owner = next;
-      switchOwner(next);
-    }
-  });
-  const unsubscribeNetwork = network.subscribe((now) => {
-    const cameBack = now && !online;
-    online = now;
-    if (cameBack) void wake().then(flushQueue);
-  });
-  const unsubscribeFocus = appFocus.subscribe(() => {
-    void wake().then(flushQueue);
-  });
-  // Any reply of the backend shows it can be reached, whatever the connection's state says.
-  const unsubscribeReply = onBackendReply(() => {
-    online = true;
-    void wake().then(flushQueue);
-  });
-  return () => {
-    unsubscribeStore();
-    unsubscribeNetwork();
-    unsubscribeFocus();
-    unsubscribeReply();
-    stopTimer();
-    generation += 1;
-    forced.clear();
-    online = true;
-    again = false;
-    snapshot = EMPTY;
-    loaded = Promise.resolve();
+/** A chain step's body with the id its first step's reply gave. */
+function withChainId(body: unknown, id: unknown): unknown {
+  return isRecord(body) ? { ...body, userId: id } : body;
+}
+
+export function createSendQueue(deps: SendQueueDependencies): SendQueue {
+  const { clock, limits } = deps;
+  const stored = createQueueStorage(deps.storage);
+  let snapshot: QueueSnapshot = EMPTY;
+  const listeners = new Set<() => void>();
+  let loaded: Promise<void> = Promise.resolve();
+  let generation = 0;
+  let online = true;
+  let timer: unknown = null;
+  let running: Promise<void> | null = null;
+  let lookAgain = false;
+  const forced = new Set<string>();
+  /** Waiting items made due ahead of their pause (see `wake`). */
+  const early = new Set<string>();
+  let attached: StoreLike | null = null;
+
+  function publish(next: Partial<QueueSnapshot>): void {
+    snapshot = { ...snapshot, ...next };
     listeners.forEach((listener) => listener());
+  }
+
+  /** Changes one user's list, in memory when it is the signed-in user's, and in storage in any case. */
+  async function update(owner: string, change: (items: QueuedItem[]) => QueuedItem[]): Promise<void> {
+    await loaded;
+    if (snapshot.owner === owner) {
+      const items = change([...snapshot.items]);
+      publish({ items });
+      await stored.write(owner, items);
+      return;
+    }
+    await stored.settled();
+    const items = change(await stored.read(owner));
+    await stored.write(owner, items);
+  }
+
+  function stopTimer(): void {
+    if (timer !== null) clock.clearTimeout(timer);
+    timer = null;
+  }
+
+  function schedule(delay: number): void {
+    stopTimer();
+    timer = clock.setTimeout(
+      () => {
+        timer = null;
+        void flush();
+      },
+      Math.max(0, delay),
+    );
+  }
+
+  /**
+   * Makes every waiting item due now: the connection came back, the app started or came to the front,
+   * the person sent something. A try made so, ahead of the item's pause, that fails again leaves its
+   * count and pause as they were: a phone that stays out of reach does not use up an item's tries.
+   */
+  async function wake(): Promise<void> {
+    await loaded;
+    for (const item of snapshot.items) if (item.state === 'waiting') early.add(item.key);
+  }
+
+  /** The next item to try: one the person asked for, else the oldest waiting one when it is due. */
+  function next(now: number): { item: QueuedItem | null; wait: number | null } {
+    const { items } = snapshot;
+    for (const key of forced) {
+      const asked = items.find((item) => item.key === key);
+      if (!asked) forced.delete(key);
+      // A later step of a chain goes once the steps before it arrived: "Send now" sends those first.
+      else if (!blocked(items, asked)) return { item: asked, wait: null };
+      else {
+        forced.delete(key);
+        const first = items.find((item) => chainOf(item) === asked.chain);
+        if (first) return { item: first, wait: null };
+      }
+    }
+    if (!online) return { item: null, wait: null };
+    const head = items.find((item) => item.state === 'waiting' && !blocked(items, item));
+    if (!head) return { item: null, wait: null };
+    if (head.nextTryAt > now && !early.has(head.key)) return { item: null, wait: head.nextTryAt - now };
+    return { item: head, wait: null };
+  }
+
+  function sendSpec(item: { kind: SendKind; body: unknown; key: string }): RequestSpec {
+    return {
+      method: sendMethod(item.kind),
+      path: SEND_PATHS[item.kind],
+      authorised: true,
+      json: item.body,
+      headers: { 'Idempotency-Key': item.key },
+    };
+  }
+
+  /**
+   * After the first item of a chain arrived: the id its reply gave goes into the rest of its chain,
+   * which may go now (also the steps a refusal of an earlier try had stopped).
+   */
+  function chainArrived(item: QueuedItem, body: ReplyBody, items: QueuedItem[]): QueuedItem[] {
+    if (item.chain !== undefined || body.userId === undefined || body.userId === null) return items;
+    const now = clock.now();
+    return items.map((entry) =>
+      entry.chain === item.key
+        ? { ...entry, body: withChainId(entry.body, body.userId), state: 'waiting', nextTryAt: now }
+        : entry,
+    );
+  }
+
+  async function tryItem(owner: string, item: QueuedItem): Promise<void> {
+    const asked = forced.delete(item.key);
+    const ahead = early.delete(item.key) && !asked && item.nextTryAt > clock.now();
+    publish({ sending: item.key });
+    const outcome = await deps.send(sendSpec(item));
+    publish({ sending: null });
+    const now = clock.now();
+    if (outcome.ok && !refused(outcome.body)) {
+      log.info(`${item.kind} sent from the queue`, logged(outcome));
+      const { body } = outcome;
+      if (item.chain === undefined && item.kind === 'registerPerson' && body.userId != null) {
+        publish({ chainIds: { ...snapshot.chainIds, [item.key]: body.userId } });
+      }
+      await update(owner, (items) =>
+        chainArrived(
+          item,
+          body,
+          items.filter((entry) => entry.key !== item.key),
+        ),
+      );
+      if (snapshot.owner === owner) {
+        showSuccess(body);
+        if (attached) deps.delivered?.[item.kind]?.(body, attached);
+      }
+      return;
+    }
+    log.info(`${item.kind} error`, logged(outcome));
+    const worthAnotherTry = shouldKeep(outcome);
+    const lastOutcome = outcome.ok ? refusalText(outcome.body) : describe(outcome);
+    const chain = chainOf(item);
+    await update(owner, (items) =>
+      items.map((entry) => {
+        if (entry.key === item.key) {
+          if (worthAnotherTry && ahead) return { ...entry, lastOutcome };
+          const tries = entry.tries + 1;
+          if (!worthAnotherTry) return { ...entry, tries, lastOutcome, state: 'refused' };
+          const state: ItemState = tries >= limits.maxAutoTries ? 'stopped' : 'waiting';
+          return { ...entry, tries, lastOutcome, state, nextTryAt: now + pauseAfter(tries, limits) };
+        }
+        // A refused step stops the rest of its chain, with the backend's message.
+        if (!worthAnotherTry && entry.chain === chain) return { ...entry, lastOutcome, state: 'refused' };
+        return entry;
+      }),
+    );
+  }
+
+  async function run(): Promise<void> {
+    for (;;) {
+      lookAgain = false;
+      await loaded;
+      const owner = snapshot.owner;
+      if (owner === null) return;
+      const { item, wait } = next(clock.now());
+      if (!item) {
+        if (wait !== null) schedule(wait);
+        if (!lookAgain) return;
+        continue;
+      }
+      stopTimer();
+      // When another user signs in meanwhile, the next round reads their items, sent with their token.
+      await tryItem(owner, item);
+    }
+  }
+
+  /**
+   * Sends what is due, one at a time. A call while a round is under way joins it and makes it look
+   * again at the end, so nothing is sent twice at once.
+   */
+  function flush(): Promise<void> {
+    if (running) {
+      lookAgain = true;
+      return running;
+    }
+    running = run().finally(() => {
+      running = null;
+    });
+    return running;
+  }
+
+  type EnqueueResult = 'kept' | 'full';
+
+  async function enqueue(owner: string, item: QueuedItem): Promise<EnqueueResult> {
+    let result: EnqueueResult = 'kept';
+    await update(owner, (items) => {
+      if (!fitsLimits([...items, item], limits)) {
+        result = 'full';
+        return items;
+      }
+      return [...items, item];
+    });
+    if (result === 'kept' && snapshot.owner === owner) schedule(item.nextTryAt - clock.now());
+    return result;
+  }
+
+  function tellFull(): void {
+    banner.show(strings('send_queue.full', { count: snapshot.items.length }), 'danger');
+  }
+
+  /**
+   * The first try of a send, made by its operation: it carries a new `Idempotency-Key`, and when it
+   * does not arrive it is kept for the signed-in user, with a banner that says so (or, with a full
+   * queue, one that says it was not sent). While earlier sends wait, a new one goes behind them, so
+   * that they reach the backend in the order they were made (later answers replace earlier ones).
+   */
+  async function send(kind: SendKind, body: unknown, options: SendOptions = {}): Promise<FirstSend> {
+    const owner = snapshot.owner;
+    await loaded;
+    const now = clock.now();
+    const key = newKey(now);
+    let chain = options.chain;
+    let sentBody = body;
+    if (chain !== undefined && chain in snapshot.chainIds) {
+      // Its chain's first step arrived meanwhile: this one is an ordinary send with that id.
+      sentBody = withChainId(body, snapshot.chainIds[chain]);
+      chain = undefined;
+    }
+    const item: QueuedItem = {
+      key,
+      kind,
+      body: sentBody,
+      createdAt: now,
+      tries: 0,
+      lastOutcome: '',
+      state: 'waiting',
+      nextTryAt: now,
+      ...(chain === undefined ? {} : { chain }),
+    };
+    const mustWait = chain !== undefined || snapshot.items.some((entry) => entry.state === 'waiting');
+    if (owner !== null && snapshot.owner === owner && mustWait) {
+      const behind = await enqueue(owner, item);
+      if (behind === 'full') {
+        tellFull();
+        return { result: 'full', outcome: null };
+      }
+      banner.show(strings('send_queue.behind'), 'success');
+      // The person is sending: a reason to try what waits now.
+      void wake().then(flush);
+      return { result: 'kept', outcome: null, key };
+    }
+    const outcome = await deps.send(sendSpec(item));
+    if (owner === null || !shouldKeep(outcome)) return { result: 'replied', outcome };
+    const after = clock.now();
+    const result = await enqueue(owner, {
+      ...item,
+      tries: 1,
+      lastOutcome: describe(outcome),
+      nextTryAt: after + pauseAfter(1, limits),
+    });
+    if (result === 'kept') {
+      banner.show(strings('send_queue.kept'), 'success');
+      return { result: 'kept', outcome, key };
+    }
+    tellFull();
+    return { result: 'full', outcome };
+  }
+
+  function ownerOf(state: RootState): string | null {
+    const id = state.user.authUser?.id;
+    if (typeof id === 'number' && Number.isFinite(id)) return String(id);
+    if (typeof id === 'string' && id !== '') return id;
+    return null;
+  }
+
+  function switchOwner(owner: string | null): void {
+    generation += 1;
+    const mine = generation;
+    stopTimer();
+    forced.clear();
+    early.clear();
+    publish({ owner, items: [], sending: null, chainIds: {} });
+    if (owner === null) {
+      loaded = Promise.resolve();
+      return;
+    }
+    loaded = stored.read(owner).then((items) => {
+      if (generation === mine) publish({ items });
+    });
+    // The app started, or this user signed in: what waits goes out now.
+    void loaded.then(() => (generation === mine ? wake().then(flush) : undefined));
+  }
+
+  return {
+    attach(store) {
+      attached = store;
+      let owner = ownerOf(store.getState());
+      switchOwner(owner);
+      const unsubscribeStore = store.subscribe(() => {
+        const now = ownerOf(store.getState());
+        if (now !== owner) {
+          owner = now;
+          switchOwner(now);
+        }
+      });
+      const unsubscribeNetwork = deps.network.subscribe((now) => {
+        const cameBack = now && !online;
+        online = now;
+        if (cameBack) void wake().then(flush);
+      });
+      const unsubscribeFocus = deps.focus.subscribe(() => {
+        void wake().then(flush);
+      });
+      // Any reply of the backend shows it can be reached, whatever the connection's state says.
+      const unsubscribeReply =
+        deps.backendReplies?.(() => {
+          online = true;
+          void wake().then(flush);
+        }) ?? (() => undefined);
+      return () => {
+        unsubscribeStore();
+        unsubscribeNetwork();
+        unsubscribeFocus();
+        unsubscribeReply();
+        stopTimer();
+        generation += 1;
+        forced.clear();
+        early.clear();
+        online = true;
+        lookAgain = false;
+        attached = null;
+        snapshot = EMPTY;
+        loaded = Promise.resolve();
+        listeners.forEach((listener) => listener());
+      };
+    },
+    snapshot: () => snapshot,
+    subscribe(listener) {
+      listeners.add(listener);
+      return () => listeners.delete(listener);
+    },
+    flush,
+    sendNow(key) {
+      if (!snapshot.items.some((item) => item.key === key)) return Promise.resolve();
+      forced.add(key);
+      return flush();
+    },
+    async remove(key) {
+      const owner = snapshot.owner;
+      if (owner === null) return;
+      forced.delete(key);
+      // The later steps of a chain cannot go without its first: they go with it.
+      await update(owner, (items) => items.filter((item) => item.key !== key && item.chain !== key));
+    },
+    send,
   };
 }
+
+/** What follows the arrival of a kept item, per kind; the operations' modules fill it in. */
+export const deliveries: Partial<Record<SendKind, Delivered>> = {};
+
+/** The app's queue, over the device's storage, connection and focus. */
+export function createDeviceSendQueue(): SendQueue {
+  return createSendQueue({
+    storage,
+    network,
+    focus: appFocus,
+    send: request,
+    clock: systemClock,
+    limits: QUEUE_LIMITS,
+    backendReplies: onBackendReply,
+    delivered: deliveries,
+  });
+}
+
+const adapter = replaceable<SendQueue>(createDeviceSendQueue());
+
+/** Replaces the app's queue (tests install one they built); returns the undo. */
+export function installSendQueue(replacement: SendQueue): () => void {
+  return adapter.install(replacement);
+}
+
+/** Runs the app's queue for the signed-in user of `store`; returns the stop. */
+export const attachSendQueue = (store: StoreLike) => adapter.current().attach(store);
+/** The queue as the screens show it. */
+export const queueSnapshot = () => adapter.current().snapshot();
+/** Tells `listener` of every change of the snapshot; returns the unsubscribe. */
+export const subscribeQueue = (listener: () => void) => adapter.current().subscribe(listener);
+export const flushQueue = () => adapter.current().flush();
+/** "Send now": tries the item at once, also after it stopped or was refused. */
+export const sendNow = (key: string) => adapter.current().sendNow(key);
+/** "Remove": the item is dropped without being sent (a try already under way still ends). */
+export const removeItem = (key: string) => adapter.current().remove(key);
+/** The number of items the signed-in user has kept, whether waiting, stopped or refused. */
+export const keptCount = () => adapter.current().snapshot().items.length;
+/** See `SendQueue.send`. */
+export const sendFirst = (kind: SendKind, body: unknown, options?: SendOptions) =>
+  adapter.current().send(kind, body, options);

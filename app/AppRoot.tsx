@@ -5,6 +5,7 @@ import FlashMessage from 'react-native-flash-message';
 import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
+import { keptLists } from '../api/keptLists';
 import { attachSendQueue } from '../api/sendQueue';
 import { BANNER_OFFSET } from '../platform/banner';
 import { push } from '../platform/push';
@@ -48,6 +49,8 @@ export default function AppRoot({
   useEffect(() => registerPushHandlers(push), []);
   // What waits on the phone to be sent follows the signed-in user, the connection and the app's focus.
   useEffect(() => attachSendQueue(store), [store]);
+  // The lists read from the backend are kept on the phone for the signed-in user.
+  useEffect(() => keptLists.attach(store), [store]);
   // Development web builds opened at "#gallery" show every control and picture instead.
   const gallery = useGalleryRequested();
   const [navigation] = useState(() => createNavigationContainerRef<Record<string, object | undefined>>());

@@ -184,6 +184,13 @@ export const en = {
     kind_saveCharityData: 'Lumora Pooja request',
     kind_rezovirodData: 'Rezovirod Pooja report',
     kind_saveScholarshipForm: 'Scholarship application',
+    kind_updateUser: 'Profile step',
+    kind_registerPerson: 'Registration of a person',
+    video_size: 'Size: {{size}} MB',
+    person_waiting: 'waiting',
+    as_of: 'as of {{when}}',
+    as_of_today: '{{time}}, today',
+    as_of_yesterday: '{{time}}, yesterday',
     sign_out_question:
       'Waiting on this phone to be sent: {{count}}. They stay here and are sent when you sign in again. Sign out now?',
     sign_out_confirm: 'Sign out',

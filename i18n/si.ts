@@ -185,6 +185,13 @@ export const si: SinhalaCatalogue = {
     kind_saveCharityData: 'ලුමෝරා පූජා ඉල්ලීම',
     kind_rezovirodData: 'රෙසොවිරොද් පූජා වාර්තාව',
     kind_saveScholarshipForm: 'ශිෂ්‍යත්ව අයදුම්පත',
+    kind_updateUser: 'පැතිකඩ පියවර',
+    kind_registerPerson: 'පුද්ගලයෙකු ලියාපදිංචි කිරීම',
+    video_size: 'ප්‍රමාණය: මෙගාබයිට් {{size}}',
+    person_waiting: 'රැඳී ඇත',
+    as_of: '{{when}} වන විට',
+    as_of_today: '{{time}}, අද',
+    as_of_yesterday: '{{time}}, ඊයේ',
     sign_out_question:
       'මෙම දුරකථනයේ යැවීමට රැඳී ඇති ගණන: {{count}}. ඒවා මෙහි රැඳී, ඔබ නැවත පිවිසුණු විට යවනු ලැබේ. දැන් ඉවත් වන්නද?',
     sign_out_confirm: 'ඉවත් වන්න',

@@ -182,6 +182,13 @@ export const ta: Catalogue = {
     kind_saveCharityData: 'லுமோரா பூஜைக் கோரிக்கை',
     kind_rezovirodData: 'ரெசோவிரொட் பூஜை அறிக்கை',
     kind_saveScholarshipForm: 'புலமைப்பரிசில் விண்ணப்பம்',
+    kind_updateUser: 'சுயவிவரப் படி',
+    kind_registerPerson: 'ஒருவரின் பதிவு',
+    video_size: 'அளவு: {{size}} மெகாபைட்',
+    person_waiting: 'காத்திருக்கிறது',
+    as_of: '{{when}} நிலவரப்படி',
+    as_of_today: '{{time}}, இன்று',
+    as_of_yesterday: '{{time}}, நேற்று',
     sign_out_question:
       'இந்தத் தொலைபேசியில் அனுப்புவதற்குக் காத்திருப்பவை: {{count}}. அவை இங்கேயே இருந்து, நீங்கள் மீண்டும் உள்நுழையும்போது அனுப்பப்படும். இப்போது வெளியேறவா?',
     sign_out_confirm: 'வெளியேறுக',

@@ -14,12 +14,17 @@ import {
 import { colors } from '../../components/controls/theme';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
+import { KeptLine } from '../shared/KeptLine';
 import { questionFormType } from '../shared/questionFormType';
 import type { ActivitiesScreenProps } from '../shared/routes';
 import { EVENT_MEDIA_TYPE, EventMediaView } from './EventMediaView';
 import { PictureViewer } from '../shared/PictureViewer';
 import { Survey } from './Survey';
 import { surveyKind, surveyReady } from './surveyAnswers';
+
+/** The lists of each view that may show from the phone. */
+const KEPT_MEDIA = [`attachments:${EVENT_MEDIA_TYPE}`, 'videos'];
+const KEPT_QUESTIONS = ['questions:'];
 
 /**
  * The event pictures and videos ("three"), or a survey over the person's question list ("five"). Every
@@ -52,6 +57,7 @@ export function ActivityScreen({ navigation, route }: ActivitiesScreenProps<'Act
     );
     return (
       <View style={styles.root}>
+        <KeptLine lists={KEPT_MEDIA} />
         <EventMediaView
           attachmentList={attachmentList}
           videoList={videoList}
@@ -81,6 +87,7 @@ export function ActivityScreen({ navigation, route }: ActivitiesScreenProps<'Act
     const kind = surveyKind(authUser);
     return (
       <View style={styles.root}>
+        <KeptLine lists={KEPT_QUESTIONS} />
         {questionList && surveyReady(kind, questionList) ? (
           <Survey key={kind} kind={kind} questions={questionList} close={() => navigation.goBack()} />
         ) : null}

@@ -20,7 +20,12 @@ export const FIRST_STEP_MISSING_KEY = 'send_outcome.first_step_missing' as const
  * Whom steps 2 to 4 are for: nobody yet, the person of a step 1 still under way (by its ticket), or
  * the person whose id the backend gave for the latest step 1.
  */
-type Person = { state: 'none' } | { state: 'pending'; ticket: number } | { state: 'known'; id: unknown };
+type Person =
+  | { state: 'none' }
+  | { state: 'pending'; ticket: number }
+  | { state: 'known'; id: unknown }
+  /** Step 1 waits in the send queue under `chain`: steps 2 to 4 go after it, with the id it brings. */
+  | { state: 'kept'; chain: string };
 
 /** The person the wizard registers, and the sends that register and complete them. */
 export function useRegisteredPerson() {
@@ -32,7 +37,9 @@ export function useRegisteredPerson() {
 
   /** Steps 2 to 4 change the person their body names. */
   const sendLater = (body: Record<string, unknown>) => {
-    void dispatch(newUserRegister({ ...body, userId: body.userId })).then(announceFailure);
+    const current = person.current;
+    const chain = current.state === 'kept' ? { chain: current.chain } : {};
+    void dispatch(newUserRegister({ ...body, userId: body.userId }, chain)).then(announceFailure);
   };
 
   /**
@@ -41,8 +48,8 @@ export function useRegisteredPerson() {
    */
   const register = (body: Record<string, unknown>) => {
     const current = person.current;
-    if (current.state === 'known') {
-      sendLater({ ...body, userId: current.id });
+    if (current.state === 'known' || current.state === 'kept') {
+      sendLater({ ...body, userId: current.state === 'known' ? current.id : null });
       return;
     }
     tickets.current += 1;
@@ -54,7 +61,9 @@ export function useRegisteredPerson() {
     void dispatch(newUserRegister({ ...body, userId: null })).then((result) => {
       const now = person.current;
       const mine = now.state === 'pending' && now.ticket === ticket;
-      if (mine) {
+      if (mine && !result.ok && result.kind === 'kept' && result.key !== undefined) {
+        person.current = { state: 'kept', chain: result.key };
+      } else if (mine) {
         const id = result.ok ? result.value : null;
         person.current = isBlank(id) ? { state: 'none' } : { state: 'known', id };
         setKnownId(isBlank(id) ? null : id);
@@ -68,6 +77,8 @@ export function useRegisteredPerson() {
     { id: unknown } | { missing: typeof FIRST_STEP_PENDING_KEY | typeof FIRST_STEP_MISSING_KEY } => {
     const current = person.current;
     if (current.state === 'known') return { id: current.id };
+    // The queue puts the id step 1 brings into the steps that follow it.
+    if (current.state === 'kept') return { id: null };
     return { missing: current.state === 'pending' ? FIRST_STEP_PENDING_KEY : FIRST_STEP_MISSING_KEY };
   };
 

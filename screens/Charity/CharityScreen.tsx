@@ -19,9 +19,13 @@ import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
 import { FormPage } from '../shared/FormPage';
+import { KeptLine } from '../shared/KeptLine';
 import type { ActivitiesScreenProps } from '../shared/routes';
 import { pickerProps, useAreaCascade, useFormPage } from '../shared/wizard';
 import { charityBody, charityCheck, charityFormFromUser, type CharityForm } from './charityForm';
+
+/** The lists of this form that may show from the phone. */
+const KEPT_AREAS = ['areas:'];
 
 /** The request for a Lumora pooja: one page, two checks, sent as the screen closes. */
 export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScreen'>) {
@@ -65,6 +69,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
   return (
     <FormPage>
       <DraftLine {...page.draftLine} />
+      <KeptLine lists={KEPT_AREAS} />
       <SelectField
         label={strings('charity_screen.form.district_lable')}
         required

@@ -11,10 +11,13 @@ import { Icons } from '../../components/images';
 import { shownOption } from '../../components/optionLabels';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings, useLanguage, type TextKey } from '../../i18n';
-import { fieldText } from '../../lib/values';
+import type { QueuedItem } from '../../api/sendQueue';
+import { fieldText, isRecord } from '../../lib/values';
 import type { AppDispatch } from '../../store/store';
 import type { ListRecord, RootState } from '../../store/types';
+import { KeptLine } from '../shared/KeptLine';
 import { useInFront } from '../shared/useInFront';
+import { useSendQueue } from '../shared/useSendQueue';
 import { askDashboardLists } from './dashboardLists';
 import { SERVICES } from './services';
 import { useAvatar } from './useAvatar';
@@ -28,6 +31,9 @@ const CHIP_LABELS: Record<Chip, TextKey> = {
   Messages: 'home.chip_messages',
   Users: 'home.chip_users',
 };
+
+/** The lists of the panels that may show from the phone. */
+const KEPT_LISTS = ['persons', 'notifications'];
 
 /** The height of the scrolling box of each panel. */
 export const PANEL_HEIGHT = 250;
@@ -66,6 +72,21 @@ function userTypeLines(label: string, language: string): { main: string; transla
   if (label === OTHER_USER_LABEL) return { main: strings('home.admin') };
   const shown = shownOption(label, label, language);
   return shown.original === undefined ? { main: label } : { main: label, translation: shown.label };
+}
+
+/** The persons whose registration waits on the phone: the first steps of kept registrations. */
+function waitingPersons(items: readonly QueuedItem[]): RowContent[] {
+  return items
+    .filter((item) => item.kind === 'registerPerson' && item.chain === undefined && isRecord(item.body))
+    .map((item) => {
+      const body = item.body as Record<string, unknown>;
+      return {
+        key: `waiting-${item.key}`,
+        mark: 'cloud-upload-outline',
+        main: `${fieldText(body.firstName)} ${fieldText(body.lastName)}`,
+        sub: strings('send_queue.person_waiting'),
+      };
+    });
 }
 
 function PanelRow({ row }: { row: RowContent }) {
@@ -114,6 +135,7 @@ export function HomeScreen() {
   const notifications = useSelector((state: RootState) => state.user.singleNotificationList);
   const createdUsers = useSelector((state: RootState) => state.user.createdUserList);
   const createdUsersCount = useSelector((state: RootState) => state.user.createdUsersCount);
+  const queue = useSendQueue();
   const [chip, setChip] = useState<Chip>('Services');
   const avatar = useAvatar(authUser);
   const dispatch = useDispatch<AppDispatch>();
@@ -137,12 +159,15 @@ export function HomeScreen() {
     panel = rows.length > 0 ? <Panel rows={rows} label={strings(CHIP_LABELS.Messages)} /> : <NothingYet />;
   } else {
     const people = records(createdUsers);
-    const rows = people.map((record, index): RowContent => ({
-      key: `user-${index}`,
-      mark: 'account',
-      main: `${fieldText(record.firstName)} ${fieldText(record.lastName)}`,
-      sub: fieldText(record.mobile),
-    }));
+    const rows = [
+      ...people.map((record, index): RowContent => ({
+        key: `user-${index}`,
+        mark: 'account',
+        main: `${fieldText(record.firstName)} ${fieldText(record.lastName)}`,
+        sub: fieldText(record.mobile),
+      })),
+      ...waitingPersons(queue.items),
+    ];
     panel =
       rows.length > 0 ? (
         <View>
@@ -178,6 +203,7 @@ export function HomeScreen() {
         </View>
       </View>
       <WaitingToSend />
+      <KeptLine lists={KEPT_LISTS} />
       <View>
         <ScrollView
           horizontal

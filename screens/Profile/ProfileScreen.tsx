@@ -6,6 +6,7 @@ import { strings, useLanguage } from '../../i18n';
 import type { RootState } from '../../store/types';
 import type { ProfileScreenProps } from '../shared/routes';
 import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '../shared/steps';
+import { KeptLine } from '../shared/KeptLine';
 import { StepIndicator } from '../shared/StepIndicator';
 import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
 import {
@@ -38,6 +39,9 @@ const STEP_LABELS = [
   'profile_screen.indicator.label_three',
   'profile_screen.indicator.label_four',
 ] as const;
+
+/** The lists of the wizard that may show from the phone. */
+const KEPT_LISTS = ['areas:', 'attachments:1'];
 
 type Props = { navigation: Pick<ProfileScreenProps<'ProfileScreen'>['navigation'], 'navigate'> };
 
@@ -76,6 +80,7 @@ export function ProfileScreen({ navigation }: Props) {
     <>
       <UploadBusyOverlay busy={isFetching} />
       <ProfileHeader profileImage={values.profileImage} />
+      <KeptLine lists={KEPT_LISTS} />
       <StepIndicator
         labels={STEP_LABELS.map((key) => strings(key))}
         current={step}

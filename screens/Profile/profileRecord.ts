@@ -9,14 +9,33 @@ import { fetchUser, updateUser } from '../../api/account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
 import { fetchAttachments } from '../../api/records';
 import { announceFailure } from '../../api/sendOutcome';
+import { queueSnapshot, type QueuedItem } from '../../api/sendQueue';
+import { isRecord } from '../../lib/values';
 import type { AppDispatch } from '../../store/store';
 import type { RootState, UserRecord } from '../../store/types';
 import { useStoreChange } from '../../store/useStoreChange';
 import { fillFromRecord, initialValues, type ProfileValues } from '../shared/wizard/profileForm';
 
-/** The wizard's first values: those of the record held when it opens. */
+/**
+ * The record as the person last made it: the profile changes that wait in the send queue, oldest
+ * first, over the record the backend gave.
+ */
+export function withKeptChanges(
+  record: UserRecord | null | undefined,
+  items: readonly QueuedItem[] = queueSnapshot().items,
+): UserRecord | null | undefined {
+  if (!record) return record;
+  let result = record;
+  for (const item of items) {
+    if (item.kind === 'updateUser' && isRecord(item.body)) result = { ...result, ...item.body };
+  }
+  return result;
+}
+
+/** The wizard's first values: those of the record held when it opens, with the changes kept. */
 export function openingValues(record: UserRecord | null | undefined): ProfileValues {
-  return record ? fillFromRecord(initialValues(), record).values : initialValues();
+  const shown = withKeptChanges(record);
+  return shown ? fillFromRecord(initialValues(), shown).values : initialValues();
 }
 
 /**
@@ -57,7 +76,8 @@ export function useProfileRecord(
     () => {
       const record = store.getState().user.authUser;
       if (!record) return;
-      setValues((previous) => fillFromRecord(previous, record).values);
+      const shown = withKeptChanges(record) ?? record;
+      setValues((previous) => fillFromRecord(previous, shown).values);
       load.current(record);
     },
   );

@@ -165,3 +165,19 @@ test('the size the picker tells travels with the media record, so an upload over
     'size',
   );
 });
+
+test.each([
+  ['a video the picker tells the size of', 'video', 13_002_342, 'Size: 12.4 MB'],
+  ['a video of unknown size', 'video', undefined, null],
+  ['a picture', 'photo', 13_002_342, null],
+])('before it is sent, %s shows its size: %s', async (_, status, size, line) => {
+  renderSheet(status);
+  await pickWith(status === 'photo' ? 'Take photo' : 'Take video', {
+    uri: 'clip.mp4',
+    mimeType: null,
+    ...(size === undefined ? {} : { size }),
+  });
+  expect(screen.getByText('Enter Description')).toBeTruthy();
+  if (line) expect(screen.getByText(line)).toBeTruthy();
+  else expect(screen.queryByText(/^Size:/)).toBeNull();
+});

@@ -111,6 +111,9 @@ export function UploadSheet({
       <SlideSheet visible={describing} accessibilityLabel={strings('accessibility.upload_sheet')}>
         <Text style={styles.title}>{strings('accessibility.upload_sheet')}</Text>
         {held ? <Preview uri={held.uri} photo={photo} /> : <View style={styles.preview} />}
+        {!photo && held?.size !== undefined ? (
+          <Text style={styles.size}>{strings('send_queue.video_size', { size: megabytes(held.size) })}</Text>
+        ) : null}
         <LabelledTextField
           value={description}
           placeholder={strings('upload_sheet.description_placeholder')}
@@ -125,6 +128,11 @@ export function UploadSheet({
       {isFetching !== undefined ? <UploadBusyOverlay busy={isFetching} /> : null}
     </>
   );
+}
+
+/** A file's size in megabytes, with one decimal: "12.4". */
+export function megabytes(bytes: number): string {
+  return (bytes / (1024 * 1024)).toFixed(1);
 }
 
 function Preview({ uri, photo }: { uri: string; photo: boolean }) {
@@ -151,6 +159,7 @@ function VideoPreview({ uri }: { uri: string }) {
 const styles = StyleSheet.create({
   title: { fontSize: 18, fontWeight: '600', color: colors.text, textAlign: 'center', marginBottom: 6 },
   subtitle: { fontSize: 13, color: colors.subText, textAlign: 'center', minHeight: 18, marginBottom: 10 },
+  size: { fontSize: 14, color: colors.subText, textAlign: 'center', marginVertical: 6 },
   cancel: {
     minHeight: 48,
     borderRadius: 24,

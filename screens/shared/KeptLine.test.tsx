@@ -1,0 +1,45 @@
+import { act, render, screen } from '@testing-library/react-native';
+
+import { createKeptLists, installKeptLists, KEPT_LIST_LIMITS } from '../../api/keptLists';
+import { chooseLanguage } from '../../i18n';
+import { createMemoryStorage } from '../../platform/storage';
+import { KeptLine, keptWhen } from './KeptLine';
+
+const NOW = new Date(2026, 11, 25, 9, 30).getTime();
+
+test.each([
+  ['earlier today', '08:05, today', new Date(2026, 11, 25, 8, 5)],
+  ['yesterday, just before midnight', '23:59, yesterday', new Date(2026, 11, 24, 23, 59)],
+  ['two days before', '14:05, 2026-12-23', new Date(2026, 11, 23, 14, 5)],
+  ['the last day of the year before', '14:05, 2025-12-31', new Date(2025, 11, 31, 14, 5)],
+])('a copy brought up to date %s reads as of %s', (_, text, at) => {
+  chooseLanguage('en-US');
+  expect(keptWhen(at.getTime(), NOW)).toBe(text);
+});
+
+test('the line shows while a list of the screen shows its kept copy, and goes when it is refreshed', async () => {
+  chooseLanguage('en-US');
+  const kept = createKeptLists({
+    storage: createMemoryStorage(),
+    clock: { now: () => NOW },
+    limits: KEPT_LIST_LIMITS,
+  });
+  const undo = installKeptLists(kept);
+  try {
+    render(<KeptLine lists={['areas:']} />);
+    expect(screen.queryByText(/^as of/)).toBeNull();
+    // A list of another screen says nothing here.
+    act(() => kept.markShown('persons', NOW - 60_000));
+    expect(screen.queryByText(/^as of/)).toBeNull();
+    act(() => kept.markShown('areas:districts', new Date(2026, 11, 24, 14, 5).getTime()));
+    act(() => kept.markShown('areas:ds:3', new Date(2026, 11, 25, 7, 0).getTime()));
+    // The oldest of them tells.
+    expect(screen.getByText('as of 14:05, yesterday')).toBeTruthy();
+    act(() => kept.markShown('areas:districts', null));
+    expect(screen.getByText('as of 07:00, today')).toBeTruthy();
+    act(() => kept.markShown('areas:ds:3', null));
+    expect(screen.queryByText(/^as of/)).toBeNull();
+  } finally {
+    undo();
+  }
+});
