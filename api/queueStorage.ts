@@ -3,6 +3,7 @@
  * store). Reads check every entry; writes are chained, so the storage ends up holding the list written
  * last.
  */
+import { KEPT_FILES_LIMIT_MB } from '../config/settings';
 import { isRecord } from '../lib/values';
 import { log } from '../platform/log';
 import type { KeyValueStorage } from '../platform/storage';
@@ -15,7 +16,10 @@ export type SendKind =
   | 'rezovirodData'
   | 'saveScholarshipForm'
   | 'updateUser'
-  | 'registerPerson';
+  | 'registerPerson'
+  | 'uploadAttachment'
+  | 'uploadVideo'
+  | 'uploadProfileImage';
 
 export const SEND_PATHS: Record<SendKind, string> = {
   saveProblems: '/problems/save-problem',
@@ -25,7 +29,27 @@ export const SEND_PATHS: Record<SendKind, string> = {
   saveScholarshipForm: '/user/save-scholarship-form',
   updateUser: '/user/profile-edit',
   registerPerson: '/user/registration',
+  uploadAttachment: '/user/upload-attachment',
+  uploadVideo: '/user/upload-video',
+  uploadProfileImage: '/user/upload-profile-image',
 };
+
+/** The kinds whose sends are multipart uploads of one file (their body holds the other fields). */
+export const UPLOAD_KINDS: ReadonlySet<SendKind> = new Set([
+  'uploadAttachment',
+  'uploadVideo',
+  'uploadProfileImage',
+]);
+
+/** The picture or video an upload item sends, kept in the app's storage under the item's key. */
+export interface KeptFileRef {
+  /** The multipart field the file goes in. */
+  field: string;
+  name: string;
+  type: string;
+  /** Bytes of the kept copy. */
+  size: number;
+}
 
 /** The method of each kind's send: the profile edit is a PUT, the others are POSTs. */
 export function sendMethod(kind: SendKind): 'POST' | 'PUT' {
@@ -53,6 +77,10 @@ export interface QueuedItem {
    * the first one's reply gives (`userId`) goes into the bodies of the rest.
    */
   chain?: string;
+  /** An upload's file; its body then holds the other fields of the multipart body. */
+  file?: KeptFileRef;
+  /** A video made on mobile data with "videos on Wi-Fi only" chosen: it goes by itself only on Wi-Fi. */
+  wifiOnly?: boolean;
 }
 
 export interface QueueLimits {
@@ -64,6 +92,8 @@ export interface QueueLimits {
   maxAutoTries: number;
   firstPauseMs: number;
   maxPauseMs: number;
+  /** Bytes of the kept files (pictures and videos) per user. */
+  maxFileBytes: number;
 }
 
 export const QUEUE_LIMITS: Readonly<QueueLimits> = Object.freeze({
@@ -72,6 +102,7 @@ export const QUEUE_LIMITS: Readonly<QueueLimits> = Object.freeze({
   maxAutoTries: 8,
   firstPauseMs: 30_000,
   maxPauseMs: 30 * 60_000,
+  maxFileBytes: KEPT_FILES_LIMIT_MB * 1024 * 1024,
 });
 
 export const QUEUE_KEY_PREFIX = 'sendQueue:';
@@ -80,6 +111,21 @@ export const queueKey = (owner: string) => QUEUE_KEY_PREFIX + owner;
 /** Whether `items` stays within the limits of one user's list. */
 export function fitsLimits(items: readonly QueuedItem[], limits: QueueLimits): boolean {
   return items.length <= limits.maxItems && JSON.stringify(items).length <= limits.maxChars;
+}
+
+function isFileRef(value: unknown): value is KeptFileRef {
+  return (
+    isRecord(value) &&
+    typeof value.field === 'string' &&
+    typeof value.name === 'string' &&
+    typeof value.type === 'string' &&
+    typeof value.size === 'number'
+  );
+}
+
+/** Bytes of the files `items` keep. */
+export function keptFileBytes(items: readonly QueuedItem[]): number {
+  return items.reduce((sum, item) => sum + (item.file?.size ?? 0), 0);
 }
 
 function isItem(value: unknown): value is QueuedItem {
@@ -92,6 +138,8 @@ function isItem(value: unknown): value is QueuedItem {
     typeof value.tries === 'number' &&
     typeof value.nextTryAt === 'number' &&
     (value.chain === undefined || typeof value.chain === 'string') &&
+    (value.file === undefined || isFileRef(value.file)) &&
+    (value.wifiOnly === undefined || typeof value.wifiOnly === 'boolean') &&
     (value.state === 'waiting' || value.state === 'stopped' || value.state === 'refused')
   );
 }

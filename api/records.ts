@@ -12,15 +12,16 @@ import {
   USER_DATA_ERROR,
   VIDEO_LIST,
 } from '../store/actionTypes';
+import type { AppDispatch } from '../store/store';
 import type { ListRecord } from '../store/types';
-import { logged, multipart, refused, request, type Outcome, type QueryValue } from './http';
+import { buildUrl, logged, refused, request, type Outcome, type QueryValue } from './http';
 import { keptRequest } from './keptLists';
 import { fetchUser } from './account';
 import { operation, showSuccess, type Operation } from './operation';
 import { createdUsersReply, listReply, registrationReply, type RegisteredId } from './replies';
 import { failed, succeeded, type Failed, type Result } from './result';
 import { announceFailure, failureOf } from './sendOutcome';
-import { deliveries, sendFirst } from './sendQueue';
+import { deliveries, SEND_PATHS, sendFirst } from './sendQueue';
 
 /** The body of one step of the campaign registration wizard; `userId` null for a new person. */
 export type PersonRecord = Record<string, unknown> & { userId: unknown };
@@ -71,10 +72,6 @@ function doneOrRefused(outcome: Outcome & { ok: true }): Result<void> {
   if (refused(outcome.body)) return tellFailure(outcome);
   showSuccess(outcome.body, true);
   return succeeded();
-}
-
-function filePart(name: string, media: MediaRecord) {
-  return { name, file: { uri: media.uri, type: media.type, name: media.name } };
 }
 
 /** An id as one path segment: it can never reach another path or carry a query. */
@@ -202,55 +199,85 @@ export const updateProfileCoordinates = (position: PositionRecord) =>
     return outcome.ok ? succeeded() : failureOf(outcome);
   });
 
-export const uploadAttachment = (media: MediaRecord) =>
-  operation<void>('uploadAttachment', async (context) => {
-    log.info('photo', media);
+/**
+ * An upload through the send queue: one that does not arrive waits on the phone with a copy of its
+ * file, and goes later with its progress shown like the first try's. `after` follows an arrival.
+ */
+const upload = (
+  name: string,
+  kind: 'uploadAttachment' | 'uploadVideo' | 'uploadProfileImage',
+  media: MediaRecord,
+  field: string,
+  fields: Record<string, string>,
+  after: (dispatch: AppDispatch) => void,
+  /** What the profile picture's upload logs: its address before it goes, and its reply. */
+  logs: { address?: string; reply?: string } = {},
+) =>
+  operation<void>(name, async (context) => {
+    log.info(kind === 'uploadVideo' ? 'video' : 'photo', media);
     const tooLarge = refusedAsTooLarge(media);
     if (tooLarge) return tooLarge;
     context.startBusy();
-    const form = await multipart([
-      filePart('photo', media),
-      { name: 'attachment_type', value: String(media.typeId ?? '') },
-      { name: 'description', value: media.description ?? '' },
-    ]);
-    const outcome = await request({
-      method: 'POST',
-      path: '/user/upload-attachment',
-      authorised: true,
-      form,
-    });
+    const file = { uri: media.uri, type: media.type, name: media.name };
+    if (logs.address) log.info('apiEndPoint', buildUrl(logs.address));
+    const first = await sendFirst(kind, fields, { file: { field, media: file } });
+    if (first.result !== 'replied') {
+      context.emit(FETCHED);
+      return failed(first.result === 'kept' ? { kind: 'kept', key: first.key } : { kind: 'not sent' });
+    }
+    const { outcome } = first;
     if (!outcome.ok) {
       log.info('error', logged(outcome));
       context.emit(FETCHED);
       return tellFailure(outcome);
     }
-    context.emit(FETCHED);
-    if (media.typeId === 1 || media.typeId === 2) {
-      void context.dispatch(fetchAttachments({ attachment_type: media.typeId }));
+    if (logs.reply) {
+      // The record is read again at once: the busy overlay stays until both ended.
+      log.info(logs.reply, logged(outcome));
+      after(context.dispatch);
+      context.emit(FETCHED);
+    } else {
+      context.emit(FETCHED);
+      after(context.dispatch);
     }
     return doneOrRefused(outcome);
   });
 
+const refetchAttachments = (dispatch: AppDispatch, typeId?: number) => {
+  const types: AttachmentType[] = typeId === 1 || typeId === 2 ? [typeId] : [1, 2];
+  types.forEach((type) => void dispatch(fetchAttachments({ attachment_type: type })));
+};
+
+export const uploadAttachment = (media: MediaRecord) =>
+  upload(
+    'uploadAttachment',
+    'uploadAttachment',
+    media,
+    'photo',
+    { attachment_type: String(media.typeId ?? ''), description: media.description ?? '' },
+    (dispatch) => refetchAttachments(dispatch, media.typeId),
+  );
+
 export const uploadVideo = (media: MediaRecord) =>
-  operation<void>('uploadVideo', async (context) => {
-    log.info('video', media);
-    const tooLarge = refusedAsTooLarge(media);
-    if (tooLarge) return tooLarge;
-    context.startBusy();
-    const form = await multipart([
-      filePart('file', media),
-      { name: 'description', value: media.description ?? '' },
-    ]);
-    const outcome = await request({ method: 'POST', path: '/user/upload-video', authorised: true, form });
-    if (!outcome.ok) {
-      log.info('error', logged(outcome));
-      context.emit(FETCHED);
-      return tellFailure(outcome);
-    }
-    context.emit(FETCHED);
-    void context.dispatch(fetchVideos());
-    return doneOrRefused(outcome);
-  });
+  upload(
+    'uploadVideo',
+    'uploadVideo',
+    media,
+    'file',
+    { description: media.description ?? '' },
+    (dispatch) => {
+      void dispatch(fetchVideos());
+    },
+  );
+
+// Kept uploads that arrived: the lists and the record they changed are read again.
+deliveries.uploadAttachment = (_body, store) => refetchAttachments(store.dispatch);
+deliveries.uploadVideo = (_body, store) => {
+  void store.dispatch(fetchVideos());
+};
+deliveries.uploadProfileImage = (_body, store) => {
+  void store.dispatch(fetchUser());
+};
 
 /**
  * A removal, and the list it removed from fetched again. A removal that fails or is refused is told to
@@ -286,26 +313,14 @@ export const removeVideo = (id: unknown) =>
   removal('removeVideo', `/user/delete-video/${segment(id)}`, fetchVideos, ['videoId', id]);
 
 export const updateProfileImage = (media: MediaRecord) =>
-  operation<void>('updateProfileImage', async (context) => {
-    log.info('photo', media);
-    const tooLarge = refusedAsTooLarge(media);
-    if (tooLarge) return tooLarge;
-    context.startBusy();
-    const form = await multipart([filePart('photo', media)]);
-    const outcome = await request({
-      method: 'POST',
-      path: '/user/upload-profile-image',
-      authorised: true,
-      form,
-      beforeSend: (url) => log.info('apiEndPoint', url),
-    });
-    if (!outcome.ok) {
-      log.info('error', logged(outcome));
-      context.emit(FETCHED);
-      return tellFailure(outcome);
-    }
-    log.info('profile image', logged(outcome));
-    void context.dispatch(fetchUser());
-    context.emit(FETCHED);
-    return doneOrRefused(outcome);
-  });
+  upload(
+    'updateProfileImage',
+    'uploadProfileImage',
+    media,
+    'photo',
+    {},
+    (dispatch) => {
+      void dispatch(fetchUser());
+    },
+    { address: SEND_PATHS.uploadProfileImage, reply: 'profile image' },
+  );

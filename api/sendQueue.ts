@@ -18,14 +18,18 @@ import { strings } from '../i18n';
 import { appFocus, type AppFocus } from '../platform/appFocus';
 import { banner } from '../platform/banner';
 import { log } from '../platform/log';
-import { network, type Network } from '../platform/network';
+import type { MediaFile } from '../platform/formFile';
+import { keptFiles, type KeptFileStore } from '../platform/keptFiles';
+import { network, type ConnectionKind, type Network } from '../platform/network';
 import { replaceable } from '../platform/replaceable';
 import { storage, type KeyValueStorage } from '../platform/storage';
 import type { AppDispatch } from '../store/store';
 import type { RootState } from '../store/types';
+import { videosOnWifiOnly } from './videoSetting';
 import {
   isRecord,
   logged,
+  multipart,
   onBackendReply,
   refused,
   request,
@@ -37,10 +41,12 @@ import { showSuccess } from './operation';
 import {
   createQueueStorage,
   fitsLimits,
+  keptFileBytes,
   QUEUE_LIMITS,
   SEND_PATHS,
   sendMethod,
   type ItemState,
+  type KeptFileRef,
   type QueueLimits,
   type QueuedItem,
   type SendKind,
@@ -51,7 +57,9 @@ export {
   QUEUE_LIMITS,
   queueKey,
   SEND_PATHS,
+  UPLOAD_KINDS,
   type ItemState,
+  type KeptFileRef,
   type QueueLimits,
   type QueuedItem,
   type SendKind,
@@ -138,6 +146,10 @@ export interface SendQueueDependencies {
   backendReplies?: (listener: () => void) => () => void;
   /** Per kind, what follows the arrival of a kept item; read when it arrives. */
   delivered?: Partial<Record<SendKind, Delivered>>;
+  /** Where uploads' files wait; without it, an upload that does not arrive is not kept. */
+  files?: KeptFileStore;
+  /** Whether `owner` chose to send videos on Wi-Fi only. */
+  videosOnWifiOnly?: (owner: string) => Promise<boolean>;
 }
 
 export type FirstSend =
@@ -145,12 +157,17 @@ export type FirstSend =
   | { result: 'replied'; outcome: Outcome }
   /** It waits on the phone (after a try, or without one behind earlier sends); a banner said so. */
   | { result: 'kept'; outcome: Outcome | null; key: string }
-  /** It should have been kept, but the queue is full; a banner said so. */
+  /** It should have been kept, but the queue (or the room for files) is full; a banner said so. */
   | { result: 'full'; outcome: Outcome | null };
 
 export interface SendOptions {
   /** The key of the first item of the chain this send continues (see `QueuedItem.chain`). */
   chain?: string;
+  /**
+   * For an upload: the picked file and the multipart field it goes in; the body holds the other
+   * fields, sent after it in their order. A kept upload keeps a copy of the file.
+   */
+  file?: { field: string; media: MediaFile };
 }
 
 export interface SendQueue {
@@ -181,6 +198,18 @@ function blocked(items: readonly QueuedItem[], item: QueuedItem): boolean {
   return false;
 }
 
+/** An upload's multipart body: the file first, then the other fields in their order. */
+function uploadForm(field: string, file: MediaFile, body: unknown): Promise<FormData> {
+  const fields = isRecord(body) ? Object.entries(body) : [];
+  return multipart([
+    { name: field, file },
+    ...fields.map(([name, value]) => ({ name, value: value == null ? '' : String(value) })),
+  ]);
+}
+
+/** The outcome kept for an upload whose kept file is gone from the app's storage. */
+export const FILE_GONE = 'file gone';
+
 /** A chain step's body with the id its first step's reply gave. */
 function withChainId(body: unknown, id: unknown): unknown {
   return isRecord(body) ? { ...body, userId: id } : body;
@@ -194,6 +223,7 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
   let loaded: Promise<void> = Promise.resolve();
   let generation = 0;
   let online = true;
+  let connection: ConnectionKind = 'unknown';
   let timer: unknown = null;
   let running: Promise<void> | null = null;
   let lookAgain = false;
@@ -262,20 +292,54 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
       }
     }
     if (!online) return { item: null, wait: null };
-    const head = items.find((item) => item.state === 'waiting' && !blocked(items, item));
+    const head = items.find((item) => item.state === 'waiting' && !blocked(items, item) && !gated(item));
     if (!head) return { item: null, wait: null };
     if (head.nextTryAt > now && !early.has(head.key)) return { item: null, wait: head.nextTryAt - now };
     return { item: head, wait: null };
   }
 
-  function sendSpec(item: { kind: SendKind; body: unknown; key: string }): RequestSpec {
-    return {
+  /** Whether `item` waits for Wi-Fi now: a video on Wi-Fi only, while the phone is not on Wi-Fi. */
+  function gated(item: QueuedItem): boolean {
+    return item.wifiOnly === true && connection !== 'wifi';
+  }
+
+  function sendSpec(item: { kind: SendKind; body: unknown; key: string }, form?: FormData): RequestSpec {
+    const spec: RequestSpec = {
       method: sendMethod(item.kind),
       path: SEND_PATHS[item.kind],
       authorised: true,
-      json: item.body,
       headers: { 'Idempotency-Key': item.key },
     };
+    if (form) spec.form = form;
+    else spec.json = item.body;
+    return spec;
+  }
+
+  /** A kept item's request, with its kept file opened (null when that file is gone), and the release. */
+  async function keptSpec(
+    owner: string,
+    item: QueuedItem,
+  ): Promise<{ spec: RequestSpec; close(): void } | null> {
+    if (!item.file) return { spec: sendSpec(item), close: () => undefined };
+    const ref: KeptFileRef = item.file;
+    const opened = await (
+      deps.files?.open(owner, item.key, { uri: '', name: ref.name, type: ref.type }) ?? Promise.resolve(null)
+    ).catch((error: unknown) => {
+      log.error('kept file unreadable', error instanceof Error ? error.message : String(error));
+      return null;
+    });
+    if (!opened) return null;
+    return { spec: sendSpec(item, await uploadForm(ref.field, opened.file, item.body)), close: opened.close };
+  }
+
+  function dropFiles(owner: string, items: readonly QueuedItem[]): void {
+    for (const item of items) {
+      if (item.file && deps.files) {
+        deps.files.remove(owner, item.key).catch((error: unknown) => {
+          log.error('kept file not deleted', error instanceof Error ? error.message : String(error));
+        });
+      }
+    }
   }
 
   /**
@@ -296,7 +360,19 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
     const asked = forced.delete(item.key);
     const ahead = early.delete(item.key) && !asked && item.nextTryAt > clock.now();
     publish({ sending: item.key });
-    const outcome = await deps.send(sendSpec(item));
+    const built = await keptSpec(owner, item);
+    if (!built) {
+      publish({ sending: null });
+      log.error(`${item.kind}: its kept file is gone`);
+      await update(owner, (items) =>
+        items.map((entry) =>
+          entry.key === item.key ? { ...entry, lastOutcome: FILE_GONE, state: 'refused' } : entry,
+        ),
+      );
+      return;
+    }
+    const outcome = await deps.send(built.spec);
+    built.close();
     publish({ sending: null });
     const now = clock.now();
     if (outcome.ok && !refused(outcome.body)) {
@@ -312,6 +388,7 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
           items.filter((entry) => entry.key !== item.key),
         ),
       );
+      dropFiles(owner, [item]);
       if (snapshot.owner === owner) {
         showSuccess(body);
         if (attached) deps.delivered?.[item.kind]?.(body, attached);
@@ -371,18 +448,63 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
     return running;
   }
 
-  type EnqueueResult = 'kept' | 'full';
+  type EnqueueResult = 'kept' | 'full' | 'files full';
 
   async function enqueue(owner: string, item: QueuedItem): Promise<EnqueueResult> {
     let result: EnqueueResult = 'kept';
     await update(owner, (items) => {
-      if (!fitsLimits([...items, item], limits)) {
-        result = 'full';
-        return items;
-      }
-      return [...items, item];
+      const after = [...items, item];
+      if (keptFileBytes(after) > limits.maxFileBytes) result = 'files full';
+      else if (!fitsLimits(after, limits)) result = 'full';
+      return result === 'kept' ? after : items;
     });
-    if (result === 'kept' && snapshot.owner === owner) schedule(item.nextTryAt - clock.now());
+    if (result !== 'kept') dropFiles(owner, [item]);
+    else if (snapshot.owner === owner) schedule(item.nextTryAt - clock.now());
+    return result;
+  }
+
+  /**
+   * `item` with a copy of its picked file in the app's storage (an item without a file as it is); null
+   * when the copy could not be made.
+   */
+  async function withKeptFile(
+    owner: string,
+    item: QueuedItem,
+    options: SendOptions,
+  ): Promise<QueuedItem | null> {
+    const picked = options.file;
+    if (!picked) return item;
+    if (!deps.files) return null;
+    try {
+      const size = await deps.files.keep(owner, item.key, picked.media);
+      const file: KeptFileRef = {
+        field: picked.field,
+        name: picked.media.name,
+        type: picked.media.type,
+        size,
+      };
+      return { ...item, file };
+    } catch (error) {
+      log.error('file not kept', error instanceof Error ? error.message : String(error));
+      await deps.files.remove(owner, item.key).catch(() => undefined);
+      return null;
+    }
+  }
+
+  /** Keeps `item` (its file copied first); a banner tells when it does not fit. */
+  async function keep(owner: string, item: QueuedItem, options: SendOptions): Promise<EnqueueResult> {
+    const kept = await withKeptFile(owner, item, options);
+    if (!kept) {
+      banner.show(strings('send_queue.file_not_kept'), 'danger');
+      return 'full';
+    }
+    const result = await enqueue(owner, kept);
+    if (result === 'files full') {
+      banner.show(
+        strings('send_queue.files_full', { limit: Math.round(limits.maxFileBytes / (1024 * 1024)) }),
+        'danger',
+      );
+    } else if (result === 'full') tellFull();
     return result;
   }
 
@@ -419,33 +541,33 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
       nextTryAt: now,
       ...(chain === undefined ? {} : { chain }),
     };
-    const mustWait = chain !== undefined || snapshot.items.some((entry) => entry.state === 'waiting');
-    if (owner !== null && snapshot.owner === owner && mustWait) {
-      const behind = await enqueue(owner, item);
-      if (behind === 'full') {
-        tellFull();
-        return { result: 'full', outcome: null };
-      }
-      banner.show(strings('send_queue.behind'), 'success');
+    const mustWait =
+      chain !== undefined || snapshot.items.some((entry) => entry.state === 'waiting' && !gated(entry));
+    const forWifi =
+      owner !== null &&
+      kind === 'uploadVideo' &&
+      connection === 'cellular' &&
+      (await (deps.videosOnWifiOnly?.(owner) ?? Promise.resolve(false)).catch(() => false));
+    if (owner !== null && snapshot.owner === owner && (mustWait || forWifi)) {
+      const behind = await keep(owner, forWifi ? { ...item, wifiOnly: true } : item, options);
+      if (behind !== 'kept') return { result: 'full', outcome: null };
+      banner.show(strings(forWifi ? 'send_queue.kept_for_wifi' : 'send_queue.behind'), 'success');
       // The person is sending: a reason to try what waits now.
       void wake().then(flush);
       return { result: 'kept', outcome: null, key };
     }
-    const outcome = await deps.send(sendSpec(item));
+    const form = options.file ? await uploadForm(options.file.field, options.file.media, body) : undefined;
+    const outcome = await deps.send(sendSpec(item, form));
     if (owner === null || !shouldKeep(outcome)) return { result: 'replied', outcome };
     const after = clock.now();
-    const result = await enqueue(owner, {
-      ...item,
-      tries: 1,
-      lastOutcome: describe(outcome),
-      nextTryAt: after + pauseAfter(1, limits),
-    });
-    if (result === 'kept') {
-      banner.show(strings('send_queue.kept'), 'success');
-      return { result: 'kept', outcome, key };
-    }
-    tellFull();
-    return { result: 'full', outcome };
+    const result = await keep(
+      owner,
+      { ...item, tries: 1, lastOutcome: describe(outcome), nextTryAt: after + pauseAfter(1, limits) },
+      options,
+    );
+    if (result !== 'kept') return { result: 'full', outcome };
+    banner.show(strings('send_queue.kept'), 'success');
+    return { result: 'kept', outcome, key };
   }
 
   function ownerOf(state: RootState): string | null {
@@ -485,10 +607,12 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
           switchOwner(now);
         }
       });
-      const unsubscribeNetwork = deps.network.subscribe((now) => {
+      const unsubscribeNetwork = deps.network.subscribe((now, kind) => {
         const cameBack = now && !online;
+        const wifiCame = now && kind === 'wifi' && connection !== 'wifi';
         online = now;
-        if (cameBack) void wake().then(flush);
+        connection = kind;
+        if (cameBack || wifiCame) void wake().then(flush);
       });
       const unsubscribeFocus = deps.focus.subscribe(() => {
         void wake().then(flush);
@@ -509,6 +633,7 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
         forced.clear();
         early.clear();
         online = true;
+        connection = 'unknown';
         lookAgain = false;
         attached = null;
         snapshot = EMPTY;
@@ -532,7 +657,9 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
       if (owner === null) return;
       forced.delete(key);
       // The later steps of a chain cannot go without its first: they go with it.
-      await update(owner, (items) => items.filter((item) => item.key !== key && item.chain !== key));
+      const gone = (item: QueuedItem) => item.key === key || item.chain === key;
+      dropFiles(owner, snapshot.items.filter(gone));
+      await update(owner, (items) => items.filter((item) => !gone(item)));
     },
     send,
   };
@@ -552,6 +679,8 @@ export function createDeviceSendQueue(): SendQueue {
     limits: QUEUE_LIMITS,
     backendReplies: onBackendReply,
     delivered: deliveries,
+    files: keptFiles,
+    videosOnWifiOnly,
   });
 }
 

@@ -66,6 +66,9 @@ export const UPLOAD_LIMIT_MB = milliseconds(process.env.EXPO_PUBLIC_UPLOAD_LIMIT
 /** The same limit in bytes, as file sizes are told. */
 export const UPLOAD_LIMIT_BYTES = UPLOAD_LIMIT_MB * 1024 * 1024;
 
+/** Megabytes of pictures and videos one user may have waiting on the phone to be sent. */
+export const KEPT_FILES_LIMIT_MB = milliseconds(process.env.EXPO_PUBLIC_KEPT_FILES_LIMIT_MB, 300);
+
 const LOOPBACK_HOSTS = new Set(['localhost', '[::1]', '::1']);
 
 function isLoopback(hostname: string): boolean {

@@ -1,7 +1,13 @@
 /* The phones' connection state, from NetInfo. */
 import NetInfo from '@react-native-community/netinfo';
 
-import type { Network } from './network';
+import type { ConnectionKind, Network } from './network';
+
+function kindOf(type: string): ConnectionKind {
+  if (type === 'wifi' || type === 'ethernet') return 'wifi';
+  if (type === 'cellular') return 'cellular';
+  return 'unknown';
+}
 
 let configured = false;
 
@@ -12,6 +18,9 @@ export const deviceNetwork: Network = {
       NetInfo.configure({ reachabilityShouldRun: () => false });
       configured = true;
     }
-    return NetInfo.addEventListener((state) => onChange(state.isConnected !== false));
+    return NetInfo.addEventListener((state) => onChange(state.isConnected !== false, kindOf(state.type)));
   },
 };
+
+/** Phones tell Wi-Fi from mobile data. */
+export const tellsConnectionKind = true;

@@ -7,7 +7,8 @@ import type { Network } from './network';
 export const deviceNetwork: Network = {
   subscribe(onChange) {
     if (typeof window === 'undefined' || typeof navigator === 'undefined') return () => undefined;
-    const tell = () => onChange(navigator.onLine !== false);
+    // A browser cannot tell Wi-Fi from mobile data.
+    const tell = () => onChange(navigator.onLine !== false, 'unknown');
     window.addEventListener('online', tell);
     window.addEventListener('offline', tell);
     const first = setTimeout(tell, 0);
@@ -18,3 +19,6 @@ export const deviceNetwork: Network = {
     };
   },
 };
+
+/** A browser cannot tell Wi-Fi from mobile data. */
+export const tellsConnectionKind = false;

@@ -4,9 +4,20 @@
  */
 import { deviceNetwork } from './connection';
 
+export { tellsConnectionKind } from './connection';
+
+/**
+ * The kind of connection: Wi-Fi (or a cable: no mobile data in any case), mobile data, or not known
+ * (a browser cannot tell).
+ */
+export type ConnectionKind = 'wifi' | 'cellular' | 'unknown';
+
 export interface Network {
-  /** Calls `onChange` with the current state soon after, then on every change; returns the unsubscribe. */
-  subscribe(onChange: (online: boolean) => void): () => void;
+  /**
+   * Calls `onChange` with the current state soon after, then on every change; returns the
+   * unsubscribe. `kind` tells the connection's kind where the device can.
+   */
+  subscribe(onChange: (online: boolean, kind: ConnectionKind) => void): () => void;
 }
 
 let current: Network = deviceNetwork;
@@ -24,19 +35,24 @@ export function installNetwork(replacement: Network): () => void {
   };
 }
 
-/** A connection the test switches by hand; it starts online. */
-export function createFakeNetwork(online = true): Network & { set(online: boolean): void } {
+/** A connection the test switches by hand; it starts online, of a kind not known. */
+export function createFakeNetwork(
+  online = true,
+  kind: ConnectionKind = 'unknown',
+): Network & { set(online: boolean, kind?: ConnectionKind): void } {
   let state = online;
-  const listeners = new Set<(online: boolean) => void>();
+  let currentKind = kind;
+  const listeners = new Set<(online: boolean, kind: ConnectionKind) => void>();
   return {
     subscribe(onChange) {
       listeners.add(onChange);
-      onChange(state);
+      onChange(state, currentKind);
       return () => listeners.delete(onChange);
     },
-    set(next) {
+    set(next, nextKind = currentKind) {
       state = next;
-      listeners.forEach((listener) => listener(next));
+      currentKind = nextKind;
+      listeners.forEach((listener) => listener(next, nextKind));
     },
   };
 }

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { queueSnapshot, removeItem, sendNow, type QueuedItem } from '../../api/sendQueue';
+import { FILE_GONE, queueSnapshot, removeItem, sendNow, type QueuedItem } from '../../api/sendQueue';
 import { SheetBanners } from '../../components/controls/SheetBanners';
 import { colors } from '../../components/controls/theme';
 import { Icon } from '../../components/icons';
@@ -20,7 +20,10 @@ export function madeAt(millis: number): string {
 function stateText(item: QueuedItem, sending: boolean): string {
   if (sending) return strings('send_queue.state_sending');
   if (item.state === 'stopped') return strings('send_queue.state_stopped', { tries: item.tries });
+  if (item.state === 'refused' && item.lastOutcome === FILE_GONE)
+    return strings('send_queue.state_file_gone');
   if (item.state === 'refused') return strings('send_queue.state_refused', { message: item.lastOutcome });
+  if (item.wifiOnly) return strings('send_queue.state_wifi');
   return strings('send_queue.state_waiting');
 }
 

@@ -31,6 +31,7 @@ import {
 } from '../shared/wizard/profileForm';
 import { useProfileAttachments } from './profileAttachments';
 import { ProfileHeader } from './ProfileHeader';
+import { VideoSetting } from './VideoSetting';
 import { openingValues, useProfileRecord, useProfileSave } from './profileRecord';
 
 const STEP_LABELS = [
@@ -81,6 +82,7 @@ export function ProfileScreen({ navigation }: Props) {
       <UploadBusyOverlay busy={isFetching} />
       <ProfileHeader profileImage={values.profileImage} />
       <KeptLine lists={KEPT_LISTS} />
+      <VideoSetting />
       <StepIndicator
         labels={STEP_LABELS.map((key) => strings(key))}
         current={step}
