@@ -31,7 +31,7 @@ import {
 } from '../shared/wizard/profileForm';
 import { useProfileAttachments } from './profileAttachments';
 import { ProfileHeader } from './ProfileHeader';
-import { VideoSetting } from './VideoSetting';
+import { VideoSetting } from '../shared/VideoSetting';
 import { openingValues, useProfileRecord, useProfileSave } from './profileRecord';
 
 const STEP_LABELS = [

@@ -5,7 +5,7 @@ import { colors } from '../../components/controls/theme';
 import { strings } from '../../i18n';
 import { tellsConnectionKind } from '../../platform/network';
 import type { RootState } from '../../store/types';
-import { useVideosOnWifiOnly } from '../shared/useVideosOnWifiOnly';
+import { useVideosOnWifiOnly } from './useVideosOnWifiOnly';
 
 /**
  * "Videos on Wi-Fi only", chosen once for the signed-in person. A browser cannot tell Wi-Fi from mobile
