@@ -20,6 +20,7 @@ import {
   logIn,
   openTab,
   pickerField,
+  pickPicture,
   press,
   pressButton,
   typeInto,
@@ -30,6 +31,11 @@ const PASSWORD = 'offline-pass-1';
 const MOBILE = '0714444444';
 const KEPT = 'Saved on this phone. It will be sent when the connection returns.';
 const BEHIND = 'Saved on this phone. It will be sent after what waits before it.';
+
+const PICTURES = [
+  ['homeTop.png', 'House front'],
+  ['homeBottom.png', 'Well behind the house'],
+] as const;
 
 const DISTRICT = DISTRICTS[0];
 const DS = DISTRICT.ds[1];
@@ -43,10 +49,16 @@ function recordSends(page: Page): { method: string; path: string; body: unknown;
     const path = new URL(request.url()).pathname;
     if (!path.startsWith('/api/') || request.method() === 'GET' || path.startsWith('/api/places/')) return;
     if (path === '/api/user/save-device-token') return;
+    let body: unknown = null;
+    try {
+      body = request.postDataJSON() as unknown;
+    } catch {
+      // A multipart upload: its parts are read from the backend's records.
+    }
     sends.push({
       method: request.method(),
       path: path.slice(4),
-      body: request.postDataJSON() as unknown,
+      body,
       key: request.headers()['idempotency-key'],
     });
   });
@@ -57,6 +69,31 @@ async function chooseAreas(page: Page): Promise<void> {
   await choose(page, 'District, required', DISTRICT.name);
   await choose(page, 'Divisional Secretary, required', DS_NAME);
   await choose(page, 'Grama Niladhari, required', GN_NAME);
+}
+
+/** The pictures and videos the page keeps in its own storage until they are sent. */
+function keptFiles(page: Page): Promise<number> {
+  return page.evaluate(
+    () =>
+      new Promise<number>((resolve, reject) => {
+        const opening = indexedDB.open('lumora-kept-files');
+        opening.onerror = () => reject(opening.error);
+        opening.onsuccess = () => {
+          const database = opening.result;
+          if (!database.objectStoreNames.contains('files')) {
+            database.close();
+            resolve(0);
+            return;
+          }
+          const counting = database.transaction('files').objectStore('files').count();
+          counting.onerror = () => reject(counting.error);
+          counting.onsuccess = () => {
+            database.close();
+            resolve(counting.result);
+          };
+        };
+      }),
+  );
 }
 
 /** Opens the pooja request from the activities tab. */
@@ -121,6 +158,14 @@ describe('offline field work', () => {
       await banner(page, KEPT);
       await choose(page, 'Education, required', EDUCATION[3].value);
       await choose(page, 'Occupation, required', BUSINESS[5].value);
+      // Two pictures: their files wait in the browser's storage, through the reload below.
+      for (const [picture, description] of PICTURES) {
+        await pickPicture(page, picture, description);
+        const sheet = page.getByLabel('Enter Description', { exact: true });
+        await press(sheet.getByRole('button', { name: 'Submit' }));
+        await sheet.waitFor({ state: 'detached' });
+        await banner(page, BEHIND);
+      }
       await pressButton(page, 'Submit');
       await banner(page, BEHIND);
 
@@ -158,7 +203,7 @@ describe('offline field work', () => {
       await banner(page, BEHIND);
 
       await openTab(page, 'Home');
-      await expectSeen(page.getByRole('button', { name: '7 waiting to be sent' }), 'the waiting strip');
+      await expectSeen(page.getByRole('button', { name: '9 waiting to be sent' }), 'the waiting strip');
       await press(page.getByRole('tab', { name: 'Users' }));
       await expectSeen(page.getByText('Sunil Bandara', { exact: true }), 'the person who waits');
       await expectSeen(page.getByText('waiting', { exact: true }), 'their line');
@@ -167,7 +212,7 @@ describe('offline field work', () => {
       await page.reload({ waitUntil: 'load' });
       await waitForAppRoot(page);
       await expectSeen(
-        page.getByRole('button', { name: '7 waiting to be sent' }),
+        page.getByRole('button', { name: '9 waiting to be sent' }),
         'the strip after a reload',
       );
       assert.deepEqual(
@@ -175,6 +220,7 @@ describe('offline field work', () => {
         [],
         'nothing arrived while the backend was cut off',
       );
+      assert.equal(await keptFiles(page), 2, 'both pictures are kept through the reload');
 
       // The backend comes back; a tap on a tab that reads from it is reason enough to send.
       sends.splice(0, sends.length);
@@ -189,7 +235,7 @@ describe('offline field work', () => {
       await openTab(page, 'Home');
       await until(
         () => sends.length,
-        (count) => count >= 7,
+        (count) => count >= 9,
         'every kept send goes out',
         60_000,
       );
@@ -200,6 +246,8 @@ describe('offline field work', () => {
         sends.map((send) => `${send.method} ${send.path}`),
         [
           'PUT /user/profile-edit',
+          'POST /user/upload-attachment',
+          'POST /user/upload-attachment',
           'PUT /user/profile-edit',
           'POST /user/registration',
           'POST /user/registration',
@@ -208,7 +256,17 @@ describe('offline field work', () => {
           'POST /user/save-charity-form',
         ],
       );
-      assert.equal(new Set(sends.map((send) => send.key)).size, 7, 'each send has its own key');
+      assert.equal(new Set(sends.map((send) => send.key)).size, 9, 'each send has its own key');
+      const pictures = readDatabase<{ description: string }>(
+        backend,
+        `SELECT description FROM attachments WHERE user_id = (SELECT id FROM users WHERE mobile = '${MOBILE}') ORDER BY id`,
+      );
+      assert.deepEqual(
+        pictures.map((row) => row.description),
+        PICTURES.map(([, description]) => description),
+        'each picture arrived once, in order',
+      );
+      assert.equal(await keptFiles(page), 0, 'the kept pictures are deleted once sent');
       const registration = sends.filter((send) => send.path === '/user/registration');
       const personId = userIds[0];
       assert.ok(typeof personId === 'number' || typeof personId === 'string', 'step 1 gave an id');
