@@ -7,6 +7,7 @@ import { colors } from '../../components/controls/theme';
 import { Icon } from '../../components/icons';
 import { strings, useLanguage, type TextKey } from '../../i18n';
 import { banner } from '../../platform/banner';
+import { useUploadPercent } from '../shared/UploadBusyOverlay';
 import { useSendQueue } from '../shared/useSendQueue';
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -17,7 +18,9 @@ export function madeAt(millis: number): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
-function stateText(item: QueuedItem, sending: boolean): string {
+function stateText(item: QueuedItem, sending: boolean, percent: number | null): string {
+  // An upload under way tells how much of its file has gone.
+  if (sending && item.file && percent !== null) return `${strings('send_queue.state_sending')} ${percent}%`;
   if (sending) return strings('send_queue.state_sending');
   if (item.state === 'stopped') return strings('send_queue.state_stopped', { tries: item.tries });
   if (item.state === 'refused' && item.lastOutcome === FILE_GONE)
@@ -42,12 +45,13 @@ export async function sendNowAndTell(item: QueuedItem): Promise<void> {
 }
 
 function ItemRow({ item, sending }: { item: QueuedItem; sending: boolean }) {
+  const percent = useUploadPercent();
   return (
     <View style={styles.item}>
       <Text style={styles.itemTitle}>{strings(`send_queue.kind_${item.kind}` as TextKey)}</Text>
       <Text style={styles.itemLine}>{strings('send_queue.made', { when: madeAt(item.createdAt) })}</Text>
       <Text style={[styles.itemLine, item.state !== 'waiting' && styles.itemProblem]}>
-        {stateText(item, sending)}
+        {stateText(item, sending, percent)}
       </Text>
       <View style={styles.actions}>
         <Pressable

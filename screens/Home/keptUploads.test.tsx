@@ -23,6 +23,7 @@ import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';
 import { keptFiles } from '../../platform/keptFiles';
 import { createFakeNetwork, installNetwork, type ConnectionKind } from '../../platform/network';
 import { storage } from '../../platform/storage';
+import { FakeXhr, installFakeXhr } from '../../platform/uploadProgressFake';
 import { initialUserState } from '../../store/reducers';
 import { STORED_TOKEN, USER } from '../../test/fixtures';
 import { createHarness, settle, type Answer, type SentRequest } from '../../test/harness';
@@ -35,7 +36,11 @@ const UPLOADS = new Set(['/user/upload-video', '/user/upload-attachment']);
 let undo: (() => void)[] = [];
 beforeEach(() => {
   if (keptDirectory().exists) keptDirectory().delete();
+  undo.push(installFakeXhr());
 });
+
+/** The parts of a multipart body as React Native's FormData holds them. */
+const partsOf = (body: unknown) => (body as { getParts(): Record<string, unknown>[] }).getParts();
 afterEach(() => {
   undo.reverse().forEach((step) => step());
   undo = [];
@@ -141,24 +146,36 @@ test('with "videos on Wi-Fi only" chosen, a video made on mobile data waits for 
     await settle();
   });
   expect(uploads()).toHaveLength(0);
+  expect(FakeXhr.sent).toHaveLength(0);
 
+  // On Wi-Fi it goes, with its progress on the open list (an upload watched goes by XMLHttpRequest).
   await act(async () => {
     net.set(true, 'wifi');
     await settle();
+  });
+  expect(FakeXhr.sent).toHaveLength(1);
+  const [sent] = FakeXhr.sent;
+  expect(sent.url).toMatch(/\/user\/upload-video$/);
+  expect(sent.headers['Idempotency-Key']).toBe(item.key);
+  expect(partsOf(sent.body)).toMatchObject([
+    { fieldName: 'file', uri: new File(keptDirectory(), item.key).uri, name: 'clip.mp4', type: 'video/mp4' },
+    { fieldName: 'description', string: 'perahera' },
+  ]);
+  await act(async () => {
+    sent.progress(1024, 2048);
+    await settle();
+  });
+  expect(screen.getByText('Sending… 50%')).toBeTruthy();
+  await act(async () => {
+    sent.reply(200, JSON.stringify({ error: false, message: 'Uploaded' }));
+    await settle();
+    // Wi-Fi that drops and comes back sends nothing again.
     net.set(false, 'unknown');
     net.set(true, 'wifi');
     await settle();
   });
-  expect(uploads()).toHaveLength(1);
-  const [sent] = uploads();
-  expect(sent.headers['Idempotency-Key']).toBe(item.key);
-  expect(sent.body).toEqual([
-    {
-      name: 'file',
-      value: { uri: new File(keptDirectory(), item.key).uri, name: 'clip.mp4', type: 'video/mp4' },
-    },
-    { name: 'description', value: 'perahera' },
-  ]);
+  expect(FakeXhr.sent).toHaveLength(1);
+  expect(uploads()).toHaveLength(0);
   expect(queueSnapshot().items).toHaveLength(0);
   expect(keptCopies()).toBe(0);
 });
@@ -171,7 +188,12 @@ test('"Send now" sends a video that waits for Wi-Fi over mobile data anyway', as
   await act(settle);
   fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
   await act(settle);
-  expect(uploads()).toHaveLength(1);
+  expect(FakeXhr.sent).toHaveLength(1);
+  await act(async () => {
+    FakeXhr.sent[0].reply(200, JSON.stringify({ error: false, message: 'Uploaded' }));
+    await settle();
+  });
+  expect(uploads()).toHaveLength(0);
   expect(queueSnapshot().items).toHaveLength(0);
   expect(keptCopies()).toBe(0);
 });
