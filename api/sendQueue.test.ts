@@ -380,6 +380,11 @@ test.each([
   ['not JSON', '{not json', []],
   ['not a list', '{"key":"x"}', []],
   ['a list with a stranger in it', JSON.stringify([VALID, { bogus: 1 }]), [VALID]],
+  [
+    'an upload whose file is not described',
+    JSON.stringify([VALID, { ...VALID, key: 'u', kind: 'uploadVideo', file: { name: 'v.mp4' } }]),
+    [VALID],
+  ],
 ])('a stored queue that is %s keeps what it can, and its text is set aside', async (_, text, items) => {
   const harness = createHarness(() => DONE, {
     token: STORED_TOKEN,
