@@ -23,6 +23,7 @@ import {
   pickPicture,
   press,
   pressButton,
+  scrollIntoSight,
   typeInto,
   typeIntoPlaceholder,
 } from './person';
@@ -32,6 +33,8 @@ const MOBILE = '0714444444';
 const KEPT = 'Saved on this phone. It will be sent when the connection returns.';
 const BEHIND = 'Saved on this phone. It will be sent after what waits before it.';
 
+const WEB_VIDEOS =
+  'This browser cannot tell Wi-Fi from mobile data: videos are sent as soon as they are made.';
 const PICTURES = [
   ['homeTop.png', 'House front'],
   ['homeBottom.png', 'Well behind the house'],
@@ -135,6 +138,11 @@ describe('offline field work', () => {
 
       // One session online: the profile's area lists of one district and division, and the pooja form.
       await openTab(page, 'Profile');
+      // A browser cannot tell Wi-Fi from mobile data, and the profile says what that means for videos.
+      await scrollIntoSight(
+        page.getByText(WEB_VIDEOS, { exact: true }).filter({ visible: true }),
+        'the line about videos on the web',
+      );
       await press(page.getByRole('tab', { name: 'Locations' }));
       await chooseAreas(page);
       await openPoojaRequest(page);

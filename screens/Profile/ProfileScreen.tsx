@@ -82,7 +82,6 @@ export function ProfileScreen({ navigation }: Props) {
       <UploadBusyOverlay busy={isFetching} />
       <ProfileHeader profileImage={values.profileImage} />
       <KeptLine lists={KEPT_LISTS} />
-      <VideoSetting />
       <StepIndicator
         labels={STEP_LABELS.map((key) => strings(key))}
         current={step}
@@ -109,6 +108,8 @@ export function ProfileScreen({ navigation }: Props) {
           {...errors.pair}
         />
       ) : null}
+      {/* A choice made once, not a step's field: below the first step, where it moves nothing. */}
+      {step === 0 ? <VideoSetting /> : null}
       {step === 1 ? (
         <LocationsStep
           {...locationFields(values, set, areas)}

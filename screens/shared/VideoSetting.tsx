@@ -40,7 +40,7 @@ export function VideoSetting() {
 }
 
 const styles = StyleSheet.create({
-  row: { flexDirection: 'row', alignItems: 'center', marginHorizontal: 16, marginVertical: 8, minHeight: 44 },
+  row: { flexDirection: 'row', alignItems: 'center', marginTop: 24, minHeight: 44 },
   texts: { flex: 1, marginRight: 12 },
   label: { fontSize: 16, color: colors.text, fontWeight: 'bold' },
   note: { fontSize: 14, color: colors.subText, flexShrink: 1 },
