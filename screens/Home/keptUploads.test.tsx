@@ -284,3 +284,23 @@ test('kept files are bounded: one past the limit is refused with a message namin
   expect(queueSnapshot().items).toHaveLength(0);
   expect(keptCopies()).toBe(0);
 });
+
+test('an upload whose kept copy is gone is not sent, and its line says to pick the file again', async () => {
+  const { harness, net, uploads } = await start({ online: true, kind: 'cellular' });
+  await chooseWifiOnly();
+  await makeVideo(harness);
+  const [item] = queueSnapshot().items;
+  new File(keptDirectory(), item.key).delete();
+  await act(async () => {
+    net.set(true, 'wifi');
+    await settle();
+  });
+  expect(uploads()).toHaveLength(0);
+  expect(FakeXhr.sent).toHaveLength(0);
+  expect(queueSnapshot().items).toMatchObject([{ key: item.key, state: 'refused' }]);
+  fireEvent.press(screen.getByRole('button', { name: '1 waiting to be sent' }));
+  await act(settle);
+  expect(
+    screen.getByText('The file is no longer on this phone. Remove this and pick the file again.'),
+  ).toBeTruthy();
+});
