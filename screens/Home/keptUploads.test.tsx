@@ -1,8 +1,8 @@
 /*
  * Pictures and videos that wait in the send queue, on a phone build: the file system is the one
- * expo-file-system's native module gives in tests (in memory), the connection a fake NetInfo-like
- * source. The picked file is copied into the app's documents, sent from there, and deleted once sent.
+ * expo-file-system's native module gives in tests (in memory), the connection NetInfo's events, faked. The picked file is copied into the app's documents, sent from there, and deleted once sent.
  */
+import NetInfo, { type NetInfoState } from '@react-native-community/netinfo';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import { Provider } from 'react-redux';
@@ -21,7 +21,7 @@ import { videosOnWifiOnly } from '../../api/videoSetting';
 import { chooseLanguage } from '../../i18n';
 import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';
 import { keptFiles } from '../../platform/keptFiles';
-import { createFakeNetwork, installNetwork, type ConnectionKind } from '../../platform/network';
+import { network } from '../../platform/network';
 import { storage } from '../../platform/storage';
 import { FakeXhr, installFakeXhr } from '../../platform/uploadProgressFake';
 import { initialUserState } from '../../store/reducers';
@@ -61,12 +61,31 @@ function keptDirectory(): Directory {
 
 const keptCopies = () => (keptDirectory().exists ? keptDirectory().list().length : 0);
 
+type Kind = 'wifi' | 'cellular' | 'none' | 'unknown';
+
+/** NetInfo's events, as the test switches the phone's connection. */
+function fakeNetInfo(online: boolean, kind: Kind) {
+  const listeners = new Set<(state: NetInfoState) => void>();
+  let state = { isConnected: online, type: kind } as NetInfoState;
+  jest.mocked(NetInfo.addEventListener).mockImplementation((listener) => {
+    listeners.add(listener);
+    listener(state);
+    return () => listeners.delete(listener);
+  });
+  return {
+    set(nextOnline: boolean, nextKind: Kind = state.type as Kind) {
+      state = { isConnected: nextOnline, type: nextKind } as NetInfoState;
+      listeners.forEach((listener) => listener(state));
+    },
+  };
+}
+
 /**
  * The signed-in user on a phone with the given connection, the queue attached (the app's, or one with
  * other limits), and the profile's setting and the dashboard's list on screen.
  */
 async function start(
-  connection: { online: boolean; kind: ConnectionKind },
+  connection: { online: boolean; kind: Kind },
   answer: (sent: SentRequest) => Answer = () => DONE,
   maxFileBytes?: number,
 ) {
@@ -75,12 +94,12 @@ async function start(
     token: STORED_TOKEN,
     preloaded: { user: { ...initialUserState, authUser: USER } },
   });
-  const net = createFakeNetwork(connection.online, connection.kind);
-  undo.push(installNetwork(net), installAppFocus(createFakeAppFocus()));
+  const net = fakeNetInfo(connection.online, connection.kind);
+  undo.push(installAppFocus(createFakeAppFocus()));
   if (maxFileBytes !== undefined) {
     const queue = createSendQueue({
       storage,
-      network: net,
+      network,
       focus: createFakeAppFocus(),
       send: request,
       clock: systemClock,
@@ -141,7 +160,7 @@ test('with "videos on Wi-Fi only" chosen, a video made on mobile data waits for 
 
   // Mobile data that drops and comes back is still mobile data.
   await act(async () => {
-    net.set(false, 'unknown');
+    net.set(false, 'none');
     net.set(true, 'cellular');
     await settle();
   });
@@ -170,7 +189,7 @@ test('with "videos on Wi-Fi only" chosen, a video made on mobile data waits for 
     sent.reply(200, JSON.stringify({ error: false, message: 'Uploaded' }));
     await settle();
     // Wi-Fi that drops and comes back sends nothing again.
-    net.set(false, 'unknown');
+    net.set(false, 'none');
     net.set(true, 'wifi');
     await settle();
   });
