@@ -543,11 +543,13 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
     };
     const mustWait =
       chain !== undefined || snapshot.items.some((entry) => entry.state === 'waiting' && !gated(entry));
-    const forWifi =
+    // A video of a person who chose Wi-Fi only, on a device that tells the connection's kind.
+    const wifiOnly =
       owner !== null &&
       kind === 'uploadVideo' &&
-      connection === 'cellular' &&
+      connection !== 'unknown' &&
       (await (deps.videosOnWifiOnly?.(owner) ?? Promise.resolve(false)).catch(() => false));
+    const forWifi = wifiOnly && connection === 'cellular';
     if (owner !== null && snapshot.owner === owner && (mustWait || forWifi)) {
       const behind = await keep(owner, forWifi ? { ...item, wifiOnly: true } : item, options);
       if (behind !== 'kept') return { result: 'full', outcome: null };
@@ -562,7 +564,14 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
     const after = clock.now();
     const result = await keep(
       owner,
-      { ...item, tries: 1, lastOutcome: describe(outcome), nextTryAt: after + pauseAfter(1, limits) },
+      {
+        ...item,
+        tries: 1,
+        lastOutcome: describe(outcome),
+        nextTryAt: after + pauseAfter(1, limits),
+        // One that failed on Wi-Fi does not go over mobile data later.
+        ...(wifiOnly ? { wifiOnly: true } : {}),
+      },
       options,
     );
     if (result !== 'kept') return { result: 'full', outcome };

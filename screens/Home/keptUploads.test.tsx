@@ -323,3 +323,27 @@ test('an upload whose kept copy is gone is not sent, and its line says to pick t
     screen.getByText('The file is no longer on this phone. Remove this and pick the file again.'),
   ).toBeTruthy();
 });
+
+test('with "videos on Wi-Fi only" chosen, a video that failed on Wi-Fi does not go over mobile data later', async () => {
+  let reachable = false;
+  const { harness, net, uploads } = await start({ online: true, kind: 'wifi' }, (sent) =>
+    reachable || !UPLOADS.has(sent.path) ? DONE : 'network',
+  );
+  await chooseWifiOnly();
+  await makeVideo(harness);
+  expect(uploads()).toHaveLength(1);
+  expect(queueSnapshot().items).toMatchObject([{ kind: 'uploadVideo', wifiOnly: true }]);
+  reachable = true;
+  await act(async () => {
+    net.set(false, 'none');
+    net.set(true, 'cellular');
+    await settle();
+  });
+  expect(uploads()).toHaveLength(1);
+  await act(async () => {
+    net.set(true, 'wifi');
+    await settle();
+  });
+  expect(uploads()).toHaveLength(2);
+  expect(queueSnapshot().items).toHaveLength(0);
+});
