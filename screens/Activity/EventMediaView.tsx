@@ -30,8 +30,6 @@ export interface EventMediaViewProps {
   /** Whether the upload sheet is shown; it adds a picture or a video as the chosen tab says. */
   uploadOpen: boolean;
   setUploadOpen: (open: boolean) => void;
-  /** The store's busy flag, for the sheet's busy overlay. */
-  isFetching: boolean;
   uploadAttachment: (media: MediaRecord) => void;
   uploadVideo: (media: MediaRecord) => void;
 }
@@ -54,7 +52,6 @@ export function EventMediaView({
   removeVideo,
   uploadOpen,
   setUploadOpen,
-  isFetching,
   uploadAttachment,
   uploadVideo,
 }: EventMediaViewProps) {
@@ -118,7 +115,6 @@ export function EventMediaView({
       <UploadSheet
         isVisible={uploadOpen}
         handleClose={() => setUploadOpen(false)}
-        isFetching={isFetching}
         typeId={EVENT_MEDIA_TYPE}
         status={photos ? 'photo' : 'video'}
         uploadAttachment={uploadAttachment}

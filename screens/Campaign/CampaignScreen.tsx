@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { useDispatch, useSelector, useStore } from 'react-redux';
+import { useDispatch, useStore } from 'react-redux';
 
 import { fetchDistrictList } from '../../api/areas';
 import { USER_ROLE } from '../../components/constants';
@@ -9,7 +9,8 @@ import type { RootState } from '../../store/types';
 import type { CampaignScreenProps } from '../shared/routes';
 import { FamilyStep, LocationsStep, newCampaignMember, QaStep, UserDetailsStep } from '../shared/steps';
 import { StepIndicator } from '../shared/StepIndicator';
-import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
+import { Screen } from '../shared/Screen';
+import { useScreenBusy } from '../shared/useScreenBusy';
 import { refusalMessage } from '../shared/useRefusalBanner';
 import {
   locationFields,
@@ -21,7 +22,6 @@ import {
   useFormValues,
   userDetailsFields,
   useWizardOpening,
-  WizardFrame,
 } from '../shared/wizard';
 import { initialCampaignValues, type CampaignValues } from './campaignForm';
 import { useCampaignSteps } from './campaignSteps';
@@ -36,7 +36,7 @@ export function CampaignScreen({ navigation }: Props) {
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
-  const isFetching = useSelector((state: RootState) => state.user.isFetching);
+  const busy = useScreenBusy();
 
   const { values, set, replace: setValues } = useFormValues<CampaignValues>(initialCampaignValues);
   const [step, setStep] = useState(0);
@@ -50,14 +50,12 @@ export function CampaignScreen({ navigation }: Props) {
   useWizardOpening(navigation, () => void dispatch(fetchDistrictList()));
 
   return (
-    <WizardFrame
+    <Screen
+      preset="wizard"
+      busy={busy}
+      uploads
       step={step}
-      header={
-        <>
-          <UploadBusyOverlay busy={isFetching} />
-          <StepIndicator count={4} current={step} onPress={setStep} />
-        </>
-      }
+      header={<StepIndicator count={4} current={step} onPress={setStep} />}
       draft={steps.draftLine}
       keyboardShouldPersistTaps="always"
     >
@@ -92,6 +90,6 @@ export function CampaignScreen({ navigation }: Props) {
       {step === 3 ? (
         <FamilyStep {...family} {...datePicker} {...errors.pair} submitStepFour={steps.stepFour} />
       ) : null}
-    </WizardFrame>
+    </Screen>
   );
 }

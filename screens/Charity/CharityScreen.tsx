@@ -18,7 +18,7 @@ import { isBlank } from '../../lib/values';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
-import { FormPage } from '../shared/FormPage';
+import { Screen } from '../shared/Screen';
 import type { ActivitiesScreenProps } from '../shared/routes';
 import { pickerProps, useAreaCascade, useFormPage } from '../shared/wizard';
 import { charityBody, charityCheck, charityFormFromUser, type CharityForm } from './charityForm';
@@ -63,7 +63,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
   );
 
   return (
-    <FormPage>
+    <Screen preset="form">
       <DraftLine {...page.draftLine} />
       <SelectField
         label={strings('charity_screen.form.district_lable')}
@@ -137,6 +137,6 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       {text('note', 'charity_screen.form.note_label')}
       <ErrorLine error={errors.pair.error} message={errors.pair.message} />
       <ActionButton title={strings('charity_screen.form.submit')} onPress={submit} />
-    </FormPage>
+    </Screen>
   );
 }

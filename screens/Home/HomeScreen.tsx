@@ -4,7 +4,7 @@ import { useSelector } from 'react-redux';
 
 import { Icon, type IconName } from '../../components/icons';
 import { homeLabelForUserType } from '../../components/constants';
-import { BusyOverlay, EmptyView } from '../../components/controls';
+import { EmptyView } from '../../components/controls';
 import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
 import { shownOption } from '../../components/optionLabels';
@@ -12,7 +12,8 @@ import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings, useLanguage } from '../../i18n';
 import { fieldText } from '../../lib/values';
 import type { ListRecord, RootState } from '../../store/types';
-import { useInFront } from '../shared/useInFront';
+import { Screen } from '../shared/Screen';
+import { useScreenBusy } from '../shared/useScreenBusy';
 import { SERVICES } from './services';
 import { useSignInChores } from './useSignInChores';
 import { WaitingToSend } from './WaitingToSend';
@@ -91,8 +92,7 @@ function NothingYet() {
 export function HomeScreen() {
   const language = useLanguage();
   const authUser = useSelector((state: RootState) => state.user.authUser);
-  const isFetching = useSelector((state: RootState) => state.user.isFetching);
-  const inFront = useInFront();
+  const busy = useScreenBusy();
   const notifications = useSelector((state: RootState) => state.user.singleNotificationList);
   const createdUsers = useSelector((state: RootState) => state.user.createdUserList);
   const createdUsersCount = useSelector((state: RootState) => state.user.createdUsersCount);
@@ -137,8 +137,7 @@ export function HomeScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      {isFetching && inFront ? <BusyOverlay /> : null}
+    <Screen preset="fixed" busy={busy} style={styles.screen}>
       <View style={styles.card}>
         <Image
           source={{ uri: avatar === '' ? PLACEHOLDER_AVATAR_URL : avatar }}
@@ -183,7 +182,7 @@ export function HomeScreen() {
       </View>
       <View style={styles.panelArea}>{panel}</View>
       <Image source={Icons.homeBottom} style={styles.bottom} resizeMode="cover" testID="home-bottom" />
-    </View>
+    </Screen>
   );
 }
 

@@ -1,13 +1,14 @@
 import { useState } from 'react';
 import { Platform } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { strings, useLanguage } from '../../i18n';
 import type { RootState } from '../../store/types';
 import type { ProfileScreenProps } from '../shared/routes';
 import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '../shared/steps';
 import { StepIndicator } from '../shared/StepIndicator';
-import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
+import { Screen } from '../shared/Screen';
+import { useScreenBusy } from '../shared/useScreenBusy';
 import {
   locationFields,
   qaFields,
@@ -17,7 +18,6 @@ import {
   useFamilyFields,
   useFormValues,
   userDetailsFields,
-  WizardFrame,
 } from '../shared/wizard';
 import {
   canMoveFreely,
@@ -48,7 +48,7 @@ type Props = { navigation: Pick<ProfileScreenProps<'ProfileScreen'>['navigation'
 export function ProfileScreen({ navigation }: Props) {
   useLanguage();
   const store = useStore<RootState>();
-  const isFetching = useSelector((state: RootState) => state.user.isFetching);
+  const busy = useScreenBusy();
 
   const {
     values,
@@ -74,7 +74,6 @@ export function ProfileScreen({ navigation }: Props) {
 
   const header = (
     <>
-      <UploadBusyOverlay busy={isFetching} />
       <ProfileHeader profileImage={values.profileImage} />
       <StepIndicator
         labels={STEP_LABELS.map((key) => strings(key))}
@@ -87,7 +86,10 @@ export function ProfileScreen({ navigation }: Props) {
   );
 
   return (
-    <WizardFrame
+    <Screen
+      preset="wizard"
+      busy={busy}
+      uploads
       step={step}
       header={header}
       // A drag hides the keyboard on a phone; the web has no drag of its own and would blur the
@@ -129,6 +131,6 @@ export function ProfileScreen({ navigation }: Props) {
           }}
         />
       ) : null}
-    </WizardFrame>
+    </Screen>
   );
 }

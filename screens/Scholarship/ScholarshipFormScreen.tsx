@@ -12,6 +12,7 @@ import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import type { CampaignScreenProps } from '../shared/routes';
 import { LocationsStep, UserDetailsStep } from '../shared/steps';
+import { Screen } from '../shared/Screen';
 import { StepIndicator } from '../shared/StepIndicator';
 import { refusalMessage } from '../shared/useRefusalBanner';
 import { announceFailure, sendWatched } from '../shared/watchedSave';
@@ -23,7 +24,6 @@ import {
   useFormValues,
   userDetailsFields,
   useWizardOpening,
-  WizardFrame,
 } from '../shared/wizard';
 import {
   afterApplication,
@@ -90,7 +90,8 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   };
 
   return (
-    <WizardFrame
+    <Screen
+      preset="wizard"
       step={step}
       header={<StepIndicator count={3} current={step} onPress={setStep} />}
       draft={{
@@ -141,6 +142,6 @@ export function ScholarshipFormScreen({ navigation }: Props) {
           {...errors.pair}
         />
       ) : null}
-    </WizardFrame>
+    </Screen>
   );
 }

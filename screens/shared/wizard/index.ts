@@ -12,4 +12,3 @@ export {
 } from './useFormValues';
 export { useWizardOpening } from './useWizardOpening';
 export { locationFields, qaFields, userDetailsFields } from './wizardFields';
-export { WizardFrame, type WizardFrameProps } from './WizardFrame';
