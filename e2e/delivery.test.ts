@@ -6,7 +6,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { journey } from './harness';
-import { press } from './person';
+import { expectSeen, press } from './person';
 
 describe('delivery', () => {
   journey(
@@ -21,8 +21,8 @@ describe('delivery', () => {
       await page.goto(`${backend.url}/`, { waitUntil: 'commit' });
 
       const splash = page.getByRole('img', { name: 'Lumora', exact: true });
-      await splash.waitFor({ state: 'visible', timeout: 10_000 });
-      assert.ok(await page.getByText('Lumora', { exact: true }).isVisible(), 'the name shows');
+      await expectSeen(splash, 'the picture');
+      await expectSeen(page.getByText('Lumora', { exact: true }), 'the name');
       const look = await page.locator('#lumora-splash').evaluate((element) => {
         const picture = element.querySelector('img');
         return {
@@ -37,7 +37,7 @@ describe('delivery', () => {
       assert.equal(await page.getByText('Welcome', { exact: true }).count(), 0, 'no app yet');
 
       release();
-      await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 30_000 });
+      await expectSeen(page.getByText('Welcome', { exact: true }), 'the welcome screen', { timeout: 30_000 });
       await page.locator('#lumora-splash').waitFor({ state: 'detached', timeout: 10_000 });
     },
   );
@@ -49,12 +49,12 @@ describe('delivery', () => {
       if (match) fonts.push(match[1]);
     });
     await page.goto(`${backend.url}/`);
-    await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 30_000 });
+    await expectSeen(page.getByText('Welcome', { exact: true }), 'the welcome screen', { timeout: 30_000 });
     await page.waitForLoadState('networkidle');
     assert.deepEqual(fonts, [], 'the English welcome screen fetches neither font');
 
     await press(page.getByRole('button', { name: 'සිංහල' }));
-    await page.getByText('ආයුබෝවන්').waitFor();
+    await expectSeen(page.getByText('ආයුබෝවන්'), 'the Sinhala welcome');
     await page.waitForLoadState('networkidle');
     assert.deepEqual(fonts, ['sinhala']);
     const drawn = await page.evaluate(async () => {

@@ -6,11 +6,12 @@
  */
 import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
+import type { ChildProcess } from 'node:child_process';
 import { delimiter, join, resolve } from 'node:path';
 import { it } from 'node:test';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';
 
-import { runServer } from '../server/spawn';
+import { runServer, startServerProcess } from '../server/spawn';
 
 export const repoRoot = resolve(__dirname, '..');
 export const artifactsDir = join(repoRoot, 'e2e', 'artifacts');
@@ -36,7 +37,23 @@ export function findChromium(): string {
 export interface Backend {
   url: string;
   dataDir: string;
+  /**
+   * Ends the backend's process and keeps its data folder: the address answers nothing, as when the
+   * server is down.
+   */
+  halt(): Promise<void>;
+  /** Starts the backend again after `halt`, over the same data folder, at the same address. */
+  restart(): Promise<void>;
+  /** Ends the process and removes the data folder. */
   stop(): Promise<void>;
+}
+
+/** Ends a process with SIGTERM and waits until it has exited. */
+async function endProcess(child: ChildProcess): Promise<void> {
+  if (child.exitCode !== null || child.signalCode !== null) return;
+  const exited = new Promise((done) => child.once('exit', done));
+  child.kill('SIGTERM');
+  await exited;
 }
 
 /** Runs the backend as `npm start` does, over a new data folder, on a free loopback port. */
@@ -45,11 +62,34 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
   const webDir = process.env.E2E_WEB_DIR ? resolve(process.env.E2E_WEB_DIR) : join(repoRoot, 'dist');
   if (!existsSync(join(webDir, 'index.html')))
     throw new Error('No web build in dist/: run `node scripts/web-build.mjs`');
-  const server = await runServer(
-    { WEB_DIR: webDir, EXIT_WITH_PARENT: '1', ...env },
-    { folderPrefix: 'lumora-e2e-' },
-  );
-  return { url: server.url, dataDir: server.dataDir, stop: () => server.stop() };
+  const settings = { WEB_DIR: webDir, EXIT_WITH_PARENT: '1', ...env };
+  const server = await runServer(settings, { folderPrefix: 'lumora-e2e-' });
+  let child = server.child;
+  const port = new URL(server.url).port;
+  return {
+    url: server.url,
+    dataDir: server.dataDir,
+    halt: () => endProcess(child),
+    async restart() {
+      await endProcess(child);
+      const again = startServerProcess({ ...settings, DATA_DIR: server.dataDir, PORT: port });
+      child = again.child;
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const late = new Promise<'late'>((done) => {
+        timer = setTimeout(() => done('late'), 30_000);
+      });
+      const outcome = await Promise.race([again.ready, late]);
+      clearTimeout(timer);
+      if (outcome === 'late' || outcome.url !== server.url) {
+        await again.stop();
+        throw new Error(`The backend did not start again at ${server.url}:\n${again.output()}`);
+      }
+    },
+    async stop() {
+      await endProcess(child);
+      await server.stop();
+    },
+  };
 }
 
 const CHROMIUM_FLAGS = [

@@ -87,20 +87,117 @@ export async function openTab(page: Page, title: string): Promise<void> {
   await press(page.getByRole('tab', { name: title }).last());
 }
 
+/** How long `expectSeen` waits, by default, for the element to come into sight. */
+const SEEN_WAIT_MS = 10_000;
+
 /**
- * Asserts the element is where the person looks: inside the window and not covered by anything else
- * (a tab bar, a veil), without any scrolling on the person's behalf.
+ * Looks at the element as a person would and tells what keeps it from sight, or null when it is
+ * seen. It is seen when it has a size, the centre of its box is inside the window, and at that point
+ * nothing lies over it that is drawn (a veil, a sheet, a tab bar, the page's splash, even one that
+ * lets taps through) or that catches a tap meant for it (a clear cover). Runs in the page.
+ */
+function lookAt(element: Element): string | null {
+  const box = element.getBoundingClientRect();
+  if (box.width === 0 || box.height === 0) return 'it takes no room (hidden)';
+  const x = box.left + box.width / 2;
+  const y = box.top + box.height / 2;
+  if (x < 0 || y < 0 || x >= window.innerWidth || y >= window.innerHeight)
+    return `its centre (${Math.round(x)}, ${Math.round(y)}) is outside the window`;
+  // What a tap there reaches, then everything drawn there whether it takes taps or not, top first.
+  const catching = new Set(document.elementsFromPoint(x, y));
+  const everything = document.createElement('style');
+  everything.textContent = '*, *::before, *::after { pointer-events: auto !important; }';
+  document.head.appendChild(everything);
+  const stack = document.elementsFromPoint(x, y);
+  everything.remove();
+  for (const above of stack) {
+    if (above === element || element.contains(above)) return null;
+    if (above.contains(element)) continue;
+    const style = getComputedStyle(above);
+    let opacity = 1;
+    for (let node: Element | null = above; node !== null; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
+    const colour = /rgba?\(([^)]*)\)/.exec(style.backgroundColor);
+    const alpha = colour ? Number(colour[1].split(/[\s,/]+/)[3] ?? 1) : 0;
+    const drawn =
+      opacity > 0 &&
+      (alpha > 0 ||
+        style.backgroundImage !== 'none' ||
+        ['IMG', 'SVG', 'CANVAS', 'VIDEO', 'INPUT', 'TEXTAREA'].includes(above.tagName.toUpperCase()) ||
+        Array.from(above.childNodes).some(
+          (child) => child.nodeType === Node.TEXT_NODE && (child.textContent ?? '').trim() !== '',
+        ));
+    if (drawn || catching.has(above)) {
+      const label = above.getAttribute('aria-label');
+      const text = (above.textContent ?? '').trim().slice(0, 60);
+      return `covered by <${above.tagName.toLowerCase()}${above.id ? ` id="${above.id}"` : ''}${
+        label ? ` aria-label="${label}"` : ''
+      }> "${text}"`;
+    }
+  }
+  return 'nothing is drawn at its centre';
+}
+
+/**
+ * Whether a person sees the element now (see `lookAt`). Nothing is scrolled on the person's behalf.
+ * An element that is not on the page, or matches more than one, is not seen.
+ */
+export async function isSeen(target: Locator): Promise<boolean> {
+  try {
+    return (await target.evaluate(lookAt, undefined, { timeout: 500 })) === null;
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * Waits (up to `timeout`) until a person sees the element (see `isSeen`) and fails otherwise, telling
+ * what covers it.
+ */
+export async function expectSeen(
+  target: Locator,
+  what: string,
+  { timeout = SEEN_WAIT_MS }: { timeout?: number } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  for (;;) {
+    if (await isSeen(target)) return;
+    if (Date.now() >= deadline) break;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+  assert.fail(`${what} is not seen: ${await whyUnseen(target)}`);
+}
+
+/** Waits (up to `timeout`) until the element is no longer seen, covered or gone. */
+export async function expectUnseen(
+  target: Locator,
+  what: string,
+  { timeout = SEEN_WAIT_MS }: { timeout?: number } = {},
+): Promise<void> {
+  const deadline = Date.now() + timeout;
+  while (await isSeen(target)) {
+    if (Date.now() >= deadline) assert.fail(`${what} is still seen after ${timeout} ms`);
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
+}
+
+/** What keeps the element from a person's sight, in words for a failure message. */
+async function whyUnseen(target: Locator): Promise<string> {
+  const count = await target.count();
+  if (count === 0) return 'it is not on the page';
+  if (count > 1) return `${count} elements match`;
+  return target
+    .evaluate(lookAt)
+    .then((reason) => reason ?? 'it came into sight just now')
+    .catch((error: unknown) => (error instanceof Error ? error.message : String(error)));
+}
+
+/**
+ * Asserts the element is where the person looks at this moment: inside the window and not covered
+ * by anything else (a tab bar, a veil), without any scrolling on the person's behalf.
  */
 export async function seenWithoutScrolling(target: Locator, what: string): Promise<void> {
-  const seen = await target.evaluate((element) => {
-    const box = element.getBoundingClientRect();
-    const x = box.left + box.width / 2;
-    const y = box.top + box.height / 2;
-    if (box.width === 0 || y < 0 || y > window.innerHeight || x < 0 || x > window.innerWidth) return false;
-    const top = document.elementFromPoint(x, y);
-    return top !== null && (element === top || element.contains(top));
-  });
-  assert.ok(seen, `${what} is in sight and not covered`);
+  assert.ok(await isSeen(target), `${what} is in sight and not covered`);
 }
 
 /**
@@ -219,6 +316,18 @@ export async function slowDashboard(
       for (const done of [...held]) done();
     },
   };
+}
+
+/**
+ * Cuts the phone off from the backend, as when the signal goes: from now on every request to the
+ * backend's interface fails before it leaves the browser (the app's own files still load, as an
+ * installed app's would). Returns the way back.
+ */
+export async function cutBackendOff(page: Page): Promise<{ restore(): Promise<void> }> {
+  const toBackend = (url: URL) => url.pathname.startsWith('/api/');
+  const fail = (route: Route) => route.abort('internetdisconnected');
+  await page.route(toBackend, fail);
+  return { restore: () => page.unroute(toBackend, fail) };
 }
 
 /*

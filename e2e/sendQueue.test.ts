@@ -1,7 +1,7 @@
 /*
- * Nothing sent without a connection is lost or stored twice: a pooja request sent offline waits on
- * the phone through a reload and goes out once when the connection returns; a try whose reply was
- * lost, tried again, is stored once.
+ * Nothing sent without a connection is lost or stored twice: a pooja request sent with the backend out
+ * of reach waits on the phone through a reload and goes out once when the backend can be reached
+ * again; a try whose reply was lost, tried again, is stored once.
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -11,6 +11,8 @@ import type { Page, Route } from 'playwright-core';
 import { createAccount, readDatabase, until } from './backendData';
 import { journey, waitForAppRoot, type Backend, type Session } from './harness';
 import {
+  cutBackendOff,
+  expectSeen,
   logIn,
   logInFromWelcome,
   openTab,
@@ -70,56 +72,47 @@ async function openHome(page: Page): Promise<void> {
 /** The browser reports the requests that we cut off on purpose; nothing else may go wrong. */
 function forgiveCutRequests(session: Session): void {
   const expected =
-    /Failed to load resource: (net::ERR_(INTERNET_DISCONNECTED|CONNECTION_RESET|FAILED)|the server responded with a status of 503)/;
+    /Failed to load resource: (net::ERR_(INTERNET_DISCONNECTED|CONNECTION_RESET|CONNECTION_REFUSED|FAILED)|the server responded with a status of 503)/;
   const rest = session.problems.filter((line) => !expected.test(line));
   session.problems.splice(0, session.problems.length, ...rest);
 }
 
 describe('the send queue', () => {
   journey(
-    'a pooja request sent offline is kept through a reload and stored once when the connection returns',
+    'a pooja request sent with the backend cut off is kept through a reload and stored once at the next start',
     async (session) => {
-      const { page, context, backend } = session;
+      const { page, backend } = session;
       await signUp(backend);
       await signIn(page, backend);
       const body = await fillPoojaRequest(page, 'Rain for the paddy fields');
 
-      await context.setOffline(true);
+      const cut = await cutBackendOff(page);
       await pressButton(page, 'Submit');
-      await page.getByText(KEPT, { exact: true }).waitFor({ timeout: 10_000 });
+      await expectSeen(page.getByText(KEPT, { exact: true }), 'the kept message');
       await openHome(page);
-      await page.getByRole('button', { name: '1 waiting to be sent' }).waitFor();
+      await expectSeen(page.getByRole('button', { name: '1 waiting to be sent' }), 'the waiting count');
 
-      // The page goes away and comes back while the connection is still away; the app's own files
-      // come from the phone, as an installed app's do (here: served past the browser's offline state).
-      await page.route(
-        (url) => !url.pathname.startsWith('/api/'),
-        async (route) => {
-          // With the browser's own headers: a page's address (the screen shown) is answered with
-          // the app's page only for a request that takes HTML.
-          const reply = await fetch(route.request().url(), { headers: route.request().headers() });
-          await route.fulfill({
-            status: reply.status,
-            headers: Object.fromEntries(reply.headers),
-            body: Buffer.from(await reply.arrayBuffer()),
-          });
-        },
-      );
+      // The page goes away and comes back while the backend is still out of reach.
       await page.reload({ waitUntil: 'load' });
       await waitForAppRoot(page);
-      await page.getByRole('button', { name: '1 waiting to be sent' }).waitFor({ timeout: 20_000 });
+      await expectSeen(page.getByRole('button', { name: '1 waiting to be sent' }), 'the waiting count', {
+        timeout: 20_000,
+      });
       assert.deepEqual(storedForms(backend), []);
 
-      await context.setOffline(false);
-
+      // The backend can be reached again; the app's next start sends what waits, once.
+      await cut.restore();
+      await page.reload({ waitUntil: 'load' });
+      await waitForAppRoot(page);
       const forms = await until(
         () => storedForms(backend),
         (rows) => rows.length > 0,
         'the kept request reaches the backend',
         15_000,
       );
-      await page.getByText(SENT, { exact: true }).waitFor({ timeout: 10_000 });
+      await expectSeen(page.getByText(SENT, { exact: true }), 'the sent message');
       await page.getByRole('button', { name: /waiting to be sent/ }).waitFor({ state: 'detached' });
+      await expectSeen(page.getByText('Services', { exact: true }), 'the dashboard');
       assert.deepEqual(forms, [body]);
       await new Promise((resolve) => setTimeout(resolve, 1000));
       assert.deepEqual(storedForms(backend), [body]);
