@@ -126,7 +126,10 @@ export function Screen({
 
   return (
     <View style={[styles.screen, style]}>
-      {body}
+      {/* In the browser the content under the veil is inert: no tab key, screen reader or click reaches it. */}
+      <View style={styles.fill} {...(Platform.OS === 'web' && busy ? { inert: true } : null)}>
+        {body}
+      </View>
       {veil}
     </View>
   );
