@@ -9,12 +9,14 @@ import type { RootState } from '../../store/types';
 import type { CampaignScreenProps } from '../shared/routes';
 import { FamilyStep, LocationsStep, newCampaignMember, QaStep, UserDetailsStep } from '../shared/steps';
 import { StepIndicator } from '../shared/StepIndicator';
+import { useFieldPlaces } from '../shared/fieldPlaces';
 import { Screen } from '../shared/Screen';
 import { useScreenBusy } from '../shared/useScreenBusy';
 import { refusalMessage } from '../shared/useRefusalBanner';
 import {
   locationFields,
   qaFields,
+  showFailedField,
   useAreaCascade,
   useDatePickerFlag,
   useErrorPair,
@@ -41,7 +43,11 @@ export function CampaignScreen({ navigation }: Props) {
   const { values, set, replace: setValues } = useFormValues<CampaignValues>(initialCampaignValues);
   const [step, setStep] = useState(0);
   // A refusal left in the store when the form opens shows in its error line.
-  const errors = useErrorPair(() => refusalMessage(store.getState().user.updateError) ?? '');
+  const fields = useFieldPlaces();
+  const errors = useErrorPair(
+    () => refusalMessage(store.getState().user.updateError) ?? '',
+    showFailedField(fields),
+  );
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
   const family = useFamilyFields(values, setValues, newCampaignMember);
@@ -52,6 +58,7 @@ export function CampaignScreen({ navigation }: Props) {
   return (
     <Screen
       preset="wizard"
+      fields={fields}
       busy={busy}
       uploads
       step={step}

@@ -7,11 +7,13 @@ import type { RootState } from '../../store/types';
 import type { ProfileScreenProps } from '../shared/routes';
 import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '../shared/steps';
 import { StepIndicator } from '../shared/StepIndicator';
+import { useFieldPlaces } from '../shared/fieldPlaces';
 import { Screen } from '../shared/Screen';
 import { useScreenBusy } from '../shared/useScreenBusy';
 import {
   locationFields,
   qaFields,
+  showFailedField,
   useAreaCascade,
   useDatePickerFlag,
   useErrorPair,
@@ -56,7 +58,8 @@ export function ProfileScreen({ navigation }: Props) {
     replace: setValues,
   } = useFormValues<ProfileValues>(() => openingValues(store.getState().user.authUser));
   const [step, setStep] = useState(0);
-  const errors = useErrorPair();
+  const fields = useFieldPlaces();
+  const errors = useErrorPair('', showFailedField(fields));
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
   const attachments = useProfileAttachments();
@@ -88,6 +91,7 @@ export function ProfileScreen({ navigation }: Props) {
   return (
     <Screen
       preset="wizard"
+      fields={fields}
       busy={busy}
       uploads
       step={step}

@@ -1,7 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
 import {
-  ErrorLine,
   LabelledTextField,
   SelectField,
   type PickerChoice,
@@ -9,11 +8,12 @@ import {
 } from '../../components/controls';
 import { colors, metrics } from '../../components/controls/theme';
 import { strings } from '../../i18n';
+import { FieldPlace } from '../shared/fieldPlaces';
 import { fieldText } from '../../lib/values';
 import { ageText, type ErrorPair, type FamilyMember } from '../shared/steps';
 import { MemberAccordion } from '../shared/steps/MemberAccordion';
 import { MemberDobField } from '../shared/steps/MemberDobField';
-import { StepButton, stepStyles } from '../shared/steps/StepButton';
+import { StepFooter, stepStyles } from '../shared/steps/StepButton';
 import { FamilyFlagPickers } from '../shared/steps/FamilyFlagPickers';
 
 export interface ScholarshipDetailsStepProps extends ErrorPair {
@@ -73,22 +73,26 @@ export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
         setValue={props.setTown}
         {...pair}
       />
-      <LabelledTextField
-        label={strings('scholarship_form_screen.guardianName')}
-        placeholder={strings('scholarship_form_screen.guardianName')}
-        required
-        value={props.guardianName}
-        setValue={props.setGuardianName}
-        {...pair}
-      />
-      <LabelledTextField
-        label={strings('scholarship_form_screen.school')}
-        placeholder={strings('scholarship_form_screen.school')}
-        required
-        value={props.school}
-        setValue={props.setSchool}
-        {...pair}
-      />
+      <FieldPlace name="guardianName">
+        <LabelledTextField
+          label={strings('scholarship_form_screen.guardianName')}
+          placeholder={strings('scholarship_form_screen.guardianName')}
+          required
+          value={props.guardianName}
+          setValue={props.setGuardianName}
+          {...pair}
+        />
+      </FieldPlace>
+      <FieldPlace name="school">
+        <LabelledTextField
+          label={strings('scholarship_form_screen.school')}
+          placeholder={strings('scholarship_form_screen.school')}
+          required
+          value={props.school}
+          setValue={props.setSchool}
+          {...pair}
+        />
+      </FieldPlace>
       <LabelledTextField
         label={strings('scholarship_form_screen.phone')}
         placeholder={strings('scholarship_form_screen.phone')}
@@ -97,14 +101,16 @@ export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
         setValue={props.setPhone}
         {...pair}
       />
-      <SelectField
-        label={strings('scholarship_form_screen.subject')}
-        required
-        options={props.subjectArray}
-        value={props.subject}
-        setValue={props.setSubject}
-        {...pair}
-      />
+      <FieldPlace name="subject">
+        <SelectField
+          label={strings('scholarship_form_screen.subject')}
+          required
+          options={props.subjectArray}
+          value={props.subject}
+          setValue={props.setSubject}
+          {...pair}
+        />
+      </FieldPlace>
       <Text style={styles.subtitle}>
         {familyStudent.length === 0
           ? strings('scholarship_form_screen.subtitle_false')
@@ -157,8 +163,12 @@ export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
           </View>
         )}
       />
-      <ErrorLine error={props.error} message={props.message} />
-      <StepButton title={strings('profile_screen.form.submit')} onPress={props.changeStepButton} />
+      <StepFooter
+        title={strings('profile_screen.form.submit')}
+        onPress={props.changeStepButton}
+        error={props.error}
+        message={props.message}
+      />
     </View>
   );
 }

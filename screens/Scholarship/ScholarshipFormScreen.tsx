@@ -12,6 +12,7 @@ import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import type { CampaignScreenProps } from '../shared/routes';
 import { LocationsStep, UserDetailsStep } from '../shared/steps';
+import { useFieldPlaces } from '../shared/fieldPlaces';
 import { Screen } from '../shared/Screen';
 import { StepIndicator } from '../shared/StepIndicator';
 import { refusalMessage } from '../shared/useRefusalBanner';
@@ -20,6 +21,7 @@ import {
   locationFields,
   useAreaCascade,
   useDatePickerFlag,
+  showFailedField,
   useErrorPair,
   useFormValues,
   userDetailsFields,
@@ -58,7 +60,11 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   });
   const [step, setStep] = useState(0);
   // A refusal left in the store when the form opens shows in its error line.
-  const errors = useErrorPair(() => refusalMessage(store.getState().user.updateError) ?? '');
+  const fields = useFieldPlaces();
+  const errors = useErrorPair(
+    () => refusalMessage(store.getState().user.updateError) ?? '',
+    showFailedField(fields),
+  );
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
   // The application's own details are kept as a draft; the first two steps are saved to the record.
@@ -92,6 +98,7 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   return (
     <Screen
       preset="wizard"
+      fields={fields}
       step={step}
       header={<StepIndicator count={3} current={step} onPress={setStep} />}
       draft={{

@@ -1,5 +1,5 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { useContext, type ReactNode, type Ref } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -15,6 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '../../components/controls';
 import { colors } from '../../components/controls/theme';
 import { DraftLine } from '../../components/DraftLine';
+import { FieldPlacesContext, FooterSlotContext, type FieldPlaces } from './fieldPlaces';
 import { UploadBusyOverlay } from './UploadBusyOverlay';
 
 /**
@@ -48,8 +49,8 @@ export interface ScreenProps {
   style?: StyleProp<ViewStyle>;
   /** The scrolling content's own spacing, over the preset's. */
   contentStyle?: StyleProp<ViewStyle>;
-  /** The scroll view of the scrolling presets (to bring a field into view). */
-  scrollRef?: Ref<ScrollView>;
+  /** `form` and `wizard`: the places of the fields, which a failed check brings into view. */
+  fields?: FieldPlaces;
   children: ReactNode;
 }
 
@@ -71,9 +72,11 @@ export function Screen({
   keyboardDismissMode,
   style,
   contentStyle,
-  scrollRef,
+  fields,
   children,
 }: ScreenProps) {
+  // What the content puts in the footer (a step's button), kept in sight under the scroll view.
+  const [footer, setFooter] = useState<ReactNode>(null);
   // The keyboard's top edge is reported from the top of the screen; the page starts below the status
   // bar strip and the stack header.
   const pageTop = useSafeAreaInsets().top + (useContext(HeaderHeightContext) ?? 0);
@@ -85,7 +88,6 @@ export function Screen({
   } else if (preset === 'auth') {
     body = (
       <ScrollView
-        ref={scrollRef}
         style={styles.fill}
         contentContainerStyle={[styles.auth, contentStyle]}
         keyboardShouldPersistTaps={keyboardShouldPersistTaps}
@@ -110,15 +112,18 @@ export function Screen({
           keyboardVerticalOffset={wizard ? 0 : pageTop}
         >
           <ScrollView
-            ref={scrollRef}
+            ref={fields?.scroll}
             key={wizard ? step : undefined}
             contentContainerStyle={[wizard ? styles.step : styles.form, contentStyle]}
             keyboardShouldPersistTaps={keyboardShouldPersistTaps}
             keyboardDismissMode={keyboardDismissMode}
             automaticallyAdjustKeyboardInsets={!wizard}
           >
-            {children}
+            <FooterSlotContext.Provider value={setFooter}>
+              <FieldPlacesContext.Provider value={fields ?? null}>{children}</FieldPlacesContext.Provider>
+            </FooterSlotContext.Provider>
           </ScrollView>
+          {footer !== null ? <View style={styles.footer}>{footer}</View> : null}
         </KeyboardAvoidingView>
       </>
     );
@@ -142,4 +147,11 @@ const styles = StyleSheet.create({
   step: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 40 },
   auth: { flexGrow: 1, paddingHorizontal: 28, paddingBottom: 32 },
   draftLine: { paddingHorizontal: 20 },
+  footer: {
+    paddingHorizontal: 20,
+    paddingBottom: 4,
+    backgroundColor: colors.white,
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: colors.sheetDivider,
+  },
 });

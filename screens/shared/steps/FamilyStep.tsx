@@ -8,7 +8,7 @@ import { fieldText } from '../../../lib/values';
 import { ageFromText, ageText, type FamilyMember } from './familyMember';
 import { MemberAccordion } from './MemberAccordion';
 import { MemberDobField } from './MemberDobField';
-import { OutlineButton, StepButton, stepStyles } from './StepButton';
+import { OutlineButton, StepFooter, stepStyles } from './StepButton';
 import { Toggle } from './Toggle';
 import { FamilyFlagPickers } from './FamilyFlagPickers';
 
@@ -122,7 +122,7 @@ export function FamilyStep(props: FamilyStepProps) {
         )}
       />
       <OutlineButton title={strings('profile_screen.form.addFamily')} onPress={props.addFamilyDetails} />
-      <StepButton title={strings('profile_screen.form.submit')} onPress={props.submitStepFour} />
+      <StepFooter title={strings('profile_screen.form.submit')} onPress={props.submitStepFour} />
     </View>
   );
 }

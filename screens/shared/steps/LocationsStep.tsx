@@ -2,15 +2,15 @@ import { Text, View } from 'react-native';
 
 import {
   chosenValue,
-  ErrorLine,
   LabelledTextField,
   SelectField,
   type PickerChoice,
   type PickerOption,
 } from '../../../components/controls';
 import { strings } from '../../../i18n';
+import { FieldPlace } from '../fieldPlaces';
 import { AddressSearch } from './AddressSearch';
-import { StepButton, stepStyles } from './StepButton';
+import { StepFooter, stepStyles } from './StepButton';
 import type { ErrorPair } from './types';
 
 export interface LocationsStepProps extends ErrorPair {
@@ -49,33 +49,39 @@ export function LocationsStep(props: LocationsStepProps) {
   const dsChosen = chosenValue(props.divisionalSecretary) !== null;
   return (
     <View>
-      <SelectField
-        label={strings('profile_screen.form.district_lable')}
-        required
-        options={props.districtList}
-        value={props.district}
-        setValue={props.setDistrict}
-        disabled={props.districtList.length === 0}
-        {...pair}
-      />
-      <SelectField
-        label={strings('profile_screen.form.divisional_secretary_lable')}
-        required
-        options={props.dsList}
-        value={props.divisionalSecretary}
-        setValue={props.setDivisionalSecretary}
-        disabled={props.dsList.length === 0 || !districtChosen}
-        {...pair}
-      />
-      <SelectField
-        label={strings('profile_screen.form.grama_niladhari_lable')}
-        required
-        options={props.gnList}
-        value={props.gramaNiladhari}
-        setValue={props.setGramaNiladhari}
-        disabled={props.gnList.length === 0 || !dsChosen}
-        {...pair}
-      />
+      <FieldPlace name="district">
+        <SelectField
+          label={strings('profile_screen.form.district_lable')}
+          required
+          options={props.districtList}
+          value={props.district}
+          setValue={props.setDistrict}
+          disabled={props.districtList.length === 0}
+          {...pair}
+        />
+      </FieldPlace>
+      <FieldPlace name="divisionalSecretary">
+        <SelectField
+          label={strings('profile_screen.form.divisional_secretary_lable')}
+          required
+          options={props.dsList}
+          value={props.divisionalSecretary}
+          setValue={props.setDivisionalSecretary}
+          disabled={props.dsList.length === 0 || !districtChosen}
+          {...pair}
+        />
+      </FieldPlace>
+      <FieldPlace name="gramaNiladhari">
+        <SelectField
+          label={strings('profile_screen.form.grama_niladhari_lable')}
+          required
+          options={props.gnList}
+          value={props.gramaNiladhari}
+          setValue={props.setGramaNiladhari}
+          disabled={props.gnList.length === 0 || !dsChosen}
+          {...pair}
+        />
+      </FieldPlace>
       <LabelledTextField
         label={strings('profile_screen.form.suburb_lable')}
         placeholder={strings('profile_screen.form.suburb_placeholder')}
@@ -94,12 +100,14 @@ export function LocationsStep(props: LocationsStepProps) {
         {strings('profile_screen.form.location_lable')}
         <Text style={stepStyles.star}> *</Text>
       </Text>
-      <AddressSearch
-        location={props.location}
-        setLocation={props.setLocation}
-        setCoordinates={props.setCoordinates}
-        {...pair}
-      />
+      <FieldPlace name="location">
+        <AddressSearch
+          location={props.location}
+          setLocation={props.setLocation}
+          setCoordinates={props.setCoordinates}
+          {...pair}
+        />
+      </FieldPlace>
       <LabelledTextField
         label={strings('profile_screen.form.temple_name_lable')}
         placeholder={strings('profile_screen.form.temple_name_placeholder')}
@@ -107,8 +115,12 @@ export function LocationsStep(props: LocationsStepProps) {
         setValue={props.setTempleName}
         {...pair}
       />
-      <ErrorLine error={props.error} message={props.message} />
-      <StepButton title={strings('profile_screen.form.next')} onPress={props.changeStepButton} />
+      <StepFooter
+        title={strings('profile_screen.form.next')}
+        onPress={props.changeStepButton}
+        error={props.error}
+        message={props.message}
+      />
     </View>
   );
 }

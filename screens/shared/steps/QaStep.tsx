@@ -2,7 +2,6 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaRecord } from '../../../api/records';
 import {
-  ErrorLine,
   LabelledTextField,
   SelectField,
   type PickerChoice,
@@ -12,10 +11,11 @@ import { touchTargetAround } from '../../../components/controls/touchTarget';
 import { colors } from '../../../components/controls/theme';
 import { Icons } from '../../../components/images';
 import { strings, type TextKey } from '../../../i18n';
+import { FieldPlace } from '../fieldPlaces';
 import type { ListRecord } from '../../../store/types';
 import { PictureViewer } from '../PictureViewer';
 import { numberedTitle } from './familyMember';
-import { OutlineButton, StepButton, stepStyles } from './StepButton';
+import { OutlineButton, StepFooter, stepStyles } from './StepButton';
 import { Toggle } from './Toggle';
 import type { ErrorPair } from './types';
 import { UploadSheet } from './UploadSheet';
@@ -92,14 +92,16 @@ export function QaStep(props: QaStepProps) {
 
   return (
     <View>
-      <SelectField
-        label={strings('profile_screen.form.education_lable')}
-        required
-        options={props.educationList}
-        value={props.education}
-        setValue={props.setEducation}
-        {...pair}
-      />
+      <FieldPlace name="education">
+        <SelectField
+          label={strings('profile_screen.form.education_lable')}
+          required
+          options={props.educationList}
+          value={props.education}
+          setValue={props.setEducation}
+          {...pair}
+        />
+      </FieldPlace>
       <SelectField
         label={strings('profile_screen.form.income_lable')}
         options={props.incomeList}
@@ -107,14 +109,16 @@ export function QaStep(props: QaStepProps) {
         setValue={props.setIncome}
         {...pair}
       />
-      <SelectField
-        label={strings('profile_screen.form.business_lable')}
-        required
-        options={props.businessList}
-        value={props.business}
-        setValue={props.setBusiness}
-        {...pair}
-      />
+      <FieldPlace name="business">
+        <SelectField
+          label={strings('profile_screen.form.business_lable')}
+          required
+          options={props.businessList}
+          value={props.business}
+          setValue={props.setBusiness}
+          {...pair}
+        />
+      </FieldPlace>
       {TOGGLED.map(({ key, on }) => {
         const [text, setText, setOn] = answers[on];
         const title = strings(key);
@@ -184,8 +188,12 @@ export function QaStep(props: QaStepProps) {
           />
         </View>
       )}
-      <ErrorLine error={props.error} message={props.message} />
-      <StepButton title={strings('profile_screen.form.submit')} onPress={props.changeStepButton} />
+      <StepFooter
+        title={strings('profile_screen.form.submit')}
+        onPress={props.changeStepButton}
+        error={props.error}
+        message={props.message}
+      />
     </View>
   );
 }

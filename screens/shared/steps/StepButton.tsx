@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ErrorLine } from '../../../components/controls';
 import { colors } from '../../../components/controls/theme';
+import { Footer } from '../fieldPlaces';
 
 /** The wide orange button at the foot of a step. */
 export function StepButton({ title, onPress }: { title: string; onPress: () => void }) {
@@ -13,6 +15,29 @@ export function StepButton({ title, onPress }: { title: string; onPress: () => v
     >
       <Text style={styles.text}>{title}</Text>
     </Pressable>
+  );
+}
+
+/**
+ * The button that ends a step, under the form's error line (when it is given); in a wizard's screen
+ * both stay in sight below the step's scroll view.
+ */
+export function StepFooter({
+  title,
+  onPress,
+  error,
+  message,
+}: {
+  title: string;
+  onPress: () => void;
+  error?: boolean;
+  message?: string;
+}) {
+  return (
+    <Footer>
+      {error !== undefined ? <ErrorLine error={error} message={message ?? ''} /> : null}
+      <StepButton title={title} onPress={onPress} />
+    </Footer>
   );
 }
 

@@ -2,7 +2,6 @@ import { Text, View } from 'react-native';
 
 import {
   DateField,
-  ErrorLine,
   LabelledTextField,
   SelectField,
   type PickerChoice,
@@ -10,7 +9,8 @@ import {
 } from '../../../components/controls';
 import { strings } from '../../../i18n';
 import { fieldText } from '../../../lib/values';
-import { StepButton, stepStyles } from './StepButton';
+import { FieldPlace } from '../fieldPlaces';
+import { StepFooter, stepStyles } from './StepButton';
 import type { ErrorPair } from './types';
 
 export interface UserDetailsStepProps extends ErrorPair {
@@ -50,39 +50,47 @@ export function UserDetailsStep(props: UserDetailsStepProps) {
   return (
     <View>
       {props.status ? (
-        <SelectField
-          label={strings('profile_screen.form.role_lable')}
+        <FieldPlace name="userRole">
+          <SelectField
+            label={strings('profile_screen.form.role_lable')}
+            required
+            options={props.roleArray ?? []}
+            value={props.userRole}
+            setValue={(choice) => props.setUserRole?.(choice)}
+            {...pair}
+          />
+        </FieldPlace>
+      ) : null}
+      <FieldPlace name="firstName">
+        <LabelledTextField
+          label={strings('profile_screen.form.first_name_lable')}
+          placeholder={strings('profile_screen.form.first_name_placeholder')}
           required
-          options={props.roleArray ?? []}
-          value={props.userRole}
-          setValue={(choice) => props.setUserRole?.(choice)}
+          value={props.firstName}
+          setValue={props.setFirstName}
           {...pair}
         />
-      ) : null}
-      <LabelledTextField
-        label={strings('profile_screen.form.first_name_lable')}
-        placeholder={strings('profile_screen.form.first_name_placeholder')}
-        required
-        value={props.firstName}
-        setValue={props.setFirstName}
-        {...pair}
-      />
-      <LabelledTextField
-        label={strings('profile_screen.form.last_name_lable')}
-        placeholder={strings('profile_screen.form.last_name_placeholder')}
-        required
-        value={props.lastName}
-        setValue={props.setLastName}
-        {...pair}
-      />
-      <LabelledTextField
-        label={strings('profile_screen.form.id_lable')}
-        placeholder={strings('profile_screen.form.id_placeholder')}
-        required
-        value={props.idNumber}
-        setValue={props.setIdNumber}
-        {...pair}
-      />
+      </FieldPlace>
+      <FieldPlace name="lastName">
+        <LabelledTextField
+          label={strings('profile_screen.form.last_name_lable')}
+          placeholder={strings('profile_screen.form.last_name_placeholder')}
+          required
+          value={props.lastName}
+          setValue={props.setLastName}
+          {...pair}
+        />
+      </FieldPlace>
+      <FieldPlace name="idNumber">
+        <LabelledTextField
+          label={strings('profile_screen.form.id_lable')}
+          placeholder={strings('profile_screen.form.id_placeholder')}
+          required
+          value={props.idNumber}
+          setValue={props.setIdNumber}
+          {...pair}
+        />
+      </FieldPlace>
       <Text style={stepStyles.text}>{strings('profile_screen.form.dob_label')}</Text>
       <DateField
         profileUser
@@ -95,31 +103,37 @@ export function UserDetailsStep(props: UserDetailsStepProps) {
         accessibilityLabel={strings('profile_screen.form.dob_label')}
         style={{ marginBottom: 12 }}
       />
-      <LabelledTextField
-        label={strings('profile_screen.form.age_lable')}
-        placeholder={strings('profile_screen.form.age_placeholder')}
-        required
-        keyboardType="decimal-pad"
-        value={fieldText(props.age)}
-        setValue={props.setAge}
-        {...pair}
-      />
-      <SelectField
-        label={strings('profile_screen.form.gender_lable')}
-        required
-        options={props.genderArray}
-        value={props.gender}
-        setValue={props.setGender}
-        {...pair}
-      />
-      <LabelledTextField
-        label={strings('profile_screen.form.phone_lable')}
-        placeholder={strings('profile_screen.form.phone_placeholder')}
-        required
-        value={fieldText(props.phoneNumber)}
-        setValue={props.setPhoneNumber}
-        {...pair}
-      />
+      <FieldPlace name="age">
+        <LabelledTextField
+          label={strings('profile_screen.form.age_lable')}
+          placeholder={strings('profile_screen.form.age_placeholder')}
+          required
+          keyboardType="decimal-pad"
+          value={fieldText(props.age)}
+          setValue={props.setAge}
+          {...pair}
+        />
+      </FieldPlace>
+      <FieldPlace name="gender">
+        <SelectField
+          label={strings('profile_screen.form.gender_lable')}
+          required
+          options={props.genderArray}
+          value={props.gender}
+          setValue={props.setGender}
+          {...pair}
+        />
+      </FieldPlace>
+      <FieldPlace name="phoneNumber">
+        <LabelledTextField
+          label={strings('profile_screen.form.phone_lable')}
+          placeholder={strings('profile_screen.form.phone_placeholder')}
+          required
+          value={fieldText(props.phoneNumber)}
+          setValue={props.setPhoneNumber}
+          {...pair}
+        />
+      </FieldPlace>
       <LabelledTextField
         label={strings('profile_screen.form.email_lable')}
         placeholder={strings('profile_screen.form.email_placeholder')}
@@ -129,8 +143,12 @@ export function UserDetailsStep(props: UserDetailsStepProps) {
         setValue={props.setEmail}
         {...pair}
       />
-      <ErrorLine error={props.error} message={props.message} />
-      <StepButton title={strings('profile_screen.form.next')} onPress={props.changeStepButton} />
+      <StepFooter
+        title={strings('profile_screen.form.next')}
+        onPress={props.changeStepButton}
+        error={props.error}
+        message={props.message}
+      />
     </View>
   );
 }

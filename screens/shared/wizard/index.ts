@@ -2,6 +2,7 @@
 export { areaChoosers, useAreaCascade, type AreaSetters } from './areaChoosers';
 export { pickerProps, useDatePickerFlag } from './useDatePickerFlag';
 export { useFamilyFields } from './useFamilyFields';
+export { fieldOfCheck, showFailedField } from './checkFields';
 export { useFormPage } from './useFormPage';
 export {
   useErrorPair,
