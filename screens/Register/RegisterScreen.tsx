@@ -1,5 +1,5 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { userRegister } from '../../api/account';
@@ -11,6 +11,7 @@ import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from '../shared/AuthChrome';
+import { Screen } from '../shared/Screen';
 import { useRefusalBanner } from '../shared/useRefusalBanner';
 import type { SignInScreenProps } from '../shared/routes';
 
@@ -60,11 +61,7 @@ export function RegisterScreen({ navigation }: Props) {
     // A tap outside the fields hides the keyboard: the scroll view does that for taps no control takes
     // (keyboardShouldPersistTaps), and the browser itself on the web. No press may wrap the fields: on
     // the web it would take the field's own tap and blur it again.
-    <ScrollView
-      style={authStyles.screen}
-      contentContainerStyle={authStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen preset="auth" keyboardShouldPersistTaps="handled">
       <BackArrow onPress={() => navigation.goBack()} label={strings('accessibility.back')} />
       <View style={styles.heading}>
         <Image source={Icons.person} style={styles.person} />
@@ -135,7 +132,7 @@ export function RegisterScreen({ navigation }: Props) {
           onPress={() => navigation.navigate('LoginScreen')}
         />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -1,10 +1,11 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icons } from '../../components/images';
 import { restoreLanguage, strings, useLanguage } from '../../i18n';
 import { hideSplash } from '../../platform/splash';
 import { authStyles, FilledButton, OutlinedButton } from '../shared/AuthChrome';
+import { Screen } from '../shared/Screen';
 import { LanguageButtons } from '../shared/LanguageButtons';
 import type { SignInScreenProps } from '../shared/routes';
 
@@ -20,7 +21,7 @@ export function WelcomeScreen({ navigation }: Props) {
   }, []);
 
   return (
-    <ScrollView style={authStyles.screen} contentContainerStyle={styles.content}>
+    <Screen preset="auth" contentStyle={styles.content}>
       <ImageBackground source={Icons.homeTopBack} style={styles.top} resizeMode="stretch">
         <Image
           source={Icons.homeTop}
@@ -57,12 +58,12 @@ export function WelcomeScreen({ navigation }: Props) {
         </Pressable>
         <LanguageButtons />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 24 },
+  content: { flexGrow: 1, paddingHorizontal: 0, paddingBottom: 24 },
   top: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: 200 },
   body: { paddingHorizontal: 28 },

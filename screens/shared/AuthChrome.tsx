@@ -89,8 +89,6 @@ export function AuthTextInput({
 }
 
 export const authStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { flexGrow: 1, paddingHorizontal: 28, paddingBottom: 32 },
   title: { fontSize: 30, fontWeight: 'bold', color: '#222', marginTop: 16, marginBottom: 8 },
   subtitle: { fontSize: 15, color: '#666', textAlign: 'center', marginBottom: 24 },
   input: {
