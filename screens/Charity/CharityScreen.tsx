@@ -67,7 +67,6 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       <DraftLine {...page.draftLine} />
       <SelectField
         label={strings('charity_screen.form.district_lable')}
-        required
         options={districtList}
         value={form.district}
         setValue={chooseDistrict}
@@ -76,7 +75,6 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       />
       <SelectField
         label={strings('charity_screen.form.divisional_secretary_lable')}
-        required
         options={dsList}
         value={form.ds}
         setValue={chooseDs}
@@ -85,7 +83,6 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       />
       <SelectField
         label={strings('charity_screen.form.grama_niladhari_lable')}
-        required
         options={gnList}
         value={form.gn}
         setValue={set('gn')}

@@ -56,7 +56,8 @@ export function charityFormFromUser(user: UserRecord | null | undefined): Charit
 
 /** The message of the first failed check, or null when the form may be sent. */
 export function charityCheck(form: CharityForm): TextKey | null {
-  if (form.name === '') return 'charity_screen.form.first_name_error';
+  // A name of blanks is no name.
+  if (form.name.trim() === '') return 'charity_screen.form.first_name_error';
   if (form.dateTime === '') return 'charity_screen.form.date_error';
   return null;
 }

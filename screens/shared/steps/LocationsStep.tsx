@@ -32,9 +32,6 @@ export interface LocationsStepProps extends ErrorPair {
   setCoordinates?: (coordinates: { lat: number; lng: number }) => void;
   templeName: string;
   setTempleName: (text: string) => void;
-  /** Travels back unchanged from a stored record: the step does not show it. */
-  templeAddress?: string;
-  setTempleAddress?: (text: string) => void;
   changeStepButton: () => void;
 }
 
