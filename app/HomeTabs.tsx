@@ -24,6 +24,7 @@ import type {
   ProfileParamList,
 } from '../screens/shared/routes';
 import { ACCENT, gradientHeaderStack } from './navigationStyles';
+import { colors } from '../components/controls/theme';
 
 function tabIcon(name: IconName) {
   function TabIcon({ color, size }: { color: string; size: number }) {
@@ -148,7 +149,7 @@ export function HomeTabs() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACCENT,
-        tabBarInactiveTintColor: 'gray',
+        tabBarInactiveTintColor: colors.grey,
         // The titles keep a line as tall as their letters: squeezed below the icons (as the web did),
         // the lower part of every letter was cut off at the tab bar's edge.
         tabBarLabelStyle: styles.tabTitle,

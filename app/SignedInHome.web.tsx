@@ -5,6 +5,7 @@
 import { lazy, Suspense } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
+import { colors } from '../components/controls/theme';
 import { ACCENT } from './navigationStyles';
 
 const HomeTabs = lazy(() => import('./HomeTabs').then((module) => ({ default: module.HomeTabs })));
@@ -24,5 +25,5 @@ export function SignedInHome() {
 }
 
 const styles = StyleSheet.create({
-  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: '#fff' },
+  loading: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.white },
 });

@@ -176,7 +176,7 @@ const styles = StyleSheet.create({
   thumb: { width: 60, height: 60, borderRadius: 6, backgroundColor: colors.field },
   description: { flex: 1, marginHorizontal: 12, fontSize: 15, color: colors.text },
   videoText: { flex: 2 },
-  video: { flex: 1, aspectRatio: 4 / 3, backgroundColor: '#000000' },
+  video: { flex: 1, aspectRatio: 4 / 3, backgroundColor: colors.black },
   close: { width: 22, height: 22 },
   closeTarget: touchTargetAround(22),
   footer: { padding: 12 },

@@ -1,6 +1,7 @@
 import { useEffect } from 'react';
 import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
 import { restoreLanguage, strings, useLanguage } from '../../i18n';
 import { hideSplash } from '../../platform/splash';
@@ -70,7 +71,7 @@ const styles = StyleSheet.create({
   title: {
     fontSize: 30,
     fontWeight: 'bold',
-    color: '#222',
+    color: colors.heading,
     textAlign: 'center',
     marginTop: 20,
     marginBottom: 6,
@@ -78,6 +79,6 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center', marginTop: 24, paddingHorizontal: 20 },
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
   brand: { width: 36, height: 36, marginHorizontal: 10 },
-  terms: { color: '#666', fontSize: 13, textAlign: 'center' },
-  privacy: { color: '#1E6FD9', fontSize: 13, marginTop: 2 },
+  terms: { color: colors.muted, fontSize: 13, textAlign: 'center' },
+  privacy: { color: colors.link, fontSize: 13, marginTop: 2 },
 });

@@ -14,6 +14,7 @@ import {
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 
 import { strings } from '../../i18n';
+import { colors } from '../../components/controls/theme';
 
 export interface PictureViewerProps {
   visible: boolean;
@@ -88,7 +89,7 @@ export function PictureViewer({ visible, pictures, start, close }: PictureViewer
             accessibilityLabel={strings('accessibility.close')}
             hitSlop={12}
           >
-            <Icon name="close" size={30} color="#FFFFFF" />
+            <Icon name="close" size={30} color={colors.white} />
           </Pressable>
         </View>
       </GestureHandlerRootView>
@@ -209,7 +210,7 @@ function ZoomablePicture({ uri, width, height, label, onZoomChange, onSwipeDown 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: colors.black },
   page: { alignItems: 'center', justifyContent: 'center' },
   bar: {
     position: 'absolute',
@@ -220,5 +221,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  counter: { color: '#FFFFFF', fontSize: 16 },
+  counter: { color: colors.white, fontSize: 16 },
 });

@@ -149,7 +149,7 @@ const styles = StyleSheet.create({
   cancel: {
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: '#9E9E9E',
+    backgroundColor: colors.handle,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 8,
