@@ -1,20 +1,20 @@
 /* The charity (Lumora pooja) request: its values, how they start from the user record, checks and body. */
-import { chosenValue, type PickerChoice } from '../../components/controls';
+import { chosenValue, type Choice } from '../../components/controls';
 import type { TextKey } from '../../i18n';
 import { filledText } from '../../lib/values';
 import type { UserRecord } from '../../store/types';
 
 export interface CharityForm {
-  district: PickerChoice;
-  ds: PickerChoice;
-  gn: PickerChoice;
+  district: Choice;
+  ds: Choice;
+  gn: Choice;
   name: string;
   /** "YYYY-MM-DD HH:mm:ss" in local time, or empty. */
   dateTime: string;
-  buddha: PickerChoice;
+  buddha: Choice;
   deadRelative: string;
-  kinship: PickerChoice;
-  closeToHeart: PickerChoice;
+  kinship: Choice;
+  closeToHeart: Choice;
   abyss: string;
   noble: string;
   wish: string;
@@ -62,7 +62,7 @@ export function charityCheck(form: CharityForm): TextKey | null {
   return null;
 }
 
-const sent = (choice: PickerChoice) => chosenValue(choice) ?? '';
+const sent = (choice: Choice) => chosenValue(choice) ?? '';
 
 /** The request body, its fields in the order the backend reads them; the areas and the name stay out. */
 export function charityBody(form: CharityForm): Record<string, string> {

@@ -4,7 +4,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { userRegister } from '../../api/account';
 import { USERTYPES, userTypeFromSignUpChoice } from '../../components/constants';
-import { ErrorLine, SelectField, type PickerChoice } from '../../components/controls';
+import { ErrorLine, SelectField, type Choice } from '../../components/controls';
 import { Icons } from '../../components/images';
 import { isValidPhoneNumber } from '../../components/phoneNumber';
 import { serverLanguageCode, strings, useLanguage } from '../../i18n';
@@ -26,7 +26,7 @@ export function RegisterScreen({ navigation }: Props) {
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
   const busy = useSelector((state: RootState) => state.user.isFetching);
-  const [reason, setReason] = useState<PickerChoice>('');
+  const [reason, setReason] = useState<Choice>('');
   const [firstName, setFirstName] = useState('');
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');

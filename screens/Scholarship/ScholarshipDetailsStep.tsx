@@ -1,11 +1,6 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import {
-  LabelledTextField,
-  SelectField,
-  type PickerChoice,
-  type PickerOption,
-} from '../../components/controls';
+import { LabelledTextField, SelectField, type Choice, type PickerOption } from '../../components/controls';
 import { colors, metrics } from '../../components/controls/theme';
 import { strings } from '../../i18n';
 import { FieldPlace } from '../shared/fieldPlaces';
@@ -26,7 +21,7 @@ export interface ScholarshipDetailsStepProps extends ErrorPair {
   phone: string;
   setPhone: (text: string) => void;
   subjectArray: readonly PickerOption[];
-  subject: PickerChoice;
+  subject: Choice;
   setSubject: (choice: string[]) => void;
   /** The applicant's brothers and sisters, from the user record. */
   familyStudent: FamilyMember[];

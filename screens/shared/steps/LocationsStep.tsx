@@ -4,7 +4,7 @@ import {
   chosenValue,
   LabelledTextField,
   SelectField,
-  type PickerChoice,
+  type Choice,
   type PickerOption,
 } from '../../../components/controls';
 import { strings } from '../../../i18n';
@@ -15,13 +15,13 @@ import type { ErrorPair } from './types';
 
 export interface LocationsStepProps extends ErrorPair {
   districtList: readonly PickerOption[];
-  district: PickerChoice;
+  district: Choice;
   setDistrict: (choice: string[]) => void;
   dsList: readonly PickerOption[];
-  divisionalSecretary: PickerChoice;
+  divisionalSecretary: Choice;
   setDivisionalSecretary: (choice: string[]) => void;
   gnList: readonly PickerOption[];
-  gramaNiladhari: PickerChoice;
+  gramaNiladhari: Choice;
   setGramaNiladhari: (choice: string[]) => void;
   suburb: string;
   setSuburb: (text: string) => void;

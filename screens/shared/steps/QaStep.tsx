@@ -1,12 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaRecord } from '../../../api/records';
-import {
-  LabelledTextField,
-  SelectField,
-  type PickerChoice,
-  type PickerOption,
-} from '../../../components/controls';
+import { LabelledTextField, SelectField, type Choice, type PickerOption } from '../../../components/controls';
 import { touchTargetAround } from '../../../components/controls/touchTarget';
 import { colors } from '../../../components/controls/theme';
 import { Icons } from '../../../components/images';
@@ -22,13 +17,13 @@ import { UploadSheet } from './UploadSheet';
 
 export interface QaStepProps extends ErrorPair {
   educationList: readonly PickerOption[];
-  education: PickerChoice;
+  education: Choice;
   setEducation: (choice: string[]) => void;
   incomeList: readonly PickerOption[];
-  income: PickerChoice;
+  income: Choice;
   setIncome: (choice: string[]) => void;
   businessList: readonly PickerOption[];
-  business: PickerChoice;
+  business: Choice;
   setBusiness: (choice: string[]) => void;
   isHelp: boolean;
   setIsHelp: (on: boolean) => void;

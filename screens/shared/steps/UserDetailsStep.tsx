@@ -4,7 +4,7 @@ import {
   DateField,
   LabelledTextField,
   SelectField,
-  type PickerChoice,
+  type Choice,
   type PickerOption,
 } from '../../../components/controls';
 import { strings } from '../../../i18n';
@@ -17,7 +17,7 @@ export interface UserDetailsStepProps extends ErrorPair {
   /** When set, the role picker comes first (the campaign wizard gives "campaign"). */
   status?: string;
   roleArray?: readonly PickerOption[];
-  userRole?: PickerChoice;
+  userRole?: Choice;
   setUserRole?: (choice: string[]) => void;
   firstName: string;
   setFirstName: (text: string) => void;
@@ -34,7 +34,7 @@ export interface UserDetailsStepProps extends ErrorPair {
   age: string | number;
   setAge: (text: string) => void;
   genderArray: readonly PickerOption[];
-  gender: PickerChoice;
+  gender: Choice;
   setGender: (choice: string[]) => void;
   phoneNumber: string | number;
   setPhoneNumber: (text: string) => void;
