@@ -2,27 +2,24 @@ import { useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { fetchDistrictList } from '../../api/areas';
-import { USER_ROLE } from '../../components/constants';
 import { useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import type { CampaignScreenProps } from '../shared/routes';
 import { FamilyStep, LocationsStep, newCampaignMember, QaStep, UserDetailsStep } from '../shared/steps';
+import { WizardFormProvider } from '../shared/steps/wizardForm';
 import { StepIndicator } from '../shared/StepIndicator';
 import { useFieldPlaces } from '../shared/fieldPlaces';
 import { Screen } from '../shared/Screen';
 import { useScreenBusy } from '../shared/useScreenBusy';
 import { refusalMessage } from '../shared/useRefusalBanner';
 import {
-  locationFields,
-  qaFields,
   showFailedField,
   useAreaCascade,
   useDatePickerFlag,
   useErrorPair,
   useFamilyFields,
   useFormValues,
-  userDetailsFields,
   useWizardOpening,
 } from '../shared/wizard';
 import { initialCampaignValues, type CampaignValues } from './campaignForm';
@@ -66,37 +63,14 @@ export function CampaignScreen({ navigation }: Props) {
       draft={steps.draftLine}
       keyboardShouldPersistTaps="always"
     >
-      {step === 0 ? (
-        <UserDetailsStep
-          {...userDetailsFields(values, set)}
-          status="campaign"
-          roleArray={USER_ROLE}
-          userRole={values.userRole}
-          setUserRole={set('userRole')}
-          {...datePicker}
-          changeStepButton={steps.stepOne}
-          {...errors.pair}
-        />
-      ) : null}
-      {step === 1 ? (
-        <LocationsStep
-          {...locationFields(values, set, areas)}
-          setCoordinates={set('coordinates')}
-          changeStepButton={() => steps.stepTwo(areas.lists)}
-          {...errors.pair}
-        />
-      ) : null}
-      {step === 2 ? (
-        <QaStep
-          {...qaFields(values, set)}
-          campaign="campaign"
-          changeStepButton={steps.stepThree}
-          {...errors.pair}
-        />
-      ) : null}
-      {step === 3 ? (
-        <FamilyStep {...family} {...datePicker} {...errors.pair} submitStepFour={steps.stepFour} />
-      ) : null}
+      <WizardFormProvider form={{ values, set, replace: setValues, errors: errors.pair, datePicker, areas }}>
+        {step === 0 ? (
+          <UserDetailsStep role={{ value: values.userRole, set: set('userRole') }} onNext={steps.stepOne} />
+        ) : null}
+        {step === 1 ? <LocationsStep keepsCoordinates onNext={() => steps.stepTwo(areas.lists)} /> : null}
+        {step === 2 ? <QaStep onNext={steps.stepThree} /> : null}
+        {step === 3 ? <FamilyStep {...family} onSubmit={steps.stepFour} /> : null}
+      </WizardFormProvider>
     </Screen>
   );
 }

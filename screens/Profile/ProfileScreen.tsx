@@ -6,20 +6,18 @@ import { strings, useLanguage } from '../../i18n';
 import type { RootState } from '../../store/types';
 import type { ProfileScreenProps } from '../shared/routes';
 import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '../shared/steps';
+import { WizardFormProvider } from '../shared/steps/wizardForm';
 import { StepIndicator } from '../shared/StepIndicator';
 import { useFieldPlaces } from '../shared/fieldPlaces';
 import { Screen } from '../shared/Screen';
 import { useScreenBusy } from '../shared/useScreenBusy';
 import {
-  locationFields,
-  qaFields,
   showFailedField,
   useAreaCascade,
   useDatePickerFlag,
   useErrorPair,
   useFamilyFields,
   useFormValues,
-  userDetailsFields,
 } from '../shared/wizard';
 import {
   canMoveFreely,
@@ -100,41 +98,24 @@ export function ProfileScreen({ navigation }: Props) {
       // field on any scroll, even the one its keyboard makes when it opens.
       keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
     >
-      {step === 0 ? (
-        <UserDetailsStep
-          {...userDetailsFields(values, set)}
-          {...datePicker}
-          changeStepButton={() => runStep(checkStepOne(values), 1)}
-          {...errors.pair}
-        />
-      ) : null}
-      {step === 1 ? (
-        <LocationsStep
-          {...locationFields(values, set, areas)}
-          setCoordinates={set('coordinates')}
-          changeStepButton={() => runStep(checkStepTwo(values, areas.lists), 2)}
-          {...errors.pair}
-        />
-      ) : null}
-      {step === 2 ? (
-        <QaStep
-          {...qaFields(values, set)}
-          {...attachments}
-          changeStepButton={() => runStep(checkStepThree(values), 3)}
-          {...errors.pair}
-        />
-      ) : null}
-      {step === 3 ? (
-        <FamilyStep
-          {...family}
-          {...datePicker}
-          {...errors.pair}
-          submitStepFour={() => {
-            save(stepFourBody(values));
-            setStep(0);
-          }}
-        />
-      ) : null}
+      <WizardFormProvider form={{ values, set, replace: setValues, errors: errors.pair, datePicker, areas }}>
+        {step === 0 ? <UserDetailsStep onNext={() => runStep(checkStepOne(values), 1)} /> : null}
+        {step === 1 ? (
+          <LocationsStep keepsCoordinates onNext={() => runStep(checkStepTwo(values, areas.lists), 2)} />
+        ) : null}
+        {step === 2 ? (
+          <QaStep attachments={attachments} onNext={() => runStep(checkStepThree(values), 3)} />
+        ) : null}
+        {step === 3 ? (
+          <FamilyStep
+            {...family}
+            onSubmit={() => {
+              save(stepFourBody(values));
+              setStep(0);
+            }}
+          />
+        ) : null}
+      </WizardFormProvider>
     </Screen>
   );
 }

@@ -1,39 +1,22 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { LabelledTextField, SelectField, type Choice, type PickerOption } from '../../components/controls';
+import { RADIO, SUBJECTS } from '../../components/constants';
+import { LabelledTextField, SelectField } from '../../components/controls';
 import { colors, metrics } from '../../components/controls/theme';
 import { strings } from '../../i18n';
 import { FieldPlace } from '../shared/fieldPlaces';
 import { fieldText } from '../../lib/values';
-import { ageText, type ErrorPair, type FamilyMember } from '../shared/steps';
+import { ageText } from '../shared/steps';
 import { MemberAccordion } from '../shared/steps/MemberAccordion';
 import { MemberDobField } from '../shared/steps/MemberDobField';
 import { StepFooter, stepStyles } from '../shared/steps/StepButton';
 import { FamilyFlagPickers } from '../shared/steps/FamilyFlagPickers';
+import { useWizardForm } from '../shared/steps/wizardForm';
+import type { ScholarshipValues } from './scholarshipForm';
 
-export interface ScholarshipDetailsStepProps extends ErrorPair {
-  town: string;
-  setTown: (text: string) => void;
-  guardianName: string;
-  setGuardianName: (text: string) => void;
-  school: string;
-  setSchool: (text: string) => void;
-  phone: string;
-  setPhone: (text: string) => void;
-  subjectArray: readonly PickerOption[];
-  subject: Choice;
-  setSubject: (choice: string[]) => void;
-  /** The applicant's brothers and sisters, from the user record. */
-  familyStudent: FamilyMember[];
-  setFamilyStudent: (members: FamilyMember[]) => void;
-  /** Drops the last entry of the list. */
-  removeItem: () => void;
-  disabledArray: readonly PickerOption[];
-  isDobPickerVisible: boolean;
-  setIsDobPickerVisible: (visible: boolean) => void;
-  showDatePicker: () => void;
-  hideDatePicker: () => void;
-  changeStepButton: () => void;
+export interface ScholarshipDetailsStepProps {
+  /** The step's button. */
+  onNext: () => void;
 }
 
 /** A field that shows a stored value and cannot be edited here. */
@@ -54,8 +37,29 @@ function ShownField({ value, placeholder }: { value: string; placeholder: string
  * Step three of the scholarship form: the application's own fields, above the applicant's brothers and
  * sisters as the record lists them. Their dates and yes-or-no answers can be changed in the form's copy.
  */
-export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
-  const { setError, setMessage, familyStudent, setFamilyStudent } = props;
+export function ScholarshipDetailsStep({ onNext }: ScholarshipDetailsStepProps) {
+  const { values, set, replace, errors, datePicker } = useWizardForm<ScholarshipValues>();
+  const { setError, setMessage } = errors;
+  const props = {
+    ...errors,
+    ...datePicker,
+    town: values.town,
+    setTown: set('town'),
+    guardianName: values.guardianName,
+    setGuardianName: set('guardianName'),
+    school: values.school,
+    setSchool: set('school'),
+    phone: values.homePhone,
+    setPhone: set('homePhone'),
+    subjectArray: SUBJECTS,
+    subject: values.subject,
+    setSubject: set('subject'),
+    removeItem: () => replace((previous) => ({ ...previous, siblings: previous.siblings.slice(0, -1) })),
+    disabledArray: RADIO,
+    changeStepButton: onNext,
+  };
+  const familyStudent = values.siblings;
+  const setFamilyStudent = set('siblings');
   const pair = { setError, setMessage };
 
   return (

@@ -11,6 +11,7 @@ import { MemberDobField } from './MemberDobField';
 import { OutlineButton, StepFooter, stepStyles } from './StepButton';
 import { Toggle } from './Toggle';
 import { FamilyFlagPickers } from './FamilyFlagPickers';
+import { useWizardForm } from './wizardForm';
 
 export interface FamilyStepProps {
   familyDetails: FamilyMember[];
@@ -20,22 +21,20 @@ export interface FamilyStepProps {
   removeItem: () => void;
   isStudent: boolean;
   setIsStudent: (on: boolean) => void;
-  isDobPickerVisible: boolean;
-  setIsDobPickerVisible: (visible: boolean) => void;
-  showDatePicker: () => void;
-  hideDatePicker: () => void;
   disabledArray: readonly PickerOption[];
-  setError: (error: boolean) => void;
-  setMessage: (message: string) => void;
-  submitStepFour: () => void;
+  /** The step's button. */
+  onSubmit: () => void;
 }
 
 /**
  * Step four: the family members as an accordion, one open at a time. Every edit is written into the
  * member and the parent gets a fresh copy of the list.
  */
-export function FamilyStep(props: FamilyStepProps) {
-  const { familyDetails, setFamilyDetails, setError, setMessage } = props;
+export function FamilyStep({ onSubmit, ...own }: FamilyStepProps) {
+  const { datePicker, errors } = useWizardForm();
+  const { setError, setMessage } = errors;
+  const props = { ...own, ...datePicker, submitStepFour: onSubmit };
+  const { familyDetails, setFamilyDetails } = props;
   const write = (index: number, field: string) => (value: unknown) =>
     setFamilyDetails(writeIntoMember(familyDetails, index, field, value));
   const ignore = () => undefined;

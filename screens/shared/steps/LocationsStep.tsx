@@ -1,46 +1,33 @@
 import { Text, View } from 'react-native';
 
-import {
-  chosenValue,
-  LabelledTextField,
-  SelectField,
-  type Choice,
-  type PickerOption,
-} from '../../../components/controls';
+import { chosenValue, LabelledTextField, SelectField } from '../../../components/controls';
 import { strings } from '../../../i18n';
 import { FieldPlace } from '../fieldPlaces';
 import { AddressSearch } from './AddressSearch';
 import { StepFooter, stepStyles } from './StepButton';
-import type { ErrorPair } from './types';
+import { locationFields } from '../wizard/wizardFields';
+import { useWizardForm } from './wizardForm';
 
-export interface LocationsStepProps extends ErrorPair {
-  districtList: readonly PickerOption[];
-  district: Choice;
-  setDistrict: (choice: string[]) => void;
-  dsList: readonly PickerOption[];
-  divisionalSecretary: Choice;
-  setDivisionalSecretary: (choice: string[]) => void;
-  gnList: readonly PickerOption[];
-  gramaNiladhari: Choice;
-  setGramaNiladhari: (choice: string[]) => void;
-  suburb: string;
-  setSuburb: (text: string) => void;
-  poolingBooth: string;
-  setPoolingBooth: (text: string) => void;
-  location: string;
-  setLocation: (text: string) => void;
-  setCoordinates?: (coordinates: { lat: number; lng: number }) => void;
-  templeName: string;
-  setTempleName: (text: string) => void;
-  changeStepButton: () => void;
+export interface LocationsStepProps {
+  /** The address found also sets the wizard's coordinates. */
+  keepsCoordinates?: boolean;
+  /** The step's button. */
+  onNext: () => void;
 }
 
 /**
  * Step two: where a person lives, from district down to grama niladhari division, and the street
  * address. Each area picker opens only once its list has entries and the level above is chosen.
  */
-export function LocationsStep(props: LocationsStepProps) {
-  const { setError, setMessage } = props;
+export function LocationsStep({ keepsCoordinates = false, onNext }: LocationsStepProps) {
+  const { values, set, errors, areas } = useWizardForm();
+  const props = {
+    ...locationFields(values, set, areas),
+    ...errors,
+    setCoordinates: keepsCoordinates ? set('coordinates') : undefined,
+    changeStepButton: onNext,
+  };
+  const { setError, setMessage } = errors;
   const pair = { setError, setMessage };
   const districtChosen = chosenValue(props.district) !== null;
   const dsChosen = chosenValue(props.divisionalSecretary) !== null;

@@ -1,62 +1,37 @@
 import { Text, View } from 'react-native';
 
-import {
-  DateField,
-  LabelledTextField,
-  SelectField,
-  type Choice,
-  type PickerOption,
-} from '../../../components/controls';
+import { DateField, LabelledTextField, SelectField, type Choice } from '../../../components/controls';
+import { USER_ROLE } from '../../../components/constants';
 import { strings } from '../../../i18n';
 import { fieldText } from '../../../lib/values';
 import { FieldPlace } from '../fieldPlaces';
 import { StepFooter, stepStyles } from './StepButton';
-import type { ErrorPair } from './types';
+import { userDetailsFields } from '../wizard/wizardFields';
+import { useWizardForm } from './wizardForm';
 
-export interface UserDetailsStepProps extends ErrorPair {
-  /** When set, the role picker comes first (the campaign wizard gives "campaign"). */
-  status?: string;
-  roleArray?: readonly PickerOption[];
-  userRole?: Choice;
-  setUserRole?: (choice: string[]) => void;
-  firstName: string;
-  setFirstName: (text: string) => void;
-  lastName: string;
-  setLastName: (text: string) => void;
-  idNumber: string;
-  setIdNumber: (text: string) => void;
-  dob: string;
-  setDob: (text: string) => void;
-  isDobPickerVisible: boolean;
-  setIsDobPickerVisible: (visible: boolean) => void;
-  showDatePicker: () => void;
-  hideDatePicker: () => void;
-  age: string | number;
-  setAge: (text: string) => void;
-  genderArray: readonly PickerOption[];
-  gender: Choice;
-  setGender: (choice: string[]) => void;
-  phoneNumber: string | number;
-  setPhoneNumber: (text: string) => void;
-  email: string;
-  setEmail: (text: string) => void;
-  changeStepButton: () => void;
+export interface UserDetailsStepProps {
+  /** The campaign wizard's role picker, which comes first. */
+  role?: { value: Choice; set: (choice: string[]) => void };
+  /** The step's button. */
+  onNext: () => void;
 }
 
 /** Step one: a person's identity fields. Which must be filled, and in which order, is the parent's check. */
-export function UserDetailsStep(props: UserDetailsStepProps) {
-  const { setError, setMessage } = props;
+export function UserDetailsStep({ role, onNext }: UserDetailsStepProps) {
+  const { values, set, errors, datePicker } = useWizardForm();
+  const props = { ...userDetailsFields(values, set), ...datePicker, ...errors, changeStepButton: onNext };
+  const { setError, setMessage } = errors;
   const pair = { setError, setMessage };
   return (
     <View>
-      {props.status ? (
+      {role ? (
         <FieldPlace name="userRole">
           <SelectField
             label={strings('profile_screen.form.role_lable')}
             required
-            options={props.roleArray ?? []}
-            value={props.userRole}
-            setValue={(choice) => props.setUserRole?.(choice)}
+            options={USER_ROLE}
+            value={role.value}
+            setValue={role.set}
             {...pair}
           />
         </FieldPlace>

@@ -12,4 +12,3 @@ export {
   type ValueSetter,
 } from './useFormValues';
 export { useWizardOpening } from './useWizardOpening';
-export { locationFields, qaFields, userDetailsFields } from './wizardFields';
