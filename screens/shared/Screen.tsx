@@ -1,5 +1,5 @@
 import { HeaderHeightContext } from '@react-navigation/elements';
-import { useContext, useState, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -15,7 +15,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import { BusyOverlay } from '../../components/controls';
 import { colors } from '../../components/controls/theme';
 import { DraftLine } from '../../components/DraftLine';
-import { FieldPlacesContext, FooterSlotContext, type FieldPlaces } from './fieldPlaces';
+import { FieldPlacesContext, type FieldPlaces } from './fieldPlaces';
 import { UploadBusyOverlay } from './UploadBusyOverlay';
 
 /**
@@ -75,8 +75,6 @@ export function Screen({
   fields,
   children,
 }: ScreenProps) {
-  // What the content puts in the footer (a step's button), kept in sight under the scroll view.
-  const [footer, setFooter] = useState<ReactNode>(null);
   // The keyboard's top edge is reported from the top of the screen; the page starts below the status
   // bar strip and the stack header.
   const pageTop = useSafeAreaInsets().top + (useContext(HeaderHeightContext) ?? 0);
@@ -119,11 +117,8 @@ export function Screen({
             keyboardDismissMode={keyboardDismissMode}
             automaticallyAdjustKeyboardInsets={!wizard}
           >
-            <FooterSlotContext.Provider value={setFooter}>
-              <FieldPlacesContext.Provider value={fields ?? null}>{children}</FieldPlacesContext.Provider>
-            </FooterSlotContext.Provider>
+            <FieldPlacesContext.Provider value={fields ?? null}>{children}</FieldPlacesContext.Provider>
           </ScrollView>
-          {footer !== null ? <View style={styles.footer}>{footer}</View> : null}
         </KeyboardAvoidingView>
       </>
     );
@@ -147,11 +142,4 @@ const styles = StyleSheet.create({
   step: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 40 },
   auth: { flexGrow: 1, paddingHorizontal: 28, paddingBottom: 32 },
   draftLine: { paddingHorizontal: 20 },
-  footer: {
-    paddingHorizontal: 20,
-    paddingBottom: 4,
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.sheetDivider,
-  },
 });

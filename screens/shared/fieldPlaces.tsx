@@ -1,8 +1,8 @@
 /*
  * Where a form's fields are in its scroll view, so that a failed check brings the field it names into
- * view, and the slot under the scroll view where a step's own button stays in sight.
+ * view.
  */
-import { createContext, useContext, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
+import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
 import { ScrollView, View } from 'react-native';
 
 /** The space left above a field brought into view, so that its label shows too. */
@@ -56,20 +56,4 @@ export function FieldPlace({ name, children }: { name: string; children: ReactNo
       {children}
     </View>
   );
-}
-
-/** Where a screen draws what its content puts in its footer. */
-export const FooterSlotContext = createContext<((footer: ReactNode) => void) | null>(null);
-
-/**
- * What stays in sight under the scroll view of the screen (a step's button and its error line), above
- * the tab bar and the keyboard; drawn in place outside such a screen.
- */
-export function Footer({ children }: { children: ReactNode }) {
-  const slot = useContext(FooterSlotContext);
-  useLayoutEffect(() => {
-    slot?.(children);
-  });
-  useLayoutEffect(() => () => slot?.(null), [slot]);
-  return slot ? null : <>{children}</>;
 }

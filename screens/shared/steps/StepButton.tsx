@@ -2,7 +2,6 @@ import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ErrorLine } from '../../../components/controls';
 import { colors } from '../../../components/controls/theme';
-import { Footer } from '../fieldPlaces';
 
 /** The wide orange button at the foot of a step. */
 export function StepButton({ title, onPress }: { title: string; onPress: () => void }) {
@@ -18,10 +17,7 @@ export function StepButton({ title, onPress }: { title: string; onPress: () => v
   );
 }
 
-/**
- * The button that ends a step, under the form's error line (when it is given); in a wizard's screen
- * both stay in sight below the step's scroll view.
- */
+/** The button that ends a step, under the form's error line (when it is given). */
 export function StepFooter({
   title,
   onPress,
@@ -34,10 +30,10 @@ export function StepFooter({
   message?: string;
 }) {
   return (
-    <Footer>
+    <>
       {error !== undefined ? <ErrorLine error={error} message={message ?? ''} /> : null}
       <StepButton title={title} onPress={onPress} />
-    </Footer>
+    </>
   );
 }
 
