@@ -53,7 +53,7 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers import only downward (see the design notes); a cycle anywhere is an error.
+    // The layers import only downward, as the zones below say; a cycle anywhere is an error.
     rules: {
       'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': [

@@ -14,10 +14,11 @@ import {
   USER_DATA_ERROR,
   VIDEO_LIST,
 } from '../store/actionTypes';
-import type { UserRecord } from '../store/types';
-import { isRecord, logged, refused, request, type ReplyBody } from './http';
+import { isRecord, logged, refused, request } from './http';
 import { operation, showSuccess, type OperationContext } from './operation';
-import { announceUnreachable, refusalReason, sendOutcomeOf } from './sendOutcome';
+import { sessionReply, userReply, type UserData } from './replies';
+import { failed, succeeded, type Failed } from './result';
+import { announceUnreachable, failureOf, refusalReason } from './sendOutcome';
 
 export type { ServerLanguageCode };
 
@@ -47,16 +48,6 @@ export interface DeviceRegistration {
 
 const isSuccessStatus = (status: number) => status >= 200 && status <= 299;
 
-/** The token a login or sign-up reply issued, or null when it carries none. */
-function issuedToken(body: ReplyBody): string | null {
-  return typeof body.token === 'string' && body.token !== '' ? body.token : null;
-}
-
-/** A user record in `data`: absent (undefined or null) or a record; anything else is a malformed reply. */
-function userRecordOrAbsent(body: ReplyBody): body is ReplyBody & { data: UserRecord | null | undefined } {
-  return body.data === undefined || body.data === null || isRecord(body.data);
-}
-
 /** One error pulse: the failure, then the empty text, so a screen sees it exactly once. */
 function pulse(
   context: OperationContext,
@@ -67,71 +58,80 @@ function pulse(
   context.emit(type, '');
 }
 
+/** A login or sign-up that reached no backend able to answer it, as the person is told it. */
+function unreachable(): Failed {
+  announceUnreachable();
+  return failed({ kind: 'unreachable' });
+}
+
+/** Resolves to the signed-in person's record; a refusal's reason is for the login screen to show. */
 export const userLogin = (record: LoginRecord) =>
-  operation('userLogin', async (context) => {
+  operation<UserData>('userLogin', async (context) => {
     context.startBusy();
     const outcome = await request({ method: 'POST', path: '/login', authorised: false, json: record });
     if (outcome.ok) {
-      const token = issuedToken(outcome.body);
-      if (token && userRecordOrAbsent(outcome.body)) {
+      const session = sessionReply(outcome.body);
+      if (session) {
         // Not awaited: the token store serves the new value to every later read at once.
-        void tokenStore.write(`Bearer ${token}`);
+        void tokenStore.write(`Bearer ${session.token}`);
         context.emit(FETCHED);
-        context.emit(AUTH_USER, outcome.body.data);
-        return;
+        context.emit(AUTH_USER, session.user);
+        return succeeded(session.user);
       }
       // A success status without a token is no login: a refusal when it says why, else no backend's.
       if (refusalReason(outcome.body)) {
         pulse(context, LOGIN_ERROR, outcome.body);
-        return;
+        return failureOf(outcome);
       }
     } else if (outcome.reply && !isSuccessStatus(outcome.reply.status)) {
       pulse(context, LOGIN_ERROR, outcome.reply.body);
-      return;
+      return failureOf(outcome);
     }
     // No reply, or a success that is not the backend's (a captive portal's page): nobody answered.
     context.emit(FETCHED);
-    announceUnreachable();
+    return unreachable();
   });
 
 export const fetchUser = () =>
-  operation('fetchUser', async (context) => {
+  operation<UserData>('fetchUser', async (context) => {
     context.startBusy();
     const outcome = await request({ method: 'GET', path: '/user/profile', authorised: true });
-    if (outcome.ok && userRecordOrAbsent(outcome.body)) {
+    const reply = outcome.ok ? userReply(outcome.body) : null;
+    if (reply) {
       // A reply without a record empties the signed-in user.
-      context.emit(AUTH_USER, outcome.body.data);
-      return;
+      context.emit(AUTH_USER, reply.user);
+      return succeeded(reply.user);
     }
     log.info('error', logged(outcome));
     context.emit(FETCHED);
+    return failureOf(outcome);
   });
 
+/** Resolves to the new person's record; a refusal's reason is for the sign-up screen to show. */
 export const userRegister = (record: SignUpRecord) =>
-  operation('userRegister', async (context) => {
+  operation<UserData>('userRegister', async (context) => {
     context.startBusy();
     const outcome = await request({ method: 'POST', path: '/sign-up', authorised: false, json: record });
     if (outcome.ok && refused(outcome.body)) {
       pulse(context, REGISTER_ERROR, outcome.body);
-      return;
+      return failureOf(outcome);
     }
-    if (outcome.ok) {
-      const token = issuedToken(outcome.body);
-      if (token && userRecordOrAbsent(outcome.body)) {
-        void tokenStore.write(`Bearer ${token}`);
-        context.emit(AUTH_USER, outcome.body.data);
-        return;
-      }
+    const session = outcome.ok ? sessionReply(outcome.body) : null;
+    if (session) {
+      void tokenStore.write(`Bearer ${session.token}`);
+      context.emit(AUTH_USER, session.user);
+      return succeeded(session.user);
     }
     log.info('error', logged(outcome));
     // A refusal with a failure status (a body the backend would not take) says why, like any other.
     if (!outcome.ok && outcome.reply && refusalReason(outcome.reply.body)) {
       pulse(context, REGISTER_ERROR, outcome.reply.body);
-      return;
+      return failureOf(outcome);
     }
     context.emit(FETCHED);
     // No reply, or a success without a token (a captive portal's page): nobody answered.
-    if (!outcome.reply || isSuccessStatus(outcome.reply.status)) announceUnreachable();
+    if (!outcome.reply || isSuccessStatus(outcome.reply.status)) return unreachable();
+    return failureOf(outcome);
   });
 
 /**
@@ -139,14 +139,14 @@ export const userRegister = (record: SignUpRecord) =>
  * keeping it would leave a session that no Sign Out could ever end.
  */
 export const userLogOut = () =>
-  operation('userLogOut', async (context) => {
+  operation<void>('userLogOut', async (context) => {
     context.startBusy();
     const outcome = await request({ method: 'GET', path: '/logout', authorised: true, anyBody: true });
     const invalidToken = !outcome.ok && outcome.reply?.status === 401;
     if (!outcome.ok && !invalidToken) {
       log.info('error', logged(outcome));
       context.emit(FETCHED);
-      return;
+      return failureOf(outcome);
     }
     await tokenStore.remove();
     context.emit(AUTH_USER, null);
@@ -156,10 +156,15 @@ export const userLogOut = () =>
     context.emit(VIDEO_LIST, null);
     context.emit(QUESTION_LIST, null);
     context.emit(FETCHED);
+    return succeeded();
   });
 
+/**
+ * Saves one wizard step's changes. Resolves to the changed record, or to the one in the store when the
+ * reply brings none; a failure is for the wizard to tell, as it has moved on meanwhile.
+ */
 export const updateUser = (changes: ProfileChanges) =>
-  operation('updateUser', async (context) => {
+  operation<UserData>('updateUser', async (context, getState) => {
     context.startBusy();
     const outcome = await request({
       method: 'PUT',
@@ -169,28 +174,26 @@ export const updateUser = (changes: ProfileChanges) =>
     });
     if (!outcome.ok) {
       context.emit(FETCHED);
-      context.report(sendOutcomeOf(outcome));
-      return;
+      return failureOf(outcome);
     }
     log.info('response', logged(outcome));
     if (refused(outcome.body)) {
       pulse(context, USER_DATA_ERROR, outcome.body);
-      context.report(sendOutcomeOf(outcome));
-      return;
+      return failureOf(outcome);
     }
-    context.report({ kind: 'saved' });
     if (!isRecord(outcome.body.data)) {
       // Saved, but without the changed record the one in the store stays: emptying it would sign the
       // user out.
       context.emit(FETCHED);
-      return;
+      return succeeded(getState().user.authUser);
     }
     context.emit(AUTH_USER, outcome.body.data);
     showSuccess(outcome.body);
+    return succeeded(outcome.body.data);
   });
 
 export const saveDeviceToken = (registration: DeviceRegistration) =>
-  operation('saveDeviceToken', async () => {
+  operation<void>('saveDeviceToken', async () => {
     const outcome = await request({
       method: 'POST',
       path: '/user/save-device-token',
@@ -199,4 +202,5 @@ export const saveDeviceToken = (registration: DeviceRegistration) =>
       anyBody: true,
     });
     log.info(outcome.ok ? 'Device Token Saved' : 'saveDeviceToken error', logged(outcome));
+    return outcome.ok ? succeeded() : failureOf(outcome);
   });

@@ -2,17 +2,11 @@
 import { log } from '../platform/log';
 import { DISTRICT_LIST, DS_LIST, GN_LIST } from '../store/actionTypes';
 import type { OptionItem } from '../store/types';
-import { isRecord, logged, request, type QueryValue } from './http';
+import { logged, request, type QueryValue } from './http';
 import { operation } from './operation';
-
-/** Builds the picker items of an area list, in the order of the reply; entries that are not records are skipped. */
-export function areaOptions(data: unknown[]): OptionItem[] {
-  return data.filter(isRecord).map((area) => ({
-    key: area.key as OptionItem['key'],
-    value: area.value as string,
-    label: area.value as string,
-  }));
-}
+import { areaReply } from './replies';
+import { succeeded } from './result';
+import { failureOf } from './sendOutcome';
 
 function areaList(
   name: string,
@@ -20,15 +14,17 @@ function areaList(
   type: typeof DISTRICT_LIST | typeof DS_LIST | typeof GN_LIST,
   query?: Record<string, QueryValue>,
 ) {
-  return operation(name, async (context) => {
+  return operation<OptionItem[] | null>(name, async (context) => {
     const outcome = await request({ method: 'GET', path, authorised: true, query });
     // These lists look only at `data`, never at `error`; a reply without it changes nothing.
-    if (outcome.ok && (outcome.body.data === undefined || outcome.body.data === null)) return;
-    if (outcome.ok && Array.isArray(outcome.body.data)) {
-      context.emit(type, areaOptions(outcome.body.data));
-      return;
+    const items = outcome.ok ? areaReply(outcome.body) : null;
+    if (items === 'absent') return succeeded(null);
+    if (items) {
+      context.emit(type, items);
+      return succeeded(items);
     }
     log.info('error', logged(outcome));
+    return failureOf(outcome);
   });
 }
 

@@ -147,12 +147,22 @@ describe('lists', () => {
 describe('area lists', () => {
   test('entries become picker items in the order of the reply', async () => {
     const harness = createHarness(() =>
-      ok({ data: [{ key: 3, value: 'Kandy' }, 'junk', { key: 1, value: 'Matale' }] }),
+      ok({
+        data: [
+          { key: 3, value: 'Kandy' },
+          'junk',
+          // An area without an id or a name a picker can show is no choice.
+          { key: 4, value: 7 },
+          { key: null, value: 'Nowhere' },
+          { value: 'Unnamed id' },
+          { key: '1', value: 'Matale' },
+        ],
+      }),
     );
     await harness.run(fetchDistrictList());
     expect(harness.state().location.districtList).toEqual([
       { key: 3, value: 'Kandy', label: 'Kandy' },
-      { key: 1, value: 'Matale', label: 'Matale' },
+      { key: '1', value: 'Matale', label: 'Matale' },
     ]);
   });
 
@@ -236,7 +246,7 @@ describe('the answer lists of form type 1', () => {
   });
 });
 
-test('an operation whose file cannot be read still ends the busy state and never rejects', async () => {
+test('an operation whose file cannot be read still ends the busy state and resolves as not sent', async () => {
   const harness = createHarness(() => ok({}));
   const broken = { ...MEDIA, typeId: 1 } as typeof MEDIA & { typeId: number };
   let reads = 0;
@@ -249,7 +259,10 @@ test('an operation whose file cannot be read still ends the busy state and never
       return MEDIA.uri;
     },
   });
-  await expect(harness.store.dispatch(uploadAttachment(broken))).resolves.toBeUndefined();
+  await expect(harness.store.dispatch(uploadAttachment(broken))).resolves.toEqual({
+    ok: false,
+    kind: 'not sent',
+  });
   await settle();
   expect(harness.actions.map((action) => action.type)).toEqual(['FETCHING', 'FETCHED']);
   expect(harness.state().user.isFetching).toBe(false);

@@ -26,8 +26,6 @@ export type Outcome =
   /** No reply at all: no network, host unreachable, or no answer within the time limit. */
   | { ok: false; reply: null; reason: 'network' | 'timeout'; message: string };
 
-export type Failure = Extract<Outcome, { ok: false }>;
-
 export type QueryValue = string | number | boolean | null | undefined;
 
 export type FormPart = { name: string; value: string } | { name: string; file: MediaFile };
@@ -52,6 +50,33 @@ export interface RequestSpec {
    * body goes out. Without it, an upload reports to `uploadProgress` while a screen watches that.
    */
   onProgress?: (sent: number, total: number) => void;
+}
+
+const replyListeners = new Set<() => void>();
+
+/**
+ * Tells `listener` of every reply that came from the backend itself (a JSON record, with a status that
+ * is not a server failure or a "try later"): proof that it can be reached, whatever the connection's
+ * state says. A proxy's or a captive portal's answer does not count. Returns the unsubscribe.
+ */
+export function onBackendReply(listener: () => void): () => void {
+  replyListeners.add(listener);
+  return () => replyListeners.delete(listener);
+}
+
+function fromBackend(reply: Reply): boolean {
+  const { status } = reply;
+  return isRecord(reply.body) && status < 500 && status !== 408 && status !== 429;
+}
+
+function tellReplied(): void {
+  replyListeners.forEach((listener) => {
+    try {
+      listener();
+    } catch {
+      // A listener's fault is its own: the reply still goes to its caller.
+    }
+  });
 }
 
 /** Time limits; tests shorten them. */
@@ -141,6 +166,7 @@ export async function request(spec: RequestSpec): Promise<Outcome> {
     const body = parseBody(await response.text());
     const success = response.status >= 200 && response.status <= 299;
     const reply = { status: response.status, body };
+    if (fromBackend(reply)) tellReplied();
     if (success && isRecord(body)) return { ok: true, status: response.status, body, reply };
     if (success && spec.anyBody) return { ok: true, status: response.status, body: {}, reply };
     return { ok: false, reply };

@@ -2,9 +2,13 @@ import { en } from '../i18n/en';
 import { banner } from '../platform/banner';
 import { log } from '../platform/log';
 import { FETCHED, FETCHING, type ActionType, type PayloadArgument } from '../store/actionTypes';
-import type { AppDispatch, Operation } from '../store/store';
+import type { AppDispatch, Operation as StoreOperation } from '../store/store';
+import type { RootState } from '../store/types';
 import type { ReplyBody } from './http';
-import type { SendOutcome } from './sendOutcome';
+import { failed, type Result } from './result';
+
+/** A request operation: it emits its actions and resolves to its result. */
+export type Operation<T> = StoreOperation<Result<T>>;
 
 export interface OperationContext {
   dispatch: AppDispatch;
@@ -12,39 +16,20 @@ export interface OperationContext {
   emit<T extends ActionType>(type: T, ...payload: PayloadArgument<T>): void;
   /** Emits `FETCHING`: the operation has made the application busy. */
   startBusy(): void;
-  /** Tells whoever started the operation through `reportTo` how its send ended. */
-  report(outcome: SendOutcome): void;
-}
-
-/** The thunk's extra argument of an operation started through `reportTo`. */
-interface Reporting {
-  onSendOutcome(outcome: SendOutcome): void;
-}
-
-function reportingOf(extra: unknown): Reporting | null {
-  if (typeof extra !== 'object' || extra === null) return null;
-  const { onSendOutcome } = extra as Partial<Reporting>;
-  return typeof onSendOutcome === 'function' ? { onSendOutcome } : null;
 }
 
 /**
- * Runs `operation` so that `onSendOutcome` hears how its own send ended; operations it starts in turn
- * get the store's own arguments and report to nobody.
+ * Wraps the steps of a request operation, which resolve to its result. Its promise never rejects:
+ * anything unexpected on the way (a file that cannot be read for an upload, say) is logged, ends the
+ * busy state if the operation made the application busy, so no busy overlay stays up, and resolves as
+ * not sent.
  */
-export function reportTo(operation: Operation, onSendOutcome: (outcome: SendOutcome) => void): Operation {
-  return (dispatch, getState, extra) =>
-    operation(dispatch, getState, { ...(typeof extra === 'object' ? extra : {}), onSendOutcome });
-}
-
-/**
- * Wraps the steps of a request operation. Its promise never rejects: anything unexpected on the way (a
- * file that cannot be read for an upload, say) is logged and, if the operation made the application busy,
- * ends the busy state, so no busy overlay stays up.
- */
-export function operation(name: string, steps: (context: OperationContext) => Promise<void>): Operation {
-  return async (dispatch, _getState, extra) => {
+export function operation<T>(
+  name: string,
+  steps: (context: OperationContext, getState: () => RootState) => Promise<Result<T>>,
+): Operation<T> {
+  return async (dispatch, getState) => {
     let busy = false;
-    const reporting = reportingOf(extra);
     const context: OperationContext = {
       dispatch,
       emit(type, ...[payload]) {
@@ -54,15 +39,13 @@ export function operation(name: string, steps: (context: OperationContext) => Pr
         busy = true;
         dispatch({ type: FETCHING });
       },
-      report(outcome) {
-        reporting?.onSendOutcome(outcome);
-      },
     };
     try {
-      await steps(context);
+      return await steps(context, getState);
     } catch (error) {
       log.error(`${name} failed`, error instanceof Error ? error.message : String(error));
       if (busy) dispatch({ type: FETCHED });
+      return failed({ kind: 'not sent' });
     }
   };
 }
@@ -75,12 +58,4 @@ export function showSuccess(body: ReplyBody, withIcon = false): void {
   const { message } = body;
   if (typeof message === 'string' && message !== '') banner.show(message, 'success', withIcon);
   else if (typeof message === 'number') banner.show(String(message), 'success', withIcon);
-}
-
-/**
- * The reply's `data` when it is a list; null for anything else. Its entries are kept as they came, as
- * the records of the store's list (`Item`), whose fields the screens read defensively.
- */
-export function listData<Item = unknown>(body: ReplyBody): Item[] | null {
-  return Array.isArray(body.data) ? (body.data as Item[]) : null;
 }

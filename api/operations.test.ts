@@ -24,7 +24,7 @@ import {
   saveScholarshipForm,
   NOT_SENT_MESSAGE,
 } from './questions';
-import type { Operation } from '../store/store';
+import type { Operation } from './operation';
 import { SEND_PATHS } from './sendQueue';
 import { UNREACHABLE_MESSAGE } from './operation';
 import { en } from '../i18n/en';
@@ -44,7 +44,7 @@ interface Outcome {
 
 interface Case {
   name: string;
-  start: () => Operation;
+  start: () => Operation<unknown>;
   /** The request the operation sends itself (chained requests are answered with a plain success). */
   request: {
     method: string;
@@ -60,7 +60,20 @@ interface Case {
   failure: Outcome;
   setsBusy: boolean;
   overrides?: Partial<Record<Kind, Outcome>>;
+  /** What the operation resolves to, where it differs from `RESULTS`: `ok`, or the kind of failure. */
+  results?: Partial<Record<Kind, string>>;
 }
+
+/** What an operation resolves to for each kind of reply: the failures as a person is told them. */
+const RESULTS: Record<Kind, string> = {
+  ok: 'ok',
+  okError: 'refused',
+  notJson: 'not sent',
+  clientError: 'refused',
+  serverError: 'not sent',
+  network: 'unreachable',
+  timeout: 'no reply',
+};
 
 const ATTACHMENTS = [{ id: 1, imageUrl: 'http://x/1.jpg', description: 'one' }];
 const VIDEOS = [{ id: 2, videoUrl: 'http://x/2.mp4', description: 'two' }];
@@ -131,6 +144,8 @@ const CASES: Case[] = [
       network: { ...busyFailure(), banners: UNREACHABLE },
       timeout: { ...busyFailure(), banners: UNREACHABLE },
     },
+    // A reply with a token signs in; one from nobody able to answer resolves as its banner tells it.
+    results: { okError: 'ok', notJson: 'unreachable', timeout: 'unreachable' },
     setsBusy: true,
   },
   {
@@ -141,6 +156,8 @@ const CASES: Case[] = [
     ok: { actions: ['FETCHING', 'AUTH_USER'] },
     okError: { actions: ['FETCHING', 'AUTH_USER'] },
     failure: busyFailure(['error']),
+    // It reads `data` only: a record with `error` set is still the record.
+    results: { okError: 'ok' },
     setsBusy: true,
   },
   {
@@ -180,6 +197,7 @@ const CASES: Case[] = [
       network: { ...busyFailure(['error']), banners: UNREACHABLE },
       timeout: { ...busyFailure(['error']), banners: UNREACHABLE },
     },
+    results: { notJson: 'unreachable', timeout: 'unreachable' },
     setsBusy: true,
   },
   {
@@ -192,6 +210,8 @@ const CASES: Case[] = [
     failure: busyFailure(['error']),
     // Any body will do for a logout: an empty or HTML success still signs the user out.
     overrides: { notJson: { actions: LOGOUT_ACTIONS } },
+    // Any 2xx body is a success here.
+    results: { okError: 'ok', notJson: 'ok' },
     setsBusy: true,
   },
   {
@@ -223,6 +243,8 @@ const CASES: Case[] = [
     okError: { actions: [], logs: ['Device Token Saved'] },
     failure: { actions: [], logs: ['saveDeviceToken error'] },
     overrides: { notJson: { actions: [], logs: ['Device Token Saved'] } },
+    // Any 2xx body is a success here.
+    results: { okError: 'ok', notJson: 'ok' },
     setsBusy: false,
   },
   {
@@ -264,6 +286,8 @@ const CASES: Case[] = [
     okError: { actions: ['FETCHING', 'FETCHED'], logs: ['updateProfileCoordinates'] },
     failure: busyFailure(),
     overrides: { notJson: { actions: ['FETCHING', 'FETCHED'], logs: ['updateProfileCoordinates'] } },
+    // Any 2xx body is a success here.
+    results: { okError: 'ok', notJson: 'ok' },
     setsBusy: true,
   },
   {
@@ -316,8 +340,10 @@ const CASES: Case[] = [
       banners: DONE_WITH_ICON,
       logs: ['removeAttachment'],
     },
-    okError: { actions: ['FETCHING', 'FETCHED', ...LIST_TAIL], logs: ['removeAttachment'] },
+    okError: { actions: ['FETCHING', 'FETCHED', ...LIST_TAIL], logs: ['removeAttachment'], banners: REFUSED },
     failure: busyFailure(['error']),
+    // A removal that did not go through says so: the picture is still there.
+    overrides: toldFailures((banners) => ({ ...busyFailure(['error']), banners })),
     setsBusy: true,
   },
   {
@@ -330,8 +356,13 @@ const CASES: Case[] = [
       banners: DONE_WITH_ICON,
       logs: ['videoId', 'removeVideo'],
     },
-    okError: { actions: ['FETCHING', 'FETCHED', ...VIDEO_TAIL], logs: ['videoId', 'removeVideo'] },
+    okError: {
+      actions: ['FETCHING', 'FETCHED', ...VIDEO_TAIL],
+      logs: ['videoId', 'removeVideo'],
+      banners: REFUSED,
+    },
     failure: busyFailure(['videoId', 'error']),
+    overrides: toldFailures((banners) => ({ ...busyFailure(['videoId', 'error']), banners })),
     setsBusy: true,
   },
   {
@@ -529,6 +560,8 @@ const CASES: Case[] = [
     // The area lists look at `data` alone.
     okError: { actions: ['DISTRICT_LIST'] },
     failure: { actions: [], logs: ['error'] },
+    // The area lists look only at `data`.
+    results: { okError: 'ok' },
     setsBusy: false,
   },
   {
@@ -544,6 +577,8 @@ const CASES: Case[] = [
     ok: { actions: ['DS_LIST'] },
     okError: { actions: ['DS_LIST'] },
     failure: { actions: [], logs: ['error'] },
+    // The area lists look only at `data`.
+    results: { okError: 'ok' },
     setsBusy: false,
   },
   {
@@ -554,6 +589,8 @@ const CASES: Case[] = [
     ok: { actions: ['GN_LIST'] },
     okError: { actions: ['GN_LIST'] },
     failure: { actions: [], logs: ['error'] },
+    // The area lists look only at `data`.
+    results: { okError: 'ok' },
     setsBusy: false,
   },
 ];
@@ -593,8 +630,8 @@ async function runCase(item: Case, kind: Kind) {
   );
   httpTimeouts.requestMs = 25;
   httpTimeouts.uploadMs = 25;
-  await harness.run(item.start());
-  return harness;
+  const result = await harness.run(item.start());
+  return { ...harness, result };
 }
 
 describe.each(CASES)('$name', (item) => {
@@ -624,6 +661,8 @@ describe.each(CASES)('$name', (item) => {
   test.each(KINDS)('reply: %s', async (kind) => {
     const harness = await runCase(item, kind);
     const want = expected(item, kind);
+    const { result } = harness;
+    expect(result.ok ? 'ok' : result.kind).toBe(item.results?.[kind] ?? RESULTS[kind]);
     expect(harness.actions.map((action) => action.type)).toEqual(want.actions);
     expect(harness.banners.map((shown) => [shown.message, shown.kind, shown.icon])).toEqual(
       want.banners ?? [],

@@ -13,9 +13,11 @@ import {
 import type { AnswerItem, AnswerRecord, ListRecord, QuestionRecord } from '../store/types';
 import { firstLetters } from './letters';
 import { isRecord, logged, refused, request, type Outcome } from './http';
-import { listData, operation, showSuccess, type OperationContext } from './operation';
-import { announceFailure, sendOutcomeOf } from './sendOutcome';
-import { sendFirst, type SendKind } from './sendQueue';
+import { operation, showSuccess, type OperationContext } from './operation';
+import { listReply } from './replies';
+import { failed, succeeded, type Failed, type Result } from './result';
+import { announceFailure, failureOf } from './sendOutcome';
+import { sendFirst, type FirstSend, type SendKind } from './sendQueue';
 
 export type { AnswerRecord } from '../store/types';
 
@@ -62,7 +64,7 @@ export function buildPartyLists(data: unknown): [AnswerItem[], AnswerItem[], Ans
 }
 
 export const fetchQuestionList = (formType: number) =>
-  operation('fetchQuestionList', async (context) => {
+  operation<QuestionRecord[]>('fetchQuestionList', async (context) => {
     context.startBusy();
     const outcome = await request({
       method: 'GET',
@@ -70,22 +72,22 @@ export const fetchQuestionList = (formType: number) =>
       query: { form_type: formType },
       authorised: true,
     });
-    const list = outcome.ok ? listData<QuestionRecord>(outcome.body) : null;
+    const list = outcome.ok ? listReply<QuestionRecord>(outcome.body) : null;
     if (!outcome.ok || (!list && !refused(outcome.body))) {
       context.emit(FETCHED);
       log.info('error', logged(outcome));
-      return;
+      return failureOf(outcome);
     }
     log.info('response', logged(outcome));
     const parties = formType === 1 ? buildPartyLists(outcome.body.data) : null;
     if (formType === 1 && !parties) {
       context.emit(FETCHED);
       log.info('error', 'the question list of form type 1 has too few questions or answers');
-      return;
+      return failed({ kind: 'not sent' });
     }
     if (refused(outcome.body) || !list) {
       context.emit(FETCHED);
-      return;
+      return failureOf(outcome);
     }
     context.emit(QUESTION_LIST, list);
     if (parties) {
@@ -94,6 +96,7 @@ export const fetchQuestionList = (formType: number) =>
       context.emit(HOME_QUESTION_LIST_THREE, parties[2]);
     }
     context.emit(FETCHED);
+    return succeeded(list);
   });
 
 /** The English text of the banner for a save that did not reach the backend. */
@@ -104,15 +107,20 @@ export const NOT_SENT_MESSAGE = en.send_outcome.not_sent;
  * ended (refused with the backend's reason, not sent) rather than without a word; the form's draft still
  * holds what was typed, so the person can change it and try again.
  */
-function tellOutcome(context: OperationContext, outcome: Outcome): void {
-  const told = sendOutcomeOf(outcome);
-  context.report(told);
+function tellOutcome(outcome: Outcome): Failed {
+  const told = failureOf(outcome);
   announceFailure(told);
+  return told;
 }
 
-/** What a screen may hear of a send: that it arrived or waits on the phone (its draft may go). */
-export interface SendOptions {
-  onKept?: () => void;
+/**
+ * The result of a first send that got no success reply: kept in the queue (its draft may go), refused by
+ * a full queue, or told as it ended.
+ */
+function unsent(first: FirstSend): Failed {
+  if (first.result === 'kept') return failed({ kind: 'kept' });
+  if (first.result === 'full' || !first.outcome) return failed({ kind: 'not sent' });
+  return tellOutcome(first.outcome);
 }
 
 /** The steps shared by the saving calls that make the application busy. */
@@ -121,94 +129,63 @@ async function busySave(
   kind: SendKind,
   record: unknown,
   labels: { saved?: string; failed: string },
-  options: SendOptions,
-): Promise<void> {
+): Promise<Result<void>> {
   log.info('data', record);
   context.startBusy();
   const first = await sendFirst(kind, record);
   if (first.outcome && !first.outcome.ok) log.info(labels.failed, logged(first.outcome));
   if (first.result !== 'replied' || !first.outcome.ok) {
     context.emit(FETCHED);
-    if (first.result === 'kept') options.onKept?.();
-    else if (first.result === 'replied') tellOutcome(context, first.outcome);
-    return;
+    return unsent(first);
   }
   const { outcome } = first;
   context.emit(FETCHED);
-  if (refused(outcome.body)) {
-    tellOutcome(context, outcome);
-    return;
-  }
-  options.onKept?.();
+  if (refused(outcome.body)) return tellOutcome(outcome);
   if (labels.saved) log.info(labels.saved, logged(outcome));
-  context.report({ kind: 'saved' });
   showSuccess(outcome.body);
+  return succeeded();
 }
 
 /** The steps shared by the saving calls that leave the busy state alone. */
-async function quietSave(
-  context: OperationContext,
-  kind: SendKind,
-  record: unknown,
-  label: string,
-  options: SendOptions,
-): Promise<void> {
+async function quietSave(kind: SendKind, record: unknown, label: string): Promise<Result<void>> {
   const first = await sendFirst(kind, record);
   if (first.outcome && !first.outcome.ok) log.info(`${label} error`, logged(first.outcome));
-  if (first.result !== 'replied' || !first.outcome.ok) {
-    if (first.result === 'kept') options.onKept?.();
-    else if (first.result === 'replied') tellOutcome(context, first.outcome);
-    return;
-  }
+  if (first.result !== 'replied' || !first.outcome.ok) return unsent(first);
   const { outcome } = first;
   log.info(label, logged(outcome));
-  if (refused(outcome.body)) tellOutcome(context, outcome);
-  else {
-    options.onKept?.();
-    context.report({ kind: 'saved' });
-    showSuccess(outcome.body);
-  }
+  if (refused(outcome.body)) return tellOutcome(outcome);
+  showSuccess(outcome.body);
+  return succeeded();
 }
 
-export const saveAnswers = (answers: AnswerRecord[], options: SendOptions = {}) =>
-  operation('saveAnswers', (context) =>
-    busySave(
-      context,
-      'saveAnswers',
-      answers,
-      { saved: 'save answers', failed: 'save answers error' },
-      options,
-    ),
+/*
+ * The sends below resolve to a success when the backend took them, or to `kept` when they wait in the
+ * queue: either way the form's draft may go. Any other failure has been told to the person.
+ */
+
+export const saveAnswers = (answers: AnswerRecord[]) =>
+  operation<void>('saveAnswers', (context) =>
+    busySave(context, 'saveAnswers', answers, { saved: 'save answers', failed: 'save answers error' }),
   );
 
-export const saveProblems = (problem: ProblemRecord, options: SendOptions = {}) =>
-  operation('saveProblems', (context) =>
-    busySave(
-      context,
-      'saveProblems',
-      problem,
-      { saved: 'save answers', failed: 'save answers error' },
-      options,
-    ),
+export const saveProblems = (problem: ProblemRecord) =>
+  operation<void>('saveProblems', (context) =>
+    busySave(context, 'saveProblems', problem, { saved: 'save answers', failed: 'save answers error' }),
   );
 
-export const saveScholarshipForm = (record: FormRecord, options: SendOptions = {}) =>
-  operation('saveScholarshipForm', (context) =>
-    busySave(context, 'saveScholarshipForm', record, { failed: 'saveScholarshipForm error' }, options),
+export const saveScholarshipForm = (record: FormRecord) =>
+  operation<void>('saveScholarshipForm', (context) =>
+    busySave(context, 'saveScholarshipForm', record, { failed: 'saveScholarshipForm error' }),
   );
 
-export const saveCharityData = (record: FormRecord, options: SendOptions = {}) =>
-  operation('saveCharityData', (context) =>
-    quietSave(context, 'saveCharityData', record, 'saveCharityData', options),
-  );
+export const saveCharityData = (record: FormRecord) =>
+  operation<void>('saveCharityData', () => quietSave('saveCharityData', record, 'saveCharityData'));
 
-export const rezovirodData = (record: FormRecord, options: SendOptions = {}) =>
-  operation('rezovirodData', (context) =>
-    quietSave(context, 'rezovirodData', record, 'rezovirodData', options),
-  );
+export const rezovirodData = (record: FormRecord) =>
+  operation<void>('rezovirodData', () => quietSave('rezovirodData', record, 'rezovirodData'));
 
 export const fetchNotificationList = () =>
-  operation('fetchNotificationList', async (context) => {
+  operation<ListRecord[]>('fetchNotificationList', async (context) => {
     context.startBusy();
     const outcome = await request({
       method: 'GET',
@@ -217,33 +194,36 @@ export const fetchNotificationList = () =>
     });
     if (outcome.ok && refused(outcome.body)) {
       context.emit(FETCHED);
-      return;
+      return failureOf(outcome);
     }
-    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
+    const list = outcome.ok ? listReply(outcome.body) : null;
     if (list) {
       context.emit(NOTIFICATION_LIST, list);
       context.emit(FETCHED);
-      return;
+      return succeeded(list);
     }
     log.info('fetchNotificationList error', logged(outcome));
     context.emit(FETCHED);
+    return failureOf(outcome);
   });
 
 export const fetchSingleNotificationList = () =>
-  operation('fetchSingleNotificationList', async (context) => {
+  operation<ListRecord[]>('fetchSingleNotificationList', async (context) => {
     context.startBusy();
     const outcome = await request({
       method: 'GET',
       path: '/notification/single-user-push-notification-list',
       authorised: true,
     });
-    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
+    const list = outcome.ok ? listReply(outcome.body) : null;
     if (outcome.ok && (list || refused(outcome.body))) {
       log.info('fetchSingleNotificationList', logged(outcome));
-      if (!refused(outcome.body) && list) context.emit(SINGLE_NOTIFICATION_LIST, list);
+      const taken = !refused(outcome.body) && list;
+      if (taken) context.emit(SINGLE_NOTIFICATION_LIST, list);
       context.emit(FETCHED);
-      return;
+      return taken ? succeeded(list) : failureOf(outcome);
     }
     log.info('fetchSingleNotificationList error', logged(outcome));
     context.emit(FETCHED);
+    return failureOf(outcome);
   });

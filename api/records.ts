@@ -13,10 +13,12 @@ import {
   VIDEO_LIST,
 } from '../store/actionTypes';
 import type { ListRecord } from '../store/types';
-import { logged, multipart, refused, request, type QueryValue } from './http';
+import { logged, multipart, refused, request, type Outcome, type QueryValue } from './http';
 import { fetchUser } from './account';
-import { listData, operation, showSuccess, type OperationContext } from './operation';
-import { announceFailure, sendOutcomeOf } from './sendOutcome';
+import { operation, showSuccess, type Operation } from './operation';
+import { createdUsersReply, listReply, registrationReply, type RegisteredId } from './replies';
+import { failed, succeeded, type Failed, type Result } from './result';
+import { announceFailure, failureOf } from './sendOutcome';
 
 /** The body of one step of the campaign registration wizard; `userId` null for a new person. */
 export type PersonRecord = Record<string, unknown> & { userId: unknown };
@@ -44,21 +46,29 @@ export interface AttachmentQuery {
 }
 
 /**
- * Whether the file is over the upload limit, telling the person so: such a file is refused here, before
- * any byte is sent, rather than by the backend after minutes of uploading.
+ * The refusal of a file over the upload limit, told to the person: such a file is refused here, before
+ * any byte is sent, rather than by the backend after minutes of uploading. Null for a file within it.
  */
-function refusedAsTooLarge(media: MediaRecord): boolean {
-  if (media.size === undefined || !(media.size > UPLOAD_LIMIT_BYTES)) return false;
+function refusedAsTooLarge(media: MediaRecord): Failed | null {
+  if (media.size === undefined || !(media.size > UPLOAD_LIMIT_BYTES)) return null;
   log.info('file too large', { name: media.name, size: media.size });
-  banner.show(strings('send_outcome.file_too_large', { limit: UPLOAD_LIMIT_MB }), 'danger');
-  return true;
+  const message = strings('send_outcome.file_too_large', { limit: UPLOAD_LIMIT_MB });
+  banner.show(message, 'danger');
+  return failed({ kind: 'refused', message });
 }
 
-/** Tells how a send that did not go through ended, to the person and to whoever started it. */
-function tellFailure(context: OperationContext, outcome: Parameters<typeof sendOutcomeOf>[0]): void {
-  const told = sendOutcomeOf(outcome);
-  context.report(told);
+/** Tells the person how a send that did not go through ended, and resolves to that failure. */
+function tellFailure(outcome: Outcome): Failed {
+  const told = failureOf(outcome);
   announceFailure(told);
+  return told;
+}
+
+/** A 2xx reply of an upload or removal: its refusal told, or its message shown with the kind's icon. */
+function doneOrRefused(outcome: Outcome & { ok: true }): Result<void> {
+  if (refused(outcome.body)) return tellFailure(outcome);
+  showSuccess(outcome.body, true);
+  return succeeded();
 }
 
 function filePart(name: string, media: MediaRecord) {
@@ -71,22 +81,23 @@ function segment(id: unknown): string {
 }
 
 export const fetchCreatedUsers = () =>
-  operation('fetchCreatedUsers', async (context) => {
+  operation<ListRecord[]>('fetchCreatedUsers', async (context) => {
     context.startBusy();
     const outcome = await request({ method: 'GET', path: '/user/created-user-list', authorised: true });
     if (outcome.ok && refused(outcome.body)) {
       context.emit(FETCHED);
-      return;
+      return failureOf(outcome);
     }
-    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
-    if (outcome.ok && list) {
-      context.emit(CREATED_USER_LIST, list);
-      context.emit(CREATED_USERS_COUNT, outcome.body.users_count);
+    const reply = outcome.ok ? createdUsersReply(outcome.body) : null;
+    if (reply) {
+      context.emit(CREATED_USER_LIST, reply.list);
+      context.emit(CREATED_USERS_COUNT, reply.count);
       context.emit(FETCHED);
-      return;
+      return succeeded(reply.list);
     }
     log.info('error', logged(outcome));
     context.emit(FETCHED);
+    return failureOf(outcome);
   });
 
 /** A list of pictures or videos into its field of the store; a refusal or a failure leaves the one there. */
@@ -96,21 +107,22 @@ const fetchMediaList = (
   type: typeof ATTACHMENT_LIST | typeof VIDEO_LIST,
   query?: Record<string, QueryValue>,
 ) =>
-  operation(name, async (context) => {
+  operation<ListRecord[]>(name, async (context) => {
     context.startBusy();
     const outcome = await request({ method: 'GET', path, authorised: true, query });
     if (outcome.ok && refused(outcome.body)) {
       context.emit(FETCHED);
-      return;
+      return failureOf(outcome);
     }
-    const list = outcome.ok ? listData<ListRecord>(outcome.body) : null;
+    const list = outcome.ok ? listReply(outcome.body) : null;
     if (list) {
       context.emit(type, list);
       context.emit(FETCHED);
-      return;
+      return succeeded(list);
     }
     log.info('error', logged(outcome));
     context.emit(FETCHED);
+    return failureOf(outcome);
   });
 
 export const fetchAttachments = (query: AttachmentQuery) =>
@@ -120,8 +132,12 @@ export const fetchAttachments = (query: AttachmentQuery) =>
 
 export const fetchVideos = () => fetchMediaList('fetchVideos', '/user/video-list', VIDEO_LIST);
 
+/**
+ * Registers a person, or changes the one `userId` names. Resolves to the id the backend gave that
+ * person (null when its reply names none); a failure is for the wizard to tell, as it has moved on.
+ */
 export const newUserRegister = (person: PersonRecord) =>
-  operation('newUserRegister', async (context) => {
+  operation<RegisteredId>('newUserRegister', async (context) => {
     context.startBusy();
     const outcome = await request({
       method: 'POST',
@@ -131,23 +147,22 @@ export const newUserRegister = (person: PersonRecord) =>
     });
     if (!outcome.ok) {
       context.emit(FETCHED);
-      context.report(sendOutcomeOf(outcome));
-      return;
+      return failureOf(outcome);
     }
     if (refused(outcome.body)) {
       context.emit(USER_DATA_ERROR, outcome.body);
       context.emit(USER_DATA_ERROR, '');
-      context.report(sendOutcomeOf(outcome));
-      return;
+      return failureOf(outcome);
     }
-    context.report({ kind: 'saved' });
-    context.emit(NEW_USER_REGISTER, outcome.body.userId);
+    const { userId } = registrationReply(outcome.body);
+    context.emit(NEW_USER_REGISTER, userId);
     showSuccess(outcome.body);
     void context.dispatch(fetchCreatedUsers());
+    return succeeded(userId);
   });
 
 export const updateProfileCoordinates = (position: PositionRecord) =>
-  operation('updateProfileCoordinates', async (context) => {
+  operation<void>('updateProfileCoordinates', async (context) => {
     context.startBusy();
     const outcome = await request({
       method: 'PUT',
@@ -158,12 +173,14 @@ export const updateProfileCoordinates = (position: PositionRecord) =>
     });
     if (outcome.ok) log.info('updateProfileCoordinates', logged(outcome));
     context.emit(FETCHED);
+    return outcome.ok ? succeeded() : failureOf(outcome);
   });
 
 export const uploadAttachment = (media: MediaRecord) =>
-  operation('uploadAttachment', async (context) => {
+  operation<void>('uploadAttachment', async (context) => {
     log.info('photo', media);
-    if (refusedAsTooLarge(media)) return;
+    const tooLarge = refusedAsTooLarge(media);
+    if (tooLarge) return tooLarge;
     context.startBusy();
     const form = await multipart([
       filePart('photo', media),
@@ -179,21 +196,20 @@ export const uploadAttachment = (media: MediaRecord) =>
     if (!outcome.ok) {
       log.info('error', logged(outcome));
       context.emit(FETCHED);
-      tellFailure(context, outcome);
-      return;
+      return tellFailure(outcome);
     }
     context.emit(FETCHED);
     if (media.typeId === 1 || media.typeId === 2) {
       void context.dispatch(fetchAttachments({ attachment_type: media.typeId }));
     }
-    if (refused(outcome.body)) tellFailure(context, outcome);
-    else showSuccess(outcome.body, true);
+    return doneOrRefused(outcome);
   });
 
 export const uploadVideo = (media: MediaRecord) =>
-  operation('uploadVideo', async (context) => {
+  operation<void>('uploadVideo', async (context) => {
     log.info('video', media);
-    if (refusedAsTooLarge(media)) return;
+    const tooLarge = refusedAsTooLarge(media);
+    if (tooLarge) return tooLarge;
     context.startBusy();
     const form = await multipart([
       filePart('file', media),
@@ -203,58 +219,51 @@ export const uploadVideo = (media: MediaRecord) =>
     if (!outcome.ok) {
       log.info('error', logged(outcome));
       context.emit(FETCHED);
-      tellFailure(context, outcome);
-      return;
+      return tellFailure(outcome);
     }
     context.emit(FETCHED);
     void context.dispatch(fetchVideos());
-    if (refused(outcome.body)) tellFailure(context, outcome);
-    else showSuccess(outcome.body, true);
+    return doneOrRefused(outcome);
+  });
+
+/**
+ * A removal, and the list it removed from fetched again. A removal that fails or is refused is told to
+ * the person like any other send that did not go through: the picture or video is still there.
+ */
+const removal = (
+  name: string,
+  path: string,
+  refetch: () => Operation<ListRecord[]>,
+  logFirst?: [string, unknown],
+) =>
+  operation<void>(name, async (context) => {
+    if (logFirst) log.info(...logFirst);
+    context.startBusy();
+    const outcome = await request({ method: 'DELETE', path, authorised: true });
+    if (!outcome.ok) {
+      context.emit(FETCHED);
+      log.info('error', logged(outcome));
+      return tellFailure(outcome);
+    }
+    log.info(name, logged(outcome));
+    context.emit(FETCHED);
+    void context.dispatch(refetch());
+    return doneOrRefused(outcome);
   });
 
 export const removeAttachment = (id: unknown, attachmentType: AttachmentType) =>
-  operation('removeAttachment', async (context) => {
-    context.startBusy();
-    const outcome = await request({
-      method: 'DELETE',
-      path: `/user/delete-attachment/${segment(id)}`,
-      authorised: true,
-    });
-    if (!outcome.ok) {
-      context.emit(FETCHED);
-      log.info('error', logged(outcome));
-      return;
-    }
-    log.info('removeAttachment', logged(outcome));
-    context.emit(FETCHED);
-    void context.dispatch(fetchAttachments({ attachment_type: attachmentType }));
-    if (!refused(outcome.body)) showSuccess(outcome.body, true);
-  });
+  removal('removeAttachment', `/user/delete-attachment/${segment(id)}`, () =>
+    fetchAttachments({ attachment_type: attachmentType }),
+  );
 
 export const removeVideo = (id: unknown) =>
-  operation('removeVideo', async (context) => {
-    log.info('videoId', id);
-    context.startBusy();
-    const outcome = await request({
-      method: 'DELETE',
-      path: `/user/delete-video/${segment(id)}`,
-      authorised: true,
-    });
-    if (!outcome.ok) {
-      context.emit(FETCHED);
-      log.info('error', logged(outcome));
-      return;
-    }
-    log.info('removeVideo', logged(outcome));
-    context.emit(FETCHED);
-    void context.dispatch(fetchVideos());
-    if (!refused(outcome.body)) showSuccess(outcome.body, true);
-  });
+  removal('removeVideo', `/user/delete-video/${segment(id)}`, fetchVideos, ['videoId', id]);
 
 export const updateProfileImage = (media: MediaRecord) =>
-  operation('updateProfileImage', async (context) => {
+  operation<void>('updateProfileImage', async (context) => {
     log.info('photo', media);
-    if (refusedAsTooLarge(media)) return;
+    const tooLarge = refusedAsTooLarge(media);
+    if (tooLarge) return tooLarge;
     context.startBusy();
     const form = await multipart([filePart('photo', media)]);
     const outcome = await request({
@@ -267,12 +276,10 @@ export const updateProfileImage = (media: MediaRecord) =>
     if (!outcome.ok) {
       log.info('error', logged(outcome));
       context.emit(FETCHED);
-      tellFailure(context, outcome);
-      return;
+      return tellFailure(outcome);
     }
     log.info('profile image', logged(outcome));
     void context.dispatch(fetchUser());
     context.emit(FETCHED);
-    if (refused(outcome.body)) tellFailure(context, outcome);
-    else showSuccess(outcome.body, true);
+    return doneOrRefused(outcome);
   });

@@ -24,6 +24,14 @@ test.each([
     { kind: 'refused', message: 'Too late' },
   ],
   ['a 2xx refusal without a reason', reply(200, { error: true }), { kind: 'not sent' }],
+  // The one rule for a refusal's reason: blanks are no reason, a number is written out.
+  ['a refusal whose reason is blanks', reply(400, { error: true, message: '  ' }), { kind: 'not sent' }],
+  [
+    'a refusal whose reason is a number',
+    reply(409, { error: true, message: 42 }),
+    { kind: 'refused', message: '42' },
+  ],
+  ['a refusal whose reason is a record', reply(200, { error: 1, message: {} }), { kind: 'not sent' }],
   [
     'a 4xx refusal with a reason',
     reply(422, { error: true, message: 'Wrong' }),

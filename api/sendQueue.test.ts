@@ -6,6 +6,7 @@ import { STORED_TOKEN, USER } from '../test/fixtures';
 import { createHarness } from '../test/harness';
 import { httpTimeouts } from './http';
 import { rezovirodData, saveAnswers, saveCharityData, saveProblems } from './questions';
+import { arrivedOrKept } from './result';
 import {
   attachSendQueue,
   pauseAfter,
@@ -123,8 +124,7 @@ describe('which first outcomes are kept', () => {
   test.each(cases)('%s', async (_, answer, kept, banners) => {
     httpTimeouts.requestMs = 1000;
     const { harness, stored, sent } = setup(() => answer);
-    const onKept = jest.fn();
-    void harness.store.dispatch(saveCharityData(CHARITY, { onKept }));
+    const result = harness.store.dispatch(saveCharityData(CHARITY));
     await flush(1000);
     await flush();
     expect(stored().map((item) => [item.kind, item.body, item.tries])).toEqual(
@@ -133,7 +133,7 @@ describe('which first outcomes are kept', () => {
     if (kept) expect(stored()[0].key).toBe(sent[0].key);
     expect(harness.banners.map((shown) => shown.message)).toEqual(banners);
     // The draft may go once the send arrived or waits on the phone; a refusal keeps it.
-    expect(onKept).toHaveBeenCalledTimes(kept || answer === DONE ? 1 : 0);
+    expect(arrivedOrKept(await result)).toBe(kept || answer === DONE);
     expect(harness.state().user.isFetching).toBe(false);
   });
 });
@@ -308,11 +308,10 @@ describe('the queue is bounded and refuses when full, dropping nothing', () => {
     await flush();
     void harness.store.dispatch(saveCharityData({ wish: 'second' }));
     await flush();
-    const onKept = jest.fn();
-    void harness.store.dispatch(saveCharityData(third, { onKept }));
+    const result = harness.store.dispatch(saveCharityData(third));
     await flush();
     expect(stored().map((item) => item.body)).toEqual([{ wish: 'first' }, { wish: 'second' }]);
-    expect(onKept).not.toHaveBeenCalled();
+    expect(await result).toEqual({ ok: false, kind: 'not sent' });
     expect(harness.banners.map((shown) => [shown.message, shown.kind])).toEqual([
       [KEPT, 'success'],
       [BEHIND, 'success'],

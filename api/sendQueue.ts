@@ -18,7 +18,7 @@ import { log } from '../platform/log';
 import { network } from '../platform/network';
 import { storage } from '../platform/storage';
 import type { RootState } from '../store/types';
-import { isRecord, logged, refused, request, type Outcome } from './http';
+import { isRecord, logged, onBackendReply, refused, request, type Outcome } from './http';
 import { showSuccess } from './operation';
 
 /** The five operations whose sends are kept when they do not arrive. */
@@ -459,10 +459,16 @@ export function attachSendQueue(store: StoreLike): () => void {
   const unsubscribeFocus = appFocus.subscribe(() => {
     void wake().then(flushQueue);
   });
+  // Any reply of the backend shows it can be reached, whatever the connection's state says.
+  const unsubscribeReply = onBackendReply(() => {
+    online = true;
+    void wake().then(flushQueue);
+  });
   return () => {
     unsubscribeStore();
     unsubscribeNetwork();
     unsubscribeFocus();
+    unsubscribeReply();
     stopTimer();
     generation += 1;
     forced.clear();

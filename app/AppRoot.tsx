@@ -7,6 +7,7 @@ import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-nati
 import { Provider } from 'react-redux';
 
 import { attachSendQueue } from '../api/sendQueue';
+import { BANNER_OFFSET } from '../platform/banner';
 import { push } from '../platform/push';
 import { PersistGate } from '../store/PersistGate';
 import type { Persistor } from '../store/persistence';
@@ -16,6 +17,7 @@ import { registerPushHandlers } from './pushHandlers';
 import { SessionSwitch } from './SessionSwitch';
 import { StatusBarStrip } from './StatusBarStrip';
 import { useGalleryRequested } from './useGalleryRequested';
+import { useSplashGoes } from './useSplashGoes';
 import { documentTitle, useWebDocument, webLinking } from './webLinking';
 
 /**
@@ -27,8 +29,10 @@ const GalleryScreen: (() => ReactElement) | null = __DEV__
     (require('../gallery/GalleryScreen') as typeof import('../gallery/GalleryScreen')).GalleryScreen
   : null;
 
-/** How far below the top edge banners appear. */
-export const BANNER_OFFSET = 15;
+function Gallery({ Screen }: { Screen: () => ReactElement }) {
+  useSplashGoes();
+  return <Screen />;
+}
 
 /** The store, the restored state, the navigation with the session switch, and the banner host. */
 export default function AppRoot({
@@ -61,7 +65,7 @@ export default function AppRoot({
             >
               <View style={styles.fill}>
                 <StatusBarStrip />
-                {gallery && GalleryScreen ? <GalleryScreen /> : <SessionSwitch />}
+                {gallery && GalleryScreen ? <Gallery Screen={GalleryScreen} /> : <SessionSwitch />}
               </View>
               <FlashMessage position={{ top: BANNER_OFFSET }} />
             </NavigationContainer>

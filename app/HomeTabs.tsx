@@ -1,6 +1,7 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createStackNavigator } from '@react-navigation/stack';
 import { Image, StyleSheet } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import { Icon, type IconName } from '../components/icons';
 import { Icons } from '../components/images';
@@ -16,6 +17,7 @@ import { ProfileScreen } from '../screens/Profile/ProfileScreen';
 import { PoliticalScreen } from '../screens/Questionnaire/PoliticalScreen';
 import { RezovirodScreen } from '../screens/Rezovirod/RezovirodScreen';
 import { ScholarshipFormScreen } from '../screens/Scholarship/ScholarshipFormScreen';
+import type { RootState } from '../store/types';
 import type {
   ActivitiesParamList,
   CampaignParamList,
@@ -25,6 +27,8 @@ import type {
 } from '../screens/shared/routes';
 import { ACCENT, gradientHeaderStack } from './navigationStyles';
 import { colors } from '../components/controls/theme';
+import { useSignInChores } from './useSignInChores';
+import { useSplashGoes } from './useSplashGoes';
 
 function tabIcon(name: IconName) {
   function TabIcon({ color, size }: { color: string; size: number }) {
@@ -141,8 +145,14 @@ export function ProfileStack() {
 
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
-/** The five tabs of a signed-in user; their titles are fixed English texts. */
+/**
+ * The five tabs of a signed-in user; their titles are fixed English texts. Whichever tab or inner screen
+ * is in front when they are first drawn, the splash goes and the chores of the sign-in start.
+ */
 export function HomeTabs() {
+  const authUser = useSelector((state: RootState) => state.user.authUser);
+  useSignInChores(authUser);
+  useSplashGoes();
   return (
     <Tabs.Navigator
       initialRouteName="HomeScreen"
@@ -150,8 +160,8 @@ export function HomeTabs() {
         headerShown: false,
         tabBarActiveTintColor: ACCENT,
         tabBarInactiveTintColor: colors.grey,
-        // The titles keep a line as tall as their letters: squeezed below the icons (as the web did),
-        // the lower part of every letter was cut off at the tab bar's edge.
+        // The titles keep a line as tall as their letters, so that none is cut at the tab bar's edge
+        // below the icons.
         tabBarLabelStyle: styles.tabTitle,
       }}
     >

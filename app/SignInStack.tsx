@@ -5,6 +5,7 @@ import { RegisterScreen } from '../screens/Register/RegisterScreen';
 import type { SignInParamList } from '../screens/shared/routes';
 import { WelcomeScreen } from '../screens/Welcome/WelcomeScreen';
 import { headerlessStack } from './navigationStyles';
+import { useSplashGoes } from './useSplashGoes';
 
 const Stack = createStackNavigator<SignInParamList>();
 
@@ -13,6 +14,8 @@ const Stack = createStackNavigator<SignInParamList>();
  * build can leave the home tabs out of its first download.
  */
 export function SignInStack() {
+  // Welcome, login or sign-up, whichever the address opened: the splash goes once it is drawn.
+  useSplashGoes();
   return (
     <Stack.Navigator initialRouteName="MainScreen" screenOptions={headerlessStack}>
       <Stack.Screen name="MainScreen" component={WelcomeScreen} />

@@ -4,7 +4,7 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-n
 import { strings, useLanguage } from '../i18n';
 import { LabelledTextField } from './controls';
 import { DraftLine } from './DraftLine';
-import { useDraft } from './useDraft';
+import { useDraft, type SendResult } from './useDraft';
 import { colors } from './controls/theme';
 
 export interface CommentPanelProps {
@@ -12,8 +12,8 @@ export interface CommentPanelProps {
   comment: string;
   setComment: (text: string) => void;
   /** Sends the comment, exactly as typed; the panel does not wait for the reply. */
-  /** Sends the comment; `sent.onKept` is for the send, to clear the draft once it arrived or waits. */
-  onSubmit: (comment: string, sent: { onKept: () => void }) => void;
+  /** Sends the comment; `sent` takes the send's result, to clear the draft once it arrived or waits. */
+  onSubmit: (comment: string, sent: (result: SendResult) => void) => void;
   /** Hides the panel; called once the comment has been handed over for sending. */
   close: () => void;
   /** How the card comes in: a flip about its upright axis, or a rise from the bottom that slows down. */

@@ -188,7 +188,7 @@ function chosenText(choice: Choice): string | null {
   return typeof choice === 'string' && choice !== '' ? choice : null;
 }
 
-// A text kept from before the joiners were restored (or typed without them) still names its item.
+// A text without its joiners (typed so, or kept from an older list) still names its item.
 function withoutJoiners(text: string): string {
   return text
     .normalize('NFC')

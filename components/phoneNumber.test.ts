@@ -1,4 +1,4 @@
-import { isValidPhoneNumber } from './phoneNumber';
+import { isValidPhoneNumber, phoneDigits, readPhoneNumber } from './phoneNumber';
 
 test.each([
   ['0771234567', true],
@@ -31,4 +31,34 @@ test.each([
   ['0771234567\n', false],
 ])('%j is valid: %s', (text, valid) => {
   expect(isValidPhoneNumber(text)).toBe(valid);
+});
+
+test.each([
+  // Blanks and dashes between the groups, and the international form.
+  ['071 123 4567', '0711234567'],
+  ['071-123-4567', '0711234567'],
+  ['+94 71 123 4567', '0711234567'],
+  ['94711234567', '0711234567'],
+  ['+94-71-123-4567', '0711234567'],
+  ['+94 071 123 4567', '0711234567'],
+  ['\t0771234567 ', '0771234567'],
+  ['+94 912 234 5678', '09122345678'],
+  ['0771234567', '0771234567'],
+  ['771234567', '771234567'],
+  // Still wrong: they stay wrong and get the field's message.
+  ['+94 745 123 456', null],
+  ['077 123 456', null],
+  ['9477123456', null],
+  ['+1 771 234 567', null],
+  ['(077) 1234567', null],
+  ['077.123.4567', null],
+  ['', null],
+])('%j is read as %j', (typed, read) => {
+  expect(readPhoneNumber(typed)).toBe(read);
+});
+
+test('what is not a blank, a dash or the country code is left as typed', () => {
+  expect(phoneDigits('+1 555-0100')).toBe('+15550100');
+  expect(phoneDigits('94')).toBe('94');
+  expect(phoneDigits('9412345678')).toBe('9412345678');
 });

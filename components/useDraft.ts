@@ -62,9 +62,18 @@ export interface Draft {
   clear(): void;
   /**
    * Called as the form sends: the values sent stay the draft until the send arrives or is kept (the
-   * returned `onKept`, for the operation); the form's own emptying right after is not written.
+   * returned function takes the send's result); the form's own emptying right after is not written.
    */
-  sending(): { onKept: () => void };
+  sending(): (result: SendResult) => void;
+}
+
+/**
+ * What a draft needs of a send's result: whether it arrived (`ok`), or waits in the queue (kind `kept`).
+ * Anything else (a refusal, say) keeps the draft, so the person can change it and send again.
+ */
+export interface SendResult {
+  ok: boolean;
+  kind?: string;
 }
 
 /**
@@ -155,16 +164,15 @@ export function useDraft<T>(name: string, values: T, restore: (saved: T) => void
       pending.current = null;
       skipNext.current = true;
       setRestored(false);
-      if (key === null) return { onKept: () => undefined };
+      if (key === null) return () => undefined;
       const revision = writeDraft(key, values);
       const sentKey = key;
-      return {
-        onKept() {
-          // Cleared only when nothing newer was typed since.
-          void readDraft(sentKey).then((saved) => {
-            if (saved?.revision === revision) removeDraft(sentKey);
-          });
-        },
+      return (result) => {
+        if (!result.ok && result.kind !== 'kept') return;
+        // Cleared only when nothing newer was typed since.
+        void readDraft(sentKey).then((saved) => {
+          if (saved?.revision === revision) removeDraft(sentKey);
+        });
       };
     },
   };

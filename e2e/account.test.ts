@@ -5,6 +5,7 @@ import { describe } from 'node:test';
 import type { Page } from 'playwright-core';
 
 import { USERTYPES } from '../components/constants';
+import { ta } from '../i18n/ta';
 import { journey } from './harness';
 import {
   expectAccessible,
@@ -14,6 +15,7 @@ import {
   pressButton,
   signUp,
   typeIntoPlaceholder,
+  expectSeen,
 } from './person';
 
 const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '0771234567';
@@ -23,7 +25,7 @@ const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
 async function expectHomeTabs(page: Page) {
   for (const title of ['Home', 'Activities', 'Notifications', 'Profile']) {
     const tab = page.getByRole('tab', { name: title });
-    await tab.waitFor({ timeout: 20_000 });
+    await expectSeen(tab, 'it', { timeout: 20_000 });
     const label = tab.getByText(title, { exact: true });
     const [tabBox, labelBox] = [await tab.boundingBox(), await label.boundingBox()];
     assert.ok(tabBox && labelBox, `the ${title} tab and its title are drawn`);
@@ -48,7 +50,7 @@ const focusInField = (page: Page) =>
 describe('account', () => {
   journey('Tamil chosen on the welcome screen stays after a reload', async ({ page, backend }) => {
     await openApp(page, backend);
-    await page.getByText('Welcome', { exact: true }).waitFor();
+    await expectSeen(page.getByText('Welcome', { exact: true }), 'Welcome');
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'en');
     await press(page.getByTestId('language-ta-LK'));
     await page.getByText('Welcome', { exact: true }).waitFor({ state: 'detached' });
@@ -57,9 +59,9 @@ describe('account', () => {
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ta');
     assert.match(await page.title(), /[\u0B80-\u0BFF]/);
     await page.reload({ waitUntil: 'load' });
-    await page.waitForFunction(() =>
-      /[\u0B80-\u0BFF]/.test(document.getElementById('root')?.innerText ?? ''),
-    );
+    await expectSeen(page.getByText(ta.main_screen.title, { exact: true }), 'the Tamil welcome', {
+      timeout: 20_000,
+    });
     assert.equal(await page.getByText('Welcome', { exact: true }).count(), 0);
     assert.equal(await page.evaluate(() => document.documentElement.lang), 'ta');
   });
@@ -82,8 +84,24 @@ describe('account', () => {
       // Signing out from the profile tab leads to the welcome screen, not the login screen.
       await openTab(page, 'Profile');
       await pressButton(page, 'Sign Out');
-      await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 20_000 });
+      await expectSeen(page.getByText('Welcome', { exact: true }), 'Welcome', { timeout: 20_000 });
       assert.equal(await page.getByPlaceholder('Your phone number').count(), 0);
+    },
+  );
+
+  journey(
+    "the browser's Back returns from the login screen to the welcome screen, and Forward again",
+    async ({ page, backend }) => {
+      await openApp(page, backend);
+      await pressButton(page, 'Login', 'mouse');
+      await expectSeen(page.getByPlaceholder('Your phone number'), 'the login screen');
+      assert.equal(new URL(page.url()).pathname, '/login');
+      await page.goBack({ waitUntil: 'commit' });
+      await expectSeen(page.getByRole('button', { name: 'Register' }), 'the welcome screen');
+      assert.equal(new URL(page.url()).pathname, '/');
+      await page.goForward({ waitUntil: 'commit' });
+      await expectSeen(page.getByPlaceholder('Your phone number'), 'the login screen again');
+      assert.equal(await page.title(), 'Login - Lumora');
     },
   );
 
@@ -92,15 +110,8 @@ describe('account', () => {
     async ({ page, backend, problems }) => {
       await openApp(page, backend);
       await pressButton(page, 'Login', 'mouse');
-      await page.getByPlaceholder('Your phone number').waitFor();
+      await expectSeen(page.getByPlaceholder('Your phone number'), 'Your phone number');
       assert.equal(await page.title(), 'Login - Lumora');
-      // The browser's Back returns to the welcome screen, and Forward to the login screen again.
-      assert.equal(new URL(page.url()).pathname, '/login');
-      await page.goBack({ waitUntil: 'commit' });
-      await page.getByRole('button', { name: 'Register' }).waitFor();
-      assert.equal(new URL(page.url()).pathname, '/');
-      await page.goForward({ waitUntil: 'commit' });
-      await page.getByPlaceholder('Your phone number').waitFor();
       await expectAccessible(page, 'login');
       // A tap on the field keeps it; a tap outside the fields hides the keyboard.
       await typeIntoPlaceholder(page, 'Your phone number', DEMO_MOBILE);
@@ -109,7 +120,7 @@ describe('account', () => {
       await typeIntoPlaceholder(page, 'Password', 'not-the-password', { pointer: 'mouse' });
       await pressButton(page, 'Login', 'mouse');
       const refusal = page.getByText('The phone number or the password is wrong', { exact: true });
-      await refusal.first().waitFor({ timeout: 10_000 });
+      await expectSeen(refusal.first(), 'it', { timeout: 10_000 });
       await page.waitForTimeout(500);
       assert.equal(await refusal.count(), 1, 'the refusal shows as one banner');
       // The browser reports the refused request itself; that one is expected here.

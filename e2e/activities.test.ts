@@ -19,6 +19,7 @@ import {
   press,
   pressButton,
   typeIntoPlaceholder,
+  expectSeen,
 } from './person';
 
 const PASSWORD = 'activities-pass-1';
@@ -42,7 +43,10 @@ async function signIn(page: Page, backend: Backend, account: Account): Promise<v
 
 async function openActivities(page: Page): Promise<void> {
   await openTab(page, 'Activities');
-  await page.getByText('You can refer to the following categories', { exact: true }).waitFor();
+  await expectSeen(
+    page.getByText('You can refer to the following categories', { exact: true }),
+    'You can refer to the following categories',
+  );
 }
 
 describe('activities', () => {
@@ -51,14 +55,14 @@ describe('activities', () => {
     await signIn(page, backend, DONOR);
     await openActivities(page);
     for (const title of ['Rezovirod Pooja Form', 'Lumora Pooja', 'Upload Activities']) {
-      await page.getByRole('button', { name: title }).waitFor();
+      await expectSeen(page.getByRole('button', { name: title }), title);
     }
     assert.equal(await page.getByRole('button', { name: 'Home to home' }).count(), 0);
 
     await pressButton(page, 'Lumora Pooja');
     assert.equal(await page.getByPlaceholder('Name').inputValue(), DONOR.firstName);
     await pressButton(page, 'Submit');
-    await page.getByText('Please select date/time', { exact: true }).waitFor();
+    await expectSeen(page.getByText('Please select date/time', { exact: true }), 'Please select date/time');
     await pickDateTime(page, 'Date / Time', {
       month: '12',
       day: '24',
@@ -67,16 +71,26 @@ describe('activities', () => {
       minute: '30',
       half: 'AM',
     });
-    await page.getByText('2026-12-24 at 08:30', { exact: true }).waitFor();
+    await expectSeen(page.getByText('2026-12-24 at 08:30', { exact: true }), '2026-12-24 at 08:30');
     await choose(page, 'Close to the heart', 'Yes');
     await typeIntoPlaceholder(page, 'Wish', 'Good health for my mother');
     await pressButton(page, 'Submit');
-    await page.getByText('Your pooja request was sent', { exact: true }).waitFor({ timeout: 10_000 });
-    await page.getByText('You can refer to the following categories', { exact: true }).waitFor();
+    await expectSeen(
+      page.getByText('Your pooja request was sent', { exact: true }),
+      'Your pooja request was sent',
+      { timeout: 10_000 },
+    );
+    await expectSeen(
+      page.getByText('You can refer to the following categories', { exact: true }),
+      'You can refer to the following categories',
+    );
 
     await pressButton(page, 'Rezovirod Pooja Form');
     await pressButton(page, 'Submit');
-    await page.getByText('Please enter your address', { exact: true }).waitFor();
+    await expectSeen(
+      page.getByText('Please enter your address', { exact: true }),
+      'Please enter your address',
+    );
     await typeIntoPlaceholder(page, 'Address', '12 Temple Road, Kandy');
     await typeIntoPlaceholder(page, 'Age', '52');
     await pickDateTime(page, 'Pooja Date', {
@@ -94,7 +108,11 @@ describe('activities', () => {
     await typeIntoPlaceholder(page, 'Received Pooja', 'Bodhi pooja');
     await typeIntoPlaceholder(page, 'Completed Task', 'Weaving');
     await pressButton(page, 'Submit');
-    await page.getByText('Your pooja report was sent', { exact: true }).waitFor({ timeout: 10_000 });
+    await expectSeen(
+      page.getByText('Your pooja report was sent', { exact: true }),
+      'Your pooja report was sent',
+      { timeout: 10_000 },
+    );
 
     const forms = await until(
       () =>
@@ -147,8 +165,14 @@ describe('activities', () => {
     await signIn(page, backend, WORKER);
     await openActivities(page);
     await pressButton(page, 'Home to home');
-    await page.getByText('1. How often do you visit the temple?', { exact: true }).waitFor();
-    await page.getByText('3. Which area matters most to you for the coming year?', { exact: true }).waitFor();
+    await expectSeen(
+      page.getByText('1. How often do you visit the temple?', { exact: true }),
+      '1. How often do you visit the temple?',
+    );
+    await expectSeen(
+      page.getByText('3. Which area matters most to you for the coming year?', { exact: true }),
+      '3. Which area matters most to you for the coming year?',
+    );
 
     const saved = () =>
       readDatabase<{ question_id: number; answer_id: number }>(
@@ -187,7 +211,10 @@ describe('activities', () => {
 
     await pressButton(page, 'Submit');
     await pressButton(page, 'Home to home');
-    await page.getByText('1. How often do you visit the temple?', { exact: true }).waitFor();
+    await expectSeen(
+      page.getByText('1. How often do you visit the temple?', { exact: true }),
+      '1. How often do you visit the temple?',
+    );
     assert.equal(await checked('කලාතුරකින්'), 'true');
     assert.equal(await checked('ලේ දන්දීම'), 'true');
   });
@@ -199,7 +226,10 @@ describe('activities', () => {
       await signIn(page, backend, WORKER);
       await openActivities(page);
       await pressButton(page, 'Home to home');
-      await page.getByText('1. How often do you visit the temple?', { exact: true }).waitFor();
+      await expectSeen(
+        page.getByText('1. How often do you visit the temple?', { exact: true }),
+        '1. How often do you visit the temple?',
+      );
       // Each answer is saved as it is chosen; the saves answer slowly here.
       let held = 0;
       await page.route('**/api/question/save-user-answers', async (route) => {
@@ -232,16 +262,18 @@ describe('activities', () => {
     await signIn(page, backend, MEMBER);
     await openActivities(page);
     await pressButton(page, 'Upload Activities');
-    await page.getByRole('tab', { name: 'Event Photos' }).waitFor();
+    await expectSeen(page.getByRole('tab', { name: 'Event Photos' }), 'Event Photos');
 
     const upload = async (picture: string, description: string) => {
       await pickPicture(page, picture, description);
       await pressButton(page, 'Submit');
     };
     await upload('homeTop.png', 'Vesak dansal');
-    await page.getByText('Vesak dansal', { exact: true }).waitFor({ timeout: 20_000 });
+    await expectSeen(page.getByText('Vesak dansal', { exact: true }), 'Vesak dansal', { timeout: 20_000 });
     await upload('homeBottom.png', '');
-    await page.getByText('----No description----', { exact: true }).waitFor({ timeout: 20_000 });
+    await expectSeen(page.getByText('----No description----', { exact: true }), '----No description----', {
+      timeout: 20_000,
+    });
 
     const listed = async () => {
       const reply = await fetch(`${backend.url}/api/user/attachment-list?attachment_type=2`, {
@@ -252,7 +284,7 @@ describe('activities', () => {
     assert.deepEqual((await listed()).sort(), ['', 'Vesak dansal']);
 
     await pressButton(page, 'Vesak dansal');
-    await page.getByText(/^[12] \/ 2$/).waitFor();
+    await expectSeen(page.getByText(/^[12] \/ 2$/), 'it');
     await pressButton(page, 'Close');
     await page.getByText(/^[12] \/ 2$/).waitFor({ state: 'detached' });
 

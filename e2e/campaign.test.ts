@@ -12,7 +12,16 @@ import { BUSINESS, EDUCATION, USER_ROLE } from '../components/constants';
 import { DISTRICTS } from '../server/seed/areas';
 import { api, completeProfile, createAccount, readDatabase } from './backendData';
 import { journey, type Backend } from './harness';
-import { banner, choose, logIn, openTab, press, pressButton, typeIntoPlaceholder } from './person';
+import {
+  banner,
+  choose,
+  logIn,
+  openTab,
+  press,
+  pressButton,
+  typeIntoPlaceholder,
+  expectSeen,
+} from './person';
 
 const PASSWORD = 'campaign-pass-1';
 const MOBILE = '0713333333';
@@ -41,20 +50,25 @@ async function account(backend: Backend, completed: boolean): Promise<string> {
 
 async function signIn(page: Page, backend: Backend): Promise<void> {
   await logIn(page, backend, MOBILE, PASSWORD);
-  await page.getByText('Hi Chandani ! ', { exact: false }).waitFor({ timeout: 20_000 });
+  await expectSeen(page.getByText('Hi Chandani ! ', { exact: false }), 'Hi Chandani ! ', { timeout: 20_000 });
 }
 
 async function openCampaignTab(page: Page): Promise<void> {
   await openTab(page, 'Campaign');
-  await page.getByText('You can refer to the following categories', { exact: true }).last().waitFor();
+  await expectSeen(
+    page.getByText('You can refer to the following categories', { exact: true }).last(),
+    'You can refer to the following categories',
+  );
 }
 
 async function registeredCount(page: Page, count: number) {
   await openTab(page, 'Home');
   await press(page.getByRole('tab', { name: 'Users' }));
-  await page
-    .getByText(`You have registered ${count} other persons totally`, { exact: true })
-    .waitFor({ timeout: 20_000 });
+  await expectSeen(
+    page.getByText(`You have registered ${count} other persons totally`, { exact: true }),
+    `You have registered ${count} other persons totally`,
+    { timeout: 20_000 },
+  );
 }
 
 describe('campaign', () => {
@@ -77,7 +91,10 @@ describe('campaign', () => {
 
       // Step 1: the role first, then the person's details.
       await pressButton(page, 'Next');
-      await page.getByText('Please enter your user role', { exact: true }).waitFor();
+      await expectSeen(
+        page.getByText('Please enter your user role', { exact: true }),
+        'Please enter your user role',
+      );
       await choose(page, 'User Role, required', USER_ROLE[1].value);
       await typeIntoPlaceholder(page, 'name', 'Sunil', { nth: 0 });
       await typeIntoPlaceholder(page, 'name', 'Bandara', { nth: 1 });
@@ -113,7 +130,7 @@ describe('campaign', () => {
       assert.equal(await page.getByPlaceholder('name', { exact: true }).nth(0).inputValue(), '');
 
       await registeredCount(page, 2);
-      await page.getByText('Sunil Bandara', { exact: true }).waitFor();
+      await expectSeen(page.getByText('Sunil Bandara', { exact: true }), 'Sunil Bandara');
 
       const [person] = readDatabase<{ profile: string }>(
         backend,
@@ -137,7 +154,10 @@ describe('campaign', () => {
     await pressButton(page, 'Register other person');
     await banner(page, 'Please complete the profile data');
     await pressButton(page, 'Scholarship Form');
-    await page.getByText('Please complete the profile data', { exact: true }).first().waitFor();
+    await expectSeen(
+      page.getByText('Please complete the profile data', { exact: true }).first(),
+      'Please complete the profile data',
+    );
     assert.equal(await page.getByRole('button', { name: 'Next' }).count(), 0);
   });
 
@@ -146,7 +166,7 @@ describe('campaign', () => {
     await signIn(page, backend);
     await openCampaignTab(page);
     await pressButton(page, 'Scholarship Form');
-    await page.getByPlaceholder('id', { exact: true }).waitFor();
+    await expectSeen(page.getByPlaceholder('id', { exact: true }), 'id');
     assert.equal(await page.getByPlaceholder('id', { exact: true }).inputValue(), '197845600123');
 
     await press(page.getByRole('tab', { name: 'Step 3' }));

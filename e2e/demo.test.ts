@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { DEMO_ACCOUNTS } from '../server/seed/demo';
 import { journey, type Backend } from './harness';
-import { logIn, openTab, press, pressButton } from './person';
+import { logIn, openTab, press, pressButton, expectSeen } from './person';
 
 const PASSWORDS = {
   DEMO_MEMBER_PASSWORD: 'member-demo-pass',
@@ -33,29 +33,35 @@ function demoJourney(name: string, steps: (page: Page, backend: Backend) => Prom
 
 async function signIn(page: Page, backend: Backend, mobile: string, password: string, firstName: string) {
   await logIn(page, backend, mobile, password);
-  await page.getByText(`Hi ${firstName} ! `, { exact: false }).waitFor({ timeout: 20_000 });
+  await expectSeen(page.getByText(`Hi ${firstName} ! `, { exact: false }), `Hi ${firstName} ! `, {
+    timeout: 20_000,
+  });
 }
 
 const CATEGORIES = 'You can refer to the following categories';
 
 async function openCampaignTab(page: Page) {
   await openTab(page, 'Campaign');
-  await page.getByText(CATEGORIES, { exact: true }).last().waitFor();
+  await expectSeen(page.getByText(CATEGORIES, { exact: true }).last(), 'it');
 }
 
 /** The dashboard's messages and registered persons of the account. */
 async function dashboardShows(page: Page, demo: ReturnType<typeof account>) {
   await press(page.getByRole('tab', { name: 'Messages' }));
   for (const entry of demo.notifications) {
-    await page.getByText(entry.title, { exact: true }).waitFor({ timeout: 20_000 });
+    await expectSeen(page.getByText(entry.title, { exact: true }), 'it', { timeout: 20_000 });
   }
   await press(page.getByRole('tab', { name: 'Users' }));
   for (const person of demo.persons) {
-    await page.getByText(`${person.firstName} ${person.lastName}`, { exact: true }).waitFor();
+    await expectSeen(
+      page.getByText(`${person.firstName} ${person.lastName}`, { exact: true }),
+      `${person.firstName} ${person.lastName}`,
+    );
   }
-  await page
-    .getByText(`You have registered ${demo.persons.length} other persons totally`, { exact: true })
-    .waitFor();
+  await expectSeen(
+    page.getByText(`You have registered ${demo.persons.length} other persons totally`, { exact: true }),
+    `You have registered ${demo.persons.length} other persons totally`,
+  );
 }
 
 /** The stack header's back arrow ("Activities, back", "Go back"). */
@@ -73,7 +79,7 @@ const HUB_BUTTONS = [
 /** The hub shows exactly these activity buttons. */
 async function hubShows(page: Page, shown: readonly (typeof HUB_BUTTONS)[number][]) {
   await openTab(page, 'Activities');
-  await page.getByText(CATEGORIES, { exact: true }).last().waitFor();
+  await expectSeen(page.getByText(CATEGORIES, { exact: true }).last(), 'it');
   for (const title of HUB_BUTTONS) {
     const count = await page.getByRole('button', { name: title, exact: true }).count();
     assert.equal(count, shown.includes(title) ? 1 : 0, `${title} on the hub`);
@@ -83,7 +89,9 @@ async function hubShows(page: Page, shown: readonly (typeof HUB_BUTTONS)[number]
 /** The event pictures of the account, on "Upload Activities". */
 async function eventPictureShows(page: Page, description: string) {
   await pressButton(page, 'Upload Activities');
-  await page.getByRole('button', { name: description, exact: true }).waitFor({ timeout: 20_000 });
+  await expectSeen(page.getByRole('button', { name: description, exact: true }), description, {
+    timeout: 20_000,
+  });
   await goBack(page);
 }
 
@@ -91,10 +99,10 @@ async function eventPictureShows(page: Page, description: string) {
 async function campaignFormsOpen(page: Page) {
   await openCampaignTab(page);
   await pressButton(page, 'Register other person');
-  await page.getByText('User Role *', { exact: true }).waitFor();
+  await expectSeen(page.getByText('User Role *', { exact: true }), 'User Role *');
   await goBack(page);
   await pressButton(page, 'Scholarship Form');
-  await page.getByText('First Name *', { exact: true }).last().waitFor();
+  await expectSeen(page.getByText('First Name *', { exact: true }).last(), 'First Name *');
   await goBack(page);
 }
 
@@ -107,17 +115,19 @@ describe('demo accounts', () => {
       await dashboardShows(page, demo);
       await hubShows(page, ['Rezovirod Pooja Form', 'Lumora Pooja', 'Upload Activities']);
       await pressButton(page, 'Lumora Pooja');
-      await page.getByRole('link', { name: BACK }).last().waitFor();
+      await expectSeen(page.getByRole('link', { name: BACK }).last(), 'the back link');
       await goBack(page);
       await eventPictureShows(page, 'Vesak dansal');
       await campaignFormsOpen(page);
 
       // A completed profile moves freely between its steps; the Q/A step lists its picture.
       await openTab(page, 'Profile');
-      await page.getByPlaceholder('id', { exact: true }).waitFor();
+      await expectSeen(page.getByPlaceholder('id', { exact: true }), 'id');
       assert.equal(await page.getByPlaceholder('id', { exact: true }).inputValue(), '856781234V');
       await press(page.getByRole('tab', { name: 'Q/A' }));
-      await page.getByText('Attachment 01', { exact: true }).waitFor({ timeout: 20_000 });
+      await expectSeen(page.getByText('Attachment 01', { exact: true }), 'Attachment 01', {
+        timeout: 20_000,
+      });
     },
   );
 
@@ -128,9 +138,11 @@ describe('demo accounts', () => {
     await hubShows(page, ['Upload Activities', 'Home to home']);
     await pressButton(page, 'Home to home');
     // The questionnaire of form type 1: its third question comes first, with its answers to tick.
-    await page
-      .getByText('1. How often do you visit the temple?', { exact: true })
-      .waitFor({ timeout: 20_000 });
+    await expectSeen(
+      page.getByText('1. How often do you visit the temple?', { exact: true }),
+      '1. How often do you visit the temple?',
+      { timeout: 20_000 },
+    );
     await goBack(page);
     await eventPictureShows(page, 'Home to home visit');
     await campaignFormsOpen(page);
@@ -143,7 +155,10 @@ describe('demo accounts', () => {
     await hubShows(page, HUB_BUTTONS);
     // Survey-Educational changes nothing on the screen.
     await pressButton(page, 'Survey-Educational');
-    await page.getByRole('button', { name: 'Rezovirod Pooja Form', exact: true }).waitFor();
+    await expectSeen(
+      page.getByRole('button', { name: 'Rezovirod Pooja Form', exact: true }),
+      'Rezovirod Pooja Form',
+    );
     assert.equal(await page.getByRole('link', { name: BACK }).count(), 0);
     await eventPictureShows(page, 'Scholarship ceremony');
     await campaignFormsOpen(page);
@@ -154,6 +169,9 @@ describe('demo accounts', () => {
     await hubShows(page, ['Upload Activities', 'Survey-Educational']);
     await openCampaignTab(page);
     await pressButton(page, 'Register other person');
-    await page.getByText('Please complete the profile data', { exact: true }).first().waitFor();
+    await expectSeen(
+      page.getByText('Please complete the profile data', { exact: true }).first(),
+      'Please complete the profile data',
+    );
   });
 });

@@ -9,7 +9,7 @@ import type { Page } from 'playwright-core';
 
 import { completeProfile, createAccount, readDatabase } from './backendData';
 import { journey, waitForAppRoot, type Backend } from './harness';
-import { choose, logIn, openTab, press, pressButton, typeIntoPlaceholder } from './person';
+import { choose, logIn, openTab, press, pressButton, typeIntoPlaceholder, expectSeen } from './person';
 
 const MOBILE = '0763333333';
 const PASSWORD = 'drafts-pass-1';
@@ -28,14 +28,17 @@ async function account(backend: Backend): Promise<void> {
 
 async function signIn(page: Page, backend: Backend): Promise<void> {
   await logIn(page, backend, MOBILE, PASSWORD);
-  await page.getByText('Hi Chandani ! ', { exact: false }).waitFor({ timeout: 20_000 });
+  await expectSeen(page.getByText('Hi Chandani ! ', { exact: false }), 'Hi Chandani ! ', { timeout: 20_000 });
 }
 
 async function openScholarshipDetails(page: Page): Promise<void> {
   await openTab(page, 'Campaign');
-  await page.getByText('You can refer to the following categories', { exact: true }).last().waitFor();
+  await expectSeen(
+    page.getByText('You can refer to the following categories', { exact: true }).last(),
+    'You can refer to the following categories',
+  );
   await pressButton(page, 'Scholarship Form');
-  await page.getByPlaceholder('id', { exact: true }).waitFor();
+  await expectSeen(page.getByPlaceholder('id', { exact: true }), 'id');
 }
 
 /** Reloads the page: the web app comes back on the scholarship form it showed. */
@@ -43,7 +46,7 @@ async function reloadForm(page: Page): Promise<void> {
   assert.equal(new URL(page.url()).pathname, '/campaign/scholarship');
   await page.reload({ waitUntil: 'load' });
   await waitForAppRoot(page);
-  await page.getByPlaceholder('id', { exact: true }).waitFor({ timeout: 20_000 });
+  await expectSeen(page.getByPlaceholder('id', { exact: true }), 'id', { timeout: 20_000 });
 }
 
 const value = (page: Page, placeholder: string) =>
@@ -72,7 +75,7 @@ describe('drafts', () => {
       // The person pauses; then the page is gone and comes back, on the same form.
       await page.waitForTimeout(1500);
       await reloadForm(page);
-      await page.getByText(RESTORED, { exact: true }).waitFor();
+      await expectSeen(page.getByText(RESTORED, { exact: true }), 'it');
       await press(page.getByRole('tab', { name: 'Step 3' }));
       assert.equal(await value(page, 'Town'), 'Kandy');
       assert.equal(await value(page, 'Guardian Name'), 'K. Wickramasinghe');
@@ -81,7 +84,10 @@ describe('drafts', () => {
 
       await choose(page, 'Subject Stream, required', 'Science');
       await pressButton(page, 'Submit');
-      await page.getByText('Your scholarship application was sent', { exact: true }).first().waitFor();
+      await expectSeen(
+        page.getByText('Your scholarship application was sent', { exact: true }).first(),
+        'Your scholarship application was sent',
+      );
       assert.deepEqual(storedApplications(backend), [
         {
           town: 'Kandy',

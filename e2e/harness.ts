@@ -173,16 +173,17 @@ function fileName(name: string): string {
 }
 
 /**
- * A journey: a test with a fresh backend (with `backendEnv` added to its settings) and browser. The
+ * A journey: a test with a fresh backend (with `backendEnv` added to its settings) and browser, given
+ * `timeout` ms in all. The
  * journey ends with no page errors and no console errors; when it fails, the page's screenshot is kept
  * under e2e/artifacts/.
  */
 export function journey(
   name: string,
   steps: (session: Session & { backend: Backend }) => Promise<void>,
-  { backendEnv = {} }: { backendEnv?: Record<string, string> } = {},
+  { backendEnv = {}, timeout = 120_000 }: { backendEnv?: Record<string, string>; timeout?: number } = {},
 ): void {
-  it(name, { timeout: 120_000 }, async () => {
+  it(name, { timeout }, async () => {
     const backend = await startBackend(backendEnv);
     const session = await openBrowser();
     try {

@@ -4,7 +4,7 @@ import { describe } from 'node:test';
 
 import { NOTIFICATIONS } from '../server/seed/content';
 import { journey } from './harness';
-import { logIn, openTab, press, pressButton, typeIntoPlaceholder } from './person';
+import { logIn, openTab, press, pressButton, typeIntoPlaceholder, expectSeen } from './person';
 
 const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '0771234567';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
@@ -34,24 +34,30 @@ describe('home', () => {
   journey('the dashboard shows the persons the user registered', async ({ page, backend }) => {
     await registerPersons(backend.url);
     await logIn(page, backend, DEMO_MOBILE, DEMO_PASSWORD);
-    await page.getByText('Hi Demo ! ', { exact: false }).waitFor({ timeout: 20_000 });
-    await page.getByText('Religious / Spiritual Development').first().waitFor();
+    await expectSeen(page.getByText('Hi Demo ! ', { exact: false }), 'Hi Demo ! ', { timeout: 20_000 });
+    await expectSeen(
+      page.getByText('Religious / Spiritual Development').first(),
+      'Religious / Spiritual Development',
+    );
     await press(page.getByRole('tab', { name: 'Users' }));
-    await page.getByText('Kamal Perera', { exact: true }).waitFor();
-    await page.getByText('0723456789', { exact: true }).waitFor();
-    await page.getByText('You have registered 2 other persons totally', { exact: true }).waitFor();
+    await expectSeen(page.getByText('Kamal Perera', { exact: true }), 'Kamal Perera');
+    await expectSeen(page.getByText('0723456789', { exact: true }), '0723456789');
+    await expectSeen(
+      page.getByText('You have registered 2 other persons totally', { exact: true }),
+      'You have registered 2 other persons totally',
+    );
     await press(page.getByRole('tab', { name: 'Messages' }));
-    await page.getByText('Welcome to Lumora', { exact: true }).waitFor();
+    await expectSeen(page.getByText('Welcome to Lumora', { exact: true }), 'Welcome to Lumora');
   });
 
   journey('the notifications tab lists the notifications and takes a comment', async ({ page, backend }) => {
     await logIn(page, backend, DEMO_MOBILE, DEMO_PASSWORD);
     await openTab(page, 'Notifications');
     for (const notification of NOTIFICATIONS) {
-      await page.getByText(notification.title, { exact: true }).waitFor({ timeout: 10_000 });
+      await expectSeen(page.getByText(notification.title, { exact: true }), 'it', { timeout: 10_000 });
     }
     const link = page.getByRole('link', { name: 'https://lumora.example.org/scholarships' });
-    await link.waitFor();
+    await expectSeen(link, 'it');
     // Every card shows its time to the minute.
     const times = await page.getByText(/^\d{4}-\d{2}-\d{2} \d{2}:\d{2}$/).count();
     assert.equal(times, NOTIFICATIONS.length);
@@ -65,8 +71,12 @@ describe('home', () => {
       'Please add an evening dhamma class.',
     );
     await press(submit);
-    await page.getByText('Thank you, your comment was sent', { exact: true }).waitFor({ timeout: 10_000 });
-    await page.getByText(NOTIFICATIONS[0].title, { exact: true }).waitFor();
+    await expectSeen(
+      page.getByText('Thank you, your comment was sent', { exact: true }),
+      'Thank you, your comment was sent',
+      { timeout: 10_000 },
+    );
+    await expectSeen(page.getByText(NOTIFICATIONS[0].title, { exact: true }), 'it');
     assert.equal(await page.getByPlaceholder('Tell us your comments/suggestions?').count(), 0);
   });
 });

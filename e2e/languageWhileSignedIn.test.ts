@@ -9,7 +9,15 @@ import { describe } from 'node:test';
 import type { Page, Request } from 'playwright-core';
 
 import { journey } from './harness';
-import { logInFromWelcome, openApp, openTab, press, pressButton, typeIntoPlaceholder } from './person';
+import {
+  logInFromWelcome,
+  openApp,
+  openTab,
+  press,
+  pressButton,
+  typeIntoPlaceholder,
+  expectSeen,
+} from './person';
 
 function bodiesOf(page: Page, path: string): Record<string, unknown>[] {
   const bodies: Record<string, unknown>[] = [];
@@ -32,8 +40,8 @@ describe('the language while signed in', () => {
 
       // The expectation list reads in Tamil, each with its Sinhala choice beneath.
       await press(page.getByText('Select', { exact: true }), 'mouse');
-      await page.getByText('நிதி உதவி பெறுதல்', { exact: true }).waitFor();
-      await page.getByText('சமய/ஆன்மீக மேம்பாட்டுக்காக', { exact: true }).waitFor();
+      await expectSeen(page.getByText('நிதி உதவி பெறுதல்', { exact: true }), 'நிதி உதவி பெறுதல்');
+      await expectSeen(page.getByText('சமய/ஆன்மீக மேம்பாட்டுக்காக', { exact: true }), 'சமய/ஆன்மீக மேம்பாட்டுக்காக');
       await press(page.getByRole('button', { name: 'நிதி உதவி பெறுதல், මූල්‍ය ආධාර ලබා ගැනීම' }), 'mouse');
       await press(page.getByText('Ok', { exact: true }), 'mouse');
 
@@ -51,19 +59,19 @@ describe('the language while signed in', () => {
       ])
         assert.equal(await page.getByPlaceholder(placeholder, { exact: true }).inputValue(), text);
       await press(page.getByRole('button', { name: 'பதிவு செய்க' }), 'mouse');
-      await page.getByRole('tab', { name: 'Profile' }).waitFor({ timeout: 20_000 });
+      await expectSeen(page.getByRole('tab', { name: 'Profile' }), 'Profile', { timeout: 20_000 });
       assert.equal(signUps.length, 1);
       assert.equal(signUps[0].userType, 3, 'financial aid is user type 3 whatever the language');
       assert.equal(signUps[0].language, 'LN_TA');
 
       // On the profile screen the same three buttons change the language at once.
       await openTab(page, 'Profile');
-      await page.getByText('வெளியேறுக', { exact: true }).waitFor();
+      await expectSeen(page.getByText('வெளியேறுக', { exact: true }), 'வெளியேறுக');
       await press(page.getByRole('button', { name: 'English' }));
       await pressButton(page, 'Sign Out');
 
       // The choice was stored: the welcome screen is English, and so is the next login.
-      await page.getByText('Welcome', { exact: true }).waitFor({ timeout: 20_000 });
+      await expectSeen(page.getByText('Welcome', { exact: true }), 'Welcome', { timeout: 20_000 });
       await logInFromWelcome(page, '0712345678', 'a-good-password');
       assert.equal(logins.length, 1);
       assert.equal(logins[0].language, 'LN_EN');

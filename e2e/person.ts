@@ -78,7 +78,7 @@ export async function choose(page: Page, field: string, entry: string): Promise<
 /** Waits for a banner's text, then for it to go, so the next one can be told apart. */
 export async function banner(page: Page, text: string): Promise<void> {
   const shown = page.getByText(text, { exact: true }).first();
-  await shown.waitFor({ timeout: 20_000 });
+  await expectSeen(shown, `the banner "${text}"`, { timeout: 20_000 });
   await shown.waitFor({ state: 'detached', timeout: 20_000 });
 }
 
@@ -210,7 +210,7 @@ export async function pickPicture(page: Page, picture: string, description: stri
   const chooser = page.waitForEvent('filechooser');
   await pressButton(page, 'Photo from gallery');
   await (await chooser).setFiles(join(repoRoot, 'assets', 'images', picture));
-  await page.getByText('Enter Description', { exact: true }).waitFor();
+  await expectSeen(page.getByText('Enter Description', { exact: true }), 'the description sheet');
   if (description !== '') await typeIntoPlaceholder(page, 'Write Image Description', description);
 }
 
@@ -241,7 +241,7 @@ export async function signUp(page: Page, backend: Backend, account: NewAccount):
   await typeIntoPlaceholder(page, 'Create password', account.password, mouse);
   await typeIntoPlaceholder(page, 'Confirm password', account.password, mouse);
   await pressButton(page, 'Register', 'mouse');
-  await page.getByRole('tab', { name: 'Profile' }).waitFor({ timeout: 20_000 });
+  await expectSeen(page.getByRole('tab', { name: 'Profile' }), 'the tab bar', { timeout: 20_000 });
 }
 
 /**
@@ -258,7 +258,7 @@ export async function submitLogin(page: Page, mobile: string, password: string):
 /** Logs in from the welcome screen shown (after a sign-out, say) and waits for the tabs. */
 export async function logInFromWelcome(page: Page, mobile: string, password: string): Promise<void> {
   await submitLogin(page, mobile, password);
-  await page.getByRole('tab', { name: 'Profile' }).waitFor({ timeout: 20_000 });
+  await expectSeen(page.getByRole('tab', { name: 'Profile' }), 'the tab bar', { timeout: 20_000 });
 }
 
 /** Logs in on the login screen with a mouse, from the welcome screen, and waits for the tabs. */

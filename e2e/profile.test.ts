@@ -23,6 +23,7 @@ import {
   signUp,
   typeInto,
   typeIntoPlaceholder,
+  expectSeen,
 } from './person';
 
 const SAVED = 'Your profile was saved';
@@ -80,7 +81,7 @@ describe('profile', () => {
       );
 
       // Step 1: the first name and the phone number come from the sign-up.
-      await page.getByText('Sunethra', { exact: true }).first().waitFor();
+      await expectSeen(page.getByText('Sunethra', { exact: true }).first(), 'Sunethra');
       assert.equal(await value(page, 'phone number'), '0712345678');
       await typeIntoPlaceholder(page, 'name', 'Jayasinghe', { nth: 1 });
       await typeIntoPlaceholder(page, 'id', '198534009372');
@@ -110,7 +111,7 @@ describe('profile', () => {
       const suggestion = page.getByRole('button', {
         name: '45 Galle Road, Kollupitiya, Colombo 03, Sri Lanka',
       });
-      await suggestion.waitFor();
+      await expectSeen(suggestion, 'it');
       await seenWithoutScrolling(suggestion, 'the address suggestion');
       await press(suggestion);
       await suggestion.waitFor({ state: 'detached' });
@@ -141,12 +142,20 @@ describe('profile', () => {
       const memberBox = (await member.boundingBox())!;
       // Beside the drawn switch (it is 40 points wide, in the middle of the area), at the left edge.
       await member.tap({ position: { x: 1, y: memberBox.height / 2 } });
-      await page.getByRole('switch', { name: 'Become a member', checked: true }).waitFor({ timeout: 5_000 });
+      await expectSeen(
+        page.getByRole('switch', { name: 'Become a member', checked: true }),
+        'Become a member',
+        {
+          timeout: 5_000,
+        },
+      );
       await pickPicture(page, 'homeTop.png', 'House front');
       const sheet = page.getByLabel('Enter Description', { exact: true });
       await press(sheet.getByRole('button', { name: 'Submit' }));
       await sheet.waitFor({ state: 'detached' });
-      await page.getByText('Attachment 01', { exact: true }).waitFor({ timeout: 20_000 });
+      await expectSeen(page.getByText('Attachment 01', { exact: true }), 'Attachment 01', {
+        timeout: 20_000,
+      });
       await fingerSized(page.getByRole('button', { name: 'Remove Attachment 01' }), 'the remove mark');
       // The picture was cropped to 300 by 400 before it was sent.
       const token = await page.evaluate(() => window.localStorage.getItem('accessToken'));
@@ -169,7 +178,7 @@ describe('profile', () => {
       await choose(page, 'Is Married?', 'No');
       await pressButton(page, 'Submit');
       await banner(page, SAVED);
-      await page.getByText('First Name', { exact: false }).first().waitFor();
+      await expectSeen(page.getByText('First Name', { exact: false }).first(), 'First Name');
 
       // After a reload the profile is still shown, every value comes back from the saved record, and
       // the indicator moves freely.
@@ -177,36 +186,51 @@ describe('profile', () => {
       await page.reload({ waitUntil: 'load' });
       await waitForAppRoot(page);
       assert.equal(await page.title(), 'Profile - Lumora');
-      await page.getByText('Sunethra', { exact: true }).first().waitFor({ timeout: 20_000 });
+      await expectSeen(page.getByText('Sunethra', { exact: true }).first(), 'Sunethra', { timeout: 20_000 });
       await page.waitForFunction(() =>
         Array.from(document.querySelectorAll('input')).some((input) => input.value === '198534009372'),
       );
       assert.equal(await page.getByPlaceholder('name', { exact: true }).nth(1).inputValue(), 'Jayasinghe');
       assert.equal(await value(page, 'age'), '41');
       assert.equal(await value(page, 'email'), 'sunethra@example.lk');
-      await pickerField(page, 'Gender, required').getByText('Female').waitFor();
+      await expectSeen(pickerField(page, 'Gender, required').getByText('Female'), 'Gender, required');
 
       await press(page.getByRole('tab', { name: 'Locations' }));
-      await pickerField(page, 'District, required').getByText(DISTRICT.name).waitFor();
-      await pickerField(page, 'Divisional Secretary, required').getByText(DS_NAME).waitFor();
-      await pickerField(page, 'Grama Niladhari, required').getByText(GN_NAME).waitFor();
+      await expectSeen(
+        pickerField(page, 'District, required').getByText(DISTRICT.name),
+        'District, required',
+      );
+      await expectSeen(
+        pickerField(page, 'Divisional Secretary, required').getByText(DS_NAME),
+        'Divisional Secretary, required',
+      );
+      await expectSeen(
+        pickerField(page, 'Grama Niladhari, required').getByText(GN_NAME),
+        'Grama Niladhari, required',
+      );
       assert.equal(await value(page, 'Search Address'), '45 Galle Road, Kollupitiya, Colombo 03, Sri Lanka');
       assert.equal(await value(page, 'village / suburb'), 'Kollupitiya');
       assert.equal(await value(page, 'temple name'), 'Gangaramaya');
 
       await press(page.getByRole('tab', { name: 'Q/A' }));
-      await pickerField(page, 'Education, required').getByText(EDUCATION[3].value).waitFor();
-      await pickerField(page, 'Income').getByText('30K - 50K').waitFor();
-      await pickerField(page, 'Occupation, required').getByText(BUSINESS[5].value).waitFor();
+      await expectSeen(
+        pickerField(page, 'Education, required').getByText(EDUCATION[3].value),
+        'Education, required',
+      );
+      await expectSeen(pickerField(page, 'Income').getByText('30K - 50K'), 'Income');
+      await expectSeen(
+        pickerField(page, 'Occupation, required').getByText(BUSINESS[5].value),
+        'Occupation, required',
+      );
       assert.equal(await value(page, 'Like to donate'), 'School books');
       assert.equal(await page.getByRole('switch', { name: 'Become a member' }).isChecked(), true);
-      await page.getByText('Attachment 01', { exact: true }).waitFor();
+      await expectSeen(page.getByText('Attachment 01', { exact: true }), 'Attachment 01');
 
       await press(page.getByRole('tab', { name: 'Family' }));
       await press(page.getByText('Family Member 01', { exact: true }));
       assert.equal(await value(page, 'Name'), 'Nadeesha');
       assert.equal(await value(page, 'Age'), '12');
-      await pickerField(page, 'Is Married?').getByText('No').waitFor();
+      await expectSeen(pickerField(page, 'Is Married?').getByText('No'), 'Is Married?');
     },
   );
 });

@@ -7,7 +7,7 @@ import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { journey, waitForAppRoot } from './harness';
-import { logInFromWelcome, openTab, pickPicture, pressButton, submitLogin } from './person';
+import { logInFromWelcome, openTab, pickPicture, pressButton, submitLogin, expectSeen } from './person';
 
 const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '0771234567';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';
@@ -31,10 +31,12 @@ describe('the hardened backend', () => {
     await logInFromWelcome(page, DEMO_MOBILE, DEMO_PASSWORD);
     await openTab(page, 'Activities');
     await pressButton(page, 'Upload Activities');
-    await page.getByRole('tab', { name: 'Event Photos' }).waitFor();
+    await expectSeen(page.getByRole('tab', { name: 'Event Photos' }), 'Event Photos');
     await pickPicture(page, 'homeTop.png', 'Poson lanterns');
     await pressButton(page, 'Submit');
-    await page.getByText('Poson lanterns', { exact: true }).waitFor({ timeout: 20_000 });
+    await expectSeen(page.getByText('Poson lanterns', { exact: true }), 'Poson lanterns', {
+      timeout: 20_000,
+    });
     await page.waitForLoadState('networkidle');
 
     const violations = await page.evaluate(
@@ -61,7 +63,7 @@ describe('the hardened backend', () => {
         'Too many wrong passwords for this number. Please try again in 15 minutes.',
         { exact: true },
       );
-      await refusal.first().waitFor({ timeout: 10_000 });
+      await expectSeen(refusal.first(), 'it', { timeout: 10_000 });
       // The browser reports the refused request itself; that one is expected here.
       const expected = problems.filter((problem) => /status of 429/.test(problem));
       assert.equal(expected.length, 1);

@@ -66,7 +66,7 @@ function storedForms(backend: Backend): unknown[] {
 
 async function openHome(page: Page): Promise<void> {
   await openTab(page, 'Home');
-  await page.getByText('Services', { exact: true }).waitFor();
+  await expectSeen(page.getByText('Services', { exact: true }), 'Services');
 }
 
 /** The browser reports the requests that we cut off on purpose; nothing else may go wrong. */
@@ -121,6 +121,52 @@ describe('the send queue', () => {
   );
 
   journey(
+    'a pooja request sent while the backend is down goes within 5 s of its first reply once it is up again',
+    async (session) => {
+      const { page, backend } = session;
+      await signUp(backend);
+      await signIn(page, backend);
+      const body = await fillPoojaRequest(page, 'Health for my mother');
+
+      await backend.halt();
+      await pressButton(page, 'Submit');
+      await expectSeen(page.getByText(KEPT, { exact: true }), 'the kept message');
+      await openHome(page);
+      await expectSeen(page.getByRole('button', { name: '1 waiting to be sent' }), 'the waiting count');
+
+      await backend.restart();
+      assert.deepEqual(storedForms(backend), []);
+      let firstReply: number | null = null;
+      let sentAt: number | null = null;
+      page.on('response', (response) => {
+        const path = new URL(response.url()).pathname;
+        if (path.startsWith('/api/') && firstReply === null) firstReply = Date.now();
+      });
+      page.on('request', (request) => {
+        if (new URL(request.url()).pathname === '/api/user/save-charity-form') sentAt ??= Date.now();
+      });
+      // The person goes to another tab and back; the dashboard asks for its lists again.
+      await openTab(page, 'Activities');
+      await openHome(page);
+      const forms = await until(
+        () => storedForms(backend),
+        (rows) => rows.length > 0,
+        'the kept request reaches the backend',
+        15_000,
+      );
+      assert.ok(firstReply !== null && sentAt !== null, 'the backend replied and the request went');
+      assert.ok(
+        sentAt - firstReply <= 5_000,
+        `the kept request went ${sentAt - firstReply} ms after the backend's first reply`,
+      );
+      await expectSeen(page.getByText(SENT, { exact: true }), 'the sent message');
+      await page.getByRole('button', { name: /waiting to be sent/ }).waitFor({ state: 'detached' });
+      assert.deepEqual(forms, [body]);
+      forgiveCutRequests(session);
+    },
+  );
+
+  journey(
     'kept sends wait through sign-out, unseen by the next user, and go when their maker is back',
     async (session) => {
       const { page, backend } = session;
@@ -134,28 +180,29 @@ describe('the send queue', () => {
         route.fulfill({ status: 503, contentType: 'text/html', body: 'busy' });
       await page.route('**/api/user/save-charity-form', busy);
       await pressButton(page, 'Submit');
-      await page.getByText(KEPT, { exact: true }).waitFor({ timeout: 10_000 });
+      await expectSeen(page.getByText(KEPT, { exact: true }), 'it', { timeout: 10_000 });
 
       await openTab(page, 'Profile');
       await pressButton(page, 'Sign Out');
-      await page
-        .getByText(
+      await expectSeen(
+        page.getByText(
           'Waiting on this phone to be sent: 1. They stay here and are sent when you sign in again. Sign out now?',
           { exact: true },
-        )
-        .waitFor();
+        ),
+        'Waiting on this phone to be sent: 1. They stay here and are sent when you sign in again. Sign out now?',
+      );
       await pressButton(page, 'Sign out');
-      await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 20_000 });
+      await expectSeen(page.getByRole('button', { name: 'Login' }), 'Login', { timeout: 20_000 });
 
       await page.unroute('**/api/user/save-charity-form', busy);
       await logInFromWelcome(page, NEIGHBOUR.mobile, PASSWORD);
-      await page.getByText('Hi Kusum ! ', { exact: false }).waitFor();
+      await expectSeen(page.getByText('Hi Kusum ! ', { exact: false }), 'Hi Kusum ! ');
       await new Promise((resolve) => setTimeout(resolve, 1500));
       assert.equal(await page.getByRole('button', { name: /waiting to be sent/ }).count(), 0);
       assert.deepEqual(storedForms(backend), []);
       await openTab(page, 'Profile');
       await pressButton(page, 'Sign Out');
-      await page.getByRole('button', { name: 'Login' }).waitFor({ timeout: 20_000 });
+      await expectSeen(page.getByRole('button', { name: 'Login' }), 'Login', { timeout: 20_000 });
 
       await logInFromWelcome(page, DONOR.mobile, PASSWORD);
       await until(
@@ -164,7 +211,7 @@ describe('the send queue', () => {
         'the kept request goes out',
         15_000,
       );
-      await page.getByText(SENT, { exact: true }).waitFor({ timeout: 10_000 });
+      await expectSeen(page.getByText(SENT, { exact: true }), 'it', { timeout: 10_000 });
       assert.deepEqual(storedForms(backend), [body]);
       forgiveCutRequests(session);
     },
@@ -185,15 +232,13 @@ describe('the send queue', () => {
       return route.abort('connectionreset');
     });
     await pressButton(page, 'Submit');
-    await page.getByText(KEPT, { exact: true }).waitFor({ timeout: 10_000 });
+    await expectSeen(page.getByText(KEPT, { exact: true }), 'it', { timeout: 10_000 });
     assert.deepEqual(storedForms(backend), [body]);
 
+    // The next reply of the backend (the dashboard's lists) sends it again, with the same key.
     await openHome(page);
-    await press(page.getByRole('button', { name: '1 waiting to be sent' }));
-    await page.getByText('Lumora Pooja request', { exact: true }).waitFor();
-    await pressButton(page, 'Send now');
-    await page.getByText(SENT, { exact: true }).waitFor({ timeout: 10_000 });
-    await page.getByText('Lumora Pooja request', { exact: true }).waitFor({ state: 'detached' });
+    await expectSeen(page.getByText(SENT, { exact: true }), 'the sent message');
+    await page.getByRole('button', { name: /waiting to be sent/ }).waitFor({ state: 'detached' });
     assert.equal(cut, 1);
     assert.deepEqual(storedForms(backend), [body]);
     forgiveCutRequests(session);

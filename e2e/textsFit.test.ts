@@ -22,7 +22,7 @@ import {
   type Backend,
   type Session,
 } from './harness';
-import { press } from './person';
+import { press, expectSeen } from './person';
 
 const WIDTH = 360;
 /** Header titles and one-line field placeholders cannot wrap: they must fit. */
@@ -150,12 +150,12 @@ describe('texts at 360 points', () => {
     await page.setViewportSize({ width: WIDTH, height: HEIGHT });
     await page.goto(`${backend.url}/#gallery`, { waitUntil: 'load' });
     await waitForAppRoot(page);
-    await page.getByText('Lumora controls').waitFor();
+    await expectSeen(page.getByText('Lumora controls'), 'Lumora controls');
 
     const faults: string[] = [];
     for (const { button, tag } of LANGUAGES) {
       await press(page.getByRole('button', { name: button, exact: true }).first());
-      await page.getByText(tag, { exact: true }).waitFor();
+      await expectSeen(page.getByText(tag, { exact: true }), 'it');
       // Let the script's face load and the page lay out again before measuring.
       await page.evaluate(async () => {
         await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));

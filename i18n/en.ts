@@ -171,6 +171,7 @@ export const en = {
     waiting: '{{count}} waiting to be sent',
     title: 'Waiting to be sent',
     send_now: 'Send now',
+    not_reached: 'This phone could not reach the server. It still waits to be sent.',
     remove: 'Remove',
     close: 'Close',
     made: 'Made {{when}}',

@@ -172,6 +172,7 @@ export const si: SinhalaCatalogue = {
     waiting: 'යැවීමට {{count}}ක් රැඳී ඇත',
     title: 'යැවීමට රැඳී ඇති දෑ',
     send_now: 'දැන් යවන්න',
+    not_reached: 'මෙම දුරකථනයෙන් සේවාදායකය සම්බන්ධ කර ගත නොහැකි විය. එය තවමත් යැවීමට රැඳී ඇත.',
     remove: 'ඉවත් කරන්න',
     close: 'වසන්න',
     made: 'සකස් කළේ {{when}}',

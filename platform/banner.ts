@@ -1,6 +1,9 @@
 import { showMessage } from 'react-native-flash-message';
 import { replaceable } from './replaceable';
 
+/** How far below the top edge banners appear. */
+export const BANNER_OFFSET = 15;
+
 /** The two kinds of banner the application shows. */
 export type BannerKind = 'success' | 'danger';
 

@@ -1,8 +1,18 @@
+import { createRecordingLog, installLogSink } from '../platform/log';
 import { createMemoryStorage, type KeyValueStorage } from '../platform/storage';
-import { AUTH_USER, CREATED_USER_LIST, DISTRICT_LIST, FETCHED, FETCHING, LOGIN_ERROR } from './actionTypes';
-import { PERSIST_KEY, serialise } from './persistence';
-import { initialUserState } from './reducers';
+import {
+  AUTH_USER,
+  CREATED_USER_LIST,
+  DISTRICT_LIST,
+  FETCHING,
+  LOGIN_ERROR,
+  VIDEO_LIST,
+} from './actionTypes';
+import { PERSIST_KEY } from './persistence';
+import { serialise } from './savedState';
+import { initialFlags, initialRecords, initialSession, initialUserState } from './reducers';
 import { createPersistedStore } from './store';
+import type { UserState } from './types';
 
 const USER = { id: 1, firstName: 'Nimal' };
 
@@ -23,12 +33,21 @@ function countingStorage(initial: Record<string, string> = {}) {
   return { storage, writes };
 }
 
-function saved(storage: { entries: Map<string, string> }) {
-  return JSON.parse(storage.entries.get(PERSIST_KEY)!).user;
+/** The stored state, as the slice it gives back (its screen flags are never stored). */
+function saved(storage: { entries: Map<string, string> }): Partial<UserState> {
+  const { session, records } = JSON.parse(storage.entries.get(PERSIST_KEY)!);
+  return { ...session, ...records };
 }
 
-test('the saved user slice is restored whole before the gate opens; the area lists start empty', async () => {
-  const slice = { ...initialUserState, authUser: USER, isFetching: true };
+/** What of a slice is stored: all but its screen flags. */
+function storedPart({ isFetching, loginError, registerError, updateError, ...kept }: UserState) {
+  return kept;
+}
+
+const LISTS = { createdUserList: [{ firstName: 'Kamala' }], createdUsersCount: 1, newUserData: 41 };
+
+test('the saved session and records are restored before the gate opens; the area lists start empty', async () => {
+  const slice = { ...initialUserState, authUser: USER, ...LISTS };
   const { storage } = countingStorage({ [PERSIST_KEY]: serialise(slice) });
   const { store, persistor } = createPersistedStore(storage);
   expect(persistor.isRestored()).toBe(false);
@@ -37,9 +56,55 @@ test('the saved user slice is restored whole before the gate opens; the area lis
   expect(persistor.isRestored()).toBe(true);
   expect(store.getState().user).toEqual(slice);
   expect(store.getState().location.districtList).toEqual([]);
-  // Restored busy, and cleared by the next action that clears it.
-  store.dispatch({ type: FETCHED });
-  expect(store.getState().user.isFetching).toBe(false);
+});
+
+test('a busy flag and error fields saved by an earlier build are not taken back', async () => {
+  const log = createRecordingLog();
+  const undo = installLogSink(log);
+  const earlier = { ...initialUserState, authUser: USER, isFetching: true, loginError: { error: true } };
+  const { storage } = countingStorage({
+    [PERSIST_KEY]: JSON.stringify({ user: { ...earlier, theme: 'dark' } }),
+  });
+  const { store, persistor } = createPersistedStore(storage);
+  await persistor.whenRestored();
+  undo();
+  expect(store.getState().user).toEqual({ ...initialUserState, authUser: USER });
+  // A field no build knows is dropped with a log line; the flags are simply never taken back.
+  expect(log.lines.map((line) => [line.label, line.value])).toEqual([
+    ['The saved fields were dropped', ['theme']],
+  ]);
+  await persistor.flush();
+  expect(storage.entries.get(PERSIST_KEY)).toBe(serialise({ ...initialUserState, authUser: USER }));
+});
+
+/** A saved state, as the stored text of its two parts; `undefined` leaves a part out. */
+const stored = (session: unknown, records: unknown) => JSON.stringify({ session, records });
+const SESSION = { authUser: USER };
+
+test.each([
+  ['a session field of the wrong type', stored({ authUser: 'Nimal' }, LISTS), 'session'],
+  ['a signed-in record with an id of the wrong type', stored({ authUser: { id: [1] } }, LISTS), 'session'],
+  ['an unknown session field', stored({ ...SESSION, token: 'x' }, LISTS), 'session'],
+  ['a busy flag in the session', stored({ ...SESSION, isFetching: true }, LISTS), 'session'],
+  ['a list that is not a list', stored(SESSION, { ...LISTS, createdUserList: 'all' }), 'records'],
+  ['a list entry that is not a record', stored(SESSION, { ...LISTS, notificationList: [1] }), 'records'],
+  ['an unknown records field', stored(SESSION, { ...LISTS, draft: {} }), 'records'],
+  ['an error field in the records', stored(SESSION, { ...LISTS, updateError: { error: true } }), 'records'],
+  ['a busy flag in the records', stored(SESSION, { ...LISTS, isFetching: true }), 'records'],
+])('%s: that part loads clean, with a log line; the other is restored', async (_, text, dropped) => {
+  const log = createRecordingLog();
+  const undo = installLogSink(log);
+  try {
+    const { storage } = countingStorage({ [PERSIST_KEY]: text });
+    const { store, persistor } = createPersistedStore(storage);
+    await persistor.whenRestored();
+    const session = dropped === 'session' ? initialSession : SESSION;
+    const records = dropped === 'records' ? initialRecords : { ...initialRecords, ...LISTS };
+    expect(store.getState().user).toEqual({ ...session, ...initialFlags, ...records });
+    expect(log.lines.map((line) => line.label)).toEqual([`The saved ${dropped} was dropped`]);
+  } finally {
+    undo();
+  }
 });
 
 test.each([
@@ -54,7 +119,7 @@ test.each([
   await persistor.whenRestored();
   expect(store.getState().user).toEqual(initialUserState);
   await persistor.flush();
-  expect(saved(storage)).toEqual(initialUserState);
+  expect(saved(storage)).toEqual(storedPart(initialUserState));
 });
 
 test('a slice saved by an older build gets the fields it lacks from the initial state', async () => {
@@ -77,19 +142,24 @@ test('a burst of changes is written once, and the storage ends with the slice as
   // While the first write is under way, more changes arrive.
   store.dispatch({ type: LOGIN_ERROR, payload: { error: true } });
   store.dispatch({ type: LOGIN_ERROR, payload: '' });
+  store.dispatch({ type: VIDEO_LIST, payload: [{ id: 2 }] });
   store.dispatch({ type: FETCHING });
   await persistor.flush();
 
   expect(writes).toHaveLength(2);
-  expect(saved(storage)).toEqual(store.getState().user);
-  expect(saved(storage).isFetching).toBe(true);
+  expect(saved(storage)).toEqual(storedPart(store.getState().user));
+  expect(saved(storage).videoList).toEqual([{ id: 2 }]);
 });
 
-test('actions of the location slice cause no write', async () => {
+test.each([
+  ['the location slice', { type: DISTRICT_LIST, payload: [{ key: 1, value: 'Kandy', label: 'Kandy' }] }],
+  ['the busy flag', { type: FETCHING }],
+  ['an error pulse', { type: LOGIN_ERROR, payload: { error: true } }],
+])('a change of %s alone causes no write', async (_, action) => {
   const { storage, writes } = countingStorage();
   const { store, persistor } = createPersistedStore(storage);
   await persistor.whenRestored();
-  store.dispatch({ type: DISTRICT_LIST, payload: [{ key: 1, value: 'Kandy', label: 'Kandy' }] });
+  store.dispatch(action);
   await persistor.flush();
   expect(writes).toEqual([]);
 });

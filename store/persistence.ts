@@ -1,13 +1,11 @@
 import type { KeyValueStorage } from '../platform/storage';
-import { initialUserState } from './reducers';
+import { parseSaved, serialise, type SavedState } from './savedState';
 import type { UserState } from './types';
-import { isRecord } from '../lib/values';
 
-/** The storage key of the saved state, and the one slice that is saved. */
+/** The storage key of the saved state. */
 export const PERSIST_KEY = 'root';
-export const PERSISTED_SLICES = ['user'] as const;
 
-/** Internal action that puts the restored `user` slice in place of the initial one. */
+/** Internal action that puts the restored session and records in place of the initial ones. */
 export const RESTORED = '@@lumora/RESTORED';
 
 export interface Persistor {
@@ -22,39 +20,21 @@ export interface Persistor {
 
 interface PersistableStore {
   getState(): { user: UserState };
-  dispatch(action: { type: typeof RESTORED; payload: UserState }): unknown;
+  dispatch(action: { type: typeof RESTORED; payload: SavedState }): unknown;
   subscribe(listener: () => void): () => void;
 }
 
 /**
- * Reads the saved `user` slice. Anything that is not the JSON of a record holding a `user` record is no
- * saved state at all. Fields the saved slice lacks (saved by an older build) take their initial values so
- * that no screen meets a missing list.
- */
-export function parseSaved(text: string | null): UserState | null {
-  if (text === null) return null;
-  let saved: unknown;
-  try {
-    saved = JSON.parse(text);
-  } catch {
-    return null;
-  }
-  if (!isRecord(saved) || !isRecord(saved.user)) return null;
-  return { ...initialUserState, ...(saved.user as Partial<UserState>) };
-}
-
-export function serialise(user: UserState): string {
-  return JSON.stringify({ user });
-}
-
-/**
- * Restores the saved slice into the store, then writes the slice after its changes. Writes never overlap:
+ * Restores the saved parts into the store, then writes them after their changes. Writes never overlap:
  * changes that arrive while a write is under way, or within the same turn (logout emits seven actions in
  * a row), are written together afterwards, so the storage always ends with the slice as it was last.
+ * A change of the screen flags alone writes nothing: they are never saved.
  */
 export function persistStore(store: PersistableStore, storage: KeyValueStorage): Persistor {
   let restored = false;
+  /** The slice last seen written (or found to need no write), and the text in storage. */
   let written: UserState | null = null;
+  let writtenText: string | null = null;
   let writing: Promise<void> | null = null;
   const listeners = new Set<() => void>();
   let markRestored: () => void = () => undefined;
@@ -67,10 +47,14 @@ export function persistStore(store: PersistableStore, storage: KeyValueStorage):
     await Promise.resolve();
     while (store.getState().user !== written) {
       const slice = store.getState().user;
-      try {
-        await storage.setItem(PERSIST_KEY, serialise(slice));
-      } catch (error) {
-        console.warn('Saving the user slice failed', error instanceof Error ? error.message : error);
+      const text = serialise(slice);
+      if (text !== writtenText) {
+        try {
+          await storage.setItem(PERSIST_KEY, text);
+          writtenText = text;
+        } catch (error) {
+          console.warn('Saving the user slice failed', error instanceof Error ? error.message : error);
+        }
       }
       written = slice;
     }
@@ -95,14 +79,13 @@ export function persistStore(store: PersistableStore, storage: KeyValueStorage):
       console.warn('Reading the saved user slice failed', error instanceof Error ? error.message : error);
     }
     const saved = parseSaved(text);
-    if (saved) {
-      store.dispatch({ type: RESTORED, payload: saved });
-      // Written again only when the stored text is not exactly this slice (it lacked fields).
-      written = text === serialise(saved) ? saved : null;
-    } else {
-      // Nothing saved: nothing to write. Unreadable: overwritten with the state the app starts from.
-      written = text === null ? store.getState().user : null;
-    }
+    if (saved) store.dispatch({ type: RESTORED, payload: saved });
+    // Written again only when the stored text is not exactly the restored state (it lacked fields, held
+    // flags or a part that was dropped, or was unreadable); nothing saved needs no write either.
+    const now = store.getState().user;
+    const nowText = serialise(now);
+    writtenText = text ?? nowText;
+    written = writtenText === nowText ? now : null;
     restored = true;
     schedule();
     markRestored();

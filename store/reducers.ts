@@ -1,14 +1,18 @@
 import type { UnknownAction } from 'redux';
 
 import * as T from './actionTypes';
-import type { LocationState, UserState } from './types';
+import type { LocationState, RecordsState, ScreenFlags, SessionState, UserState } from './types';
 
-export const initialUserState: UserState = {
-  authUser: null,
+export const initialSession: SessionState = { authUser: null };
+
+export const initialFlags: ScreenFlags = {
   isFetching: false,
   loginError: '',
   registerError: '',
   updateError: '',
+};
+
+export const initialRecords: RecordsState = {
   newUserData: '',
   questionList: null,
   attachmentList: null,
@@ -21,6 +25,8 @@ export const initialUserState: UserState = {
   notificationList: [],
   singleNotificationList: [],
 };
+
+export const initialUserState: UserState = { ...initialSession, ...initialFlags, ...initialRecords };
 
 export const initialLocationState: LocationState = {
   districtList: [],

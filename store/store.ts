@@ -5,13 +5,15 @@ import { storage, type KeyValueStorage } from '../platform/storage';
 import { createBusyScreens } from './busyScreens';
 import { persistStore, RESTORED, type Persistor } from './persistence';
 import { location, user } from './reducers';
-import type { RootState, UserState } from './types';
+import type { SavedState } from './savedState';
+import type { RootState } from './types';
 
 const slices = combineReducers({ user, location });
 
 function rootReducer(state: RootState | undefined, action: UnknownAction): RootState {
   if (action.type === RESTORED && state) {
-    return { ...state, user: action.payload as UserState };
+    const { payload } = action as UnknownAction & { payload: SavedState };
+    return { ...state, user: { ...state.user, ...payload } };
   }
   return slices(state, action);
 }
@@ -45,8 +47,8 @@ export function createStore(preloadedState?: Partial<RootState>, observe?: Actio
 
 export type AppStore = ReturnType<typeof createStore>;
 export type AppDispatch = ThunkDispatch<RootState, unknown, UnknownAction>;
-/** A request operation: started with `dispatch`, it emits actions and resolves when it has ended. */
-export type Operation = ThunkAction<Promise<void>, RootState, unknown, UnknownAction>;
+/** An asynchronous operation: started with `dispatch`, it emits actions and resolves to `R` when it has ended. */
+export type Operation<R = unknown> = ThunkAction<Promise<R>, RootState, unknown, UnknownAction>;
 
 /** Creates a store whose `user` slice is restored from, and saved to, `backing`. */
 export function createPersistedStore(backing: KeyValueStorage = storage): {

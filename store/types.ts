@@ -47,17 +47,18 @@ export interface AnswerItem {
 
 export type ListRecord = Record<string, unknown>;
 
-export interface UserState {
+/** The signed-in person and their session: saved, and restored at the next start. */
+export interface SessionState {
   authUser: UserRecord | null | undefined;
-  isFetching: boolean;
-  loginError: unknown;
-  registerError: unknown;
-  updateError: unknown;
-  newUserData: unknown;
+}
+
+/** Records and lists the backend gave for the signed-in person: saved, and restored at the next start. */
+export interface RecordsState {
+  newUserData: string | number | null;
   questionList: QuestionRecord[] | null;
   attachmentList: ListRecord[] | null;
   createdUserList: ListRecord[];
-  createdUsersCount: unknown;
+  createdUsersCount: string | number | null;
   partyList: AnswerItem[];
   partyListTwo: AnswerItem[];
   partyListThree: AnswerItem[];
@@ -65,6 +66,20 @@ export interface UserState {
   notificationList: ListRecord[];
   singleNotificationList: ListRecord[];
 }
+
+/**
+ * What the screens follow for the moment: the busy flag and the error pulses (a reply body for one
+ * action, then the empty text). Never saved: each start begins with none.
+ */
+export interface ScreenFlags {
+  isFetching: boolean;
+  loginError: unknown;
+  registerError: unknown;
+  updateError: unknown;
+}
+
+/** The `user` slice: its three parts side by side, each field under its own name. */
+export type UserState = SessionState & ScreenFlags & RecordsState;
 
 export interface LocationState {
   districtList: OptionItem[];

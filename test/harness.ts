@@ -77,7 +77,8 @@ export interface Harness {
   logs: ReturnType<typeof createRecordingLog>['lines'];
   storage: KeyValueStorage & { entries: Map<string, string> };
   sent: SentRequest[];
-  run(operation: Operation): Promise<void>;
+  /** Runs an operation to its end, and what it started after it; resolves to the operation's result. */
+  run<R>(operation: Operation<R>): Promise<R>;
   state(): RootState;
 }
 
@@ -113,8 +114,9 @@ export function createHarness(
     storage,
     sent,
     async run(operation) {
-      await store.dispatch(operation);
+      const result = await store.dispatch(operation);
       await settle();
+      return result;
     },
     state: () => store.getState(),
   };

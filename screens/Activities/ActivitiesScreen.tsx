@@ -50,7 +50,7 @@ export function ActivitiesScreen({ navigation }: ActivitiesScreenProps<'Question
           <CommentPanel
             comment={comment}
             setComment={setComment}
-            onSubmit={(problem, sent) => void dispatch(saveProblems({ problem }, sent))}
+            onSubmit={(problem, sent) => void dispatch(saveProblems({ problem })).then(sent)}
             close={() => setPanelOpen(false)}
           />
         ) : (

@@ -278,8 +278,8 @@ test('the indicator makes any step current at once, and a failed check stays unt
   expect(screen.queryByText('Please enter your user role')).toBeNull();
 });
 
-test('a refusal left in the store shows in the error line and a banner when the wizard opens', async () => {
+test('an error field left in the store is not shown again when the wizard opens: each save told its own', async () => {
   const { harness } = await open({ user: { updateError: { error: true, message: 'Session ended' } } });
-  expect(screen.getByText('Session ended')).toBeTruthy();
-  expect(harness.banners).toEqual([{ message: 'Session ended', kind: 'danger', icon: false }]);
+  expect(screen.queryByText('Session ended')).toBeNull();
+  expect(harness.banners).toEqual([]);
 });

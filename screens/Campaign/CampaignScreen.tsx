@@ -1,10 +1,9 @@
 import { useState } from 'react';
-import { useDispatch, useStore } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { fetchDistrictList } from '../../api/areas';
 import { useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
-import type { RootState } from '../../store/types';
 import type { CampaignScreenProps } from '../shared/routes';
 import { FamilyStep, LocationsStep, newCampaignMember, QaStep, UserDetailsStep } from '../shared/steps';
 import { WizardFormProvider } from '../shared/steps/wizardForm';
@@ -12,7 +11,6 @@ import { StepIndicator } from '../shared/StepIndicator';
 import { useFieldPlaces } from '../shared/fieldPlaces';
 import { Screen } from '../shared/Screen';
 import { useScreenBusy } from '../shared/useScreenBusy';
-import { refusalMessage } from '../shared/useRefusalBanner';
 import {
   showFailedField,
   useAreaCascade,
@@ -34,17 +32,12 @@ type Props = { navigation: Pick<CampaignScreenProps<'CampaignScreen'>['navigatio
 export function CampaignScreen({ navigation }: Props) {
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
-  const store = useStore<RootState>();
   const busy = useScreenBusy();
 
   const { values, set, replace: setValues } = useFormValues<CampaignValues>(initialCampaignValues);
   const [step, setStep] = useState(0);
-  // A refusal left in the store when the form opens shows in its error line.
   const fields = useFieldPlaces();
-  const errors = useErrorPair(
-    () => refusalMessage(store.getState().user.updateError) ?? '',
-    showFailedField(fields),
-  );
+  const errors = useErrorPair('', showFailedField(fields));
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
   const family = useFamilyFields(values, setValues, newCampaignMember);

@@ -65,12 +65,22 @@ describe('step 1 checks, in their order', () => {
     ['no phone number', { phoneNumber: '' }, 'profile_screen.form.phone_error'],
     ['a phone number beginning 073', { phoneNumber: '0731234567' }, 'profile_screen.form.invalid_phone'],
     ['eleven digits beginning 077', { phoneNumber: '07712345678' }, 'profile_screen.form.invalid_phone'],
+    ['blanks that leave nine digits', { phoneNumber: '077 123 456' }, 'profile_screen.form.invalid_phone'],
   ])('%s', (_, change, failed) => {
     expect(checkCampaignStepOne({ ...PERSON, ...change })).toEqual({ failed });
   });
 
-  test.each(['0771234567', '771234567', '0112345678'])('the phone number %s passes', (phoneNumber) => {
-    expect(checkCampaignStepOne({ ...PERSON, phoneNumber })).toHaveProperty('body');
+  test.each([
+    ['0771234567', '0771234567'],
+    ['771234567', '771234567'],
+    ['0112345678', '0112345678'],
+    ['071 123 4567', '0711234567'],
+    ['071-123-4567', '0711234567'],
+    ['+94 71 123 4567', '0711234567'],
+    ['94711234567', '0711234567'],
+  ])('the phone number %j passes and is sent as %j', (phoneNumber, mobile) => {
+    const result = checkCampaignStepOne({ ...PERSON, phoneNumber });
+    expect('body' in result && result.body.mobile).toBe(mobile);
   });
 });
 

@@ -45,7 +45,7 @@ export function checkCampaignStepOne(values: CampaignValues): CampaignStepResult
       userId: null,
       firstName: values.firstName,
       lastName: values.lastName,
-      mobile: values.phoneNumber,
+      mobile: checked.mobile,
       email: values.email,
       nic: values.idNumber,
       age: values.age,

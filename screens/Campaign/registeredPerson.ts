@@ -9,7 +9,7 @@ import { newUserRegister } from '../../api/records';
 import { isBlank } from '../../lib/values';
 import { actionOf, NEW_USER_REGISTER } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
-import { announceFailure, sendWatched } from '../shared/watchedSave';
+import { announceFailure } from '../../api/sendOutcome';
 
 /** Shown on steps 2 to 4 while the person of step 1 has no id from the backend yet. */
 export const FIRST_STEP_PENDING_KEY = 'send_outcome.first_step_pending' as const;
@@ -32,9 +32,7 @@ export function useRegisteredPerson() {
 
   /** Steps 2 to 4 change the person their body names. */
   const sendLater = (body: Record<string, unknown>) => {
-    void sendWatched(dispatch, newUserRegister({ ...body, userId: body.userId }), NEW_USER_REGISTER).then(
-      announceFailure,
-    );
+    void dispatch(newUserRegister({ ...body, userId: body.userId })).then(announceFailure);
   };
 
   /**
@@ -53,18 +51,16 @@ export function useRegisteredPerson() {
     setKnownId(null);
     // The id kept from the person before is not this person's.
     dispatch(actionOf(NEW_USER_REGISTER, ''));
-    void sendWatched(dispatch, newUserRegister({ ...body, userId: null }), NEW_USER_REGISTER).then(
-      (outcome) => {
-        const now = person.current;
-        const mine = now.state === 'pending' && now.ticket === ticket;
-        if (mine) {
-          const id = outcome.kind === 'saved' ? outcome.payload : null;
-          person.current = isBlank(id) ? { state: 'none' } : { state: 'known', id };
-          setKnownId(isBlank(id) ? null : id);
-        }
-        announceFailure(outcome);
-      },
-    );
+    void dispatch(newUserRegister({ ...body, userId: null })).then((result) => {
+      const now = person.current;
+      const mine = now.state === 'pending' && now.ticket === ticket;
+      if (mine) {
+        const id = result.ok ? result.value : null;
+        person.current = isBlank(id) ? { state: 'none' } : { state: 'known', id };
+        setKnownId(isBlank(id) ? null : id);
+      }
+      announceFailure(result);
+    });
   };
 
   /** The person's id, or the text key of why there is none yet. */

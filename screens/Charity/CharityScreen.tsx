@@ -48,7 +48,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
   // The request goes on as the screen closes.
   const submit = () =>
     page.submit(charityCheck(form), (sending) => {
-      void dispatch(saveCharityData(charityBody(form), sending));
+      void dispatch(saveCharityData(charityBody(form))).then(sending);
       navigation.goBack();
     });
   const errorPair = errors.setters;

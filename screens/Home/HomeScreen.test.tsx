@@ -2,17 +2,18 @@ import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
-import { Provider } from 'react-redux';
+import { Provider, useSelector } from 'react-redux';
+
+import { useSignInChores } from '../../app/useSignInChores';
 
 import { homeLabelForUserType } from '../../components/constants';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { currentLocale, setLocale } from '../../i18n/locale';
 import { createFakeLocation, installLocation } from '../../platform/location';
 import { installPush, type PushService } from '../../platform/push';
-import { hideSplash } from '../../platform/splash';
 import { AUTH_USER } from '../../store/actionTypes';
 import { initialUserState } from '../../store/reducers';
-import type { UserRecord } from '../../store/types';
+import type { RootState, UserRecord } from '../../store/types';
 import { createHarness, settle, type Answer, type SentRequest } from '../../test/harness';
 import type { HomeTabsParamList } from '../shared/routes';
 import { HomeScreen } from './HomeScreen';
@@ -93,6 +94,17 @@ function Elsewhere() {
   return <Text>Another tab</Text>;
 }
 
+/** The dashboard and another tab, under tabs that run the chores of the sign-in as the home tabs do. */
+function SignedInTabs() {
+  useSignInChores(useSelector((state: RootState) => state.user.authUser));
+  return (
+    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+      <Tabs.Screen name="HomeScreen" component={HomeScreen} />
+      <Tabs.Screen name="QuestionScreen" component={Elsewhere} />
+    </Tabs.Navigator>
+  );
+}
+
 async function renderHome(
   user: UserRecord | null = USER,
   backend: Backend = {},
@@ -109,10 +121,7 @@ async function renderHome(
   render(
     <Provider store={harness.store}>
       <NavigationContainer ref={navigation}>
-        <Tabs.Navigator screenOptions={{ headerShown: false }}>
-          <Tabs.Screen name="HomeScreen" component={HomeScreen} />
-          <Tabs.Screen name="QuestionScreen" component={Elsewhere} />
-        </Tabs.Navigator>
+        <SignedInTabs />
       </NavigationContainer>
     </Provider>,
   );
@@ -264,7 +273,6 @@ describe('what the dashboard shows', () => {
 describe('the chores of a sign-in', () => {
   it('on the first showing: the lists and the empty token, then the position and the real token', async () => {
     const { harness, place, push } = await renderHome();
-    expect(hideSplash).toHaveBeenCalledWith(500);
     expect(place.asked).toBe(1);
     expect(requests(harness.sent)).toEqual([
       'GET /user/created-user-list',

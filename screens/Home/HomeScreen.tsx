@@ -1,6 +1,7 @@
-import { useState } from 'react';
+import { useFocusEffect } from '@react-navigation/native';
+import { useCallback, useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
-import { useSelector } from 'react-redux';
+import { useDispatch, useSelector } from 'react-redux';
 
 import { Icon, type IconName } from '../../components/icons';
 import { homeLabelForUserType } from '../../components/constants';
@@ -11,11 +12,13 @@ import { shownOption } from '../../components/optionLabels';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings, useLanguage } from '../../i18n';
 import { fieldText } from '../../lib/values';
+import type { AppDispatch } from '../../store/store';
 import type { ListRecord, RootState } from '../../store/types';
 import { Screen } from '../shared/Screen';
 import { useScreenBusy } from '../shared/useScreenBusy';
+import { askDashboardLists } from './dashboardLists';
 import { SERVICES } from './services';
-import { useSignInChores } from './useSignInChores';
+import { useAvatar } from './useAvatar';
 import { WaitingToSend } from './WaitingToSend';
 
 /** The three chips; their labels are the same English texts in every language. */
@@ -97,7 +100,10 @@ export function HomeScreen() {
   const createdUsers = useSelector((state: RootState) => state.user.createdUserList);
   const createdUsersCount = useSelector((state: RootState) => state.user.createdUsersCount);
   const [chip, setChip] = useState<Chip>('Services');
-  const avatar = useSignInChores(authUser);
+  const avatar = useAvatar(authUser);
+  const dispatch = useDispatch<AppDispatch>();
+  // Each time the dashboard comes in front, the first time included: its lists again.
+  useFocusEffect(useCallback(() => askDashboardLists(dispatch), [dispatch]));
 
   const firstName = fieldText(authUser?.firstName);
   const userLabel = homeLabelForUserType(authUser?.userType);

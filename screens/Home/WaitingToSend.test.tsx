@@ -6,7 +6,8 @@ import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';
 import { createFakeNetwork, installNetwork } from '../../platform/network';
 import { initialUserState } from '../../store/reducers';
 import { STORED_TOKEN, USER } from '../../test/fixtures';
-import { createHarness, settle } from '../../test/harness';
+import { httpTimeouts } from '../../api/http';
+import { createHarness, settle, type Answer } from '../../test/harness';
 import { WaitingToSend } from './WaitingToSend';
 
 const MADE = new Date(2026, 11, 24, 8, 30).getTime();
@@ -28,15 +29,14 @@ afterEach(() => {
   undo = [];
 });
 
-async function show(items: QueuedItem[]) {
+const SENT: Answer = { status: 200, json: { error: false, message: 'Your pooja request was sent' } };
+
+async function show(items: QueuedItem[], answer: Answer = SENT) {
   chooseLanguage('en-US');
-  const harness = createHarness(
-    () => ({ status: 200, json: { error: false, message: 'Your pooja request was sent' } }),
-    {
-      token: STORED_TOKEN,
-      preloaded: { user: { ...initialUserState, authUser: USER } },
-    },
-  );
+  const harness = createHarness(() => answer, {
+    token: STORED_TOKEN,
+    preloaded: { user: { ...initialUserState, authUser: USER } },
+  });
   harness.storage.entries.set(queueKey(String(USER.id)), JSON.stringify(items));
   // Offline: nothing goes out by itself while the list is looked at.
   undo.push(installNetwork(createFakeNetwork(false)), installAppFocus(createFakeAppFocus()));
@@ -86,4 +86,26 @@ test('the list tells what waits, when it was made and how it stands; Remove and 
   expect(screen.getByRole('button', { name: '1 waiting to be sent' })).toBeTruthy();
   expect(JSON.parse(harness.storage.entries.get(queueKey(String(USER.id))) ?? '[]')).toHaveLength(1);
   expect(harness.banners.map((shown) => shown.message)).toEqual(['Your pooja request was sent']);
+});
+
+const NOT_REACHED = 'This phone could not reach the server. It still waits to be sent.';
+
+test.each<[string, Answer, string[], number]>([
+  ['no network', 'network', [NOT_REACHED], 1],
+  ['no reply in time', 'hang', [NOT_REACHED], 1],
+  ['a busy answer', { status: 503, text: 'busy' }, [], 1],
+  ['the backend takes it', SENT, ['Your pooja request was sent'], 0],
+])('"Send now" with %s tells whether the item still waits', async (_, answer, banners, left) => {
+  httpTimeouts.requestMs = 50;
+  const harness = await show([item('only', { state: 'stopped', tries: 8 })], answer);
+  fireEvent.press(screen.getByRole('button', { name: '1 waiting to be sent' }));
+  await act(settle);
+  fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
+  await act(async () => {
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    await settle();
+  });
+  expect(harness.sent).toHaveLength(1);
+  expect(harness.banners.map((shown) => shown.message)).toEqual(banners);
+  expect(JSON.parse(harness.storage.entries.get(queueKey(String(USER.id))) ?? '[]')).toHaveLength(left);
 });

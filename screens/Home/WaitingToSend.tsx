@@ -1,10 +1,12 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { removeItem, sendNow, type QueuedItem } from '../../api/sendQueue';
+import { queueSnapshot, removeItem, sendNow, type QueuedItem } from '../../api/sendQueue';
+import { SheetBanners } from '../../components/controls/SheetBanners';
 import { colors } from '../../components/controls/theme';
 import { Icon } from '../../components/icons';
 import { strings, useLanguage, type TextKey } from '../../i18n';
+import { banner } from '../../platform/banner';
 import { useSendQueue } from '../shared/useSendQueue';
 
 const two = (value: number) => String(value).padStart(2, '0');
@@ -22,6 +24,20 @@ function stateText(item: QueuedItem, sending: boolean): string {
   return strings('send_queue.state_waiting');
 }
 
+/** The try outcomes that mean no reply came: nothing was heard from the server. */
+const NO_REPLY = new Set(['network', 'timeout']);
+
+/**
+ * "Send now": tries the item at once; when that try gets no reply in time, a banner says that the
+ * server could not be reached and that the item still waits.
+ */
+export async function sendNowAndTell(item: QueuedItem): Promise<void> {
+  await sendNow(item.key);
+  const after = queueSnapshot().items.find((entry) => entry.key === item.key);
+  if (after && after.tries > item.tries && after.state !== 'refused' && NO_REPLY.has(after.lastOutcome))
+    banner.show(strings('send_queue.not_reached'), 'danger');
+}
+
 function ItemRow({ item, sending }: { item: QueuedItem; sending: boolean }) {
   return (
     <View style={styles.item}>
@@ -32,7 +48,7 @@ function ItemRow({ item, sending }: { item: QueuedItem; sending: boolean }) {
       </Text>
       <View style={styles.actions}>
         <Pressable
-          onPress={() => void sendNow(item.key)}
+          onPress={() => void sendNowAndTell(item)}
           disabled={sending}
           accessibilityRole="button"
           accessibilityState={{ disabled: sending }}
@@ -89,6 +105,8 @@ export function WaitingToSend() {
             </Pressable>
           </View>
         </View>
+        {/* What "Send now" comes to shows over the sheet. */}
+        <SheetBanners />
       </Modal>
     </>
   );

@@ -44,7 +44,9 @@ test.each([
   // The emptiness checks come before the phone-number rule.
   ['0745123456', '', 'Enter password'],
   ['0745123456', 'secret', 'Please enter valid phone number'],
-  ['+94771234567', 'secret', 'Please enter valid phone number'],
+  // Still wrong once the blanks and the country code are taken out.
+  ['+94 745 123 456', 'secret', 'Please enter valid phone number'],
+  ['077 123 456', 'secret', 'Please enter valid phone number'],
 ])('phone %j and password %j show only "%s" and send nothing', async (phone, password, line) => {
   const harness = renderLogin();
   await fillAndPress(phone, password);
@@ -76,6 +78,18 @@ test.each([
   ]);
 });
 
+test.each(['071 123 4567', '071-123-4567', '+94 71 123 4567', '94711234567'])(
+  'a number typed as %j logs in with its ten digits',
+  async (typed) => {
+    const harness = renderLogin(undefined, 'en-US');
+    await fillAndPress(typed, 'secret');
+    expect(harness.sent.map((request) => request.body)).toEqual([
+      { mobile: '0711234567', password: 'secret', language: 'LN_EN' },
+    ]);
+    expect(screen.queryByText('Please enter valid phone number')).toBeNull();
+  },
+);
+
 test('each refusal shows the backend message once as a danger banner', async () => {
   const harness = renderLogin(() => ({ status: 401, json: { error: true, message: 'Invalid password' } }));
   await fillAndPress('0771234567', 'wrong');
@@ -85,6 +99,18 @@ test('each refusal shows the backend message once as a danger banner', async () 
   expect(harness.state().user.loginError).toBe('');
   // The fields keep their texts.
   expect(screen.getByDisplayValue('wrong again')).toBeTruthy();
+});
+
+test.each([
+  ['a text', 'Invalid password', ['Invalid password']],
+  ['a number', 1042, ['1042']],
+  ['blanks', '   ', []],
+  ['missing', undefined, []],
+])('a refusal whose message is %s is read by the one rule for refusals', async (_, message, shown) => {
+  const harness = renderLogin(() => ({ status: 401, json: { error: true, message } }));
+  await fillAndPress('0771234567', 'wrong');
+  expect(harness.banners.map((banner) => banner.message)).toEqual(shown);
+  expect(harness.state().user.isFetching).toBe(false);
 });
 
 test('the sign-up link opens the sign-up screen', () => {

@@ -3,12 +3,12 @@ import { Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { userLogin } from '../../api/account';
+import { announceRefusal } from '../../api/sendOutcome';
 import { ErrorLine } from '../../components/controls';
-import { isValidPhoneNumber } from '../../components/phoneNumber';
+import { readPhoneNumber } from '../../components/phoneNumber';
 import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
-import { useRefusalBanner } from '../shared/useRefusalBanner';
 import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from '../shared/AuthChrome';
 import { Screen } from '../shared/Screen';
 import type { SignInScreenProps } from '../shared/routes';
@@ -26,16 +26,15 @@ export function LoginScreen({ navigation }: Props) {
   const [password, setPassword] = useState('');
   const [flag, setFlag] = useState<Flag>(null);
 
-  useRefusalBanner((state) => state.user.loginError);
-
   const login = async () => {
     const language = await serverLanguageCode();
     if (phone !== '' && password !== '') {
-      if (!isValidPhoneNumber(phone)) {
+      const mobile = readPhoneNumber(phone);
+      if (mobile === null) {
         setFlag('invalid');
         return;
       }
-      void dispatch(userLogin({ mobile: phone, password, language }));
+      void dispatch(userLogin({ mobile, password, language })).then(announceRefusal);
       return;
     }
     setFlag(phone === '' && password === '' ? 'both' : password === '' ? 'password' : 'phone');

@@ -80,7 +80,7 @@ export function NotificationScreen() {
         <CommentPanel
           comment={comment}
           setComment={setComment}
-          onSubmit={(problem, sent) => void dispatch(saveProblems({ problem }, sent))}
+          onSubmit={(problem, sent) => void dispatch(saveProblems({ problem })).then(sent)}
           close={() => setPanelVisible(false)}
           entrance="slide"
         />

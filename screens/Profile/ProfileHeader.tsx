@@ -127,7 +127,17 @@ const styles = StyleSheet.create({
     borderWidth: 2,
     borderColor: colors.white,
   },
-  name: { marginTop: 8, fontSize: 18, fontWeight: '600', color: colors.text },
+  // The whole width, centred: a long name wraps within the screen (a word longer than the line breaks)
+  // instead of running off both edges.
+  name: {
+    alignSelf: 'stretch',
+    marginTop: 8,
+    paddingHorizontal: 20,
+    fontSize: 18,
+    fontWeight: '600',
+    color: colors.text,
+    textAlign: 'center',
+  },
   // The language buttons keep to the left of the header row, the sign-out to the right; the negative
   // margins keep the header where the sign-out alone put it.
   languages: { marginVertical: -8, marginRight: 'auto', marginLeft: -12 },

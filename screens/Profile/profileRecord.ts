@@ -8,13 +8,10 @@ import { useDispatch, useStore } from 'react-redux';
 import { fetchUser, updateUser } from '../../api/account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
 import { fetchAttachments } from '../../api/records';
-import { banner } from '../../platform/banner';
-import { log } from '../../platform/log';
+import { announceFailure } from '../../api/sendOutcome';
 import type { AppDispatch } from '../../store/store';
 import type { RootState, UserRecord } from '../../store/types';
 import { useStoreChange } from '../../store/useStoreChange';
-import { refusalMessage } from '../shared/useRefusalBanner';
-import { announceFailure, sendWatched } from '../shared/watchedSave';
 import { fillFromRecord, initialValues, type ProfileValues } from '../shared/wizard/profileForm';
 
 /** The wizard's first values: those of the record held when it opens. */
@@ -33,7 +30,7 @@ export function useProfileRecord(
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
 
-  /** The loads that follow an opening and every refill, and a refusal left in the store. */
+  /** The loads that follow an opening and every refill. */
   const loadFor = (record: UserRecord) => {
     void dispatch(fetchUser());
     void dispatch(fetchDistrictList());
@@ -41,12 +38,6 @@ export function useProfileRecord(
     const { dsListOf, gnListOf } = fillFromRecord(initialValues(), record);
     if (dsListOf !== null) void dispatch(fetchDsList({ districtId: dsListOf }));
     if (gnListOf !== null) void dispatch(fetchGnList({ dsId: gnListOf }));
-    const { updateError } = store.getState().user;
-    const refusal = refusalMessage(updateError);
-    if (refusal) {
-      log.info('updateError', updateError);
-      banner.show(refusal, 'danger');
-    }
   };
   const load = useRef(loadFor);
   useLayoutEffect(() => {
@@ -79,6 +70,6 @@ export function useProfileRecord(
 export function useProfileSave() {
   const dispatch = useDispatch<AppDispatch>();
   return (body: Record<string, unknown>) => {
-    void sendWatched(dispatch, updateUser(body)).then(announceFailure);
+    void dispatch(updateUser(body)).then(announceFailure);
   };
 }

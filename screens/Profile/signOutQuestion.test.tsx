@@ -26,7 +26,8 @@ const waiting = (key: string) => ({
 });
 
 test('signing out while sends wait asks first, saying how many; the items stay for the next sign-in', async () => {
-  const { harness } = renderProfile(RECORD);
+  // The backend answers the profile's requests, which sends what waits: these sends get no reply.
+  const { harness } = renderProfile(RECORD, { override: { '/problems/save-problem': () => 'network' } });
   const stored = JSON.stringify([waiting('waiting-one'), waiting('waiting-two')]);
   harness.storage.entries.set(queueKey(String(RECORD.id)), stored);
   undo.push(installNetwork(createFakeNetwork(false)), installAppFocus(createFakeAppFocus()));

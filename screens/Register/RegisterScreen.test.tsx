@@ -60,9 +60,9 @@ test.each([
   ['no expectation, every field filled', false, FULL, 'Please fill the reason'],
   ['an empty confirmation', true, { ...FULL, confirmation: '' }, 'Please fill out all required fields'],
   [
-    'a mobile number with a blank',
+    'a mobile number still wrong without its blanks',
     true,
-    { ...FULL, mobile: '077 1234567' },
+    { ...FULL, mobile: '077 123 456' },
     'Please enter valid phone number',
   ],
   [
@@ -100,6 +100,19 @@ test.each(USERTYPES.map((item, index) => [index, item.label, [1, 3, 2, 4, 5, 6, 
         userType: code,
         language: 'LN_TA',
       },
+    ]);
+  },
+);
+
+test.each(['071 123 4567', '071-123-4567', '+94 71 123 4567', '94711234567'])(
+  'a mobile number typed as %j signs up with its ten digits',
+  async (typed) => {
+    const harness = renderRegister();
+    choose(USERTYPES[0].label);
+    fill({ ...FULL, mobile: typed });
+    await press();
+    expect(harness.sent.map((request) => (request.body as { mobile: string }).mobile)).toEqual([
+      '0711234567',
     ]);
   },
 );

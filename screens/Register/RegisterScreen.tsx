@@ -3,16 +3,16 @@ import { Image, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-n
 import { useDispatch, useSelector } from 'react-redux';
 
 import { userRegister } from '../../api/account';
+import { announceRefusal } from '../../api/sendOutcome';
 import { USERTYPES, userTypeFromSignUpChoice } from '../../components/constants';
 import { ErrorLine, SelectField, type Choice } from '../../components/controls';
 import { Icons } from '../../components/images';
-import { isValidPhoneNumber } from '../../components/phoneNumber';
+import { readPhoneNumber } from '../../components/phoneNumber';
 import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from '../shared/AuthChrome';
 import { Screen } from '../shared/Screen';
-import { useRefusalBanner } from '../shared/useRefusalBanner';
 import type { SignInScreenProps } from '../shared/routes';
 
 type Flag = 'reason' | 'all' | 'invalid' | 'mismatch' | null;
@@ -35,26 +35,25 @@ export function RegisterScreen({ navigation }: Props) {
   const mobileField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
 
-  useRefusalBanner((state) => state.user.registerError);
-
   const register = async () => {
     const language = await serverLanguageCode();
     const chosen = Array.isArray(reason) ? reason.length > 0 : Boolean(reason);
     if (!chosen) return setFlag('reason');
     if (firstName === '' || mobile === '' || password === '' || confirmation === '') return setFlag('all');
-    if (!isValidPhoneNumber(mobile)) return setFlag('invalid');
+    const digits = readPhoneNumber(mobile);
+    if (digits === null) return setFlag('invalid');
     if (password !== confirmation) return setFlag('mismatch');
     void dispatch(
       userRegister({
         firstName,
-        mobile,
+        mobile: digits,
         password,
         'confirm-password': confirmation,
         userRole: 'USER',
         userType: userTypeFromSignUpChoice(reason),
         language,
       }),
-    );
+    ).then(announceRefusal);
   };
 
   return (

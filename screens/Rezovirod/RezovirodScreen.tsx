@@ -34,7 +34,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
   // The request goes on as the screen closes.
   const submit = () =>
     page.submit(poojaCheck(form), (sending) => {
-      void dispatch(rezovirodData(poojaBody(form), sending));
+      void dispatch(rezovirodData(poojaBody(form))).then(sending);
       navigation.goBack();
     });
   const errorPair = errors.setters;

@@ -4,9 +4,9 @@ import { useDispatch, useStore } from 'react-redux';
 import { updateUser } from '../../api/account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
 import { saveScholarshipForm } from '../../api/questions';
+import { announceFailure } from '../../api/sendOutcome';
 import { useDraft } from '../../components/useDraft';
 import { useLanguage } from '../../i18n';
-import { AUTH_USER } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import type { CampaignScreenProps } from '../shared/routes';
@@ -15,8 +15,6 @@ import { WizardFormProvider } from '../shared/steps/wizardForm';
 import { useFieldPlaces } from '../shared/fieldPlaces';
 import { Screen } from '../shared/Screen';
 import { StepIndicator } from '../shared/StepIndicator';
-import { refusalMessage } from '../shared/useRefusalBanner';
-import { announceFailure, sendWatched } from '../shared/watchedSave';
 import {
   useAreaCascade,
   useDatePickerFlag,
@@ -57,12 +55,8 @@ export function ScholarshipFormScreen({ navigation }: Props) {
     return record ? scholarshipFromRecord(record).values : initialScholarshipValues();
   });
   const [step, setStep] = useState(0);
-  // A refusal left in the store when the form opens shows in its error line.
   const fields = useFieldPlaces();
-  const errors = useErrorPair(
-    () => refusalMessage(store.getState().user.updateError) ?? '',
-    showFailedField(fields),
-  );
+  const errors = useErrorPair('', showFailedField(fields));
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
   // The application's own details are kept as a draft; the first two steps are saved to the record.
@@ -81,14 +75,14 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   /** Steps 1 and 2 are saved to the user's record, each telling its own outcome. */
   const saveStep = (body: Record<string, unknown> | null, next: number) => {
     if (!body) return;
-    void sendWatched(dispatch, updateUser(body), AUTH_USER).then(announceFailure);
+    void dispatch(updateUser(body)).then(announceFailure);
     setStep(next);
   };
 
   const stepThree = () => {
     const body = errors.passed(checkScholarshipStepThree(values));
     if (!body) return;
-    void dispatch(saveScholarshipForm(body, draft.sending()));
+    void dispatch(saveScholarshipForm(body)).then(draft.sending());
     setValues(afterApplication);
     setStep(0);
   };

@@ -85,7 +85,8 @@ function pickOwnFields(values: ProfileValues): Partial<ProfileValues> {
 
 /** Step 1: the profile's details checks and then the phone-number rule; the body is the profile's. */
 export function checkScholarshipStepOne(values: ScholarshipValues): ScholarshipStepResult {
-  return checkDetailsWithPhone(values);
+  const checked = checkDetailsWithPhone(values);
+  return 'failed' in checked ? checked : { body: checked.body };
 }
 
 /** Step 2: the profile's location checks; this form keeps no coordinates, so none are sent. */

@@ -2,7 +2,6 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { chooseLanguage, strings } from '../../i18n';
 import { createMemoryStorage, installStorage } from '../../platform/storage';
-import * as splash from '../../platform/splash';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const navigation = { navigate: jest.fn() };
@@ -13,17 +12,14 @@ beforeEach(() => {
   reset();
 });
 
-test('the stored language applies once it is read, and the splash screen fades at once', async () => {
-  const hide = jest.spyOn(splash, 'hideSplash').mockImplementation(() => undefined);
+test('the stored language applies once it is read', async () => {
   const restore = installStorage(createMemoryStorage({ language: 'ta-LK' }));
   render(<WelcomeScreen navigation={navigation} />);
-  expect(hide).toHaveBeenCalledWith(500);
   expect(screen.getByText('Welcome')).toBeTruthy();
   await act(async () => undefined);
   expect(screen.queryByText('Welcome')).toBeNull();
   expect(screen.getByText(strings('main_screen.title'))).toBeTruthy();
   restore();
-  hide.mockRestore();
 });
 
 test('a language button switches the texts at once and stores the choice; the buttons navigate', async () => {

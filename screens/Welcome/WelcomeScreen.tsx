@@ -4,7 +4,6 @@ import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react
 import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
 import { restoreLanguage, strings, useLanguage } from '../../i18n';
-import { hideSplash } from '../../platform/splash';
 import { authStyles, FilledButton, OutlinedButton } from '../shared/AuthChrome';
 import { Screen } from '../shared/Screen';
 import { LanguageButtons } from '../shared/LanguageButtons';
@@ -18,7 +17,6 @@ export function WelcomeScreen({ navigation }: Props) {
 
   useEffect(() => {
     void restoreLanguage();
-    hideSplash(500);
   }, []);
 
   return (

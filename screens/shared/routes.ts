@@ -79,11 +79,6 @@ export type CampaignScreenProps<Route extends keyof CampaignParamList> = TabStac
   Route
 >;
 
-export type NotificationScreenProps<Route extends keyof NotificationParamList> = TabStackScreenProps<
-  NotificationParamList,
-  Route
->;
-
 export type ProfileScreenProps<Route extends keyof ProfileParamList> = TabStackScreenProps<
   ProfileParamList,
   Route

@@ -93,7 +93,7 @@ export function FamilyStep({ onSubmit, ...own }: FamilyStepProps) {
               <>
                 <LabelledTextField
                   placeholder={strings('profile_screen.form.family.school')}
-                  keyboardType="numeric"
+                  keyboardType="default"
                   value={fieldText(member.school)}
                   setValue={write(index, 'school')}
                   setError={ignore}

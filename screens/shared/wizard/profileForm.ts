@@ -4,7 +4,7 @@
  */
 import type { Choice } from '../../../components/controls';
 import { isValidIdNumber } from '../../../components/idNumber';
-import { isValidPhoneNumber } from '../../../components/phoneNumber';
+import { readPhoneNumber } from '../../../components/phoneNumber';
 import { isBlank, isRecord, isSet, setText } from '../../../lib/values';
 import type { OptionItem, UserRecord } from '../../../store/types';
 import type { FamilyMember } from '../steps/familyMember';
@@ -228,15 +228,17 @@ export type PhoneCheckKey = CheckKey | 'profile_screen.form.invalid_phone';
 
 /**
  * The first-step checks of a form whose phone number is kept: those of the profile's first step, then
- * the phone-number rule. The campaign wizard and the scholarship form use them.
+ * the phone-number rule, with the number in the form the backend takes (`mobile`). The campaign wizard
+ * and the scholarship form use them.
  */
 export function checkDetailsWithPhone(
   values: ProfileValues,
-): { failed: PhoneCheckKey } | { body: Record<string, unknown> } {
+): { failed: PhoneCheckKey } | { body: Record<string, unknown>; mobile: string } {
   const own = checkStepOne(values);
   if ('failed' in own) return own;
-  if (!isValidPhoneNumber(String(values.phoneNumber))) return { failed: 'profile_screen.form.invalid_phone' };
-  return own;
+  const mobile = readPhoneNumber(String(values.phoneNumber));
+  if (mobile === null) return { failed: 'profile_screen.form.invalid_phone' };
+  return { body: own.body, mobile };
 }
 
 /**

@@ -1,25 +1,20 @@
-import { useFocusEffect } from '@react-navigation/native';
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { saveDeviceToken } from '../../api/account';
-import { fetchSingleNotificationList } from '../../api/questions';
-import { fetchCreatedUsers, updateProfileCoordinates } from '../../api/records';
-import { restoreLanguage } from '../../i18n';
-import { location } from '../../platform/location';
-import { log } from '../../platform/log';
-import { push } from '../../platform/push';
-import { hideSplash } from '../../platform/splash';
-import { isBlank } from '../../lib/values';
-import type { AppDispatch } from '../../store/store';
-import type { UserRecord } from '../../store/types';
+import { saveDeviceToken } from '../api/account';
+import { fetchSingleNotificationList } from '../api/questions';
+import { updateProfileCoordinates } from '../api/records';
+import { restoreLanguage } from '../i18n';
+import { isBlank } from '../lib/values';
+import { location } from '../platform/location';
+import { log } from '../platform/log';
+import { push } from '../platform/push';
+import { askDashboardLists } from '../screens/Home/dashboardLists';
+import type { AppDispatch } from '../store/store';
+import type { UserRecord } from '../store/types';
 
 function hasId(user: UserRecord | null | undefined): user is UserRecord {
   return typeof user === 'object' && user !== null && !isBlank(user.id);
-}
-
-function pictureOf(user: UserRecord): string {
-  return typeof user.profileImage === 'string' ? user.profileImage : '';
 }
 
 function nonEmpty(value: unknown): boolean {
@@ -27,29 +22,21 @@ function nonEmpty(value: unknown): boolean {
 }
 
 /**
- * The background work of the dashboard of a signed-in user. Returns the avatar picture: the
- * `profileImage` of the last user record that had an `id`, empty when there was none.
+ * The background work of a signed-in user, run by the home tabs whichever tab (or inner screen) is
+ * in front when they are first drawn.
  *
- * - First showing: the position once, push registration, the stored language, the splash screen.
- * - Each time the screen gains focus, the first time included: the registered persons, then the
- *   user's own notifications.
+ * - First drawing: the position once, push registration, the stored language, the dashboard's lists.
  * - Each new user record with an `id`: the device token held at that moment (empty until the push
  *   service has reported one) goes to the backend, where the platform has a push service.
  * - Each later change of the record's `updated_at` to a non-empty value: the user's notifications.
  */
-export function useSignInChores(authUser: UserRecord | null | undefined): string {
+export function useSignInChores(authUser: UserRecord | null | undefined): void {
   const dispatch = useDispatch<AppDispatch>();
   const deviceToken = useRef('');
-  // The picture of the last record with an id; a record without one leaves the picture as it was.
-  const [avatar, setAvatar] = useState(() => (hasId(authUser) ? pictureOf(authUser) : ''));
-  const [pictureFrom, setPictureFrom] = useState(authUser);
-  if (pictureFrom !== authUser && hasId(authUser)) {
-    setPictureFrom(authUser);
-    setAvatar(pictureOf(authUser));
-  }
 
   useEffect(() => {
     let shown = true;
+    askDashboardLists(dispatch);
     location
       .currentPosition()
       .then((position) => {
@@ -75,18 +62,10 @@ export function useSignInChores(authUser: UserRecord | null | undefined): string
     }
 
     restoreLanguage().catch(() => undefined);
-    hideSplash(500);
     return () => {
       shown = false;
     };
   }, [dispatch]);
-
-  useFocusEffect(
-    useCallback(() => {
-      void dispatch(fetchCreatedUsers());
-      void dispatch(fetchSingleNotificationList());
-    }, [dispatch]),
-  );
 
   useEffect(() => {
     // Where there is no push service (the web build) there is no device to register.
@@ -94,7 +73,7 @@ export function useSignInChores(authUser: UserRecord | null | undefined): string
     void dispatch(saveDeviceToken({ deviceType: push.deviceType, deviceToken: deviceToken.current }));
   }, [authUser, dispatch]);
 
-  // The first focus has just fetched the notifications; a later change of the record's time refetches them.
+  // The first drawing has just fetched the notifications; a later change of the record's time refetches them.
   const updatedAt = authUser?.updated_at;
   const knownUpdatedAt = useRef(updatedAt);
   useEffect(() => {
@@ -102,6 +81,4 @@ export function useSignInChores(authUser: UserRecord | null | undefined): string
     knownUpdatedAt.current = updatedAt;
     if (nonEmpty(updatedAt)) void dispatch(fetchSingleNotificationList());
   }, [updatedAt, dispatch]);
-
-  return avatar;
 }
