@@ -26,6 +26,7 @@ import type {
   ProfileParamList,
 } from '../screens/shared/routes';
 import { ACCENT, gradientHeaderStack } from './navigationStyles';
+import { colors } from '../components/controls/theme';
 import { useSignInChores } from './useSignInChores';
 import { useSplashGoes } from './useSplashGoes';
 
@@ -159,7 +160,7 @@ export function HomeTabs() {
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACCENT,
-        tabBarInactiveTintColor: 'gray',
+        tabBarInactiveTintColor: colors.grey,
         // The titles keep a line as tall as their letters, so that none is cut at the tab bar's edge
         // below the icons.
         tabBarLabelStyle: styles.tabTitle,

@@ -2,9 +2,11 @@ import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
+import { colors, GRADIENT } from '../components/controls/theme';
+
 /** The two colours of the status bar strip and of every stack header, left to right. */
-export const GRADIENT = ['#cddc39', '#e65100'] as const;
-export const ACCENT = '#FA6400';
+export { GRADIENT };
+export const ACCENT = colors.accent;
 
 /** The entering screen fades in: its opacity follows the transition's progress. */
 export const crossFade: StackCardStyleInterpolator = ({ current }) => ({
@@ -33,9 +35,9 @@ export const gradientHeaderStack: StackNavigationOptions = {
   // The root's strip already fills the status bar's inset: the header starts right under it.
   headerStatusBarHeight: 0,
   headerBackground: () => <GradientFill />,
-  headerTintColor: '#fff',
+  headerTintColor: colors.white,
   headerTitleAlign: 'center',
-  headerTitleStyle: { color: '#fff', fontSize: 24 },
+  headerTitleStyle: { color: colors.white, fontSize: 24 },
   headerBackButtonDisplayMode: 'minimal',
   cardStyleInterpolator: crossFade,
 };

@@ -53,7 +53,7 @@ export function AnswerCheckBox<A extends CheckableAnswer>({ answer, onChoose }: 
   );
 }
 
-const DARK = '#333333';
+const DARK = colors.label;
 const BADGE = 34;
 
 const styles = StyleSheet.create({

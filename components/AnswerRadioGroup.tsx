@@ -47,7 +47,7 @@ export function AnswerRadioGroup({ answers, questionId, onSave, accessibilityLab
             <Icon
               name={selected ? 'radiobox-marked' : 'radiobox-blank'}
               size={24}
-              color={selected ? colors.accent : '#333333'}
+              color={selected ? colors.accent : colors.label}
             />
             <Text style={styles.label}>{label}</Text>
           </Pressable>

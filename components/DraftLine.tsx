@@ -22,7 +22,7 @@ const styles = StyleSheet.create({
     flexDirection: 'row',
     flexWrap: 'wrap',
     alignItems: 'center',
-    backgroundColor: '#FFF4EC',
+    backgroundColor: colors.draft,
     borderRadius: 8,
     paddingHorizontal: 12,
     paddingVertical: 6,

@@ -1,4 +1,6 @@
 /* Settings and fixed lists shared by the screens. */
+import type { Choice } from './controls/SelectField';
+
 export { API_ROOT } from '../config/settings';
 
 /**
@@ -166,9 +168,6 @@ export const HELP: readonly CheckItem[] = Object.freeze(
  */
 export type UserTypeCode = 1 | 2 | 3 | 4 | 5 | 6 | 7 | 8;
 
-/** A picker's choice: a one-element list holding the chosen `value`, or empty while nothing is chosen. */
-export type OptionChoice = readonly string[] | string | null | undefined;
-
 // Code of each USERTYPES item by key. Financial aid (key "1") and social activities (key "2")
 // cross: they are 3 and 2, so that every code means the same as the USER_ROLE item it belongs to.
 const SIGN_UP_CODES: readonly UserTypeCode[] = [1, 3, 2, 4, 5, 6, 7, 8];
@@ -182,7 +181,7 @@ const HOME_LABELS: readonly string[] = ['සුගත චීවර දායක'
 /** The label of anyone whose record carries no code from 1 to 8. */
 export const OTHER_USER_LABEL = 'ADMIN';
 
-function chosenText(choice: OptionChoice): string | null {
+function chosenText(choice: Choice): string | null {
   if (Array.isArray(choice)) {
     return choice.length === 1 && typeof choice[0] === 'string' && choice[0] !== '' ? choice[0] : null;
   }
@@ -197,7 +196,7 @@ function withoutJoiners(text: string): string {
     .trim();
 }
 
-function codeOf(list: readonly OptionItem[], codes: readonly UserTypeCode[], choice: OptionChoice) {
+function codeOf(list: readonly OptionItem[], codes: readonly UserTypeCode[], choice: Choice) {
   const text = chosenText(choice);
   if (text === null) return null;
   let index = list.findIndex((item) => item.value === text);
@@ -209,12 +208,12 @@ function codeOf(list: readonly OptionItem[], codes: readonly UserTypeCode[], cho
 }
 
 /** The user type code of a sign-up expectation choice (`USERTYPES`), or null when none is chosen. */
-export function userTypeFromSignUpChoice(choice: OptionChoice): UserTypeCode | null {
+export function userTypeFromSignUpChoice(choice: Choice): UserTypeCode | null {
   return codeOf(USERTYPES, SIGN_UP_CODES, choice);
 }
 
 /** The user type code of a campaign role choice (`USER_ROLE`), or null when none is chosen. */
-export function userTypeFromCampaignChoice(choice: OptionChoice): UserTypeCode | null {
+export function userTypeFromCampaignChoice(choice: Choice): UserTypeCode | null {
   return codeOf(USER_ROLE, CAMPAIGN_CODES, choice);
 }
 

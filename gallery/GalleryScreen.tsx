@@ -14,7 +14,7 @@ import {
   HelpButton,
   LabelledTextField,
   SelectField,
-  type PickerChoice,
+  type Choice,
 } from '../components/controls';
 import { BUSINESS, GENDER, RADIO, USERTYPES } from '../components/constants';
 import { Icons } from '../components/images';
@@ -44,9 +44,9 @@ export function GalleryScreen() {
   const [message, setMessage] = useState('');
   const [firstName, setFirstName] = useState('');
   const [comment, setComment] = useState('');
-  const [gender, setGender] = useState<PickerChoice>('');
-  const [expectation, setExpectation] = useState<PickerChoice>('');
-  const [occupation, setOccupation] = useState<PickerChoice>('');
+  const [gender, setGender] = useState<Choice>('');
+  const [expectation, setExpectation] = useState<Choice>('');
+  const [occupation, setOccupation] = useState<Choice>('');
   const [dob, setDob] = useState('');
   const [members, setMembers] = useState<GalleryMember[]>([
     { name: '', dob: '', isDisabled: null, isMarried: null, isMonk: null },

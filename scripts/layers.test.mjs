@@ -23,7 +23,7 @@ const REACT_IN_API = 'no-restricted-imports';
 
 for (const [file, from, broken] of [
   ['screens/Charity/probe.ts', '../Profile/ProfileScreen', [ZONES]],
-  ['screens/Charity/probe.ts', '../shared/FormPage', []],
+  ['screens/Charity/probe.ts', '../shared/Screen', []],
   ['screens/Charity/probe.ts', '../../components/controls', []],
   ['screens/shared/probe.ts', '../Campaign/campaignForm', [ZONES]],
   ['screens/shared/wizard/probe.ts', '../steps/familyMember', []],
@@ -34,7 +34,7 @@ for (const [file, from, broken] of [
   ['api/probe.ts', '../store/actionTypes', []],
   ['platform/probe.ts', '../store/store', [ZONES]],
   ['platform/probe.ts', '../config/settings', []],
-  ['components/probe.ts', '../screens/shared/FormPage', [ZONES]],
+  ['components/probe.ts', '../screens/shared/Screen', [ZONES]],
   ['components/probe.ts', '../api/questions', [ZONES]],
   ['config/probe.ts', '../store/store', [ZONES]],
   ['lib/probe.ts', '../config/settings', [ZONES]],

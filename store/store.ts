@@ -2,6 +2,7 @@ import { configureStore, type ThunkAction, type ThunkDispatch } from '@reduxjs/t
 import { combineReducers, type Middleware, type UnknownAction } from 'redux';
 
 import { storage, type KeyValueStorage } from '../platform/storage';
+import { createBusyScreens } from './busyScreens';
 import { persistStore, RESTORED, type Persistor } from './persistence';
 import { location, user } from './reducers';
 import type { SavedState } from './savedState';
@@ -29,14 +30,19 @@ export function createStore(preloadedState?: Partial<RootState>, observe?: Actio
         },
       ]
     : [];
-  return configureStore({
+  const busyScreens = createBusyScreens();
+  const store = configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     // The reducers are plain copies of one field; the development checks would only walk big lists.
+    // Operations pass the busy screens' bookkeeping before they run.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false }).concat(observers),
+      getDefault({ serializableCheck: false, immutableCheck: false })
+        .prepend(busyScreens.middleware)
+        .concat(observers),
     devTools: false,
   });
+  return Object.assign(store, { busyScreens });
 }
 
 export type AppStore = ReturnType<typeof createStore>;

@@ -1,5 +1,5 @@
-import { useEffect, useState } from 'react';
-import { Animated, Easing, Modal, Platform, StyleSheet, View } from 'react-native';
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
 import { useControlTexts } from './accessibilityTexts';
 import { colors } from './theme';
@@ -9,24 +9,30 @@ const WAVE_MS = 1600;
 const SIZE = 72;
 
 /**
- * A veil over the whole screen, 80 per cent black, with rings that widen and fade in turn. The screen
- * beneath takes no touches for as long as the parent includes it.
+ * A veil over the box of its parent (a screen's content), 80 per cent black, with rings that widen
+ * and fade in turn; `children` show below the rings. What it covers takes no touches for as long as the
+ * parent includes it, and on the web the keyboard's focus moves onto the veil, off the control that
+ * started the wait.
  */
-export function BusyOverlay() {
+export function BusyOverlay({ children }: { children?: ReactNode }) {
   const texts = useControlTexts();
+  const veil = useRef<View>(null);
+  useEffect(() => {
+    if (Platform.OS === 'web') veil.current?.focus();
+  }, []);
   return (
-    <Modal visible transparent animationType="none" onRequestClose={() => undefined} statusBarTranslucent>
-      <View
-        style={styles.veil}
-        accessible
-        accessibilityRole="progressbar"
-        accessibilityLabel={texts.busy}
-        aria-busy
-        accessibilityViewIsModal
-      >
-        <RingWave />
-      </View>
-    </Modal>
+    <View
+      ref={veil}
+      style={styles.veil}
+      accessible
+      focusable
+      accessibilityRole="progressbar"
+      accessibilityLabel={texts.busy}
+      aria-busy
+    >
+      <RingWave />
+      {children}
+    </View>
   );
 }
 
@@ -74,7 +80,17 @@ function RingWave() {
 }
 
 const styles = StyleSheet.create({
-  veil: { flex: 1, alignItems: 'center', justifyContent: 'center', backgroundColor: colors.veil },
+  veil: {
+    position: 'absolute',
+    top: 0,
+    left: 0,
+    right: 0,
+    bottom: 0,
+    zIndex: 1,
+    alignItems: 'center',
+    justifyContent: 'center',
+    backgroundColor: colors.veil,
+  },
   indicator: { width: SIZE, height: SIZE, alignItems: 'center', justifyContent: 'center' },
   ring: {
     position: 'absolute',

@@ -18,8 +18,11 @@ export interface PickerOption {
   label?: string;
 }
 
-/** A picker's choice: a list holding the chosen `value`, or an empty value while nothing is chosen. */
-export type PickerChoice = readonly string[] | string | null | undefined;
+/**
+ * A picker's choice, the one type of every picker and form: a list holding the chosen `value`, or an
+ * empty value (the empty text, or nothing read from a record) while nothing is chosen.
+ */
+export type Choice = readonly string[] | string | null | undefined;
 
 /** The yes/no questions asked of each family member. */
 export type FamilyFlagKind = 'isDisabled' | 'isMarried' | 'isMonk';
@@ -41,7 +44,7 @@ interface CommonProps {
 }
 
 export interface ChoiceSelectProps extends CommonProps {
-  value: PickerChoice;
+  value: Choice;
   /** Receives a list of one element, the chosen option's `value`. */
   setValue: (choice: string[]) => void;
   kind?: undefined;
@@ -59,7 +62,7 @@ export type SelectFieldProps<Member extends FamilyFlags = FamilyFlags> =
   ChoiceSelectProps | FamilySelectProps<Member>;
 
 /** The value a choice holds: its one element, or null while nothing is chosen. */
-export function chosenValue(choice: PickerChoice): string | null {
+export function chosenValue(choice: Choice): string | null {
   const value = Array.isArray(choice) ? choice[0] : choice;
   return typeof value === 'string' && value !== '' ? value : null;
 }

@@ -5,10 +5,11 @@
 import { createElement, useState, type ChangeEvent, type ComponentType, type KeyboardEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { replaceable } from '../../platform/replaceable';
 import { BottomSheet } from './BottomSheet';
 import { formatLocalDate, parseLocalDateTime } from './dateText';
 import type { DatePickerMode, DatePickerProps } from './datePickerTypes';
-import { replaceable } from '../../platform/replaceable';
+import { colors } from './theme';
 
 export type { DatePickerMode, DatePickerProps } from './datePickerTypes';
 
@@ -72,8 +73,8 @@ const inputStyle = {
   padding: '10px 14px',
   borderRadius: 10,
   border: '1px solid #E2E2E2',
-  backgroundColor: '#F2F2F2',
-  color: '#000000',
+  backgroundColor: colors.field,
+  color: colors.text,
   minWidth: 240,
   fontFamily: 'inherit',
 };

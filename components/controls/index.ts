@@ -19,7 +19,7 @@ export type {
   FamilyFlagKind,
   FamilyFlags,
   FamilySelectProps,
-  PickerChoice,
+  Choice,
   PickerOption,
   SelectFieldProps,
 } from './SelectField';

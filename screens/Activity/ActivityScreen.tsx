@@ -19,6 +19,8 @@ import { questionFormType } from '../shared/questionFormType';
 import type { ActivitiesScreenProps } from '../shared/routes';
 import { EVENT_MEDIA_TYPE, EventMediaView } from './EventMediaView';
 import { PictureViewer } from '../shared/PictureViewer';
+import { Screen } from '../shared/Screen';
+import { useScreenBusy } from '../shared/useScreenBusy';
 import { Survey } from './Survey';
 import { surveyKind, surveyReady } from './surveyAnswers';
 
@@ -38,7 +40,7 @@ export function ActivityScreen({ navigation, route }: ActivitiesScreenProps<'Act
   const questionList = useSelector((state: RootState) => state.user.questionList);
   const attachmentList = useSelector((state: RootState) => state.user.attachmentList);
   const videoList = useSelector((state: RootState) => state.user.videoList);
-  const isFetching = useSelector((state: RootState) => state.user.isFetching);
+  const busy = useScreenBusy();
 
   const [viewerOpen, setViewerOpen] = useState(false);
   const [viewerStart, setViewerStart] = useState(0);
@@ -56,7 +58,7 @@ export function ActivityScreen({ navigation, route }: ActivitiesScreenProps<'Act
       typeof record.imageUrl === 'string' ? record.imageUrl : '',
     );
     return (
-      <View style={styles.root}>
+      <Screen preset="fixed" busy={busy} uploads>
         <KeptLine lists={KEPT_MEDIA} />
         <EventMediaView
           attachmentList={attachmentList}
@@ -69,7 +71,6 @@ export function ActivityScreen({ navigation, route }: ActivitiesScreenProps<'Act
           removeVideo={(id) => void dispatch(removeVideo(id))}
           uploadOpen={uploadOpen}
           setUploadOpen={setUploadOpen}
-          isFetching={isFetching}
           uploadAttachment={(media) => void dispatch(uploadAttachment(media))}
           uploadVideo={(media) => void dispatch(uploadVideo(media))}
         />
@@ -79,7 +80,7 @@ export function ActivityScreen({ navigation, route }: ActivitiesScreenProps<'Act
           start={viewerStart}
           close={() => setViewerOpen(false)}
         />
-      </View>
+      </Screen>
     );
   }
 

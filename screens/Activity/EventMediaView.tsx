@@ -29,8 +29,6 @@ export interface EventMediaViewProps {
   /** Whether the upload sheet is shown; it adds a picture or a video as the chosen tab says. */
   uploadOpen: boolean;
   setUploadOpen: (open: boolean) => void;
-  /** The store's busy flag, for the sheet's busy overlay. */
-  isFetching: boolean;
   uploadAttachment: (media: MediaRecord) => void;
   uploadVideo: (media: MediaRecord) => void;
 }
@@ -53,7 +51,6 @@ export function EventMediaView({
   removeVideo,
   uploadOpen,
   setUploadOpen,
-  isFetching,
   uploadAttachment,
   uploadVideo,
 }: EventMediaViewProps) {
@@ -119,7 +116,6 @@ export function EventMediaView({
       <UploadSheet
         isVisible={uploadOpen}
         handleClose={() => setUploadOpen(false)}
-        isFetching={isFetching}
         typeId={EVENT_MEDIA_TYPE}
         status={photos ? 'photo' : 'video'}
         uploadAttachment={uploadAttachment}
@@ -181,7 +177,7 @@ const styles = StyleSheet.create({
   thumb: { width: 60, height: 60, borderRadius: 6, backgroundColor: colors.field },
   description: { flex: 1, marginHorizontal: 12, fontSize: 15, color: colors.text },
   videoText: { flex: 2 },
-  video: { flex: 1, aspectRatio: 4 / 3, backgroundColor: '#000000' },
+  video: { flex: 1, aspectRatio: 4 / 3, backgroundColor: colors.black },
   close: { width: 22, height: 22 },
   closeTarget: touchTargetAround(22),
   footer: { padding: 12 },

@@ -13,7 +13,7 @@ import { actionOf, QUESTION_LIST } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
 import type { QuestionRecord, RootState } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
-import { FormPage } from '../shared/FormPage';
+import { Screen } from '../shared/Screen';
 import {
   answersOf,
   multipleChoiceBody,
@@ -77,7 +77,7 @@ export function Survey({ kind, questions, close }: SurveyProps) {
   };
 
   return (
-    <FormPage>
+    <Screen preset="form">
       {layout.map((control, position) => {
         const question = snapshot[position];
         const heading = `${position + 1}. ${labelText(question.question)}`;
@@ -117,7 +117,7 @@ export function Survey({ kind, questions, close }: SurveyProps) {
         );
       })}
       <ActionButton title={strings('profile_screen.form.submit')} onPress={submit} />
-    </FormPage>
+    </Screen>
   );
 }
 

@@ -1,26 +1,24 @@
 import { useState } from 'react';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { fetchDistrictList } from '../../api/areas';
-import { USER_ROLE } from '../../components/constants';
 import { useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
-import type { RootState } from '../../store/types';
 import type { CampaignScreenProps } from '../shared/routes';
 import { FamilyStep, LocationsStep, newCampaignMember, QaStep, UserDetailsStep } from '../shared/steps';
+import { WizardFormProvider } from '../shared/steps/wizardForm';
 import { StepIndicator } from '../shared/StepIndicator';
-import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
+import { useFieldPlaces } from '../shared/fieldPlaces';
+import { Screen } from '../shared/Screen';
+import { useScreenBusy } from '../shared/useScreenBusy';
 import {
-  locationFields,
-  qaFields,
+  showFailedField,
   useAreaCascade,
   useDatePickerFlag,
   useErrorPair,
   useFamilyFields,
   useFormValues,
-  userDetailsFields,
   useWizardOpening,
-  WizardFrame,
 } from '../shared/wizard';
 import { initialCampaignValues, type CampaignValues } from './campaignForm';
 import { useCampaignSteps } from './campaignSteps';
@@ -34,11 +32,12 @@ type Props = { navigation: Pick<CampaignScreenProps<'CampaignScreen'>['navigatio
 export function CampaignScreen({ navigation }: Props) {
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
-  const isFetching = useSelector((state: RootState) => state.user.isFetching);
+  const busy = useScreenBusy();
 
   const { values, set, replace: setValues } = useFormValues<CampaignValues>(initialCampaignValues);
   const [step, setStep] = useState(0);
-  const errors = useErrorPair();
+  const fields = useFieldPlaces();
+  const errors = useErrorPair('', showFailedField(fields));
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
   const family = useFamilyFields(values, setValues, newCampaignMember);
@@ -47,48 +46,24 @@ export function CampaignScreen({ navigation }: Props) {
   useWizardOpening(navigation, () => void dispatch(fetchDistrictList()));
 
   return (
-    <WizardFrame
+    <Screen
+      preset="wizard"
+      fields={fields}
+      busy={busy}
+      uploads
       step={step}
-      header={
-        <>
-          <UploadBusyOverlay busy={isFetching} />
-          <StepIndicator count={4} current={step} onPress={setStep} />
-        </>
-      }
+      header={<StepIndicator count={4} current={step} onPress={setStep} />}
       draft={steps.draftLine}
       keyboardShouldPersistTaps="always"
     >
-      {step === 0 ? (
-        <UserDetailsStep
-          {...userDetailsFields(values, set)}
-          status="campaign"
-          roleArray={USER_ROLE}
-          userRole={values.userRole}
-          setUserRole={set('userRole')}
-          {...datePicker}
-          changeStepButton={steps.stepOne}
-          {...errors.pair}
-        />
-      ) : null}
-      {step === 1 ? (
-        <LocationsStep
-          {...locationFields(values, set, areas)}
-          setCoordinates={set('coordinates')}
-          changeStepButton={() => steps.stepTwo(areas.lists)}
-          {...errors.pair}
-        />
-      ) : null}
-      {step === 2 ? (
-        <QaStep
-          {...qaFields(values, set)}
-          campaign="campaign"
-          changeStepButton={steps.stepThree}
-          {...errors.pair}
-        />
-      ) : null}
-      {step === 3 ? (
-        <FamilyStep {...family} {...datePicker} {...errors.pair} submitStepFour={steps.stepFour} />
-      ) : null}
-    </WizardFrame>
+      <WizardFormProvider form={{ values, set, replace: setValues, errors: errors.pair, datePicker, areas }}>
+        {step === 0 ? (
+          <UserDetailsStep role={{ value: values.userRole, set: set('userRole') }} onNext={steps.stepOne} />
+        ) : null}
+        {step === 1 ? <LocationsStep keepsCoordinates onNext={() => steps.stepTwo(areas.lists)} /> : null}
+        {step === 2 ? <QaStep onNext={steps.stepThree} /> : null}
+        {step === 3 ? <FamilyStep {...family} onSubmit={steps.stepFour} /> : null}
+      </WizardFormProvider>
+    </Screen>
   );
 }

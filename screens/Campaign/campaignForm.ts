@@ -7,12 +7,13 @@ import {
   checkDetailsWithPhone,
   checkStepThree,
   checkStepTwo,
+  chosen,
   initialValues,
   type AreaLists,
-  type Choice,
   type PhoneCheckKey,
   type ProfileValues,
 } from '../shared/wizard/profileForm';
+import type { Choice } from '../../components/controls';
 import type { FamilyMember } from '../shared/steps';
 
 export interface CampaignValues extends ProfileValues {
@@ -31,13 +32,9 @@ export type CampaignStepResult = { failed: CampaignCheckKey } | { body: Record<s
 /** Registered persons are written in Sinhala by the field workers who register them. */
 const LANGUAGE = 'LN_SI';
 
-function chosen(choice: Choice): string {
-  return Array.isArray(choice) ? String(choice[0] ?? '') : '';
-}
-
 /** Step 1: the role first, then the person's details; the new person has no id yet. */
 export function checkCampaignStepOne(values: CampaignValues): CampaignStepResult {
-  if (values.userRole === '' || values.userRole.length === 0) {
+  if (!Array.isArray(values.userRole) || values.userRole.length === 0) {
     return { failed: 'profile_screen.form.user_role_error' };
   }
   const checked = checkDetailsWithPhone(values);

@@ -146,10 +146,14 @@ describe('the charity form', () => {
 
   it('asks for the divisional secretariats of the chosen district and the divisions of the chosen one', async () => {
     const { harness, screen, choose } = await open({ firstName: 'Nimal' });
-    expect(screen.getByRole('button', { name: 'Divisional Secretary, required' })).toBeDisabled();
-    await choose('District, required', 'Kandy');
-    await choose('Divisional Secretary, required', 'Gangawata Korale');
-    await choose('Grama Niladhari, required', 'Bahirawakanda');
+    // Neither checked nor sent, the area pickers are not marked required.
+    expect(
+      screen.queryByRole('button', { name: /^(District|Divisional Secretary|Grama Niladhari), required$/ }),
+    ).toBeNull();
+    expect(screen.getByRole('button', { name: 'Divisional Secretary' })).toBeDisabled();
+    await choose('District', 'Kandy');
+    await choose('Divisional Secretary', 'Gangawata Korale');
+    await choose('Grama Niladhari', 'Bahirawakanda');
     expect(harness.sent.map(path)).toEqual([
       '/district-list {}',
       '/divisional-secretariat-list {"districtId":"2"}',

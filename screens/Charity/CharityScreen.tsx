@@ -18,8 +18,8 @@ import { isBlank } from '../../lib/values';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
-import { FormPage } from '../shared/FormPage';
 import { KeptLine } from '../shared/KeptLine';
+import { Screen } from '../shared/Screen';
 import type { ActivitiesScreenProps } from '../shared/routes';
 import { pickerProps, useAreaCascade, useFormPage } from '../shared/wizard';
 import { charityBody, charityCheck, charityFormFromUser, type CharityForm } from './charityForm';
@@ -67,12 +67,11 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
   );
 
   return (
-    <FormPage>
+    <Screen preset="form">
       <DraftLine {...page.draftLine} />
       <KeptLine lists={KEPT_AREAS} />
       <SelectField
         label={strings('charity_screen.form.district_lable')}
-        required
         options={districtList}
         value={form.district}
         setValue={chooseDistrict}
@@ -81,7 +80,6 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       />
       <SelectField
         label={strings('charity_screen.form.divisional_secretary_lable')}
-        required
         options={dsList}
         value={form.ds}
         setValue={chooseDs}
@@ -90,7 +88,6 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       />
       <SelectField
         label={strings('charity_screen.form.grama_niladhari_lable')}
-        required
         options={gnList}
         value={form.gn}
         setValue={set('gn')}
@@ -142,6 +139,6 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       {text('note', 'charity_screen.form.note_label')}
       <ErrorLine error={errors.pair.error} message={errors.pair.message} />
       <ActionButton title={strings('charity_screen.form.submit')} onPress={submit} />
-    </FormPage>
+    </Screen>
   );
 }

@@ -12,8 +12,9 @@ describe('the charity form', () => {
     [{}, 'charity_screen.form.first_name_error'],
     [{ dateTime: '2026-12-24 08:30:00' }, 'charity_screen.form.first_name_error'],
     [{ name: 'Nimal' }, 'charity_screen.form.date_error'],
-    [{ name: ' ', dateTime: '2026-12-24 08:30:00' }, null],
-  ])('%p fails with %p', (values, message) => {
+    [{ name: ' \t ', dateTime: '2026-12-24 08:30:00' }, 'charity_screen.form.first_name_error'],
+    [{ name: ' Nimal ', dateTime: '2026-12-24 08:30:00' }, null],
+  ])('%p gives the message %p (null: the form may be sent)', (values, message) => {
     expect(charityCheck({ ...EMPTY_CHARITY_FORM, ...values })).toBe(message);
   });
 

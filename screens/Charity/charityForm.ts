@@ -1,20 +1,20 @@
 /* The charity (Lumora pooja) request: its values, how they start from the user record, checks and body. */
-import { chosenValue, type PickerChoice } from '../../components/controls';
+import { chosenValue, type Choice } from '../../components/controls';
 import type { TextKey } from '../../i18n';
 import { filledText } from '../../lib/values';
 import type { UserRecord } from '../../store/types';
 
 export interface CharityForm {
-  district: PickerChoice;
-  ds: PickerChoice;
-  gn: PickerChoice;
+  district: Choice;
+  ds: Choice;
+  gn: Choice;
   name: string;
   /** "YYYY-MM-DD HH:mm:ss" in local time, or empty. */
   dateTime: string;
-  buddha: PickerChoice;
+  buddha: Choice;
   deadRelative: string;
-  kinship: PickerChoice;
-  closeToHeart: PickerChoice;
+  kinship: Choice;
+  closeToHeart: Choice;
   abyss: string;
   noble: string;
   wish: string;
@@ -56,12 +56,13 @@ export function charityFormFromUser(user: UserRecord | null | undefined): Charit
 
 /** The message of the first failed check, or null when the form may be sent. */
 export function charityCheck(form: CharityForm): TextKey | null {
-  if (form.name === '') return 'charity_screen.form.first_name_error';
+  // A name of blanks is no name.
+  if (form.name.trim() === '') return 'charity_screen.form.first_name_error';
   if (form.dateTime === '') return 'charity_screen.form.date_error';
   return null;
 }
 
-const sent = (choice: PickerChoice) => chosenValue(choice) ?? '';
+const sent = (choice: Choice) => chosenValue(choice) ?? '';
 
 /** The request body, its fields in the order the backend reads them; the areas and the name stay out. */
 export function charityBody(form: CharityForm): Record<string, string> {

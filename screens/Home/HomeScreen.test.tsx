@@ -40,10 +40,13 @@ interface Backend {
   people?: unknown[];
   count?: unknown;
   messages?: unknown[];
+  /** Paths whose requests get no answer while they are listed. */
+  held?: Set<string>;
 }
 
-function responder({ people = [], count = people.length, messages = [] }: Backend) {
+function responder({ people = [], count = people.length, messages = [], held }: Backend) {
   return (request: SentRequest): Answer => {
+    if (held?.has(request.path)) return 'hang';
     switch (request.path) {
       case '/user/created-user-list':
         return { status: 200, json: { data: people, users_count: count } };
@@ -221,24 +224,37 @@ describe('what the dashboard shows', () => {
     expect(screen.getByText('You have registered 2 other persons totally')).toBeTruthy();
   });
 
-  it('covers the screen with the busy veil while a request is under way', async () => {
-    const { harness } = await renderHome();
-    expect(screen.queryByRole('progressbar')).toBeNull();
-    await step(() => harness.store.dispatch({ type: 'FETCHING' }));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+  it('covers the screen with the busy veil while its lists are on their way, whatever else ends meanwhile', async () => {
+    const { harness } = await renderHome(USER, { held: new Set(['/user/created-user-list']) });
+    expect(screen.getByRole('progressbar', { name: 'Please wait' })).toBeTruthy();
+    // Another request that ends clears the store's busy flag; the dashboard still waits for its own.
+    await step(() => harness.store.dispatch({ type: 'FETCHED' }));
+    expect(harness.state().user.isFetching).toBe(false);
+    expect(screen.getByRole('progressbar', { name: 'Please wait' })).toBeTruthy();
   });
 
-  it('shows its busy veil only while the dashboard is in front, not over another tab', async () => {
+  it('keeps its veil to itself: another tab is free while the lists wait, and the veil is back on return', async () => {
+    const held = new Set(['/user/created-user-list']);
+    await renderHome(USER, { held });
+    await step(() => navigation.navigate('QuestionScreen'));
+    expect(screen.getByText('Another tab')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
+    await step(() => navigation.navigate('HomeScreen'));
+    expect(screen.getByRole('progressbar', { name: 'Please wait' })).toBeTruthy();
+  });
+
+  it('shows no veil for a request started while another tab was in front', async () => {
     const { harness } = await renderHome();
     await step(() => navigation.navigate('QuestionScreen'));
-    await step(() => harness.store.dispatch({ type: 'FETCHING' }));
-    expect(screen.getByText('Another tab')).toBeTruthy();
-    // The veil is a modal: on a device and in a browser it covers the whole window, whichever tab is shown.
-    expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
-    // Back in front (its refresh on focus ends the first request), the next request shows the veil.
+    await step(
+      () =>
+        void harness.store.dispatch(async (dispatch) => {
+          dispatch({ type: 'FETCHING' });
+          await new Promise(() => undefined);
+        }),
+    );
     await step(() => navigation.navigate('HomeScreen'));
-    await step(() => harness.store.dispatch({ type: 'FETCHING' }));
-    expect(screen.getByRole('progressbar')).toBeTruthy();
+    expect(screen.queryByRole('progressbar', { includeHiddenElements: true })).toBeNull();
   });
 
   it('keeps the joiner of every Sinhala conjunct in the services list', () => {

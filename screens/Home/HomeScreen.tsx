@@ -5,7 +5,7 @@ import { useDispatch, useSelector } from 'react-redux';
 
 import { Icon, type IconName } from '../../components/icons';
 import { homeLabelForUserType, OTHER_USER_LABEL } from '../../components/constants';
-import { BusyOverlay, EmptyView } from '../../components/controls';
+import { EmptyView } from '../../components/controls';
 import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
 import { shownOption } from '../../components/optionLabels';
@@ -16,7 +16,8 @@ import { fieldText, isRecord } from '../../lib/values';
 import type { AppDispatch } from '../../store/store';
 import type { ListRecord, RootState } from '../../store/types';
 import { KeptLine } from '../shared/KeptLine';
-import { useInFront } from '../shared/useInFront';
+import { Screen } from '../shared/Screen';
+import { useScreenBusy } from '../shared/useScreenBusy';
 import { useSendQueue } from '../shared/useSendQueue';
 import { askDashboardLists } from './dashboardLists';
 import { SERVICES } from './services';
@@ -130,8 +131,7 @@ function NothingYet() {
 export function HomeScreen() {
   const language = useLanguage();
   const authUser = useSelector((state: RootState) => state.user.authUser);
-  const isFetching = useSelector((state: RootState) => state.user.isFetching);
-  const inFront = useInFront();
+  const busy = useScreenBusy();
   const notifications = useSelector((state: RootState) => state.user.singleNotificationList);
   const createdUsers = useSelector((state: RootState) => state.user.createdUserList);
   const createdUsersCount = useSelector((state: RootState) => state.user.createdUsersCount);
@@ -182,8 +182,7 @@ export function HomeScreen() {
   }
 
   return (
-    <View style={styles.screen}>
-      {isFetching && inFront ? <BusyOverlay /> : null}
+    <Screen preset="fixed" busy={busy} style={styles.screen}>
       <View style={styles.card}>
         <Image
           source={{ uri: avatar === '' ? PLACEHOLDER_AVATAR_URL : avatar }}
@@ -231,14 +230,14 @@ export function HomeScreen() {
       </View>
       <View style={styles.panelArea}>{panel}</View>
       <Image source={Icons.homeBottom} style={styles.bottom} resizeMode="cover" testID="home-bottom" />
-    </View>
+    </Screen>
   );
 }
 
 const AVATAR = 64;
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F7F7F7' },
+  screen: { flex: 1, backgroundColor: colors.page },
   card: {
     flexDirection: 'row',
     alignItems: 'center',
@@ -248,22 +247,22 @@ const styles = StyleSheet.create({
     marginBottom: 8,
     padding: 16,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },
   },
-  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: '#E0E0E0' },
+  avatar: { width: AVATAR, height: AVATAR, borderRadius: AVATAR / 2, backgroundColor: colors.divider },
   greetingBox: { flex: 1, marginLeft: 16 },
   greeting: { fontSize: 20, fontWeight: 'bold', color: colors.text },
-  userType: { fontSize: 14, fontWeight: 'normal', color: 'gray' },
+  userType: { fontSize: 14, fontWeight: 'normal', color: colors.grey },
   chips: { paddingHorizontal: 12, paddingVertical: 8 },
   chip: {
     paddingHorizontal: 18,
     paddingVertical: 8,
     borderRadius: 18,
     marginHorizontal: 4,
-    backgroundColor: '#E4E4E4',
+    backgroundColor: colors.chip,
   },
   chipSelected: { backgroundColor: colors.accent },
   chipText: { fontSize: 15, color: colors.text },
@@ -281,12 +280,12 @@ const styles = StyleSheet.create({
     paddingHorizontal: 12,
     paddingVertical: 10,
     borderBottomWidth: StyleSheet.hairlineWidth,
-    borderBottomColor: '#E0E0E0',
+    borderBottomColor: colors.divider,
   },
   mark: { marginRight: 12 },
   rowTexts: { flex: 1 },
   rowMain: { fontSize: 15, color: colors.text },
   rowSub: { fontSize: 13, color: colors.subText, marginTop: 2 },
-  total: { textAlign: 'center', color: 'gray', marginTop: 10 },
+  total: { textAlign: 'center', color: colors.grey, marginTop: 10 },
   bottom: { width: '100%', height: undefined, aspectRatio: 375 / 90 },
 });

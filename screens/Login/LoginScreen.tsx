@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ScrollView, Text, View } from 'react-native';
+import { Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { userLogin } from '../../api/account';
@@ -10,6 +10,7 @@ import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from '../shared/AuthChrome';
+import { Screen } from '../shared/Screen';
 import type { SignInScreenProps } from '../shared/routes';
 
 type Flag = 'both' | 'phone' | 'invalid' | 'password' | null;
@@ -43,11 +44,7 @@ export function LoginScreen({ navigation }: Props) {
     // A tap outside the fields hides the keyboard: the scroll view does that for taps no control takes
     // (keyboardShouldPersistTaps), and the browser itself on the web. No press may wrap the fields: on
     // the web it would take the field's own tap and blur it again.
-    <ScrollView
-      style={authStyles.screen}
-      contentContainerStyle={authStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen preset="auth" keyboardShouldPersistTaps="handled">
       <BackArrow onPress={() => navigation.goBack()} label={strings('accessibility.back')} />
       <Text style={authStyles.title} accessibilityRole="header">
         {strings('login_screen.title')}
@@ -91,6 +88,6 @@ export function LoginScreen({ navigation }: Props) {
           onPress={() => navigation.navigate('RegisterScreen')}
         />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }

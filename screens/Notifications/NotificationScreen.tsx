@@ -15,7 +15,7 @@ import type { ListRecord, RootState } from '../../store/types';
 import { notificationTime } from './notificationTime';
 import { splitWebAddresses } from './webAddresses';
 
-const LINK_BLUE = '#1E6FD9';
+const LINK_BLUE = colors.link;
 
 /** A description whose web addresses show in blue and open with the phone's link handler. */
 function Description({ value }: { value: string }) {
@@ -101,7 +101,7 @@ export function NotificationScreen() {
 }
 
 const styles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#F2F2F2' },
+  screen: { flex: 1, backgroundColor: colors.pageAlt },
   list: { paddingVertical: 8, paddingBottom: 96 },
   card: {
     flexDirection: 'row',
@@ -111,7 +111,7 @@ const styles = StyleSheet.create({
     marginVertical: 6,
     padding: 12,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 3,
     shadowOffset: { width: 0, height: 1 },
@@ -121,5 +121,5 @@ const styles = StyleSheet.create({
   title: { fontSize: 14, fontWeight: 'bold', color: colors.text },
   description: { fontSize: 14, color: colors.subText, marginTop: 4, lineHeight: 20 },
   link: { color: LINK_BLUE, textDecorationLine: 'underline' },
-  time: { fontSize: 12, color: 'gray', textAlign: 'right', marginTop: 6 },
+  time: { fontSize: 12, color: colors.grey, textAlign: 'right', marginTop: 6 },
 });

@@ -1,24 +1,24 @@
 import { useState } from 'react';
 import { Platform } from 'react-native';
-import { useSelector, useStore } from 'react-redux';
+import { useStore } from 'react-redux';
 
 import { strings, useLanguage } from '../../i18n';
 import type { RootState } from '../../store/types';
 import type { ProfileScreenProps } from '../shared/routes';
 import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '../shared/steps';
 import { KeptLine } from '../shared/KeptLine';
+import { WizardFormProvider } from '../shared/steps/wizardForm';
 import { StepIndicator } from '../shared/StepIndicator';
-import { UploadBusyOverlay } from '../shared/UploadBusyOverlay';
+import { useFieldPlaces } from '../shared/fieldPlaces';
+import { Screen } from '../shared/Screen';
+import { useScreenBusy } from '../shared/useScreenBusy';
 import {
-  locationFields,
-  qaFields,
+  showFailedField,
   useAreaCascade,
   useDatePickerFlag,
   useErrorPair,
   useFamilyFields,
   useFormValues,
-  userDetailsFields,
-  WizardFrame,
 } from '../shared/wizard';
 import {
   canMoveFreely,
@@ -53,7 +53,7 @@ type Props = { navigation: Pick<ProfileScreenProps<'ProfileScreen'>['navigation'
 export function ProfileScreen({ navigation }: Props) {
   useLanguage();
   const store = useStore<RootState>();
-  const isFetching = useSelector((state: RootState) => state.user.isFetching);
+  const busy = useScreenBusy();
 
   const {
     values,
@@ -61,7 +61,8 @@ export function ProfileScreen({ navigation }: Props) {
     replace: setValues,
   } = useFormValues<ProfileValues>(() => openingValues(store.getState().user.authUser));
   const [step, setStep] = useState(0);
-  const errors = useErrorPair();
+  const fields = useFieldPlaces();
+  const errors = useErrorPair('', showFailedField(fields));
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
   const attachments = useProfileAttachments();
@@ -79,7 +80,6 @@ export function ProfileScreen({ navigation }: Props) {
 
   const header = (
     <>
-      <UploadBusyOverlay busy={isFetching} />
       <ProfileHeader profileImage={values.profileImage} />
       <KeptLine lists={KEPT_LISTS} />
       <StepIndicator
@@ -93,50 +93,37 @@ export function ProfileScreen({ navigation }: Props) {
   );
 
   return (
-    <WizardFrame
+    <Screen
+      preset="wizard"
+      fields={fields}
+      busy={busy}
+      uploads
       step={step}
       header={header}
       // A drag hides the keyboard on a phone; the web has no drag of its own and would blur the
       // field on any scroll, even the one its keyboard makes when it opens.
       keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
     >
-      {step === 0 ? (
-        <UserDetailsStep
-          {...userDetailsFields(values, set)}
-          {...datePicker}
-          changeStepButton={() => runStep(checkStepOne(values), 1)}
-          {...errors.pair}
-        />
-      ) : null}
-      {/* A choice made once, not a step's field: below the first step, where it moves nothing. */}
-      {step === 0 ? <VideoSetting /> : null}
-      {step === 1 ? (
-        <LocationsStep
-          {...locationFields(values, set, areas)}
-          setCoordinates={set('coordinates')}
-          changeStepButton={() => runStep(checkStepTwo(values, areas.lists), 2)}
-          {...errors.pair}
-        />
-      ) : null}
-      {step === 2 ? (
-        <QaStep
-          {...qaFields(values, set)}
-          {...attachments}
-          changeStepButton={() => runStep(checkStepThree(values), 3)}
-          {...errors.pair}
-        />
-      ) : null}
-      {step === 3 ? (
-        <FamilyStep
-          {...family}
-          {...datePicker}
-          {...errors.pair}
-          submitStepFour={() => {
-            save(stepFourBody(values));
-            setStep(0);
-          }}
-        />
-      ) : null}
-    </WizardFrame>
+      <WizardFormProvider form={{ values, set, replace: setValues, errors: errors.pair, datePicker, areas }}>
+        {step === 0 ? <UserDetailsStep onNext={() => runStep(checkStepOne(values), 1)} /> : null}
+        {/* A choice made once, not a step's field: below the first step, where it moves nothing. */}
+        {step === 0 ? <VideoSetting /> : null}
+        {step === 1 ? (
+          <LocationsStep keepsCoordinates onNext={() => runStep(checkStepTwo(values, areas.lists), 2)} />
+        ) : null}
+        {step === 2 ? (
+          <QaStep attachments={attachments} onNext={() => runStep(checkStepThree(values), 3)} />
+        ) : null}
+        {step === 3 ? (
+          <FamilyStep
+            {...family}
+            onSubmit={() => {
+              save(stepFourBody(values));
+              setStep(0);
+            }}
+          />
+        ) : null}
+      </WizardFormProvider>
+    </Screen>
   );
 }

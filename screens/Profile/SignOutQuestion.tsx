@@ -33,7 +33,7 @@ export function SignOutQuestion({ waiting, open, onSignOut, onCancel }: SignOutQ
 }
 
 const styles = StyleSheet.create({
-  backdrop: { flex: 1, backgroundColor: 'rgba(0,0,0,0.4)', justifyContent: 'center', padding: 24 },
+  backdrop: { flex: 1, backgroundColor: colors.dim, justifyContent: 'center', padding: 24 },
   card: { backgroundColor: colors.white, borderRadius: 12, padding: 20 },
   question: { fontSize: 16, color: colors.text, lineHeight: 22 },
   actions: { flexDirection: 'row', justifyContent: 'flex-end', marginTop: 16 },

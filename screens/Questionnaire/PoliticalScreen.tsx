@@ -95,7 +95,7 @@ export function PoliticalScreen({ navigation }: ActivitiesScreenProps<'Political
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#F7F7F7' },
+  root: { flex: 1, backgroundColor: colors.page },
   page: { padding: 16, paddingBottom: 40 },
   heading: { fontSize: 16, fontWeight: 'bold', color: colors.text, marginTop: 8, marginBottom: 8 },
   card: {
@@ -106,7 +106,7 @@ const styles = StyleSheet.create({
     marginBottom: 16,
     minHeight: 20,
     elevation: 2,
-    shadowColor: '#000000',
+    shadowColor: colors.shadow,
     shadowOpacity: 0.1,
     shadowRadius: 4,
     shadowOffset: { width: 0, height: 1 },

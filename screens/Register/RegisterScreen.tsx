@@ -1,17 +1,18 @@
 import { useRef, useState } from 'react';
-import { Image, Keyboard, ScrollView, StyleSheet, Text, View, type TextInput } from 'react-native';
+import { Image, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { userRegister } from '../../api/account';
 import { announceRefusal } from '../../api/sendOutcome';
 import { USERTYPES, userTypeFromSignUpChoice } from '../../components/constants';
-import { ErrorLine, SelectField, type PickerChoice } from '../../components/controls';
+import { ErrorLine, SelectField, type Choice } from '../../components/controls';
 import { Icons } from '../../components/images';
 import { readPhoneNumber } from '../../components/phoneNumber';
 import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from '../shared/AuthChrome';
+import { Screen } from '../shared/Screen';
 import type { SignInScreenProps } from '../shared/routes';
 
 type Flag = 'reason' | 'all' | 'invalid' | 'mismatch' | null;
@@ -25,7 +26,7 @@ export function RegisterScreen({ navigation }: Props) {
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
   const busy = useSelector((state: RootState) => state.user.isFetching);
-  const [reason, setReason] = useState<PickerChoice>('');
+  const [reason, setReason] = useState<Choice>('');
   const [firstName, setFirstName] = useState('');
   const [mobile, setMobile] = useState('');
   const [password, setPassword] = useState('');
@@ -59,11 +60,7 @@ export function RegisterScreen({ navigation }: Props) {
     // A tap outside the fields hides the keyboard: the scroll view does that for taps no control takes
     // (keyboardShouldPersistTaps), and the browser itself on the web. No press may wrap the fields: on
     // the web it would take the field's own tap and blur it again.
-    <ScrollView
-      style={authStyles.screen}
-      contentContainerStyle={authStyles.content}
-      keyboardShouldPersistTaps="handled"
-    >
+    <Screen preset="auth" keyboardShouldPersistTaps="handled">
       <BackArrow onPress={() => navigation.goBack()} label={strings('accessibility.back')} />
       <View style={styles.heading}>
         <Image source={Icons.person} style={styles.person} />
@@ -134,7 +131,7 @@ export function RegisterScreen({ navigation }: Props) {
           onPress={() => navigation.navigate('LoginScreen')}
         />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 

@@ -11,7 +11,7 @@ import { strings, useLanguage, type TextKey } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
-import { FormPage } from '../shared/FormPage';
+import { Screen } from '../shared/Screen';
 import type { ActivitiesScreenProps } from '../shared/routes';
 import { pickerProps, useFormPage } from '../shared/wizard';
 import { poojaAgeText, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
@@ -55,7 +55,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
   );
 
   return (
-    <FormPage>
+    <Screen preset="form">
       <DraftLine {...page.draftLine} />
       {text('name', 'activity_screen.rezovirod.name')}
       {text('address', 'activity_screen.rezovirod.address')}
@@ -84,6 +84,6 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
       {text('completedTask', 'activity_screen.rezovirod.work')}
       <ErrorLine error={errors.pair.error} message={errors.pair.message} />
       <ActionButton title={strings('charity_screen.form.submit')} onPress={submit} />
-    </FormPage>
+    </Screen>
   );
 }

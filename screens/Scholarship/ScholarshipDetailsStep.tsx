@@ -1,44 +1,22 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import {
-  ErrorLine,
-  LabelledTextField,
-  SelectField,
-  type PickerChoice,
-  type PickerOption,
-} from '../../components/controls';
+import { RADIO, SUBJECTS } from '../../components/constants';
+import { LabelledTextField, SelectField } from '../../components/controls';
 import { colors, metrics } from '../../components/controls/theme';
 import { strings } from '../../i18n';
+import { FieldPlace } from '../shared/fieldPlaces';
 import { fieldText } from '../../lib/values';
-import { ageText, type ErrorPair, type FamilyMember } from '../shared/steps';
+import { ageText } from '../shared/steps';
 import { MemberAccordion } from '../shared/steps/MemberAccordion';
 import { MemberDobField } from '../shared/steps/MemberDobField';
-import { StepButton, stepStyles } from '../shared/steps/StepButton';
+import { StepFooter, stepStyles } from '../shared/steps/StepButton';
 import { FamilyFlagPickers } from '../shared/steps/FamilyFlagPickers';
+import { useWizardForm } from '../shared/steps/wizardForm';
+import type { ScholarshipValues } from './scholarshipForm';
 
-export interface ScholarshipDetailsStepProps extends ErrorPair {
-  town: string;
-  setTown: (text: string) => void;
-  guardianName: string;
-  setGuardianName: (text: string) => void;
-  school: string;
-  setSchool: (text: string) => void;
-  phone: string;
-  setPhone: (text: string) => void;
-  subjectArray: readonly PickerOption[];
-  subject: PickerChoice;
-  setSubject: (choice: string[]) => void;
-  /** The applicant's brothers and sisters, from the user record. */
-  familyStudent: FamilyMember[];
-  setFamilyStudent: (members: FamilyMember[]) => void;
-  /** Drops the last entry of the list. */
-  removeItem: () => void;
-  disabledArray: readonly PickerOption[];
-  isDobPickerVisible: boolean;
-  setIsDobPickerVisible: (visible: boolean) => void;
-  showDatePicker: () => void;
-  hideDatePicker: () => void;
-  changeStepButton: () => void;
+export interface ScholarshipDetailsStepProps {
+  /** The step's button. */
+  onNext: () => void;
 }
 
 /** A field that shows a stored value and cannot be edited here. */
@@ -59,8 +37,29 @@ function ShownField({ value, placeholder }: { value: string; placeholder: string
  * Step three of the scholarship form: the application's own fields, above the applicant's brothers and
  * sisters as the record lists them. Their dates and yes-or-no answers can be changed in the form's copy.
  */
-export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
-  const { setError, setMessage, familyStudent, setFamilyStudent } = props;
+export function ScholarshipDetailsStep({ onNext }: ScholarshipDetailsStepProps) {
+  const { values, set, replace, errors, datePicker } = useWizardForm<ScholarshipValues>();
+  const { setError, setMessage } = errors;
+  const props = {
+    ...errors,
+    ...datePicker,
+    town: values.town,
+    setTown: set('town'),
+    guardianName: values.guardianName,
+    setGuardianName: set('guardianName'),
+    school: values.school,
+    setSchool: set('school'),
+    phone: values.homePhone,
+    setPhone: set('homePhone'),
+    subjectArray: SUBJECTS,
+    subject: values.subject,
+    setSubject: set('subject'),
+    removeItem: () => replace((previous) => ({ ...previous, siblings: previous.siblings.slice(0, -1) })),
+    disabledArray: RADIO,
+    changeStepButton: onNext,
+  };
+  const familyStudent = values.siblings;
+  const setFamilyStudent = set('siblings');
   const pair = { setError, setMessage };
 
   return (
@@ -73,22 +72,26 @@ export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
         setValue={props.setTown}
         {...pair}
       />
-      <LabelledTextField
-        label={strings('scholarship_form_screen.guardianName')}
-        placeholder={strings('scholarship_form_screen.guardianName')}
-        required
-        value={props.guardianName}
-        setValue={props.setGuardianName}
-        {...pair}
-      />
-      <LabelledTextField
-        label={strings('scholarship_form_screen.school')}
-        placeholder={strings('scholarship_form_screen.school')}
-        required
-        value={props.school}
-        setValue={props.setSchool}
-        {...pair}
-      />
+      <FieldPlace name="guardianName">
+        <LabelledTextField
+          label={strings('scholarship_form_screen.guardianName')}
+          placeholder={strings('scholarship_form_screen.guardianName')}
+          required
+          value={props.guardianName}
+          setValue={props.setGuardianName}
+          {...pair}
+        />
+      </FieldPlace>
+      <FieldPlace name="school">
+        <LabelledTextField
+          label={strings('scholarship_form_screen.school')}
+          placeholder={strings('scholarship_form_screen.school')}
+          required
+          value={props.school}
+          setValue={props.setSchool}
+          {...pair}
+        />
+      </FieldPlace>
       <LabelledTextField
         label={strings('scholarship_form_screen.phone')}
         placeholder={strings('scholarship_form_screen.phone')}
@@ -97,14 +100,16 @@ export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
         setValue={props.setPhone}
         {...pair}
       />
-      <SelectField
-        label={strings('scholarship_form_screen.subject')}
-        required
-        options={props.subjectArray}
-        value={props.subject}
-        setValue={props.setSubject}
-        {...pair}
-      />
+      <FieldPlace name="subject">
+        <SelectField
+          label={strings('scholarship_form_screen.subject')}
+          required
+          options={props.subjectArray}
+          value={props.subject}
+          setValue={props.setSubject}
+          {...pair}
+        />
+      </FieldPlace>
       <Text style={styles.subtitle}>
         {familyStudent.length === 0
           ? strings('scholarship_form_screen.subtitle_false')
@@ -157,8 +162,12 @@ export function ScholarshipDetailsStep(props: ScholarshipDetailsStepProps) {
           </View>
         )}
       />
-      <ErrorLine error={props.error} message={props.message} />
-      <StepButton title={strings('profile_screen.form.submit')} onPress={props.changeStepButton} />
+      <StepFooter
+        title={strings('profile_screen.form.submit')}
+        onPress={props.changeStepButton}
+        error={props.error}
+        message={props.message}
+      />
     </View>
   );
 }

@@ -5,23 +5,23 @@ import { updateUser } from '../../api/account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
 import { saveScholarshipForm } from '../../api/questions';
 import { announceFailure } from '../../api/sendOutcome';
-import { RADIO, SUBJECTS } from '../../components/constants';
 import { useDraft } from '../../components/useDraft';
 import { useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import type { CampaignScreenProps } from '../shared/routes';
 import { LocationsStep, UserDetailsStep } from '../shared/steps';
+import { WizardFormProvider } from '../shared/steps/wizardForm';
+import { useFieldPlaces } from '../shared/fieldPlaces';
+import { Screen } from '../shared/Screen';
 import { StepIndicator } from '../shared/StepIndicator';
 import {
-  locationFields,
   useAreaCascade,
   useDatePickerFlag,
+  showFailedField,
   useErrorPair,
   useFormValues,
-  userDetailsFields,
   useWizardOpening,
-  WizardFrame,
 } from '../shared/wizard';
 import {
   afterApplication,
@@ -55,7 +55,8 @@ export function ScholarshipFormScreen({ navigation }: Props) {
     return record ? scholarshipFromRecord(record).values : initialScholarshipValues();
   });
   const [step, setStep] = useState(0);
-  const errors = useErrorPair();
+  const fields = useFieldPlaces();
+  const errors = useErrorPair('', showFailedField(fields));
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
   // The application's own details are kept as a draft; the first two steps are saved to the record.
@@ -87,7 +88,9 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   };
 
   return (
-    <WizardFrame
+    <Screen
+      preset="wizard"
+      fields={fields}
       step={step}
       header={<StepIndicator count={3} current={step} onPress={setStep} />}
       draft={{
@@ -99,45 +102,17 @@ export function ScholarshipFormScreen({ navigation }: Props) {
       }}
       keyboardShouldPersistTaps="always"
     >
-      {step === 0 ? (
-        <UserDetailsStep
-          {...userDetailsFields(values, set)}
-          {...datePicker}
-          changeStepButton={() => saveStep(errors.passed(checkScholarshipStepOne(values)), 1)}
-          {...errors.pair}
-        />
-      ) : null}
-      {step === 1 ? (
-        <LocationsStep
-          {...locationFields(values, set, areas)}
-          changeStepButton={() => saveStep(errors.passed(checkScholarshipStepTwo(values, areas.lists)), 2)}
-          {...errors.pair}
-        />
-      ) : null}
-      {step === 2 ? (
-        <ScholarshipDetailsStep
-          town={values.town}
-          setTown={set('town')}
-          guardianName={values.guardianName}
-          setGuardianName={set('guardianName')}
-          school={values.school}
-          setSchool={set('school')}
-          phone={values.homePhone}
-          setPhone={set('homePhone')}
-          subjectArray={SUBJECTS}
-          subject={values.subject}
-          setSubject={set('subject')}
-          familyStudent={values.siblings}
-          setFamilyStudent={set('siblings')}
-          removeItem={() =>
-            setValues((previous) => ({ ...previous, siblings: previous.siblings.slice(0, -1) }))
-          }
-          disabledArray={RADIO}
-          {...datePicker}
-          changeStepButton={stepThree}
-          {...errors.pair}
-        />
-      ) : null}
-    </WizardFrame>
+      <WizardFormProvider form={{ values, set, replace: setValues, errors: errors.pair, datePicker, areas }}>
+        {step === 0 ? (
+          <UserDetailsStep onNext={() => saveStep(errors.passed(checkScholarshipStepOne(values)), 1)} />
+        ) : null}
+        {step === 1 ? (
+          <LocationsStep
+            onNext={() => saveStep(errors.passed(checkScholarshipStepTwo(values, areas.lists)), 2)}
+          />
+        ) : null}
+        {step === 2 ? <ScholarshipDetailsStep onNext={stepThree} /> : null}
+      </WizardFormProvider>
+    </Screen>
   );
 }

@@ -10,10 +10,10 @@ import {
   fillFromRecord,
   initialValues,
   type AreaLists,
-  type Choice,
   type PhoneCheckKey,
   type ProfileValues,
 } from '../shared/wizard/profileForm';
+import type { Choice } from '../../components/controls';
 import type { FamilyMember } from '../shared/steps';
 
 /** The result of the first two steps' checks: the failed check's message, or the body to send. */

@@ -1,9 +1,11 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
 import { restoreLanguage, strings, useLanguage } from '../../i18n';
 import { authStyles, FilledButton, OutlinedButton } from '../shared/AuthChrome';
+import { Screen } from '../shared/Screen';
 import { LanguageButtons } from '../shared/LanguageButtons';
 import type { SignInScreenProps } from '../shared/routes';
 
@@ -18,7 +20,7 @@ export function WelcomeScreen({ navigation }: Props) {
   }, []);
 
   return (
-    <ScrollView style={authStyles.screen} contentContainerStyle={styles.content}>
+    <Screen preset="auth" contentStyle={styles.content}>
       <ImageBackground source={Icons.homeTopBack} style={styles.top} resizeMode="stretch">
         <Image
           source={Icons.homeTop}
@@ -55,19 +57,19 @@ export function WelcomeScreen({ navigation }: Props) {
         </Pressable>
         <LanguageButtons />
       </View>
-    </ScrollView>
+    </Screen>
   );
 }
 
 const styles = StyleSheet.create({
-  content: { flexGrow: 1, paddingBottom: 24 },
+  content: { flexGrow: 1, paddingHorizontal: 0, paddingBottom: 24 },
   top: { width: '100%', height: 200, alignItems: 'center', justifyContent: 'center' },
   logo: { width: '100%', height: 200 },
   body: { paddingHorizontal: 28 },
   title: {
     fontSize: 30,
     fontWeight: 'bold',
-    color: '#222',
+    color: colors.heading,
     textAlign: 'center',
     marginTop: 20,
     marginBottom: 6,
@@ -75,6 +77,6 @@ const styles = StyleSheet.create({
   footer: { alignItems: 'center', marginTop: 24, paddingHorizontal: 20 },
   row: { flexDirection: 'row', justifyContent: 'center', marginVertical: 8 },
   brand: { width: 36, height: 36, marginHorizontal: 10 },
-  terms: { color: '#666', fontSize: 13, textAlign: 'center' },
-  privacy: { color: '#1E6FD9', fontSize: 13, marginTop: 2 },
+  terms: { color: colors.muted, fontSize: 13, textAlign: 'center' },
+  privacy: { color: colors.link, fontSize: 13, marginTop: 2 },
 });

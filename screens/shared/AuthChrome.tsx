@@ -1,8 +1,9 @@
 import { Icon } from '../../components/icons';
 import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import { colors } from '../../components/controls/theme';
 
-export const ACCENT = '#FA6400';
+export const ACCENT = colors.accent;
 
 export function BackArrow({ onPress, label }: { onPress: () => void; label: string }) {
   return (
@@ -13,7 +14,7 @@ export function BackArrow({ onPress, label }: { onPress: () => void; label: stri
       hitSlop={12}
       style={styles.back}
     >
-      <Icon name="arrow-left" size={28} color="#333" />
+      <Icon name="arrow-left" size={28} color={colors.label} />
     </Pressable>
   );
 }
@@ -37,7 +38,7 @@ export function FilledButton({
       style={({ pressed }) => [styles.filled, pressed && styles.pressed]}
     >
       {busy ? (
-        <ActivityIndicator size="small" color="#fff" />
+        <ActivityIndicator size="small" color={colors.white} />
       ) : (
         <Text style={styles.filledText}>{title}</Text>
       )}
@@ -78,7 +79,7 @@ export function AuthTextInput({
       ref={ref}
       style={authStyles.input}
       placeholder={placeholder}
-      placeholderTextColor="#999"
+      placeholderTextColor={colors.faint}
       accessibilityLabel={placeholder}
       secureTextEntry={secret}
       autoCapitalize={secret ? 'none' : props.autoCapitalize}
@@ -89,23 +90,21 @@ export function AuthTextInput({
 }
 
 export const authStyles = StyleSheet.create({
-  screen: { flex: 1, backgroundColor: '#fff' },
-  content: { flexGrow: 1, paddingHorizontal: 28, paddingBottom: 32 },
-  title: { fontSize: 30, fontWeight: 'bold', color: '#222', marginTop: 16, marginBottom: 8 },
-  subtitle: { fontSize: 15, color: '#666', textAlign: 'center', marginBottom: 24 },
+  title: { fontSize: 30, fontWeight: 'bold', color: colors.heading, marginTop: 16, marginBottom: 8 },
+  subtitle: { fontSize: 15, color: colors.muted, textAlign: 'center', marginBottom: 24 },
   input: {
     height: 50,
     borderRadius: 10,
     borderWidth: 1,
-    borderColor: '#ddd',
-    backgroundColor: '#f7f7f7',
+    borderColor: colors.authBorder,
+    backgroundColor: colors.authField,
     paddingHorizontal: 14,
     fontSize: 16,
-    color: '#222',
+    color: colors.heading,
     marginBottom: 12,
   },
   footer: { alignItems: 'center', marginTop: 20 },
-  footerText: { color: '#666', fontSize: 14, marginBottom: 4 },
+  footerText: { color: colors.muted, fontSize: 14, marginBottom: 4 },
 });
 
 const styles = StyleSheet.create({
@@ -118,7 +117,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
     marginVertical: 8,
   },
-  filledText: { color: '#fff', fontSize: 17, fontWeight: 'bold' },
+  filledText: { color: colors.white, fontSize: 17, fontWeight: 'bold' },
   outlined: {
     height: 50,
     borderRadius: 25,
@@ -130,5 +129,5 @@ const styles = StyleSheet.create({
   },
   outlinedText: { color: ACCENT, fontSize: 17, fontWeight: 'bold' },
   pressed: { opacity: 0.75 },
-  link: { color: '#1E6FD9', fontSize: 15, fontWeight: 'bold' },
+  link: { color: colors.link, fontSize: 15, fontWeight: 'bold' },
 });

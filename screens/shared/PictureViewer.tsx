@@ -13,6 +13,7 @@ import {
 } from 'react-native';
 
 import { strings } from '../../i18n';
+import { colors } from '../../components/controls/theme';
 import { PictureGestureRoot, PictureGestures } from './pictureGestures';
 
 export interface PictureViewerProps {
@@ -88,7 +89,7 @@ export function PictureViewer({ visible, pictures, start, close }: PictureViewer
             accessibilityLabel={strings('accessibility.close')}
             hitSlop={12}
           >
-            <Icon name="close" size={30} color="#FFFFFF" />
+            <Icon name="close" size={30} color={colors.white} />
           </Pressable>
         </View>
       </PictureGestureRoot>
@@ -216,5 +217,5 @@ const styles = StyleSheet.create({
     alignItems: 'center',
     justifyContent: 'space-between',
   },
-  counter: { color: '#FFFFFF', fontSize: 16 },
+  counter: { color: colors.white, fontSize: 16 },
 });

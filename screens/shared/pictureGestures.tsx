@@ -2,6 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
+import { colors } from '../../components/controls/theme';
 
 /** What the viewer does as a picture is pinched, tapped twice or dragged. */
 export interface PictureGestureHandlers {
@@ -37,5 +38,5 @@ export function PictureGestures({ on, children }: { on: PictureGestureHandlers; 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: colors.black },
 });

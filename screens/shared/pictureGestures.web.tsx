@@ -7,6 +7,7 @@ import { useMemo, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
 import type { PictureGestureHandlers } from './pictureGestures';
+import { colors } from '../../components/controls/theme';
 
 export type { PictureGestureHandlers } from './pictureGestures';
 
@@ -73,5 +74,5 @@ export function PictureGestures({ on, children }: { on: PictureGestureHandlers; 
 }
 
 const styles = StyleSheet.create({
-  root: { flex: 1, backgroundColor: '#000000' },
+  root: { flex: 1, backgroundColor: colors.black },
 });

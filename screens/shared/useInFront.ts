@@ -2,8 +2,7 @@ import { NavigationContext } from '@react-navigation/native';
 import { useCallback, useContext, useSyncExternalStore } from 'react';
 
 /**
- * Whether the screen that calls this is the one shown. Tabs keep their screens mounted, so a screen's
- * busy veil (a modal over the whole window) must show only while that screen is in front. Outside a
+ * Whether the screen that calls this is the one shown. Tabs keep their screens mounted; outside a
  * navigator (a screen drawn on its own) the screen is always in front.
  */
 export function useInFront(): boolean {

@@ -2,7 +2,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import { GENDER, RADIO } from '../../constants';
-import { SelectField, type PickerChoice } from '../SelectField';
+import { SelectField, type Choice } from '../SelectField';
 
 function recorder() {
   const calls: [string, unknown][] = [];
@@ -14,8 +14,8 @@ function recorder() {
   };
 }
 
-function GenderForm({ initial = '' as PickerChoice, onChoice = (_: string[]) => {} }) {
-  const [gender, setGender] = useState<PickerChoice>(initial);
+function GenderForm({ initial = '' as Choice, onChoice = (_: string[]) => {} }) {
+  const [gender, setGender] = useState<Choice>(initial);
   return (
     <SelectField
       label="Gender"

@@ -3,6 +3,8 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import { chooseLanguage, strings, type TextKey } from '../../../i18n';
 import { FamilyStep, type FamilyStepProps } from './FamilyStep';
 import { newProfileMember } from './familyMember';
+import { WizardFormProvider } from './wizardForm';
+import { testWizardForm } from '../../../test/wizardForm';
 
 function renderStep() {
   chooseLanguage('en-US');
@@ -13,16 +15,14 @@ function renderStep() {
     removeItem: jest.fn(),
     isStudent: true,
     setIsStudent: jest.fn(),
-    isDobPickerVisible: false,
-    setIsDobPickerVisible: jest.fn(),
-    showDatePicker: jest.fn(),
-    hideDatePicker: jest.fn(),
     disabledArray: [],
-    setError: jest.fn(),
-    setMessage: jest.fn(),
-    submitStepFour: jest.fn(),
+    onSubmit: jest.fn(),
   };
-  render(<FamilyStep {...props} />);
+  render(
+    <WizardFormProvider form={testWizardForm()}>
+      <FamilyStep {...props} />
+    </WizardFormProvider>,
+  );
   // The accordion opens the first member's fields.
   fireEvent.press(screen.getByText(/^Family Member/));
 }

@@ -8,9 +8,10 @@ import { fieldText } from '../../../lib/values';
 import { ageFromText, ageText, type FamilyMember } from './familyMember';
 import { MemberAccordion } from './MemberAccordion';
 import { MemberDobField } from './MemberDobField';
-import { OutlineButton, StepButton, stepStyles } from './StepButton';
+import { OutlineButton, StepFooter, stepStyles } from './StepButton';
 import { Toggle } from './Toggle';
 import { FamilyFlagPickers } from './FamilyFlagPickers';
+import { useWizardForm } from './wizardForm';
 
 export interface FamilyStepProps {
   familyDetails: FamilyMember[];
@@ -20,22 +21,20 @@ export interface FamilyStepProps {
   removeItem: () => void;
   isStudent: boolean;
   setIsStudent: (on: boolean) => void;
-  isDobPickerVisible: boolean;
-  setIsDobPickerVisible: (visible: boolean) => void;
-  showDatePicker: () => void;
-  hideDatePicker: () => void;
   disabledArray: readonly PickerOption[];
-  setError: (error: boolean) => void;
-  setMessage: (message: string) => void;
-  submitStepFour: () => void;
+  /** The step's button. */
+  onSubmit: () => void;
 }
 
 /**
  * Step four: the family members as an accordion, one open at a time. Every edit is written into the
  * member and the parent gets a fresh copy of the list.
  */
-export function FamilyStep(props: FamilyStepProps) {
-  const { familyDetails, setFamilyDetails, setError, setMessage } = props;
+export function FamilyStep({ onSubmit, ...own }: FamilyStepProps) {
+  const { datePicker, errors } = useWizardForm();
+  const { setError, setMessage } = errors;
+  const props = { ...own, ...datePicker, submitStepFour: onSubmit };
+  const { familyDetails, setFamilyDetails } = props;
   const write = (index: number, field: string) => (value: unknown) =>
     setFamilyDetails(writeIntoMember(familyDetails, index, field, value));
   const ignore = () => undefined;
@@ -122,7 +121,7 @@ export function FamilyStep(props: FamilyStepProps) {
         )}
       />
       <OutlineButton title={strings('profile_screen.form.addFamily')} onPress={props.addFamilyDetails} />
-      <StepButton title={strings('profile_screen.form.submit')} onPress={props.submitStepFour} />
+      <StepFooter title={strings('profile_screen.form.submit')} onPress={props.submitStepFour} />
     </View>
   );
 }

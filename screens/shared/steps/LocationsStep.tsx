@@ -1,81 +1,71 @@
 import { Text, View } from 'react-native';
 
-import {
-  chosenValue,
-  ErrorLine,
-  LabelledTextField,
-  SelectField,
-  type PickerChoice,
-  type PickerOption,
-} from '../../../components/controls';
+import { chosenValue, LabelledTextField, SelectField } from '../../../components/controls';
 import { strings } from '../../../i18n';
+import { FieldPlace } from '../fieldPlaces';
 import { AddressSearch } from './AddressSearch';
-import { StepButton, stepStyles } from './StepButton';
-import type { ErrorPair } from './types';
+import { StepFooter, stepStyles } from './StepButton';
+import { locationFields } from '../wizard/wizardFields';
+import { useWizardForm } from './wizardForm';
 
-export interface LocationsStepProps extends ErrorPair {
-  districtList: readonly PickerOption[];
-  district: PickerChoice;
-  setDistrict: (choice: string[]) => void;
-  dsList: readonly PickerOption[];
-  divisionalSecretary: PickerChoice;
-  setDivisionalSecretary: (choice: string[]) => void;
-  gnList: readonly PickerOption[];
-  gramaNiladhari: PickerChoice;
-  setGramaNiladhari: (choice: string[]) => void;
-  suburb: string;
-  setSuburb: (text: string) => void;
-  poolingBooth: string;
-  setPoolingBooth: (text: string) => void;
-  location: string;
-  setLocation: (text: string) => void;
-  setCoordinates?: (coordinates: { lat: number; lng: number }) => void;
-  templeName: string;
-  setTempleName: (text: string) => void;
-  /** Travels back unchanged from a stored record: the step does not show it. */
-  templeAddress?: string;
-  setTempleAddress?: (text: string) => void;
-  changeStepButton: () => void;
+export interface LocationsStepProps {
+  /** The address found also sets the wizard's coordinates. */
+  keepsCoordinates?: boolean;
+  /** The step's button. */
+  onNext: () => void;
 }
 
 /**
  * Step two: where a person lives, from district down to grama niladhari division, and the street
  * address. Each area picker opens only once its list has entries and the level above is chosen.
  */
-export function LocationsStep(props: LocationsStepProps) {
-  const { setError, setMessage } = props;
+export function LocationsStep({ keepsCoordinates = false, onNext }: LocationsStepProps) {
+  const { values, set, errors, areas } = useWizardForm();
+  const props = {
+    ...locationFields(values, set, areas),
+    ...errors,
+    setCoordinates: keepsCoordinates ? set('coordinates') : undefined,
+    changeStepButton: onNext,
+  };
+  const { setError, setMessage } = errors;
   const pair = { setError, setMessage };
   const districtChosen = chosenValue(props.district) !== null;
   const dsChosen = chosenValue(props.divisionalSecretary) !== null;
   return (
     <View>
-      <SelectField
-        label={strings('profile_screen.form.district_lable')}
-        required
-        options={props.districtList}
-        value={props.district}
-        setValue={props.setDistrict}
-        disabled={props.districtList.length === 0}
-        {...pair}
-      />
-      <SelectField
-        label={strings('profile_screen.form.divisional_secretary_lable')}
-        required
-        options={props.dsList}
-        value={props.divisionalSecretary}
-        setValue={props.setDivisionalSecretary}
-        disabled={props.dsList.length === 0 || !districtChosen}
-        {...pair}
-      />
-      <SelectField
-        label={strings('profile_screen.form.grama_niladhari_lable')}
-        required
-        options={props.gnList}
-        value={props.gramaNiladhari}
-        setValue={props.setGramaNiladhari}
-        disabled={props.gnList.length === 0 || !dsChosen}
-        {...pair}
-      />
+      <FieldPlace name="district">
+        <SelectField
+          label={strings('profile_screen.form.district_lable')}
+          required
+          options={props.districtList}
+          value={props.district}
+          setValue={props.setDistrict}
+          disabled={props.districtList.length === 0}
+          {...pair}
+        />
+      </FieldPlace>
+      <FieldPlace name="divisionalSecretary">
+        <SelectField
+          label={strings('profile_screen.form.divisional_secretary_lable')}
+          required
+          options={props.dsList}
+          value={props.divisionalSecretary}
+          setValue={props.setDivisionalSecretary}
+          disabled={props.dsList.length === 0 || !districtChosen}
+          {...pair}
+        />
+      </FieldPlace>
+      <FieldPlace name="gramaNiladhari">
+        <SelectField
+          label={strings('profile_screen.form.grama_niladhari_lable')}
+          required
+          options={props.gnList}
+          value={props.gramaNiladhari}
+          setValue={props.setGramaNiladhari}
+          disabled={props.gnList.length === 0 || !dsChosen}
+          {...pair}
+        />
+      </FieldPlace>
       <LabelledTextField
         label={strings('profile_screen.form.suburb_lable')}
         placeholder={strings('profile_screen.form.suburb_placeholder')}
@@ -94,12 +84,14 @@ export function LocationsStep(props: LocationsStepProps) {
         {strings('profile_screen.form.location_lable')}
         <Text style={stepStyles.star}> *</Text>
       </Text>
-      <AddressSearch
-        location={props.location}
-        setLocation={props.setLocation}
-        setCoordinates={props.setCoordinates}
-        {...pair}
-      />
+      <FieldPlace name="location">
+        <AddressSearch
+          location={props.location}
+          setLocation={props.setLocation}
+          setCoordinates={props.setCoordinates}
+          {...pair}
+        />
+      </FieldPlace>
       <LabelledTextField
         label={strings('profile_screen.form.temple_name_lable')}
         placeholder={strings('profile_screen.form.temple_name_placeholder')}
@@ -107,8 +99,12 @@ export function LocationsStep(props: LocationsStepProps) {
         setValue={props.setTempleName}
         {...pair}
       />
-      <ErrorLine error={props.error} message={props.message} />
-      <StepButton title={strings('profile_screen.form.next')} onPress={props.changeStepButton} />
+      <StepFooter
+        title={strings('profile_screen.form.next')}
+        onPress={props.changeStepButton}
+        error={props.error}
+        message={props.message}
+      />
     </View>
   );
 }

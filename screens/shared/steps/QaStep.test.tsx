@@ -1,60 +1,63 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { BUSINESS, EDUCATION, INCOME } from '../../../components/constants';
-import { QaStep, type QaStepProps } from './QaStep';
+import { initialValues, type ProfileValues } from '../wizard/profileForm';
+import { QaStep, type QaAttachments } from './QaStep';
+import { WizardFormProvider, type WizardForm } from './wizardForm';
 
-function renderStep(changes: Partial<QaStepProps> = {}) {
+const ATTACHMENTS: QaAttachments = {
+  attachmentList: [{ id: 1, imageUrl: 'http://127.0.0.1:8787/uploads/a.jpg' }],
+  openModal: () => undefined,
+  visibleModal: false,
+  setVisibleModal: () => undefined,
+  currentImageIndex: 0,
+  isVisiblePicker: false,
+  setIsVisiblePicker: () => undefined,
+  uploadAttachment: () => undefined,
+  removeAttachment: () => undefined,
+};
+
+/** The step in a wizard whose form notes every change it is asked for. */
+function renderStep(attachments: Partial<QaAttachments> | null = {}) {
   const calls: string[] = [];
   const note = (name: string) => (value: unknown) => calls.push(`${name}:${JSON.stringify(value)}`);
-  const props: QaStepProps = {
-    educationList: EDUCATION,
-    education: '',
-    setEducation: note('education'),
-    incomeList: INCOME,
-    income: '',
-    setIncome: note('income'),
-    businessList: BUSINESS,
-    business: '',
-    setBusiness: note('business'),
-    isHelp: true,
-    setIsHelp: note('isHelp'),
-    help: 'a roof',
-    setHelp: note('help'),
-    isDonate: false,
-    setIsDonate: note('isDonate'),
-    donate: '',
-    setDonate: note('donate'),
-    isInterest: false,
-    setIsInterest: note('isInterest'),
-    interest: '',
-    setInterest: note('interest'),
-    isBehavior: false,
-    setIsBehavior: note('isBehavior'),
-    behavior: '',
-    setBehavior: note('behavior'),
-    isMember: false,
-    setIsMember: note('isMember'),
-    attachmentList: [{ id: 1, imageUrl: 'http://127.0.0.1:8787/uploads/a.jpg' }],
-    error: true,
-    setError: note('error'),
-    message: 'Please enter your job',
-    setMessage: note('message'),
-    changeStepButton: () => calls.push('submit'),
-    ...changes,
-  };
-  render(<QaStep {...props} />);
+  const values: ProfileValues = { ...initialValues(), isHelp: true, help: 'a roof' };
+  const form = {
+    values,
+    set: ((key: keyof ProfileValues) => note(key)) as WizardForm['set'],
+    replace: () => calls.push('replace'),
+    errors: {
+      error: true,
+      setError: note('error'),
+      message: 'Please enter your job',
+      setMessage: note('message'),
+    },
+    datePicker: {
+      isDobPickerVisible: false,
+      setIsDobPickerVisible: note('picker'),
+      showDatePicker: () => calls.push('show picker'),
+      hideDatePicker: () => calls.push('hide picker'),
+    },
+    areas: {} as WizardForm['areas'],
+  } satisfies WizardForm;
+  render(
+    <WizardFormProvider form={form}>
+      <QaStep
+        attachments={attachments === null ? undefined : { ...ATTACHMENTS, ...attachments }}
+        onNext={() => calls.push('submit')}
+      />
+    </WizardFormProvider>,
+  );
   return calls;
 }
 
-test('without the campaign flag the upload sheet shows when asked to', () => {
+test('with its attachments the upload sheet shows when asked to', () => {
   renderStep({ isVisiblePicker: true });
   expect(screen.getByText('Select your option?')).toBeTruthy();
   expect(screen.getByText('Attachment 01')).toBeTruthy();
 });
 
-test('with the campaign flag there are no attachment rows, upload button or sheet', () => {
-  // The sheet is asked to show, as in the test above: with the flag it is not there at all.
-  renderStep({ campaign: 'campaign', isVisiblePicker: true });
+test('without attachments (the campaign wizard) there are no attachment rows, upload button or sheet', () => {
+  renderStep(null);
   expect(screen.queryByText('Attachment 01')).toBeNull();
   expect(screen.queryByText('Add Image Attachments')).toBeNull();
   expect(screen.queryByText('Select your option?')).toBeNull();
@@ -68,6 +71,8 @@ test('the toggles leave the error line; typing an answer clears it first', () =>
   expect(calls).toEqual(['isDonate:true']);
   fireEvent.changeText(screen.getByPlaceholderText('Need Help'), 'a new roof');
   expect(calls.slice(1)).toEqual(['error:false', 'message:""', 'help:"a new roof"']);
+  fireEvent.press(screen.getByRole('button', { name: 'Submit' }));
+  expect(calls.at(-1)).toBe('submit');
 });
 
 test('an attachment list that is not a list shows only the upload button', () => {

@@ -1,65 +1,39 @@
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaRecord } from '../../../api/records';
-import {
-  ErrorLine,
-  LabelledTextField,
-  SelectField,
-  type PickerChoice,
-  type PickerOption,
-} from '../../../components/controls';
+import { LabelledTextField, SelectField } from '../../../components/controls';
 import { touchTargetAround } from '../../../components/controls/touchTarget';
 import { colors } from '../../../components/controls/theme';
 import { Icons } from '../../../components/images';
 import { strings, type TextKey } from '../../../i18n';
+import { FieldPlace } from '../fieldPlaces';
 import type { ListRecord } from '../../../store/types';
 import { PictureViewer } from '../PictureViewer';
 import { numberedTitle } from './familyMember';
-import { OutlineButton, StepButton, stepStyles } from './StepButton';
+import { OutlineButton, StepFooter, stepStyles } from './StepButton';
 import { Toggle } from './Toggle';
-import type { ErrorPair } from './types';
+import { qaFields } from '../wizard/wizardFields';
+import { useWizardForm } from './wizardForm';
 import { UploadSheet } from './UploadSheet';
 
-export interface QaStepProps extends ErrorPair {
-  educationList: readonly PickerOption[];
-  education: PickerChoice;
-  setEducation: (choice: string[]) => void;
-  incomeList: readonly PickerOption[];
-  income: PickerChoice;
-  setIncome: (choice: string[]) => void;
-  businessList: readonly PickerOption[];
-  business: PickerChoice;
-  setBusiness: (choice: string[]) => void;
-  isHelp: boolean;
-  setIsHelp: (on: boolean) => void;
-  help: string;
-  setHelp: (text: string) => void;
-  isDonate: boolean;
-  setIsDonate: (on: boolean) => void;
-  donate: string;
-  setDonate: (text: string) => void;
-  isInterest: boolean;
-  setIsInterest: (on: boolean) => void;
-  interest: string;
-  setInterest: (text: string) => void;
-  isBehavior: boolean;
-  setIsBehavior: (on: boolean) => void;
-  behavior: string;
-  setBehavior: (text: string) => void;
-  isMember: boolean;
-  setIsMember: (on: boolean) => void;
-  /** When set, the attachment section is left out (the campaign wizard gives "campaign"). */
-  campaign?: string;
-  attachmentList?: readonly ListRecord[] | null;
-  openModal?: (index: number) => void;
-  visibleModal?: boolean;
-  setVisibleModal?: (visible: boolean) => void;
-  currentImageIndex?: number;
-  isVisiblePicker?: boolean;
-  setIsVisiblePicker?: (visible: boolean) => void;
-  uploadAttachment?: (media: MediaRecord) => void;
-  removeAttachment?: (id: unknown, attachmentType: 1) => void;
-  changeStepButton: () => void;
+/** The profile's picture attachments, with the viewer, the upload sheet and their operations. */
+export interface QaAttachments {
+  attachmentList: readonly ListRecord[] | null;
+  openModal: (index: number) => void;
+  visibleModal: boolean;
+  setVisibleModal: (visible: boolean) => void;
+  currentImageIndex: number;
+  isVisiblePicker: boolean;
+  setIsVisiblePicker: (visible: boolean) => void;
+  uploadAttachment: (media: MediaRecord) => void;
+  removeAttachment: (id: unknown, attachmentType: 1) => void;
+}
+
+export interface QaStepProps {
+  /** The attachment section; without it (the campaign wizard) the step has none. */
+  attachments?: QaAttachments;
+  /** The step's button. */
+  onNext: () => void;
 }
 
 /** Texts of the four answers behind toggles, in their order. */
@@ -79,8 +53,16 @@ function pictureOf(attachment: ListRecord): string | null {
  * Step three: education, income and occupation, four answers behind toggles, membership, and in the
  * profile the person's picture attachments.
  */
-export function QaStep(props: QaStepProps) {
-  const { setError, setMessage } = props;
+export function QaStep({ attachments: own, onNext }: QaStepProps) {
+  const { values, set, errors } = useWizardForm();
+  const props = {
+    ...qaFields(values, set),
+    ...errors,
+    ...own,
+    campaign: own ? undefined : 'campaign',
+    changeStepButton: onNext,
+  };
+  const { setError, setMessage } = errors;
   const pair = { setError, setMessage };
   const answers = {
     isHelp: [props.help, props.setHelp, props.setIsHelp],
@@ -92,14 +74,16 @@ export function QaStep(props: QaStepProps) {
 
   return (
     <View>
-      <SelectField
-        label={strings('profile_screen.form.education_lable')}
-        required
-        options={props.educationList}
-        value={props.education}
-        setValue={props.setEducation}
-        {...pair}
-      />
+      <FieldPlace name="education">
+        <SelectField
+          label={strings('profile_screen.form.education_lable')}
+          required
+          options={props.educationList}
+          value={props.education}
+          setValue={props.setEducation}
+          {...pair}
+        />
+      </FieldPlace>
       <SelectField
         label={strings('profile_screen.form.income_lable')}
         options={props.incomeList}
@@ -107,14 +91,16 @@ export function QaStep(props: QaStepProps) {
         setValue={props.setIncome}
         {...pair}
       />
-      <SelectField
-        label={strings('profile_screen.form.business_lable')}
-        required
-        options={props.businessList}
-        value={props.business}
-        setValue={props.setBusiness}
-        {...pair}
-      />
+      <FieldPlace name="business">
+        <SelectField
+          label={strings('profile_screen.form.business_lable')}
+          required
+          options={props.businessList}
+          value={props.business}
+          setValue={props.setBusiness}
+          {...pair}
+        />
+      </FieldPlace>
       {TOGGLED.map(({ key, on }) => {
         const [text, setText, setOn] = answers[on];
         const title = strings(key);
@@ -184,8 +170,12 @@ export function QaStep(props: QaStepProps) {
           />
         </View>
       )}
-      <ErrorLine error={props.error} message={props.message} />
-      <StepButton title={strings('profile_screen.form.submit')} onPress={props.changeStepButton} />
+      <StepFooter
+        title={strings('profile_screen.form.submit')}
+        onPress={props.changeStepButton}
+        error={props.error}
+        message={props.message}
+      />
     </View>
   );
 }

@@ -1,5 +1,6 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
+import { ErrorLine } from '../../../components/controls';
 import { colors } from '../../../components/controls/theme';
 
 /** The wide orange button at the foot of a step. */
@@ -13,6 +14,26 @@ export function StepButton({ title, onPress }: { title: string; onPress: () => v
     >
       <Text style={styles.text}>{title}</Text>
     </Pressable>
+  );
+}
+
+/** The button that ends a step, under the form's error line (when it is given). */
+export function StepFooter({
+  title,
+  onPress,
+  error,
+  message,
+}: {
+  title: string;
+  onPress: () => void;
+  error?: boolean;
+  message?: string;
+}) {
+  return (
+    <>
+      {error !== undefined ? <ErrorLine error={error} message={message ?? ''} /> : null}
+      <StepButton title={title} onPress={onPress} />
+    </>
   );
 }
 

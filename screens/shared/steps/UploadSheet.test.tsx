@@ -18,7 +18,7 @@ afterEach(() => {
   jest.useRealTimers();
 });
 
-function renderSheet(status: UploadStatus, typeId = 1, isFetching?: boolean) {
+function renderSheet(status: UploadStatus, typeId = 1) {
   const sent = { pictures: [] as MediaRecord[], videos: [] as MediaRecord[], closes: 0 };
   let open: () => void = () => undefined;
   function Parent() {
@@ -35,7 +35,6 @@ function renderSheet(status: UploadStatus, typeId = 1, isFetching?: boolean) {
         typeId={typeId}
         uploadAttachment={(record) => sent.pictures.push(record)}
         uploadVideo={(record) => sent.videos.push(record)}
-        isFetching={isFetching}
       />
     );
   }
@@ -146,11 +145,6 @@ test('the description sheet has no way out but Submit', async () => {
   await pickWith('Take photo', { uri: 'file:///a/one.png', mimeType: 'image/png' });
   expect(screen.queryByRole('button', { name: 'Cancel' })).toBeNull();
   expect(screen.getAllByRole('button').map((button) => button.props.accessibilityLabel)).toEqual(['Submit']);
-});
-
-test('given the busy flag, the sheet shows the busy overlay', () => {
-  renderSheet('video', 2, true);
-  expect(screen.getByLabelText('Please wait')).toBeTruthy();
 });
 
 test('the size the picker tells travels with the media record, so an upload over the limit can be refused', () => {

@@ -8,7 +8,6 @@ import type { MediaRecord } from '../../../api/records';
 import { strings } from '../../../i18n';
 import { log } from '../../../platform/log';
 import { fileNameOf, mediaPicker, type MediaSource, type PickedFile } from '../../../platform/mediaPicker';
-import { UploadBusyOverlay } from '../UploadBusyOverlay';
 import { SlideSheet } from './SlideSheet';
 import { StepButton } from './StepButton';
 
@@ -33,8 +32,6 @@ export interface UploadSheetProps {
   typeId: number;
   uploadAttachment: (media: MediaRecord) => void;
   uploadVideo?: (media: MediaRecord) => void;
-  /** While set, the sheet includes the busy overlay. */
-  isFetching?: boolean;
 }
 
 /**
@@ -48,7 +45,6 @@ export function UploadSheet({
   typeId,
   uploadAttachment,
   uploadVideo,
-  isFetching,
 }: UploadSheetProps) {
   const [held, setHeld] = useState<MediaRecord | null>(null);
   const [describing, setDescribing] = useState(false);
@@ -125,7 +121,6 @@ export function UploadSheet({
         />
         <StepButton title={strings('notification_screen.submit')} onPress={submit} />
       </SlideSheet>
-      {isFetching !== undefined ? <UploadBusyOverlay busy={isFetching} /> : null}
     </>
   );
 }
@@ -163,7 +158,7 @@ const styles = StyleSheet.create({
   cancel: {
     minHeight: 48,
     borderRadius: 24,
-    backgroundColor: '#9E9E9E',
+    backgroundColor: colors.handle,
     alignItems: 'center',
     justifyContent: 'center',
     marginTop: 8,

@@ -1,88 +1,71 @@
 import { Text, View } from 'react-native';
 
-import {
-  DateField,
-  ErrorLine,
-  LabelledTextField,
-  SelectField,
-  type PickerChoice,
-  type PickerOption,
-} from '../../../components/controls';
+import { DateField, LabelledTextField, SelectField, type Choice } from '../../../components/controls';
+import { USER_ROLE } from '../../../components/constants';
 import { strings } from '../../../i18n';
 import { fieldText } from '../../../lib/values';
-import { StepButton, stepStyles } from './StepButton';
-import type { ErrorPair } from './types';
+import { FieldPlace } from '../fieldPlaces';
+import { StepFooter, stepStyles } from './StepButton';
+import { userDetailsFields } from '../wizard/wizardFields';
+import { useWizardForm } from './wizardForm';
 
-export interface UserDetailsStepProps extends ErrorPair {
-  /** When set, the role picker comes first (the campaign wizard gives "campaign"). */
-  status?: string;
-  roleArray?: readonly PickerOption[];
-  userRole?: PickerChoice;
-  setUserRole?: (choice: string[]) => void;
-  firstName: string;
-  setFirstName: (text: string) => void;
-  lastName: string;
-  setLastName: (text: string) => void;
-  idNumber: string;
-  setIdNumber: (text: string) => void;
-  dob: string;
-  setDob: (text: string) => void;
-  isDobPickerVisible: boolean;
-  setIsDobPickerVisible: (visible: boolean) => void;
-  showDatePicker: () => void;
-  hideDatePicker: () => void;
-  age: string | number;
-  setAge: (text: string) => void;
-  genderArray: readonly PickerOption[];
-  gender: PickerChoice;
-  setGender: (choice: string[]) => void;
-  phoneNumber: string | number;
-  setPhoneNumber: (text: string) => void;
-  email: string;
-  setEmail: (text: string) => void;
-  changeStepButton: () => void;
+export interface UserDetailsStepProps {
+  /** The campaign wizard's role picker, which comes first. */
+  role?: { value: Choice; set: (choice: string[]) => void };
+  /** The step's button. */
+  onNext: () => void;
 }
 
 /** Step one: a person's identity fields. Which must be filled, and in which order, is the parent's check. */
-export function UserDetailsStep(props: UserDetailsStepProps) {
-  const { setError, setMessage } = props;
+export function UserDetailsStep({ role, onNext }: UserDetailsStepProps) {
+  const { values, set, errors, datePicker } = useWizardForm();
+  const props = { ...userDetailsFields(values, set), ...datePicker, ...errors, changeStepButton: onNext };
+  const { setError, setMessage } = errors;
   const pair = { setError, setMessage };
   return (
     <View>
-      {props.status ? (
-        <SelectField
-          label={strings('profile_screen.form.role_lable')}
+      {role ? (
+        <FieldPlace name="userRole">
+          <SelectField
+            label={strings('profile_screen.form.role_lable')}
+            required
+            options={USER_ROLE}
+            value={role.value}
+            setValue={role.set}
+            {...pair}
+          />
+        </FieldPlace>
+      ) : null}
+      <FieldPlace name="firstName">
+        <LabelledTextField
+          label={strings('profile_screen.form.first_name_lable')}
+          placeholder={strings('profile_screen.form.first_name_placeholder')}
           required
-          options={props.roleArray ?? []}
-          value={props.userRole}
-          setValue={(choice) => props.setUserRole?.(choice)}
+          value={props.firstName}
+          setValue={props.setFirstName}
           {...pair}
         />
-      ) : null}
-      <LabelledTextField
-        label={strings('profile_screen.form.first_name_lable')}
-        placeholder={strings('profile_screen.form.first_name_placeholder')}
-        required
-        value={props.firstName}
-        setValue={props.setFirstName}
-        {...pair}
-      />
-      <LabelledTextField
-        label={strings('profile_screen.form.last_name_lable')}
-        placeholder={strings('profile_screen.form.last_name_placeholder')}
-        required
-        value={props.lastName}
-        setValue={props.setLastName}
-        {...pair}
-      />
-      <LabelledTextField
-        label={strings('profile_screen.form.id_lable')}
-        placeholder={strings('profile_screen.form.id_placeholder')}
-        required
-        value={props.idNumber}
-        setValue={props.setIdNumber}
-        {...pair}
-      />
+      </FieldPlace>
+      <FieldPlace name="lastName">
+        <LabelledTextField
+          label={strings('profile_screen.form.last_name_lable')}
+          placeholder={strings('profile_screen.form.last_name_placeholder')}
+          required
+          value={props.lastName}
+          setValue={props.setLastName}
+          {...pair}
+        />
+      </FieldPlace>
+      <FieldPlace name="idNumber">
+        <LabelledTextField
+          label={strings('profile_screen.form.id_lable')}
+          placeholder={strings('profile_screen.form.id_placeholder')}
+          required
+          value={props.idNumber}
+          setValue={props.setIdNumber}
+          {...pair}
+        />
+      </FieldPlace>
       <Text style={stepStyles.text}>{strings('profile_screen.form.dob_label')}</Text>
       <DateField
         profileUser
@@ -95,31 +78,37 @@ export function UserDetailsStep(props: UserDetailsStepProps) {
         accessibilityLabel={strings('profile_screen.form.dob_label')}
         style={{ marginBottom: 12 }}
       />
-      <LabelledTextField
-        label={strings('profile_screen.form.age_lable')}
-        placeholder={strings('profile_screen.form.age_placeholder')}
-        required
-        keyboardType="decimal-pad"
-        value={fieldText(props.age)}
-        setValue={props.setAge}
-        {...pair}
-      />
-      <SelectField
-        label={strings('profile_screen.form.gender_lable')}
-        required
-        options={props.genderArray}
-        value={props.gender}
-        setValue={props.setGender}
-        {...pair}
-      />
-      <LabelledTextField
-        label={strings('profile_screen.form.phone_lable')}
-        placeholder={strings('profile_screen.form.phone_placeholder')}
-        required
-        value={fieldText(props.phoneNumber)}
-        setValue={props.setPhoneNumber}
-        {...pair}
-      />
+      <FieldPlace name="age">
+        <LabelledTextField
+          label={strings('profile_screen.form.age_lable')}
+          placeholder={strings('profile_screen.form.age_placeholder')}
+          required
+          keyboardType="decimal-pad"
+          value={fieldText(props.age)}
+          setValue={props.setAge}
+          {...pair}
+        />
+      </FieldPlace>
+      <FieldPlace name="gender">
+        <SelectField
+          label={strings('profile_screen.form.gender_lable')}
+          required
+          options={props.genderArray}
+          value={props.gender}
+          setValue={props.setGender}
+          {...pair}
+        />
+      </FieldPlace>
+      <FieldPlace name="phoneNumber">
+        <LabelledTextField
+          label={strings('profile_screen.form.phone_lable')}
+          placeholder={strings('profile_screen.form.phone_placeholder')}
+          required
+          value={fieldText(props.phoneNumber)}
+          setValue={props.setPhoneNumber}
+          {...pair}
+        />
+      </FieldPlace>
       <LabelledTextField
         label={strings('profile_screen.form.email_lable')}
         placeholder={strings('profile_screen.form.email_placeholder')}
@@ -129,8 +118,12 @@ export function UserDetailsStep(props: UserDetailsStepProps) {
         setValue={props.setEmail}
         {...pair}
       />
-      <ErrorLine error={props.error} message={props.message} />
-      <StepButton title={strings('profile_screen.form.next')} onPress={props.changeStepButton} />
+      <StepFooter
+        title={strings('profile_screen.form.next')}
+        onPress={props.changeStepButton}
+        error={props.error}
+        message={props.message}
+      />
     </View>
   );
 }

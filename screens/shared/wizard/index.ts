@@ -2,6 +2,7 @@
 export { areaChoosers, useAreaCascade, type AreaSetters } from './areaChoosers';
 export { pickerProps, useDatePickerFlag } from './useDatePickerFlag';
 export { useFamilyFields } from './useFamilyFields';
+export { fieldOfCheck, showFailedField } from './checkFields';
 export { useFormPage } from './useFormPage';
 export {
   useErrorPair,
@@ -11,5 +12,3 @@ export {
   type ValueSetter,
 } from './useFormValues';
 export { useWizardOpening } from './useWizardOpening';
-export { locationFields, qaFields, userDetailsFields } from './wizardFields';
-export { WizardFrame, type WizardFrameProps } from './WizardFrame';

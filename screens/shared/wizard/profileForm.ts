@@ -2,14 +2,12 @@
  * The profile wizard's form values, how they are filled from the user record, and each step's checks
  * and body. Plain functions of plain records: the screen holds the values and calls these.
  */
+import type { Choice } from '../../../components/controls';
 import { isValidIdNumber } from '../../../components/idNumber';
 import { readPhoneNumber } from '../../../components/phoneNumber';
 import { isBlank, isRecord, isSet, setText } from '../../../lib/values';
 import type { OptionItem, UserRecord } from '../../../store/types';
 import type { FamilyMember } from '../steps/familyMember';
-
-/** A picker's choice: the empty text until a choice is made, then a list of its one `value`. */
-export type Choice = '' | string[];
 
 /** Coordinates of an address chosen in the search; both empty until one is. */
 export interface Coordinates {
@@ -183,8 +181,8 @@ export type CheckKey =
   | 'profile_screen.form.education_error'
   | 'profile_screen.form.business_error';
 
-/** The chosen element of a choice, as text. */
-function chosen(choice: Choice): string {
+/** The chosen element of a choice, as text; empty while nothing is chosen. */
+export function chosen(choice: Choice): string {
   return Array.isArray(choice) ? String(choice[0] ?? '') : '';
 }
 

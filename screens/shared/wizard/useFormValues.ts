@@ -22,9 +22,13 @@ export type CheckResult<Body> = { failed: TextKey } | { body: Body };
 
 /**
  * The one error flag and message of a wizard or form, which every step shows and every edit clears.
- * The message it starts with (a refusal left over, say) shows at once.
+ * The message it starts with (a refusal left over, say) shows at once; `onFailed` hears the key of
+ * every failed check that `passed` shows.
  */
-export function useErrorPair(initialMessage: string | (() => string) = '') {
+export function useErrorPair(
+  initialMessage: string | (() => string) = '',
+  onFailed?: (key: TextKey) => void,
+) {
   const [message, setMessage] = useState(initialMessage);
   const [error, setError] = useState(() => message !== '');
   const pair: ErrorPair = { error, setError, message, setMessage };
@@ -42,6 +46,7 @@ export function useErrorPair(initialMessage: string | (() => string) = '') {
   const passed = <Body>(result: CheckResult<Body>): Body | null => {
     if ('failed' in result) {
       fail(strings(result.failed));
+      onFailed?.(result.failed);
       return null;
     }
     clear();

@@ -58,8 +58,6 @@ export function locationFields<V extends ProfileValues>(
     setLocation: set('location'),
     templeName: values.templeName,
     setTempleName: set('templeName'),
-    templeAddress: values.templeAddress,
-    setTempleAddress: set('templeAddress'),
   };
 }
 
