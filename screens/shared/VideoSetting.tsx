@@ -33,7 +33,7 @@ export function VideoSetting() {
         value={chosen}
         onValueChange={choose}
         accessibilityLabel={strings('send_queue.wifi_only')}
-        trackColor={{ true: colors.accent, false: '#BDBDBD' }}
+        trackColor={{ true: colors.accent, false: colors.fieldBorder }}
       />
     </View>
   );
