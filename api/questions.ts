@@ -14,6 +14,7 @@ import type { AnswerItem, AnswerRecord, ListRecord, QuestionRecord } from '../st
 import { firstLetters } from './letters';
 import { isRecord, logged, refused, type Outcome } from './http';
 import { keptRequest } from './keptLists';
+import { fetchList } from './listFetch';
 import { operation, showSuccess, type OperationContext } from './operation';
 import { listReply } from './replies';
 import { failed, succeeded, type Failed, type Result } from './result';
@@ -192,32 +193,12 @@ export const rezovirodData = (record: FormRecord) =>
   operation<void>('rezovirodData', () => quietSave('rezovirodData', record, 'rezovirodData'));
 
 export const fetchNotificationList = () =>
-  operation<ListRecord[]>('fetchNotificationList', async (context) => {
-    context.startBusy();
-    const shown = (outcome: Outcome) => {
-      if (outcome.ok && refused(outcome.body)) {
-        context.emit(FETCHED);
-        return failureOf(outcome);
-      }
-      const list = outcome.ok ? listReply(outcome.body) : null;
-      if (list) {
-        context.emit(NOTIFICATION_LIST, list);
-        context.emit(FETCHED);
-        return succeeded(list);
-      }
-      log.info('fetchNotificationList error', logged(outcome));
-      context.emit(FETCHED);
-      return failureOf(outcome);
-    };
-    return keptRequest(
-      'notifications',
-      {
-        method: 'GET',
-        path: '/notification/push-notification-list',
-        authorised: true,
-      },
-      shown,
-    );
+  fetchList({
+    name: 'fetchNotificationList',
+    path: '/notification/push-notification-list',
+    type: NOTIFICATION_LIST,
+    kept: 'notifications',
+    failureLog: 'fetchNotificationList error',
   });
 
 export const fetchSingleNotificationList = () =>

@@ -14,11 +14,12 @@ import {
 } from '../store/actionTypes';
 import type { AppDispatch } from '../store/store';
 import type { ListRecord } from '../store/types';
-import { buildUrl, logged, refused, request, type Outcome, type QueryValue } from './http';
+import { buildUrl, logged, refused, request, type Outcome } from './http';
 import { keptRequest } from './keptLists';
+import { fetchList } from './listFetch';
 import { fetchUser } from './account';
 import { operation, showSuccess, type Operation } from './operation';
-import { createdUsersReply, listReply, registrationReply, type RegisteredId } from './replies';
+import { createdUsersReply, registrationReply, type RegisteredId } from './replies';
 import { failed, succeeded, type Failed, type Result } from './result';
 import { announceFailure, failureOf } from './sendOutcome';
 import { deliveries, SEND_PATHS, sendFirst } from './sendQueue';
@@ -105,46 +106,24 @@ export const fetchCreatedUsers = () =>
     );
   });
 
-/** A list of pictures or videos into its field of the store; a refusal or a failure leaves the one there. */
-const fetchMediaList = (
-  name: string,
-  path: string,
-  type: typeof ATTACHMENT_LIST | typeof VIDEO_LIST,
-  kept: string,
-  query?: Record<string, QueryValue>,
-) =>
-  operation<ListRecord[]>(name, async (context) => {
-    context.startBusy();
-    const shown = (outcome: Outcome) => {
-      if (outcome.ok && refused(outcome.body)) {
-        context.emit(FETCHED);
-        return failureOf(outcome);
-      }
-      const list = outcome.ok ? listReply(outcome.body) : null;
-      if (list) {
-        context.emit(type, list);
-        context.emit(FETCHED);
-        return succeeded(list);
-      }
-      log.info('error', logged(outcome));
-      context.emit(FETCHED);
-      return failureOf(outcome);
-    };
-    return keptRequest(kept, { method: 'GET', path, authorised: true, query }, shown);
+export const fetchAttachments = (query: AttachmentQuery) =>
+  fetchList({
+    name: 'fetchAttachments',
+    path: '/user/attachment-list',
+    query: { attachment_type: query.attachment_type },
+    type: ATTACHMENT_LIST,
+    kept: `attachments:${query.attachment_type}`,
+    failureLog: 'error',
   });
 
-export const fetchAttachments = (query: AttachmentQuery) =>
-  fetchMediaList(
-    'fetchAttachments',
-    '/user/attachment-list',
-    ATTACHMENT_LIST,
-    `attachments:${query.attachment_type}`,
-    {
-      attachment_type: query.attachment_type,
-    },
-  );
-
-export const fetchVideos = () => fetchMediaList('fetchVideos', '/user/video-list', VIDEO_LIST, 'videos');
+export const fetchVideos = () =>
+  fetchList({
+    name: 'fetchVideos',
+    path: '/user/video-list',
+    type: VIDEO_LIST,
+    kept: 'videos',
+    failureLog: 'error',
+  });
 
 /**
  * Registers a person, or changes the one `userId` names. Resolves to the id the backend gave that
