@@ -14,10 +14,12 @@ function dynamicImportUnderTest({ template }) {
   };
 }
 
+const exportsInPlace = require('./scripts/babel-exports-in-place.cjs');
+
 module.exports = function (api) {
   const underTest = api.env('test');
   return {
     presets: ['babel-preset-expo'],
-    plugins: underTest ? [dynamicImportUnderTest] : [],
+    plugins: underTest ? [dynamicImportUnderTest] : [exportsInPlace],
   };
 };

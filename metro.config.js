@@ -7,6 +7,7 @@ const { FileStore } = require('@expo/metro-config/file-store');
 const path = require('node:path');
 
 const { settingsDigest } = require('./scripts/build-settings.cjs');
+const { prebundledLibraries } = require('./scripts/prebundle.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -21,5 +22,12 @@ config.transformer.getTransformOptions = async () => ({
 
 // The Sinhala and Tamil web fonts are WOFF2 files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
+
+// Libraries the bundler cannot shake come pre-bundled to what the app imports of them (scripts/prebundle.cjs).
+const prebundled = prebundledLibraries();
+config.resolver.resolveRequest = (context, moduleName, platform) =>
+  prebundled.has(moduleName)
+    ? { type: 'sourceFile', filePath: prebundled.get(moduleName) }
+    : context.resolveRequest(context, moduleName, platform);
 
 module.exports = config;

@@ -37,6 +37,8 @@ const SOURCE_FILES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/build-settings.cjs',
+  'scripts/babel-exports-in-place.cjs',
+  'scripts/prebundle.cjs',
   'package.json',
   'package-lock.json',
   'tsconfig.json',

@@ -5,7 +5,24 @@
  * this build does not know) is dropped with a log line and starts clean, so nothing unchecked reaches
  * the store. Fields a part lacks (saved by an older build) take their initial values.
  */
-import * as v from 'valibot';
+import {
+  array,
+  boolean,
+  custom,
+  looseObject,
+  nullable,
+  number,
+  object,
+  optional,
+  safeParse,
+  strictObject,
+  string,
+  summarize,
+  union,
+  unknown,
+  type GenericSchema,
+  type InferOutput,
+} from 'valibot';
 
 import { isRecord } from '../lib/values';
 import { log } from '../platform/log';
@@ -15,55 +32,55 @@ import type { RecordsState, SessionState, UserState } from './types';
 /** What a start takes back from storage: the session and the records, each checked. */
 export type SavedState = SessionState & RecordsState;
 
-const record = v.custom<Record<string, unknown>>(isRecord, 'Expected a record');
-const id = v.union([v.string(), v.number()]);
-const maybe = <S extends v.GenericSchema>(schema: S) => v.optional(v.nullable(schema));
+const record = custom<Record<string, unknown>>(isRecord, 'Expected a record');
+const id = union([string(), number()]);
+const maybe = <S extends GenericSchema>(schema: S) => optional(nullable(schema));
 
-const userRecord = v.looseObject({
+const userRecord = looseObject({
   id: maybe(id),
-  firstName: maybe(v.string()),
-  updated_at: maybe(v.string()),
-  userType: maybe(v.number()),
-  userRole: maybe(v.string()),
-  stepThreeCompleted: v.optional(v.unknown()),
+  firstName: maybe(string()),
+  updated_at: maybe(string()),
+  userType: maybe(number()),
+  userRole: maybe(string()),
+  stepThreeCompleted: optional(unknown()),
 });
 
-const question = v.object({
-  question: v.string(),
+const question = object({
+  question: string(),
   questionId: id,
-  answers: v.array(v.object({ answerText: v.string(), answerId: id })),
+  answers: array(object({ answerText: string(), answerId: id })),
 });
 
-const answerItem = v.object({
-  question: v.unknown(),
-  questionId: v.unknown(),
-  id: v.unknown(),
-  answerText: v.unknown(),
-  answerId: v.unknown(),
-  isChecked: v.boolean(),
-  checkedImage: v.string(),
+const answerItem = object({
+  question: unknown(),
+  questionId: unknown(),
+  id: unknown(),
+  answerText: unknown(),
+  answerId: unknown(),
+  isChecked: boolean(),
+  checkedImage: string(),
 });
 
 /** A field of a part: its schema, and its initial value when the saved part lacks it. */
-const field = <S extends v.GenericSchema>(schema: S, initial: v.InferOutput<S>) =>
-  v.optional(schema, () => initial);
+const field = <S extends GenericSchema>(schema: S, initial: InferOutput<S>) =>
+  optional(schema, () => initial);
 
-const SESSION = v.strictObject({
-  authUser: field(v.nullable(userRecord), null),
+const SESSION = strictObject({
+  authUser: field(nullable(userRecord), null),
 });
 
-const records = v.array(record);
+const records = array(record);
 
-const RECORDS = v.strictObject({
-  newUserData: field(v.nullable(id), initialRecords.newUserData),
-  questionList: field(v.nullable(v.array(question)), initialRecords.questionList),
-  attachmentList: field(v.nullable(records), initialRecords.attachmentList),
+const RECORDS = strictObject({
+  newUserData: field(nullable(id), initialRecords.newUserData),
+  questionList: field(nullable(array(question)), initialRecords.questionList),
+  attachmentList: field(nullable(records), initialRecords.attachmentList),
   createdUserList: field(records, initialRecords.createdUserList),
-  createdUsersCount: field(v.nullable(id), initialRecords.createdUsersCount),
-  partyList: field(v.array(answerItem), initialRecords.partyList),
-  partyListTwo: field(v.array(answerItem), initialRecords.partyListTwo),
-  partyListThree: field(v.array(answerItem), initialRecords.partyListThree),
-  videoList: field(v.nullable(records), initialRecords.videoList),
+  createdUsersCount: field(nullable(id), initialRecords.createdUsersCount),
+  partyList: field(array(answerItem), initialRecords.partyList),
+  partyListTwo: field(array(answerItem), initialRecords.partyListTwo),
+  partyListThree: field(array(answerItem), initialRecords.partyListThree),
+  videoList: field(nullable(records), initialRecords.videoList),
   notificationList: field(records, initialRecords.notificationList),
   singleNotificationList: field(records, initialRecords.singleNotificationList),
 });
@@ -80,16 +97,16 @@ function pick(from: object, fields: readonly string[]): Record<string, unknown> 
 }
 
 /** One part read back: its parsed value, or its initial value, with a log line, when it fails. */
-function parsePart<S extends v.GenericSchema>(
+function parsePart<S extends GenericSchema>(
   name: string,
   schema: S,
   saved: unknown,
-  initial: v.InferOutput<S>,
+  initial: InferOutput<S>,
 ) {
   if (saved === undefined) return initial;
-  const parsed = v.safeParse(schema, saved);
+  const parsed = safeParse(schema, saved);
   if (parsed.success) return parsed.output;
-  log.info(`The saved ${name} was dropped`, v.summarize(parsed.issues));
+  log.info(`The saved ${name} was dropped`, summarize(parsed.issues));
   return initial;
 }
 
@@ -113,8 +130,8 @@ export function parseSaved(text: string | null): SavedState | null {
   }
   let parts: Record<string, unknown> = saved;
   if (isRecord(saved.user)) {
-    const unknown = Object.keys(saved.user).filter((name) => !LEGACY_FIELDS.includes(name));
-    if (unknown.length > 0) log.info('The saved fields were dropped', unknown);
+    const strangers = Object.keys(saved.user).filter((name) => !LEGACY_FIELDS.includes(name));
+    if (strangers.length > 0) log.info('The saved fields were dropped', strangers);
     parts = { session: pick(saved.user, SESSION_FIELDS), records: pick(saved.user, RECORD_FIELDS) };
   } else if (!isRecord(saved.session) && !isRecord(saved.records)) {
     log.info('The saved state was dropped', 'no saved part');

@@ -1,0 +1,101 @@
+/* global __dirname */
+/*
+ * Libraries the bundler cannot tree-shake, pre-bundled to what the app imports of them. The schema
+ * library is one file whose every function names itself (`reference: string`), so the bundler counts each
+ * export as used and the whole library (some 70 KB minified) would ship for a dozen functions. Before a
+ * build, esbuild writes a module that re-exports only the names the app's sources import from it, shaken
+ * as esbuild shakes; the bundler's resolver hands that module out for the library's name. Tests and
+ * type checks use the library as published.
+ */
+const { buildSync } = require('esbuild');
+const { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
+const path = require('node:path');
+
+const root = path.join(__dirname, '..');
+/** Where the pre-bundled modules are written (a folder the bundler crawls, outside the sources). */
+const outDir = path.join(root, 'node_modules', '.prebundled');
+/** The libraries pre-bundled. */
+const LIBRARIES = ['valibot'];
+/** The source folders and files of the app (the bundle's inputs); tests are left out. */
+const SKIPPED = new Set([
+  'node_modules',
+  'dist',
+  'server',
+  'e2e',
+  'bench',
+  'scripts',
+  'coverage',
+  'android',
+  'ios',
+]);
+
+function sourceFiles(folder = root, found = []) {
+  for (const entry of readdirSync(folder, { withFileTypes: true })) {
+    if (entry.name.startsWith('.') || SKIPPED.has(entry.name)) continue;
+    const full = path.join(folder, entry.name);
+    if (entry.isDirectory()) sourceFiles(full, found);
+    else if (/\.(ts|tsx|js|jsx)$/.test(entry.name) && !/\.test\.|__tests__/.test(full)) found.push(full);
+  }
+  return found;
+}
+
+/**
+ * The value names the sources import from `library` (type-only names left out), sorted; null when a
+ * source imports it some other way (a namespace, a default, a require), which needs all of it.
+ */
+function importedNames(library, files) {
+  const names = new Set();
+  const quoted = `['"]${library.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`;
+  const named = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*${quoted}`, 'g');
+  const any = new RegExp(`(?:from|require\\(|import\\()\\s*${quoted}`, 'g');
+  for (const file of files) {
+    const text = readFileSync(file, 'utf8');
+    const uses = text.match(any)?.length ?? 0;
+    let matched = 0;
+    for (const match of text.matchAll(named)) {
+      matched += 1;
+      for (const part of match[1].split(',')) {
+        const spec = part.trim();
+        if (spec === '' || spec.startsWith('type ')) continue;
+        names.add(spec.split(/\s+as\s+/)[0].trim());
+      }
+    }
+    if (uses > matched) return null;
+  }
+  return [...names].sort();
+}
+
+/** The module that stands for `library`: written when what it holds changed, so the bundler's cache holds. */
+function prebundle(library, files) {
+  const names = importedNames(library, files);
+  if (names === null || names.length === 0) return null;
+  const file = path.join(outDir, `${library.replace(/\//g, '__')}.mjs`);
+  const result = buildSync({
+    stdin: { contents: `export { ${names.join(', ')} } from '${library}';`, resolveDir: root, loader: 'js' },
+    bundle: true,
+    format: 'esm',
+    platform: 'neutral',
+    mainFields: ['module', 'main'],
+    conditions: ['import'],
+    treeShaking: true,
+    legalComments: 'inline',
+    write: false,
+  });
+  const code = `// Pre-bundled by scripts/prebundle.cjs: ${names.join(', ')}\n${result.outputFiles[0].text}`;
+  mkdirSync(outDir, { recursive: true });
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== code) writeFileSync(file, code);
+  return file;
+}
+
+/** The pre-bundled module of each library, by its name (libraries used whole are left out). */
+function prebundledLibraries() {
+  const files = sourceFiles();
+  const modules = new Map();
+  for (const library of LIBRARIES) {
+    const file = prebundle(library, files);
+    if (file) modules.set(library, file);
+  }
+  return modules;
+}
+
+module.exports = { importedNames, prebundledLibraries, sourceFiles };
