@@ -20,6 +20,13 @@ config.transformer.getTransformOptions = async () => ({
   transform: { experimentalImportSupport: true, inlineRequires: true },
 });
 
+// Sinhala and Tamil texts stay as UTF-8 in the minified code, not as \u escapes: half the bytes, and the
+// compressed files are smaller too. The web page and the phones' bundles read their scripts as UTF-8.
+config.transformer.minifierConfig = {
+  ...config.transformer.minifierConfig,
+  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+};
+
 // The Sinhala and Tamil web fonts are WOFF2 files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 

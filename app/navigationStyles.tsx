@@ -1,8 +1,7 @@
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
-import { LinearGradient } from 'expo-linear-gradient';
-import { StyleSheet } from 'react-native';
 
 import { colors, GRADIENT } from '../components/controls/theme';
+import { GradientFill } from './GradientFill';
 
 /** The two colours of the status bar strip and of every stack header, left to right. */
 export { GRADIENT };
@@ -12,17 +11,6 @@ export const ACCENT = colors.accent;
 export const crossFade: StackCardStyleInterpolator = ({ current }) => ({
   cardStyle: { opacity: current.progress },
 });
-
-export function GradientFill() {
-  return (
-    <LinearGradient
-      colors={GRADIENT}
-      start={{ x: 0, y: 0 }}
-      end={{ x: 1, y: 0 }}
-      style={StyleSheet.absoluteFill}
-    />
-  );
-}
 
 /** Stacks of the sign-in and session switch: no header, cross-fade. */
 export const headerlessStack: StackNavigationOptions = {
