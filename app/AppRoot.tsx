@@ -2,7 +2,7 @@ import { createNavigationContainerRef, NavigationContainer } from '@react-naviga
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 import FlashMessage from 'react-native-flash-message';
-import { initialWindowMetrics, SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
+import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { keptLists } from '../api/keptLists';
@@ -16,6 +16,7 @@ import * as app from './appStore';
 import { GestureRoot } from './GestureRoot';
 import { registerPushHandlers } from './pushHandlers';
 import { SessionSwitch } from './SessionSwitch';
+import { startMetrics } from './startMetrics';
 import { StatusBarStrip } from './StatusBarStrip';
 import { useGalleryRequested } from './useGalleryRequested';
 import { useSplashGoes } from './useSplashGoes';
@@ -39,11 +40,11 @@ function Gallery({ Screen }: { Screen: () => ReactElement }) {
 export default function AppRoot({
   store = app.store,
   persistor = app.persistor,
-  initialMetrics = initialWindowMetrics,
+  initialMetrics,
 }: {
   store?: AppStore;
   persistor?: Persistor;
-  /** The window's size and insets before the first layout; the device's own unless given. */
+  /** The window's size and insets before the first layout; the device's (or the page's) own unless given. */
   initialMetrics?: Metrics | null;
 }) {
   useEffect(() => registerPushHandlers(push), []);
@@ -53,13 +54,14 @@ export default function AppRoot({
   useEffect(() => keptLists.attach(store), [store]);
   // Development web builds opened at "#gallery" show every control and picture instead.
   const gallery = useGalleryRequested();
+  const [metrics] = useState(() => initialMetrics ?? startMetrics());
   const [navigation] = useState(() => createNavigationContainerRef<Record<string, object | undefined>>());
   useWebDocument(navigation);
 
   return (
     <Provider store={store}>
       <GestureRoot style={styles.fill}>
-        <SafeAreaProvider initialMetrics={initialMetrics}>
+        <SafeAreaProvider initialMetrics={metrics}>
           <PersistGate persistor={persistor}>
             <NavigationContainer
               ref={navigation}

@@ -1,5 +1,3 @@
-import { Asset } from 'expo-asset';
-
 /*
  * Browsers often have no Sinhala or Tamil font, so the web build brings Noto Sans Sinhala and Noto Sans
  * Tamil (WOFF2) and adds them to a family of the stack that every Text and TextInput draws with (react-native-web
@@ -29,6 +27,11 @@ const FACES = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
+/** The address of a bundled file: on the web the bundler turns it into its URL (a record with `uri` where it knows a size). */
+function assetUrl(file: string | { uri: string }): string {
+  return typeof file === 'string' ? file : file.uri;
+}
+
 let installed = false;
 
 /** Registers the bundled Sinhala and Tamil faces with the page (once). */
@@ -38,7 +41,7 @@ export function installScriptFonts(): void {
   try {
     document.fonts.add(new FontFace(HOST_FAMILY, 'local("Arial"), local("ArialMT"), local("Arial MT")'));
     for (const face of FACES) {
-      const url = Asset.fromModule(face.file).uri;
+      const url = assetUrl(face.file);
       document.fonts.add(
         new FontFace(HOST_FAMILY, `url(${JSON.stringify(url)}) format("woff2")`, {
           weight: '100 900',
