@@ -3,11 +3,23 @@ jest.mock('@react-native-async-storage/async-storage', () =>
   require('@react-native-async-storage/async-storage/jest/async-storage-mock'),
 );
 
+// The fake player keeps its source and what the setup set on it, for the view to show.
 jest.mock('expo-video', () => {
   const { View } = require('react-native');
   return {
     VideoView: View,
-    useVideoPlayer: () => ({ play: jest.fn(), pause: jest.fn(), replace: jest.fn() }),
+    useVideoPlayer: (source: unknown, setup?: (player: object) => void) => {
+      const player = {
+        source,
+        muted: false,
+        loop: false,
+        play: jest.fn(),
+        pause: jest.fn(),
+        replace: jest.fn(),
+      };
+      setup?.(player);
+      return player;
+    },
   };
 });
 

@@ -1,5 +1,6 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { VideoPlayer } from '../../components/VideoPlayer';
 import { chooseLanguage } from '../../i18n';
 import { createFakeMediaPicker, installMediaPicker } from '../../platform/mediaPicker';
 import { QUESTION_LIST } from '../../store/actionTypes';
@@ -161,6 +162,10 @@ describe('the event pictures and videos', () => {
     expect(screen.getByText('----No description----')).toBeTruthy();
     expect(screen.queryByText('Dana at the temple')).toBeNull();
     expect(screen.getByRole('button', { name: 'Add videos' })).toBeTruthy();
+    // Each row plays its video in place, with the platform's controls.
+    expect(screen.UNSAFE_getAllByType(VideoPlayer).map((player) => player.props)).toMatchObject([
+      { uri: 'http://127.0.0.1/v.mp4', controls: true, contentFit: 'cover' },
+    ]);
     const before = harness.sent.length;
     await press(screen.getByRole('button', { name: 'Remove' }));
     expect(harness.sent.slice(before).map(route)).toEqual([

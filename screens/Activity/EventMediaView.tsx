@@ -1,10 +1,10 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
 import { useState } from 'react';
 import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import { touchTargetAround } from '../../components/controls/touchTarget';
 import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
+import { VideoPlayer } from '../../components/VideoPlayer';
 import { strings, useLanguage } from '../../i18n';
 import type { MediaRecord } from '../../api/records';
 import type { ListRecord } from '../../store/types';
@@ -106,7 +106,7 @@ export function EventMediaView({
           contentContainerStyle={styles.list}
           renderItem={({ item }) => (
             <View style={styles.row}>
-              <InlineVideo uri={address(item.videoUrl)} />
+              <VideoPlayer uri={address(item.videoUrl)} style={styles.video} contentFit="cover" controls />
               <Text style={[styles.description, styles.videoText]}>{description(item)}</Text>
               <RemoveMark onPress={() => removeVideo(item.id)} />
             </View>
@@ -142,14 +142,6 @@ function RemoveMark({ onPress }: { onPress: () => void }) {
       <Image source={Icons.close} style={styles.close} resizeMode="contain" />
     </Pressable>
   );
-}
-
-/** A small player in a row: it starts when the person presses play, with the platform's controls. */
-function InlineVideo({ uri }: { uri: string }) {
-  const player = useVideoPlayer(uri, (created) => {
-    created.loop = false;
-  });
-  return <VideoView player={player} style={styles.video} nativeControls contentFit="cover" />;
 }
 
 const styles = StyleSheet.create({

@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
 import type { MediaRecord } from '../../../api/records';
+import { VideoPlayer } from '../../../components/VideoPlayer';
 import { createFakeMediaPicker, installMediaPicker, type PickedFile } from '../../../platform/mediaPicker';
 import { SLIDE_MS } from './SlideSheet';
 import { mediaRecordOf, UploadSheet, type UploadStatus } from './UploadSheet';
@@ -108,6 +109,15 @@ test('a video from the camera goes to the video upload with its description, as 
     { uri: 'clip-9.mov', type: 'video/mp4', name: 'clip-9.mov', typeId: 2, description: 'Poya day dana' },
   ]);
   expect(sent.pictures).toEqual([]);
+});
+
+test('the description sheet previews a picked video at its first frame, silent and without controls', async () => {
+  renderSheet('video', 2);
+  await pickWith('Video from gallery', { uri: 'blob:http://127.0.0.1/c1', mimeType: 'video/webm' });
+  const preview = screen.UNSAFE_getByType(VideoPlayer).props;
+  expect(preview).toMatchObject({ uri: 'blob:http://127.0.0.1/c1', muted: true, contentFit: 'cover' });
+  expect(preview.controls).toBeFalsy();
+  expect(preview.style).toMatchObject({ width: 150, height: 150 });
 });
 
 test.each([

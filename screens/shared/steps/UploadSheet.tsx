@@ -1,9 +1,9 @@
-import { useVideoPlayer, VideoView } from 'expo-video';
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { LabelledTextField } from '../../../components/controls';
 import { colors } from '../../../components/controls/theme';
+import { VideoPlayer } from '../../../components/VideoPlayer';
 import type { MediaRecord } from '../../../api/records';
 import { strings } from '../../../i18n';
 import { log } from '../../../platform/log';
@@ -141,14 +141,7 @@ function Preview({ uri, photo }: { uri: string; photo: boolean }) {
       />
     );
   }
-  return <VideoPreview uri={uri} />;
-}
-
-function VideoPreview({ uri }: { uri: string }) {
-  const player = useVideoPlayer(uri, (created) => {
-    created.muted = true;
-  });
-  return <VideoView player={player} style={styles.preview} contentFit="cover" nativeControls={false} />;
+  return <VideoPlayer uri={uri} style={styles.preview} contentFit="cover" muted />;
 }
 
 const styles = StyleSheet.create({
