@@ -11,19 +11,19 @@ export const PAGE_SPLASH_ID = 'lumora-splash';
 /** The class that starts the page splash's fade (public/splash.css). */
 export const PAGE_SPLASH_HIDING_CLASS = 'lumora-splash-hidden';
 
-/** Longer than the page splash's fade in public/splash.css: it is removed by then even without a transition event. */
+/** Longer than the page splash's fade in public/splash.css: it is removed by then even without an animation event. */
 const PAGE_SPLASH_REMOVAL_MS = 250;
 
 /**
  * Fades the web page's own splash out and then removes it (nothing on a phone). The fade is short
- * and quickest at its start, so the screen under it shows through from the first frame.
+ * and starts half transparent, so the screen under it shows through from the first frame.
  */
 function hidePageSplash(): void {
   if (typeof document === 'undefined') return;
   const splash = document.getElementById(PAGE_SPLASH_ID);
   if (!splash) return;
   const remove = () => splash.remove();
-  splash.addEventListener('transitionend', remove, { once: true });
+  splash.addEventListener('animationend', remove, { once: true });
   setTimeout(remove, PAGE_SPLASH_REMOVAL_MS);
   splash.classList.add(PAGE_SPLASH_HIDING_CLASS);
 }
