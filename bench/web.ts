@@ -158,31 +158,33 @@ interface Shown {
 }
 
 /**
- * Watches every animation frame from the start of the page for the first screen: `text` in the root
- * element, then the splash starting to fade (its hiding class or an opacity below 1), then the splash
- * at half opacity or gone. Runs in the page before any of its scripts; plain JavaScript, as the
- * browser gets it.
+ * Watches the page from its start for the first screen: `text` in the root element, then the splash
+ * starting to fade (its hiding class or an opacity below 1), then the splash at half opacity or gone.
+ * Both apps are timed the same way: at every change of the page (the moment a commit lands, before the
+ * browser draws it) and at every animation frame (for a fade that runs on without changes). Runs in the
+ * page before any of its scripts; plain JavaScript, as the browser gets it.
  */
 function watchFirstScreen(text: string): string {
   return `(() => {
     const text = ${JSON.stringify(text)};
     const times = {};
     window.firstScreen = times;
-    // The moment the app starts the splash's fade, exactly (the class is set between frames).
-    new MutationObserver(() => {
-      const splash = document.getElementById(${JSON.stringify(SPLASH_ID)});
-      if (times.fadeStart === undefined && splash && splash.classList.contains(${JSON.stringify(SPLASH_HIDING_CLASS)}))
-        times.fadeStart = performance.now();
-    }).observe(document, { subtree: true, attributes: true, attributeFilter: ['class'] });
-    function frame(now) {
+    function check(now) {
       const root = document.getElementById('root');
-      if (root && root.textContent.includes(text)) {
-        const splash = document.getElementById(${JSON.stringify(SPLASH_ID)});
-        const opacity = splash ? Number(getComputedStyle(splash).opacity) : 0;
-        if (times.seen === undefined && (!splash || times.fadeStart !== undefined || opacity < 1))
-          times.seen = times.fadeStart !== undefined ? Math.min(now, times.fadeStart) : now;
-        if (times.seen !== undefined && opacity <= 0.5) times.half = now;
-      }
+      if (!root || !root.textContent.includes(text)) return;
+      const splash = document.getElementById(${JSON.stringify(SPLASH_ID)});
+      const fading = splash && splash.classList.contains(${JSON.stringify(SPLASH_HIDING_CLASS)});
+      const opacity = splash ? Number(getComputedStyle(splash).opacity) : 0;
+      if (times.seen === undefined && (!splash || fading || opacity < 1)) times.seen = now;
+      if (times.seen !== undefined && times.half === undefined && opacity <= 0.5) times.half = now;
+    }
+    const observer = new MutationObserver(() => {
+      check(performance.now());
+      if (times.half !== undefined) observer.disconnect();
+    });
+    observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class'] });
+    function frame(now) {
+      check(now);
       if (times.half === undefined) requestAnimationFrame(frame);
     }
     requestAnimationFrame(frame);
