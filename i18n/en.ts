@@ -210,6 +210,10 @@ export const en = {
     cancel: 'Cancel',
     draft_restored: 'What you typed earlier was brought back.',
     start_afresh: 'Start afresh',
+    // What needs a connection, said while the phone has none, before the person fills it in.
+    needs_login: 'Logging in needs a connection, and this phone has none now.',
+    needs_sign_up: 'Signing up needs a connection, and this phone has none now.',
+    needs_remove: 'Removing a picture or video needs a connection, and this phone has none now.',
   },
   question_screen: {
     title: 'Activities',

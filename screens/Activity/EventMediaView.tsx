@@ -9,6 +9,7 @@ import { strings, useLanguage } from '../../i18n';
 import type { MediaRecord } from '../../api/records';
 import type { ListRecord } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
+import { NeedsConnection } from '../shared/NeedsConnection';
 import { UploadSheet } from '../shared/steps/UploadSheet';
 
 /** The two tabs keep these English names in every language. */
@@ -79,6 +80,9 @@ export function EventMediaView({
           ))}
         </ScrollView>
       </View>
+      {(photos ? pictures : videos).length > 0 ? (
+        <NeedsConnection message={strings('send_queue.needs_remove')} />
+      ) : null}
       {photos ? (
         <FlatList
           data={pictures}

@@ -10,6 +10,7 @@ import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from '../shared/AuthChrome';
+import { NeedsConnection } from '../shared/NeedsConnection';
 import { Screen } from '../shared/Screen';
 import type { SignInScreenProps } from '../shared/routes';
 
@@ -50,6 +51,7 @@ export function LoginScreen({ navigation }: Props) {
         {strings('login_screen.title')}
       </Text>
       <Text style={authStyles.subtitle}>{strings('login_screen.subtitle')}</Text>
+      <NeedsConnection message={strings('send_queue.needs_login')} />
 
       <AuthTextInput
         value={phone}

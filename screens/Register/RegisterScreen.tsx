@@ -12,6 +12,7 @@ import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from '../shared/AuthChrome';
+import { NeedsConnection } from '../shared/NeedsConnection';
 import { Screen } from '../shared/Screen';
 import type { SignInScreenProps } from '../shared/routes';
 
@@ -68,6 +69,7 @@ export function RegisterScreen({ navigation }: Props) {
           {strings('register_screen.title')}
         </Text>
       </View>
+      <NeedsConnection message={strings('send_queue.needs_sign_up')} />
 
       <SelectField
         look="signup"

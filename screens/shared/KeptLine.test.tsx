@@ -19,6 +19,10 @@ test.each([
 
 test('the line shows while a list of the screen shows its kept copy, and goes when it is refreshed', async () => {
   chooseLanguage('en-US');
+  // The line reads "today" and "yesterday" from the moment the screen opens: times around the real today.
+  const today = new Date();
+  const onDay = (daysBack: number, hours: number, minutes: number) =>
+    new Date(today.getFullYear(), today.getMonth(), today.getDate() - daysBack, hours, minutes).getTime();
   const kept = createKeptLists({
     storage: createMemoryStorage(),
     clock: { now: () => NOW },
@@ -31,8 +35,8 @@ test('the line shows while a list of the screen shows its kept copy, and goes wh
     // A list of another screen says nothing here.
     act(() => kept.markShown('persons', NOW - 60_000));
     expect(screen.queryByText(/^as of/)).toBeNull();
-    act(() => kept.markShown('areas:districts', new Date(2026, 11, 24, 14, 5).getTime()));
-    act(() => kept.markShown('areas:ds:3', new Date(2026, 11, 25, 7, 0).getTime()));
+    act(() => kept.markShown('areas:districts', onDay(1, 14, 5)));
+    act(() => kept.markShown('areas:ds:3', onDay(0, 7, 0)));
     // The oldest of them tells.
     expect(screen.getByText('as of 14:05, yesterday')).toBeTruthy();
     act(() => kept.markShown('areas:districts', null));

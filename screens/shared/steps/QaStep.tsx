@@ -7,6 +7,7 @@ import { colors } from '../../../components/controls/theme';
 import { Icons } from '../../../components/images';
 import { strings, type TextKey } from '../../../i18n';
 import { FieldPlace } from '../fieldPlaces';
+import { NeedsConnection } from '../NeedsConnection';
 import type { ListRecord } from '../../../store/types';
 import { PictureViewer } from '../PictureViewer';
 import { numberedTitle } from './familyMember';
@@ -127,6 +128,7 @@ export function QaStep({ attachments: own, onNext }: QaStepProps) {
       />
       {props.campaign ? null : (
         <View style={styles.attachments}>
+          {attachments.length > 0 ? <NeedsConnection message={strings('send_queue.needs_remove')} /> : null}
           {attachments.map((attachment, index) => (
             <View key={String(attachment.id ?? index)} style={styles.attachmentRow}>
               <Pressable
