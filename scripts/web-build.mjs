@@ -39,6 +39,7 @@ const SOURCE_FILES = [
   'scripts/build-settings.cjs',
   'scripts/babel-exports-in-place.cjs',
   'scripts/prebundle.cjs',
+  'scripts/web-build.mjs',
   'package.json',
   'package-lock.json',
   'tsconfig.json',
@@ -51,7 +52,10 @@ const SMALLEST_COMPRESSED = 1024;
 
 /**
  * Variables that shape the bundle besides the settings: Metro's tree shaking, which drops the
- * unused parts of libraries that are imported through an index module.
+ * unused parts of libraries that are imported through an index module, and plain exports: a module's
+ * exports are properties set once rather than a getter per name that every use of an import calls
+ * (about 10 KB less compressed JavaScript, and fewer calls at start). The phones' builds keep the
+ * bundler's defaults.
  */
 export const BUNDLER_ENV = {
   EXPO_OFFLINE: '1',
@@ -59,6 +63,7 @@ export const BUNDLER_ENV = {
   EXPO_NO_TELEMETRY: '1',
   EXPO_UNSTABLE_TREE_SHAKING: '1',
   EXPO_UNSTABLE_METRO_OPTIMIZE_GRAPH: '1',
+  EXPO_UNSTABLE_LIVE_BINDINGS: '0',
 };
 
 /** The app's source files (tests aside) with their modification times. */
