@@ -6,6 +6,8 @@
  * keeps the platform's own font, a face for the local Arial keeps that family's Latin letters, and the
  * browser downloads a script's font only when a text on screen uses it.
  */
+import { bundledFileUrl, type BundledFile } from '../platform/bundledFile';
+
 const HOST_FAMILY = 'Arial';
 
 // The Sinhala block and its archaic numbers, with the joiners that form conjuncts inside Sinhala words.
@@ -15,7 +17,7 @@ const TAMIL = 'U+0B80-0BFF';
 // The variable WOFF2 faces of @fontsource-variable: one file per script covers every weight. (Metro
 // bundles them as assets; the lint rule's list of asset types predates WOFF2.)
 /* eslint-disable @typescript-eslint/no-require-imports */
-const FACES = [
+const FACES: { file: BundledFile; range: string }[] = [
   {
     file: require('@fontsource-variable/noto-sans-sinhala/files/noto-sans-sinhala-sinhala-wght-normal.woff2'),
     range: SINHALA,
@@ -27,11 +29,6 @@ const FACES = [
 ];
 /* eslint-enable @typescript-eslint/no-require-imports */
 
-/** The address of a bundled file: on the web the bundler turns it into its URL (a record with `uri` where it knows a size). */
-function assetUrl(file: string | { uri: string }): string {
-  return typeof file === 'string' ? file : file.uri;
-}
-
 let installed = false;
 
 /** Registers the bundled Sinhala and Tamil faces with the page (once). */
@@ -41,7 +38,7 @@ export function installScriptFonts(): void {
   try {
     document.fonts.add(new FontFace(HOST_FAMILY, 'local("Arial"), local("ArialMT"), local("Arial MT")'));
     for (const face of FACES) {
-      const url = assetUrl(face.file);
+      const url = bundledFileUrl(face.file);
       document.fonts.add(
         new FontFace(HOST_FAMILY, `url(${JSON.stringify(url)}) format("woff2")`, {
           weight: '100 900',

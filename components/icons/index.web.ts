@@ -11,6 +11,7 @@
 import { createElement, type ComponentProps } from 'react';
 import { Text } from 'react-native';
 
+import { bundledFileUrl } from '../../platform/bundledFile';
 import glyphs from './glyphs.json';
 import type { Icon as PhoneIcon, IconName } from './index';
 
@@ -22,9 +23,7 @@ const FAMILY = 'lumora-icons';
 const STYLE_ID = 'lumora-icons-font';
 const DEFAULT_SIZE = 12;
 
-// On the web the bundler turns a font file into its URL (a record with `uri` where it knows a size).
-const fontFile: string | { uri: string } = require('./LumoraIcons.ttf');
-const fontUrl = typeof fontFile === 'string' ? fontFile : fontFile.uri;
+const fontUrl = bundledFileUrl(require('./LumoraIcons.ttf'));
 
 const glyphOf: Record<string, number> = glyphs;
 
