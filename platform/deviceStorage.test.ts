@@ -19,8 +19,10 @@ test('values written before are read back, written and removed under their own k
   await expect(deviceStorage.getItem('language')).resolves.toBeNull();
   await deviceStorage.setItem('language', 'si-LK');
   expect(window.localStorage.getItem('language')).toBe('si-LK');
+  expect(deviceStorage.getItemNow?.('language')).toBe('si-LK');
   await deviceStorage.removeItem('root');
   expect(window.localStorage.getItem('root')).toBeNull();
+  expect(deviceStorage.getItemNow?.('root')).toBeNull();
 });
 
 test.each([

@@ -17,4 +17,5 @@ export const deviceStorage: KeyValueStorage = {
   getItem: (key) => attempt(() => window.localStorage.getItem(key)),
   setItem: (key, value) => attempt(() => window.localStorage.setItem(key, value)),
   removeItem: (key) => attempt(() => window.localStorage.removeItem(key)),
+  getItemNow: (key) => window.localStorage.getItem(key),
 };

@@ -6,6 +6,11 @@ export interface KeyValueStorage {
   getItem(key: string): Promise<string | null>;
   setItem(key: string, value: string): Promise<void>;
   removeItem(key: string): Promise<void>;
+  /**
+   * The value at once, for a storage that can read without waiting (the browser's localStorage):
+   * `undefined` where it cannot. Throws where `getItem` would reject.
+   */
+  getItemNow?(key: string): string | null | undefined;
 }
 
 const adapter = replaceable<KeyValueStorage>(deviceStorage);
@@ -14,6 +19,7 @@ export const storage: KeyValueStorage = {
   getItem: (key) => adapter.current().getItem(key),
   setItem: (key, value) => adapter.current().setItem(key, value),
   removeItem: (key) => adapter.current().removeItem(key),
+  getItemNow: (key) => adapter.current().getItemNow?.(key),
 };
 
 /** Replaces the storage behind `storage` (tests install an in-memory one); returns the undo. */

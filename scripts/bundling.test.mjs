@@ -2,17 +2,18 @@
 // declarations (babel-exports-in-place.cjs) and libraries pre-bundled to the names the app imports
 // (prebundle.cjs).
 import assert from 'node:assert/strict';
-import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative } from 'node:path';
+import { runInNewContext } from 'node:vm';
 import { test } from 'node:test';
 
 import { transformSync } from '@babel/core';
 
 const require = createRequire(import.meta.url);
 const exportsInPlace = require('./babel-exports-in-place.cjs');
-const { importedNames } = require('./prebundle.cjs');
+const { ASYNC_REQUIRE, importedNames, prebundledLibraries } = require('./prebundle.cjs');
 
 function moved(code, filename = '/app/node_modules/library/index.mjs') {
   return transformSync(code, {
@@ -98,3 +99,35 @@ for (const [what, sources, names] of [
     withSources(sources, (files) => assert.deepEqual(importedNames('valibot', files), names));
   });
 }
+
+test("the import() helper is handed out from outside Expo's folder, and loads modules as Expo's does", async () => {
+  const file = prebundledLibraries().get(ASYNC_REQUIRE);
+  assert.ok(file, 'the helper has a module of its own');
+  assert.ok(!relative(join(import.meta.dirname, '..'), file).includes('node_modules/expo/'));
+  const module = { exports: {} };
+  const loaded = [];
+  const fakeRequire = { importAll: (id) => (id === 7 ? { seven: 7 } : null) };
+  const bundles = (path) => {
+    loaded.push(path);
+    return Promise.resolve();
+  };
+  // The bundler fills in the platform; a module not in the page yet is fetched, then loaded.
+  const code = readFileSync(file, 'utf8').replaceAll('process.env.EXPO_OS', '"web"');
+  runInNewContext(code, {
+    module,
+    require: fakeRequire,
+    __METRO_GLOBAL_PREFIX__: '',
+    globalThis: { __loadBundleAsync: bundles },
+    Promise,
+  });
+  const asyncRequire = module.exports;
+  assert.deepEqual(await asyncRequire(7, null), { seven: 7 });
+  let tries = 0;
+  fakeRequire.importAll = (id) => {
+    tries += 1;
+    if (tries === 1) throw new Error(`module ${id} is not in the page`);
+    return { eight: id };
+  };
+  assert.deepEqual(await asyncRequire(8, { 8: '/_expo/static/js/web/HomeTabs.js' }), { eight: 8 });
+  assert.deepEqual(loaded, ['/_expo/static/js/web/HomeTabs.js']);
+});

@@ -7,7 +7,7 @@
  * as esbuild shakes; the bundler's resolver hands that module out for the library's name. Tests and
  * type checks use the library as published.
  */
-const { buildSync } = require('esbuild');
+const { buildSync, transformSync } = require('esbuild');
 const { existsSync, mkdirSync, readdirSync, readFileSync, writeFileSync } = require('node:fs');
 const path = require('node:path');
 
@@ -87,10 +87,37 @@ function prebundle(library, files) {
   return file;
 }
 
+/** The module name every `import()` of the bundle is compiled to call. */
+const ASYNC_REQUIRE = 'expo/internal/async-require-module';
+
+/**
+ * The bundler's `import()` helper, as Expo ships it, written outside Expo's folder. Expo's package marks
+ * each file of its async-require folder as having side effects (most of them install the bundle loader).
+ * The helper itself installs nothing, but through it every module holding an `import()`, and every module
+ * that imports one of those (nearly all of the app, through the texts), counted as having side effects too,
+ * so the bundler required the app's modules when their importer started rather than at their first use.
+ * This copy is the same code in a folder under the app's own package.json, which marks only the modules
+ * whose loading does something. The loader itself still comes from Expo's start-up.
+ */
+function asyncRequireModule() {
+  const source = require.resolve('expo/src/async-require/asyncRequireModule.ts', { paths: [root] });
+  const { code } = transformSync(readFileSync(source, 'utf8'), {
+    loader: 'ts',
+    format: 'cjs',
+    target: 'esnext',
+    legalComments: 'inline',
+  });
+  const file = path.join(outDir, 'asyncRequireModule.js');
+  const text = `// Expo's ${path.relative(root, source)}, copied by scripts/prebundle.cjs\n${code}`;
+  mkdirSync(outDir, { recursive: true });
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+  return file;
+}
+
 /** The pre-bundled module of each library, by its name (libraries used whole are left out). */
 function prebundledLibraries() {
   const files = sourceFiles();
-  const modules = new Map();
+  const modules = new Map([[ASYNC_REQUIRE, asyncRequireModule()]]);
   for (const library of LIBRARIES) {
     const file = prebundle(library, files);
     if (file) modules.set(library, file);
@@ -98,4 +125,4 @@ function prebundledLibraries() {
   return modules;
 }
 
-module.exports = { importedNames, prebundledLibraries, sourceFiles };
+module.exports = { ASYNC_REQUIRE, importedNames, prebundledLibraries, sourceFiles };

@@ -58,6 +58,49 @@ test('the saved session and records are restored before the gate opens; the area
   expect(store.getState().location.districtList).toEqual([]);
 });
 
+/** A storage that also reads at once, as the browser's does; `fails` makes that read throw. */
+function atOnceStorage(initial: Record<string, string>, fails = false) {
+  const { storage, writes } = countingStorage(initial);
+  return {
+    writes,
+    storage: {
+      ...storage,
+      getItemNow: (key: string) => {
+        if (fails) throw new Error('The storage is blocked');
+        return storage.entries.get(key) ?? null;
+      },
+    },
+  };
+}
+
+test('a storage that reads at once restores before the store is handed out, and still saves changes', async () => {
+  const slice = { ...initialUserState, authUser: USER, ...LISTS };
+  const { storage, writes } = atOnceStorage({ [PERSIST_KEY]: serialise(slice) });
+  const { store, persistor } = createPersistedStore(storage);
+  expect(persistor.isRestored()).toBe(true);
+  expect(store.getState().user).toEqual(slice);
+  store.dispatch({ type: AUTH_USER, payload: { ...USER, firstName: 'Sunil' } });
+  await persistor.flush();
+  expect(writes).toHaveLength(1);
+  expect(saved(storage).authUser).toEqual({ ...USER, firstName: 'Sunil' });
+});
+
+test('a storage whose read at once throws starts from the initial state, with a warning', async () => {
+  const warn = jest.spyOn(console, 'warn').mockImplementation(() => undefined);
+  try {
+    const { storage } = atOnceStorage(
+      { [PERSIST_KEY]: serialise({ ...initialUserState, authUser: USER }) },
+      true,
+    );
+    const { store, persistor } = createPersistedStore(storage);
+    expect(persistor.isRestored()).toBe(true);
+    expect(store.getState().user).toEqual(initialUserState);
+    expect(warn).toHaveBeenCalledWith('Reading the saved user slice failed', 'The storage is blocked');
+  } finally {
+    warn.mockRestore();
+  }
+});
+
 test('a busy flag and error fields saved by an earlier build are not taken back', async () => {
   const log = createRecordingLog();
   const undo = installLogSink(log);

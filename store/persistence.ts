@@ -71,13 +71,7 @@ export function persistStore(store: PersistableStore, storage: KeyValueStorage):
 
   store.subscribe(schedule);
 
-  (async () => {
-    let text: string | null = null;
-    try {
-      text = await storage.getItem(PERSIST_KEY);
-    } catch (error) {
-      console.warn('Reading the saved user slice failed', error instanceof Error ? error.message : error);
-    }
+  function restore(text: string | null): void {
     const saved = parseSaved(text);
     if (saved) store.dispatch({ type: RESTORED, payload: saved });
     // Written again only when the stored text is not exactly the restored state (it lacked fields, held
@@ -90,7 +84,33 @@ export function persistStore(store: PersistableStore, storage: KeyValueStorage):
     schedule();
     markRestored();
     listeners.forEach((listener) => listener());
-  })();
+  }
+
+  const unreadable = (error: unknown) =>
+    console.warn('Reading the saved user slice failed', error instanceof Error ? error.message : error);
+
+  // A storage that reads at once (the browser's) restores before the store is handed out, so the first
+  // screen is drawn in the same pass as the root; the phones' storage answers later.
+  let atOnce: string | null | undefined;
+  try {
+    atOnce = storage.getItemNow?.(PERSIST_KEY);
+  } catch (error) {
+    unreadable(error);
+    atOnce = null;
+  }
+  if (atOnce !== undefined) {
+    restore(atOnce);
+  } else {
+    void (async () => {
+      let text: string | null = null;
+      try {
+        text = await storage.getItem(PERSIST_KEY);
+      } catch (error) {
+        unreadable(error);
+      }
+      restore(text);
+    })();
+  }
 
   return {
     isRestored: () => restored,

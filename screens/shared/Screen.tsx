@@ -12,7 +12,7 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BusyOverlay } from '../../components/controls';
+import { BusyOverlay } from '../../components/controls/BusyOverlay';
 import { colors } from '../../components/controls/theme';
 import { DraftLine } from '../../components/DraftLine';
 import { FieldPlacesContext, type FieldPlaces } from './fieldPlaces';

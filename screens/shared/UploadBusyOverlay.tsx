@@ -1,7 +1,7 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { BusyOverlay } from '../../components/controls';
+import { BusyOverlay } from '../../components/controls/BusyOverlay';
 import { colors } from '../../components/controls/theme';
 import { percentSent, uploadProgress } from '../../platform/uploadProgress';
 
