@@ -1,18 +1,17 @@
 import { createNavigationContainerRef, NavigationContainer } from '@react-navigation/native';
 import { useEffect, useState, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
-import FlashMessage from 'react-native-flash-message';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { keptLists } from '../api/keptLists';
 import { attachSendQueue } from '../api/sendQueue';
-import { BANNER_OFFSET } from '../platform/banner';
 import { push } from '../platform/push';
 import { PersistGate } from '../store/PersistGate';
 import type { Persistor } from '../store/persistence';
 import type { AppStore } from '../store/store';
 import * as app from './appStore';
+import { BannerHost } from './BannerHost';
 import { GestureRoot } from './GestureRoot';
 import { registerPushHandlers } from './pushHandlers';
 import { SessionSwitch } from './SessionSwitch';
@@ -72,7 +71,7 @@ export default function AppRoot({
                 <StatusBarStrip />
                 {gallery && GalleryScreen ? <Gallery Screen={GalleryScreen} /> : <SessionSwitch />}
               </View>
-              <FlashMessage position={{ top: BANNER_OFFSET }} />
+              <BannerHost />
             </NavigationContainer>
           </PersistGate>
         </SafeAreaProvider>

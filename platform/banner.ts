@@ -1,4 +1,4 @@
-import { showMessage } from 'react-native-flash-message';
+import { showFlash } from './flashMessages';
 import { replaceable } from './replaceable';
 
 /** How far below the top edge banners appear. */
@@ -13,7 +13,7 @@ export interface Banner {
 
 const flashBanner: Banner = {
   show(message, kind, withIcon = false) {
-    showMessage({ message, type: kind, icon: withIcon ? kind : 'none' });
+    showFlash({ message, type: kind, icon: withIcon ? kind : 'none' });
   },
 };
 
