@@ -9,10 +9,20 @@
  *     served the same way, loaded in turns in fresh browser profiles at a phone's size, as it is seen
  *     (the splash starts to give way) and half visible (the splash half faded), at full speed and
  *     with the processor slowed down; and under a simulated slow link, how soon the splash shows.
- * Each figure is printed beside its goal. `BENCH_RUNS` sets the number of loads of each app (default 9).
+ * Each figure is printed beside its goal. `BENCH_RUNS` sets the number of loads of each app (default 15);
+ * a ratio is the median of the ratios of the pairs (each app load against the bare load before it).
  */
 import { spawnSync } from 'node:child_process';
-import { accessSync, constants, mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
+import {
+  accessSync,
+  constants,
+  existsSync,
+  mkdtempSync,
+  readdirSync,
+  readFileSync,
+  rmSync,
+  statSync,
+} from 'node:fs';
 import { tmpdir } from 'node:os';
 import { basename, delimiter, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
@@ -26,7 +36,7 @@ import { BUNDLER_ENV, distDir, ensureWebBuild, precompress } from '../scripts/we
 import { largestModules } from './bundleModules';
 
 const root = resolve(__dirname, '..');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 9));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
 const KB = 1024;
 
 /** The goals the figures are held against. */
@@ -79,6 +89,13 @@ function median(values: number[]): number {
   const sorted = [...values].sort((a, b) => a - b);
   const middle = Math.floor(sorted.length / 2);
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
+}
+
+/** The first and third quartiles of `values`, as "low-high". */
+function quartiles(values: number[]): string {
+  const sorted = [...values].sort((a, b) => a - b);
+  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
+  return `${at(0.25).toFixed(2)}-${at(0.75).toFixed(2)}`;
 }
 
 function bytesUnder(folder: string): number {
@@ -296,7 +313,9 @@ async function main(): Promise<void> {
   const gzipOf = (file: string) => gzipSync(readFileSync(file), { level: 9 }).length;
   const raw = sum(scripts.map((file) => statSync(file).size));
   const gzip = sum(scripts.map(gzipOf));
-  const brotli = sum(scripts.map((file) => statSync(`${file}.br`).size));
+  // Files too small to be worth compressing are served as they are.
+  const brotliOf = (file: string) => statSync(existsSync(`${file}.br`) ? `${file}.br` : file).size;
+  const brotli = sum(scripts.map(brotliOf));
   console.log(`  JavaScript            ${kb(raw)} raw, ${kb(gzip)} gzip -9, ${kb(brotli)} brotli, in all`);
   console.log(
     `                        goal <= ${GOALS.jsGzipKb} KB gzip: ${verdict(gzip <= GOALS.jsGzipKb * KB)}`,
@@ -374,9 +393,12 @@ async function main(): Promise<void> {
         ['half visible (splash half faded)', 'halfMs', GOALS.halfRatio],
       ] as const;
       for (const [what, key, goal] of figures) {
-        const ratio = at(runs.app, key) / at(runs.bare, key);
+        // Each load of the app against the bare app's load just before it: the pair shares the
+        // machine's speed of the moment, which drifts on a shared machine far more than the apps differ.
+        const ratios = runs.app.map((one, run) => one[key] / runs.bare[run][key]);
+        const ratio = median(ratios);
         console.log(
-          `  Lumora ${what.padEnd(34)}${at(runs.app, key).toFixed(0).padStart(6)} ms, ratio ${ratio.toFixed(2)} (goal <= ${goal}): ${verdict(ratio <= goal)}`,
+          `  Lumora ${what.padEnd(34)}${at(runs.app, key).toFixed(0).padStart(6)} ms, ratio ${ratio.toFixed(2)} (middle half of the pairs ${quartiles(ratios)}; goal <= ${goal}): ${verdict(ratio <= goal)}`,
         );
       }
     }
