@@ -30,7 +30,8 @@ config.transformer.minifierConfig = {
 // The Sinhala and Tamil web fonts are WOFF2 files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
-// Libraries the bundler cannot shake come pre-bundled to what the app imports of them (scripts/prebundle.cjs).
+// Libraries the bundler cannot shake come pre-bundled to what the app imports of them, and the `import()`
+// helper from a copy outside Expo's folder (scripts/prebundle.cjs).
 const prebundled = prebundledLibraries();
 config.resolver.resolveRequest = (context, moduleName, platform) =>
   prebundled.has(moduleName)

@@ -65,11 +65,18 @@ function importedNames(library, files) {
   return [...names].sort();
 }
 
-/** The module that stands for `library`: written when what it holds changed, so the bundler's cache holds. */
+/** Writes `text` to `name` in the output folder only when it changed, so the bundler's cache holds. */
+function writeModule(name, text) {
+  const file = path.join(outDir, name);
+  mkdirSync(outDir, { recursive: true });
+  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
+  return file;
+}
+
+/** The module that stands for `library`. */
 function prebundle(library, files) {
   const names = importedNames(library, files);
   if (names === null || names.length === 0) return null;
-  const file = path.join(outDir, `${library.replace(/\//g, '__')}.mjs`);
   const result = buildSync({
     stdin: { contents: `export { ${names.join(', ')} } from '${library}';`, resolveDir: root, loader: 'js' },
     bundle: true,
@@ -82,9 +89,7 @@ function prebundle(library, files) {
     write: false,
   });
   const code = `// Pre-bundled by scripts/prebundle.cjs: ${names.join(', ')}\n${result.outputFiles[0].text}`;
-  mkdirSync(outDir, { recursive: true });
-  if (!existsSync(file) || readFileSync(file, 'utf8') !== code) writeFileSync(file, code);
-  return file;
+  return writeModule(`${library.replace(/\//g, '__')}.mjs`, code);
 }
 
 /** The module name every `import()` of the bundle is compiled to call. */
@@ -107,14 +112,16 @@ function asyncRequireModule() {
     target: 'esnext',
     legalComments: 'inline',
   });
-  const file = path.join(outDir, 'asyncRequireModule.js');
-  const text = `// Expo's ${path.relative(root, source)}, copied by scripts/prebundle.cjs\n${code}`;
-  mkdirSync(outDir, { recursive: true });
-  if (!existsSync(file) || readFileSync(file, 'utf8') !== text) writeFileSync(file, text);
-  return file;
+  return writeModule(
+    'asyncRequireModule.js',
+    `// Expo's ${path.relative(root, source)}, copied by scripts/prebundle.cjs\n${code}`,
+  );
 }
 
-/** The pre-bundled module of each library, by its name (libraries used whole are left out). */
+/**
+ * The module the bundler's resolver hands out for each of these names: the `import()` helper's copy, and
+ * each pre-bundled library (libraries used whole are left out).
+ */
 function prebundledLibraries() {
   const files = sourceFiles();
   const modules = new Map([[ASYNC_REQUIRE, asyncRequireModule()]]);
