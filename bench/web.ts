@@ -9,8 +9,9 @@
  *     served the same way, loaded in turns in fresh browser profiles at a phone's size, as it is seen
  *     (the splash starts to give way) and half visible (the splash half faded), at full speed and
  *     with the processor slowed down; and under a simulated slow link, how soon the splash shows.
- * Each figure is printed beside its goal. `BENCH_RUNS` sets the number of loads of each app (default 15);
- * a ratio is the median of the ratios of the pairs (each app load against the bare load before it).
+ * Each figure is printed beside its goal. `BENCH_RUNS` sets the number of loads of each app (default 41);
+ * a ratio is the median of the ratios of the pairs (each app load against the bare load before it),
+ * printed with the range its median lies in with 95% confidence.
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -36,7 +37,7 @@ import { BUNDLER_ENV, distDir, ensureWebBuild, precompress } from '../scripts/we
 import { largestModules } from './bundleModules';
 
 const root = resolve(__dirname, '..');
-const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 15));
+const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 41));
 const KB = 1024;
 
 /** The goals the figures are held against. */
@@ -91,11 +92,18 @@ function median(values: number[]): number {
   return sorted.length % 2 ? sorted[middle] : (sorted[middle - 1] + sorted[middle]) / 2;
 }
 
-/** The first and third quartiles of `values`, as "low-high". */
-function quartiles(values: number[]): string {
+/**
+ * Where the median of `values` lies with about 95% confidence, as "low-high": the order statistics
+ * n/2 -+ 0.98 sqrt(n) of the sorted values (the normal approximation to the binomial count of values
+ * under the median), which needs no assumption on how the values are spread.
+ */
+function medianRange(values: number[]): string {
   const sorted = [...values].sort((a, b) => a - b);
-  const at = (share: number) => sorted[Math.min(sorted.length - 1, Math.floor(share * sorted.length))];
-  return `${at(0.25).toFixed(2)}-${at(0.75).toFixed(2)}`;
+  const n = sorted.length;
+  const spread = 0.98 * Math.sqrt(n);
+  const low = sorted[Math.max(0, Math.floor(n / 2 - spread) - 1)];
+  const high = sorted[Math.min(n - 1, Math.ceil(n / 2 + spread) - 1)];
+  return `${low.toFixed(2)}-${high.toFixed(2)}`;
 }
 
 function bytesUnder(folder: string): number {
@@ -398,7 +406,7 @@ async function main(): Promise<void> {
         const ratios = runs.app.map((one, run) => one[key] / runs.bare[run][key]);
         const ratio = median(ratios);
         console.log(
-          `  Lumora ${what.padEnd(34)}${at(runs.app, key).toFixed(0).padStart(6)} ms, ratio ${ratio.toFixed(2)} (middle half of the pairs ${quartiles(ratios)}; goal <= ${goal}): ${verdict(ratio <= goal)}`,
+          `  Lumora ${what.padEnd(34)}${at(runs.app, key).toFixed(0).padStart(6)} ms, ratio ${ratio.toFixed(2)} (95% range of the median ${medianRange(ratios)}; goal <= ${goal}): ${verdict(ratio <= goal)}`,
         );
       }
     }

@@ -14,6 +14,10 @@ type I18n = typeof import('./index');
 let reachable = true;
 /** How many times each catalogue file was fetched. */
 let fetches: Record<string, number> = {};
+/** At each registration of the page's Sinhala and Tamil faces: how many texts had turned to another script. */
+let fontInstalls: number[] = [];
+/** How many times the locale turned to a language other than English. */
+let otherScripts = 0;
 
 /**
  * A fresh start of the web build's language modules on a device with `tag`, with `stored` in its
@@ -23,6 +27,9 @@ let fetches: Record<string, number> = {};
 function launchOnTheWeb(tag: string, stored: Record<string, string> = {}): { i18n: I18n } {
   jest.resetModules();
   jest.doMock('./catalogues', () => jest.requireActual('./catalogues.web'));
+  jest.doMock('./scriptFonts', () => ({
+    installScriptFonts: () => fontInstalls.push(otherScripts),
+  }));
   for (const name of ['si', 'ta'] as const) {
     jest.doMock(`./${name}`, () => {
       fetches[name] = (fetches[name] ?? 0) + 1;
@@ -32,7 +39,11 @@ function launchOnTheWeb(tag: string, stored: Record<string, string> = {}): { i18
   }
   require('../platform/locales').installLocales(fixedLocales(tag));
   require('../platform/storage').installStorage(createMemoryStorage(stored));
-  return { i18n: require('./index') };
+  const i18n: I18n = require('./index');
+  i18n.subscribeLocale(() => {
+    if (!i18n.currentLocale().startsWith('en')) otherScripts += 1;
+  });
+  return { i18n };
 }
 
 /** Lets every fetch under way and every task queued for later run. */
@@ -41,6 +52,8 @@ const settle = () => new Promise((resolve) => setTimeout(resolve, 10));
 beforeEach(() => {
   reachable = true;
   fetches = {};
+  fontInstalls = [];
+  otherScripts = 0;
 });
 
 test('a Sinhala device starts in English, without the Sinhala file, and turns Sinhala when it arrives', async () => {
@@ -111,4 +124,30 @@ test.each([
   await i18n.languageReady();
   expect(i18n.currentLocale()).toBe(locale);
   expect(i18n.strings('main_screen.title')).toBe(title);
+});
+
+test.each([
+  ['a Sinhala device', 'si-LK', {}, () => undefined],
+  ['a stored Tamil choice', 'en-US', { [LANGUAGE_KEY]: 'ta-LK' }, () => undefined],
+  ['a tap on Sinhala', 'en-US', {}, (i18n: I18n) => i18n.chooseLanguage('si-LK')],
+])(
+  'with %s the script faces are registered before the first text in that script draws',
+  async (_, device, stored, act) => {
+    const { i18n } = launchOnTheWeb(device, stored);
+    act(i18n);
+    await i18n.languageReady();
+    await settle();
+    expect(otherScripts).toBe(1);
+    // Registered before the texts turned: none of them drew without its face.
+    expect(fontInstalls.length).toBeGreaterThan(0);
+    expect(fontInstalls[0]).toBe(0);
+  },
+);
+
+test('an English start registers the script faces only once its first screen has shown', async () => {
+  const { i18n } = launchOnTheWeb('en-US');
+  await i18n.languageReady();
+  expect(fontInstalls).toEqual([]);
+  i18n.prefetchCatalogues();
+  expect(fontInstalls).toEqual([0]);
 });

@@ -42,8 +42,20 @@ let choices = 0;
 /** Counts the locale changes asked for, so that a catalogue arriving late does not undo a later one. */
 let requests = 0;
 
-// The Sinhala and Tamil faces must be known to the browser before the first text draws.
-installScriptFonts();
+/** The language part of a locale tag, lower case: "si" for "si-LK". */
+const languageOf = (tag: string) => tag.split('-')[0].toLowerCase();
+
+/**
+ * The locale becomes `tag`. The page's Sinhala and Tamil faces are registered before a text of another
+ * language than English draws (registering them costs the browser a new look at its fonts, so an
+ * English first screen draws without it and they follow once it is shown: `prefetchCatalogues`).
+ */
+function applyLocale(tag: string): void {
+  if (languageOf(tag) !== FALLBACK_LANGUAGE) installScriptFonts();
+  setLocale(tag);
+}
+
+if (languageOf(currentLocale()) !== FALLBACK_LANGUAGE) installScriptFonts();
 
 /**
  * The catalogues tried for a locale tag, in order: the whole tag, its language part (the text before
@@ -116,11 +128,16 @@ async function showLocale(tag: string): Promise<void> {
       return;
     }
   }
-  if (request === requests) setLocale(tag);
+  if (request === requests) applyLocale(tag);
 }
 
-/** Fetches every catalogue not at hand yet, so that a later language switch shows its texts at once. */
+/**
+ * Fetches every catalogue not at hand yet, so that a later language switch shows its texts at once, and
+ * registers the Sinhala and Tamil faces, which a text in any language may need (a person's name, an
+ * address).
+ */
 export function prefetchCatalogues(): void {
+  installScriptFonts();
   for (const tag of LANGUAGE_TAGS)
     for (const name of missingCatalogues(tag)) loadCatalogue(name).catch(() => undefined);
 }
