@@ -290,6 +290,7 @@ function jsLabel(file: string): string {
   const name = basename(file).replace(/-[0-9a-f]{16,}\.js$/, '');
   if (name === 'index') return 'first file';
   if (name === 'SignInScreens') return 'sign-in file';
+  if (name === '__common') return 'shared: sign-in + home';
   return name;
 }
 

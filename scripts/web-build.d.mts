@@ -7,7 +7,6 @@ export function recordedSettings(outDir?: string): Record<string, string> | null
 export function changedSettings(before: Record<string, string>, after: Record<string, string>): string[];
 export function staleReason(options?: { outDir?: string; env?: NodeJS.ProcessEnv }): string | null;
 export function precompress(outDir?: string): void;
-export function joinPageScripts(outDir?: string): string | null;
 export function ensureWebBuild(options?: {
   force?: boolean;
   outDir?: string;

@@ -1,13 +1,13 @@
 // Builds the app's web export into dist/ when it is missing, older than the app's sources, or built
 // with other EXPO_PUBLIC_* settings than this environment's. The settings a build inlined are recorded
-// beside its files (dist/.build-settings.json, which the backend does not serve), the page's scripts are
-// joined into one file, and every text file gets brotli and gzip twins for the backend's compressed serving.
+// beside its files (dist/.build-settings.json, which the backend does not serve), and every text file
+// gets brotli and gzip twins for the backend's compressed serving.
 // Run directly (`node scripts/web-build.mjs [--force]`) or import `ensureWebBuild`.
 import { spawnSync } from 'node:child_process';
 import { createHash } from 'node:crypto';
-import { existsSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, statSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, extname, join, posix, relative } from 'node:path';
+import { dirname, extname, join, relative } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { brotliCompressSync, constants as zlib, gzipSync } from 'node:zlib';
 
@@ -149,45 +149,6 @@ export function precompress(outDir = distDir) {
   }
 }
 
-const PAGE_SCRIPT = /<script src="([^"]+)" defer><\/script>/g;
-
-/**
- * Joins the scripts the page loads into one file. The export has the page load three: the bundler's
- * runtime, the modules that the sign-in and home files share, then the first file. Each costs the page
- * a request, a response its main thread must take in and a run of its own before the first screen can
- * start, which a slow phone feels. They are joined in the page's order into one file named after its
- * content like the bundler's files (`index-<md5>.js`), and the page loads that one. The files loaded
- * later (sign-in, home, catalogues) name only themselves, so nothing asks for the joined parts again.
- * Returns the joined file's address, or null when the page loads one script or none.
- */
-export function joinPageScripts(outDir = distDir) {
-  const page = join(outDir, 'index.html');
-  const html = readFileSync(page, 'utf8');
-  const sources = [...html.matchAll(PAGE_SCRIPT)].map((tag) => tag[1]);
-  if (sources.length < 2) return null;
-  for (const source of sources) {
-    if (!/^\/[\w./-]+\.js$/.test(source) || source.includes('..'))
-      throw new Error(`The page loads a script from outside the build: ${source}`);
-  }
-  // A part's source map and debug id name that part alone.
-  const parts = sources.map((source) =>
-    readFileSync(join(outDir, source), 'utf8')
-      .replace(/^\/\/# (sourceMappingURL|debugId)=.*$/gm, '')
-      .trimEnd(),
-  );
-  const joined = `${parts.join('\n')}\n`;
-  const digest = createHash('md5').update(joined).digest('hex');
-  const address = posix.join(posix.dirname(sources[sources.length - 1]), `index-${digest}.js`);
-  writeFileSync(join(outDir, address), joined);
-  for (const source of sources) if (source !== address) rmSync(join(outDir, source));
-  let tags = 0;
-  writeFileSync(
-    page,
-    html.replace(PAGE_SCRIPT, () => (tags++ === 0 ? `<script src="${address}" defer></script>` : '')),
-  );
-  return address;
-}
-
 /** Builds the web export into `outDir` when it is stale (or always, with `force`). */
 export function ensureWebBuild({ force = false, outDir = distDir, env = process.env, quiet = false } = {}) {
   const reason = force ? 'a build was asked for' : staleReason({ outDir, env });
@@ -199,7 +160,6 @@ export function ensureWebBuild({ force = false, outDir = distDir, env = process.
     env: { ...env, ...BUNDLER_ENV },
   });
   if (result.status !== 0) throw new Error(`The web build failed (exit code ${result.status})`);
-  joinPageScripts(outDir);
   precompress(outDir);
   // Written last: a build that stopped half way has no record and is built again.
   const record = {

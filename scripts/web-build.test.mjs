@@ -1,12 +1,12 @@
 // Two web builds in this one checkout with different settings: each bundle holds its own values,
 // never a transform cached by the other, and a build is judged stale once the settings change.
 import assert from 'node:assert/strict';
-import { mkdirSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { after, test } from 'node:test';
 
-import { ensureWebBuild, joinPageScripts, recordedSettings, root, staleReason } from './web-build.mjs';
+import { ensureWebBuild, recordedSettings, root, staleReason } from './web-build.mjs';
 
 const folders = [];
 after(() => folders.forEach((folder) => rmSync(folder, { recursive: true, force: true })));
@@ -107,63 +107,10 @@ test('each of two builds in one checkout carries its own settings', { timeout: 6
   const page = readFileSync(join(second.outDir, 'index.html'), 'utf8');
   assert.match(page, /<div id="lumora-splash"[^>]*>\s*<img src="\/lumora\.svg"/);
   assert.doesNotMatch(page, /<script(?![^>]*\bsrc=)[^>]*>/, 'the page has an inline script');
-  // One script for the page, and it is the first file: the bundler's runtime and shared modules are in it.
-  const scripts = [...page.matchAll(/<script src="([^"]+)"/g)].map((tag) => tag[1]);
-  assert.equal(scripts.length, 1, `the page loads ${scripts.length} scripts`);
-  assert.match(scripts[0], new RegExp(`/${firstFile.name}$`));
-  assert.ok(
-    !files.some(({ name }) => /^__(common|expo-metro-runtime)-/.test(name)),
-    'the joined parts are still in the build',
-  );
   assert.doesNotMatch(page, /<style|\sstyle=/, 'the page has an inline style');
   assert.deepEqual(
     readFileSync(join(second.outDir, 'lumora.svg')),
     readFileSync(join(root, 'assets', 'src', 'lumora.svg')),
     "the splash's picture is not the app's",
   );
-});
-
-test("the page's scripts are joined into one file named after its content, in the page's order", () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'lumora-join-'));
-  folders.push(outDir);
-  const web = join(outDir, '_expo', 'static', 'js', 'web');
-  mkdirSync(web, { recursive: true });
-  const parts = {
-    '__expo-metro-runtime-aa.js':
-      'var __DEV__=false;\n//# sourceMappingURL=/_expo/static/js/web/__expo-metro-runtime-aa.js.map\n//# debugId=1\n',
-    '__common-bb.js': '__d(function(){},1,[]);\n//# sourceMappingURL=/x.map',
-    'index-cc.js': '__d(function(){},2,[1]);\n__r(2);\n//# sourceMappingURL=/y.map\n',
-    'SignInScreens-dd.js': '__d(function(){},3,[1]);\n',
-  };
-  for (const [name, text] of Object.entries(parts)) writeFileSync(join(web, name), text);
-  const tag = (name) => `<script src="/_expo/static/js/web/${name}" defer></script>`;
-  writeFileSync(
-    join(outDir, 'index.html'),
-    `<html><body><div id="root"></div>${tag('__expo-metro-runtime-aa.js')}${tag('__common-bb.js')}${tag('index-cc.js')}\n</body></html>`,
-  );
-
-  const address = joinPageScripts(outDir);
-  assert.match(address, /^\/_expo\/static\/js\/web\/index-[0-9a-f]{32}\.js$/);
-  assert.equal(
-    readFileSync(join(outDir, address), 'utf8'),
-    'var __DEV__=false;\n__d(function(){},1,[]);\n__d(function(){},2,[1]);\n__r(2);\n',
-  );
-  assert.equal(
-    readFileSync(join(outDir, 'index.html'), 'utf8'),
-    `<html><body><div id="root"></div><script src="${address}" defer></script>\n</body></html>`,
-  );
-  // The joined parts are gone; a file loaded later is left as it is.
-  assert.deepEqual(readdirSync(web).sort(), ['SignInScreens-dd.js', address.split('/').pop()].sort());
-  // A page that loads one script already is left alone.
-  assert.equal(joinPageScripts(outDir), null);
-});
-
-test('a page script from outside the build is not joined', () => {
-  const outDir = mkdtempSync(join(tmpdir(), 'lumora-join-'));
-  folders.push(outDir);
-  writeFileSync(
-    join(outDir, 'index.html'),
-    '<script src="/a.js" defer></script><script src="/../../etc/passwd.js" defer></script>',
-  );
-  assert.throws(() => joinPageScripts(outDir), /outside the build/);
 });
