@@ -55,8 +55,6 @@ function applyLocale(tag: string): void {
   setLocale(tag);
 }
 
-if (languageOf(currentLocale()) !== FALLBACK_LANGUAGE) installScriptFonts();
-
 /**
  * The catalogues tried for a locale tag, in order: the whole tag, its language part (the text before
  * the first hyphen), then English, each once. "si-LK" gives ["si-LK", "si", "en"].
@@ -182,6 +180,8 @@ if (missingCatalogues(deviceLocale).length > 0) {
   setLocale(FALLBACK_LANGUAGE);
   deviceLanguage = showLocale(deviceLocale);
 }
+// A start in another language than English whose catalogue is at hand (the phones' bundle).
+if (languageOf(currentLocale()) !== FALLBACK_LANGUAGE) installScriptFonts();
 
 let startLanguage: Promise<void> | undefined;
 
