@@ -7,8 +7,9 @@
  *     and the largest modules of the first file;
  *   - time: the welcome screen against a bare Expo app with the same roots (bench/bare), built and
  *     served the same way, loaded in turns in fresh browser profiles at a phone's size, as it is seen
- *     (the splash starts to give way) and half visible (the splash half faded), at full speed and
- *     with the processor slowed down; and under a simulated slow link, how soon the splash shows.
+ *     (the splash starts to give way), half visible (the splash half faded) and drawn (the browser
+ *     presented the first frame that holds it), at full speed and with the processor slowed down;
+ *     and under a simulated slow link, how soon the splash shows.
  * Each figure is printed beside its goal. `BENCH_RUNS` sets the number of loads of each app (default 41);
  * a ratio is the median of the ratios of the pairs (each app load against the bare load before it),
  * printed with the range its median lies in with 95% confidence.
@@ -180,6 +181,11 @@ interface Shown {
   seenMs: number;
   /** The splash (if any) is at most half opaque: the screen is half visible. */
   halfMs: number;
+  /**
+   * The browser presented the first frame holding the screen's text (Element Timing), laid out and
+   * painted: what reaches the person's eyes, a layout and a paint after `seenMs`.
+   */
+  drawnMs: number;
 }
 
 /**
@@ -194,13 +200,30 @@ function watchFirstScreen(text: string): string {
     const text = ${JSON.stringify(text)};
     const times = {};
     window.firstScreen = times;
+    // The element holding the text is marked before the frame that draws it, and the browser reports
+    // when that frame was presented.
+    function markDrawn(root) {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+        if (!node.nodeValue.includes(text)) continue;
+        node.parentElement.setAttribute('elementtiming', 'first-screen');
+        new PerformanceObserver((list) => {
+          for (const entry of list.getEntries())
+            if (entry.identifier === 'first-screen' && times.drawn === undefined) times.drawn = entry.renderTime || entry.loadTime;
+        }).observe({ type: 'element', buffered: true });
+        return;
+      }
+    }
     function check(now) {
       const root = document.getElementById('root');
       if (!root || !root.textContent.includes(text)) return;
       const splash = document.getElementById(${JSON.stringify(SPLASH_ID)});
       const fading = splash && splash.classList.contains(${JSON.stringify(SPLASH_HIDING_CLASS)});
       const opacity = splash ? Number(getComputedStyle(splash).opacity) : 0;
-      if (times.seen === undefined && (!splash || fading || opacity < 1)) times.seen = now;
+      if (times.seen === undefined && (!splash || fading || opacity < 1)) {
+        times.seen = now;
+        markDrawn(root);
+      }
       if (times.seen !== undefined && times.half === undefined && opacity <= 0.5) times.half = now;
     }
     const observer = new MutationObserver(() => {
@@ -257,8 +280,12 @@ async function load(browser: Browser, url: string, text: string, options: LoadOp
     await page.goto(url, { waitUntil: 'commit' });
     const shown = await page.waitForFunction(
       () => {
-        const times = (window as unknown as { firstScreen?: { seen?: number; half?: number } }).firstScreen;
-        return times?.half !== undefined ? { seenMs: times.seen ?? times.half, halfMs: times.half } : false;
+        const times = (
+          window as unknown as { firstScreen?: { seen?: number; half?: number; drawn?: number } }
+        ).firstScreen;
+        return times?.half !== undefined && times.drawn !== undefined
+          ? { seenMs: times.seen ?? times.half, halfMs: times.half, drawnMs: times.drawn }
+          : false;
       },
       undefined,
       { polling: 100, timeout: 120_000 },
@@ -395,18 +422,23 @@ async function main(): Promise<void> {
       console.log(
         `\nWelcome screen against the bare app, ${title}, median of ${RUNS} loads each (fresh profile):`,
       );
-      console.log(`  bare Expo app (bench/bare)       ${at(runs.bare, 'seenMs').toFixed(0)} ms`);
+      console.log(
+        `  bare Expo app (bench/bare)       ${at(runs.bare, 'seenMs').toFixed(0)} ms seen, ${at(runs.bare, 'drawnMs').toFixed(0)} ms drawn`,
+      );
       const figures = [
         ['seen (splash starts to fade)', 'seenMs', GOALS.seenRatio],
         ['half visible (splash half faded)', 'halfMs', GOALS.halfRatio],
+        ['drawn (first frame presented)', 'drawnMs', undefined],
       ] as const;
       for (const [what, key, goal] of figures) {
         // Each load of the app against the bare app's load just before it: the pair shares the
         // machine's speed of the moment, which drifts on a shared machine far more than the apps differ.
         const ratios = runs.app.map((one, run) => one[key] / runs.bare[run][key]);
         const ratio = median(ratios);
+        const against =
+          goal === undefined ? 'no goal of its own' : `goal <= ${goal}): ${verdict(ratio <= goal)}`;
         console.log(
-          `  Lumora ${what.padEnd(34)}${at(runs.app, key).toFixed(0).padStart(6)} ms, ratio ${ratio.toFixed(2)} (95% range of the median ${medianRange(ratios)}; goal <= ${goal}): ${verdict(ratio <= goal)}`,
+          `  Lumora ${what.padEnd(34)}${at(runs.app, key).toFixed(0).padStart(6)} ms, ratio ${ratio.toFixed(2)} (95% range of the median ${medianRange(ratios)}; ${goal === undefined ? `${against})` : against}`,
         );
       }
     }
@@ -415,6 +447,7 @@ async function main(): Promise<void> {
     console.log('\nOn a simulated Fast 3G link (one load):');
     console.log(`  first paint (the page's splash)  ${slow.firstPaintMs.toFixed(0)} ms`);
     console.log(`  welcome screen seen              ${slow.seenMs.toFixed(0)} ms`);
+    console.log(`  welcome screen drawn             ${slow.drawnMs.toFixed(0)} ms`);
   } finally {
     await browser.close();
     await app.close();
