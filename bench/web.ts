@@ -10,9 +10,9 @@
  *     (the splash starts to give way), half visible (the splash half faded) and drawn (the browser
  *     presented the first frame that holds it), at full speed and with the processor slowed down;
  *     and under a simulated slow link, how soon the splash shows.
- * Each figure is printed beside its goal. `BENCH_RUNS` sets the number of loads of each app (default 41);
- * a ratio is the median of the ratios of the pairs (each app load against the bare load before it),
- * printed with the range its median lies in with 95% confidence.
+ * Each figure that has a goal is printed beside it. `BENCH_RUNS` sets the number of loads of each app
+ * (default 41); a ratio is the median of the ratios of the pairs (each app load against the bare load
+ * before it), printed with the range its median lies in with 95% confidence.
  */
 import { spawnSync } from 'node:child_process';
 import {
@@ -436,9 +436,9 @@ async function main(): Promise<void> {
         const ratios = runs.app.map((one, run) => one[key] / runs.bare[run][key]);
         const ratio = median(ratios);
         const against =
-          goal === undefined ? 'no goal of its own' : `goal <= ${goal}): ${verdict(ratio <= goal)}`;
+          goal === undefined ? 'no goal of its own)' : `goal <= ${goal}): ${verdict(ratio <= goal)}`;
         console.log(
-          `  Lumora ${what.padEnd(34)}${at(runs.app, key).toFixed(0).padStart(6)} ms, ratio ${ratio.toFixed(2)} (95% range of the median ${medianRange(ratios)}; ${goal === undefined ? `${against})` : against}`,
+          `  Lumora ${what.padEnd(34)}${at(runs.app, key).toFixed(0).padStart(6)} ms, ratio ${ratio.toFixed(2)} (95% range of the median ${medianRange(ratios)}; ${against}`,
         );
       }
     }
