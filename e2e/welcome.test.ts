@@ -19,5 +19,20 @@ describe('start-up', () => {
     assert.equal(picture.status, 200);
     assert.match(picture.headers.get('content-type') ?? '', /^image\//);
     assert.equal(await page.title(), 'Welcome - Lumora');
+    // Every picture of the screen has arrived and is drawn at the size of its box; the brands are named.
+    for (const name of ['Facebook', 'Google']) await expectSeen(page.getByRole('img', { name }), name);
+    const pictures = await page.locator('#root img').evaluateAll((elements) =>
+      elements.map((element) => {
+        const img = element as HTMLImageElement;
+        const box = img.getBoundingClientRect();
+        return {
+          src: img.getAttribute('src'),
+          loaded: img.complete && img.naturalWidth > 0,
+          drawn: box.width > 0 && box.height > 0,
+        };
+      }),
+    );
+    assert.equal(pictures.length, 7, "the heading's two pictures, two brands and three languages");
+    for (const picture of pictures) assert.deepEqual(picture, { ...picture, loaded: true, drawn: true });
   });
 });

@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
-import { Image, ImageBackground, Pressable, StyleSheet, Text, View } from 'react-native';
+import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
+import { StillPicture } from '../../components/StillPicture';
 import { restoreLanguage, strings, useLanguage } from '../../i18n';
 import { authStyles, FilledButton, OutlinedButton } from '../shared/AuthChrome';
 import { Screen } from '../shared/Screen';
@@ -21,14 +22,10 @@ export function WelcomeScreen({ navigation }: Props) {
 
   return (
     <Screen preset="auth" contentStyle={styles.content}>
-      <ImageBackground source={Icons.homeTopBack} style={styles.top} resizeMode="stretch">
-        <Image
-          source={Icons.homeTop}
-          style={styles.logo}
-          resizeMode="contain"
-          accessibilityIgnoresInvertColors
-        />
-      </ImageBackground>
+      <View style={styles.top}>
+        <StillPicture source={Icons.homeTopBack} style={StyleSheet.absoluteFill} resizeMode="stretch" />
+        <StillPicture source={Icons.homeTop} style={styles.logo} resizeMode="contain" />
+      </View>
 
       <View style={styles.body}>
         <Text style={styles.title} accessibilityRole="header">
@@ -48,8 +45,8 @@ export function WelcomeScreen({ navigation }: Props) {
 
       <View style={styles.footer}>
         <View style={styles.row}>
-          <Image source={Icons.facebookLogo} style={styles.brand} accessibilityLabel="Facebook" />
-          <Image source={Icons.googleLogo} style={styles.brand} accessibilityLabel="Google" />
+          <StillPicture source={Icons.facebookLogo} style={styles.brand} accessibilityLabel="Facebook" />
+          <StillPicture source={Icons.googleLogo} style={styles.brand} accessibilityLabel="Google" />
         </View>
         <Text style={styles.terms}>{strings('main_screen.terms_and_services')}</Text>
         <Pressable onPress={() => undefined} accessibilityRole="link">

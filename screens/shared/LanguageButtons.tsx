@@ -1,6 +1,7 @@
-import { Image, Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
+import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { Icons } from '../../components/images';
+import { StillPicture } from '../../components/StillPicture';
 import { chooseLanguage, useLanguage, type LanguageTag } from '../../i18n';
 
 const LANGUAGES = [
@@ -37,7 +38,7 @@ export function LanguageButtons({ size = 52, style }: { size?: number; style?: S
             pressed && styles.pressed,
           ]}
         >
-          <Image source={picture} style={[round, styles.picture]} />
+          <StillPicture source={picture} style={[round, styles.picture]} />
         </Pressable>
       ))}
     </View>
