@@ -7,8 +7,9 @@
  *     and the largest modules of the first file;
  *   - time: the welcome screen against a bare Expo app with the same roots (bench/bare), built and
  *     served the same way, loaded in turns in fresh browser profiles at a phone's size, as it is seen
- *     (the splash starts to give way), half visible (the splash half faded) and drawn (the browser
- *     presented the first frame that holds it), at full speed and with the processor slowed down;
+ *     (the splash starts to give way), half visible (the splash half faded), drawn (the browser
+ *     presented the first frame that holds it) and complete (its pictures painted too), at full
+ *     speed and with the processor slowed down;
  *     and under a simulated slow link, how soon the splash shows.
  * Each figure that has a goal is printed beside it. `BENCH_RUNS` sets the number of loads of each app
  * (default 41); a ratio is the median of the ratios of the pairs (each app load against the bare load
@@ -186,6 +187,11 @@ interface Shown {
    * painted: what reaches the person's eyes, a layout and a paint after `seenMs`.
    */
   drawnMs: number;
+  /**
+   * The screen is complete: drawn, and the last of its pictures painted (Element Timing on each
+   * picture, whichever way it is drawn); the same as `drawnMs` for a screen without pictures.
+   */
+  completeMs: number;
 }
 
 /**
@@ -214,6 +220,18 @@ function watchFirstScreen(text: string): string {
         return;
       }
     }
+    // Every picture in the root (an <img> or a box with a background picture) is marked as it
+    // arrives; each mark is reported once the picture is painted.
+    function markPictures(root) {
+      for (const element of root.querySelectorAll('img:not([elementtiming]), [style*="url("]:not([elementtiming])'))
+        element.setAttribute('elementtiming', 'picture');
+    }
+    new PerformanceObserver((list) => {
+      for (const entry of list.getEntries()) {
+        const at = entry.renderTime || entry.loadTime;
+        if (entry.identifier === 'picture' && at > 0) times.pictures = Math.max(times.pictures || 0, at);
+      }
+    }).observe({ type: 'element', buffered: true });
     function check(now) {
       const root = document.getElementById('root');
       if (!root || !root.textContent.includes(text)) return;
@@ -227,8 +245,8 @@ function watchFirstScreen(text: string): string {
       if (times.seen !== undefined && times.half === undefined && opacity <= 0.5) times.half = now;
     }
     const observer = new MutationObserver(() => {
-      check(performance.now());
-      if (times.half !== undefined) observer.disconnect();
+      if (times.half === undefined) check(performance.now());
+      if (times.seen !== undefined) markPictures(document.getElementById('root'));
     });
     observer.observe(document, { subtree: true, childList: true, characterData: true, attributes: true, attributeFilter: ['class'] });
     function frame(now) {
@@ -290,8 +308,21 @@ async function load(browser: Browser, url: string, text: string, options: LoadOp
       undefined,
       { polling: 100, timeout: 120_000 },
     );
-    const times = (await shown.jsonValue()) as Shown;
+    const times = (await shown.jsonValue()) as Omit<Shown, 'completeMs'>;
     await page.waitForLoadState('networkidle');
+    // Every picture has arrived by now; two frames more, and each of them has been painted.
+    const pictures = await page.evaluate(
+      () =>
+        new Promise<number>((resolve) =>
+          requestAnimationFrame(() =>
+            requestAnimationFrame(() =>
+              resolve(
+                (window as unknown as { firstScreen: { pictures?: number } }).firstScreen.pictures ?? 0,
+              ),
+            ),
+          ),
+        ),
+    );
     const { firstPaintMs, transfers } = await page.evaluate(() => {
       const navigation = performance.getEntriesByType('navigation')[0] as PerformanceNavigationTiming;
       const resources = performance.getEntriesByType('resource') as PerformanceResourceTiming[];
@@ -304,7 +335,7 @@ async function load(browser: Browser, url: string, text: string, options: LoadOp
         })),
       };
     });
-    return { ...times, firstPaintMs, transfers };
+    return { ...times, completeMs: Math.max(times.drawnMs, pictures), firstPaintMs, transfers };
   } finally {
     await context.close();
   }
@@ -429,6 +460,7 @@ async function main(): Promise<void> {
         ['seen (splash starts to fade)', 'seenMs', GOALS.seenRatio],
         ['half visible (splash half faded)', 'halfMs', GOALS.halfRatio],
         ['drawn (first frame presented)', 'drawnMs', undefined],
+        ['complete (pictures painted too)', 'completeMs', undefined],
       ] as const;
       for (const [what, key, goal] of figures) {
         // Each load of the app against the bare app's load just before it: the pair shares the
@@ -448,6 +480,7 @@ async function main(): Promise<void> {
     console.log(`  first paint (the page's splash)  ${slow.firstPaintMs.toFixed(0)} ms`);
     console.log(`  welcome screen seen              ${slow.seenMs.toFixed(0)} ms`);
     console.log(`  welcome screen drawn             ${slow.drawnMs.toFixed(0)} ms`);
+    console.log(`  welcome screen complete          ${slow.completeMs.toFixed(0)} ms`);
   } finally {
     await browser.close();
     await app.close();
