@@ -9,8 +9,8 @@
  *     served the same way, loaded in turns in fresh browser profiles at a phone's size, as it is seen
  *     (the splash starts to give way), half visible (the splash half faded), drawn (the browser
  *     presented the first frame that holds it) and complete (its pictures painted too), at full
- *     speed and with the processor slowed down;
- *     and under a simulated slow link, how soon the splash shows.
+ *     speed and with the processor slowed down; and under a simulated slow link, how soon the splash
+ *     shows.
  * Each figure that has a goal is printed beside it. `BENCH_RUNS` sets the number of loads of each app
  * (default 41); a ratio is the median of the ratios of the pairs (each app load against the bare load
  * before it), printed with the range its median lies in with 95% confidence.
@@ -213,10 +213,6 @@ function watchFirstScreen(text: string): string {
       for (let node = walker.nextNode(); node; node = walker.nextNode()) {
         if (!node.nodeValue.includes(text)) continue;
         node.parentElement.setAttribute('elementtiming', 'first-screen');
-        new PerformanceObserver((list) => {
-          for (const entry of list.getEntries())
-            if (entry.identifier === 'first-screen' && times.drawn === undefined) times.drawn = entry.renderTime || entry.loadTime;
-        }).observe({ type: 'element', buffered: true });
         return;
       }
     }
@@ -229,6 +225,7 @@ function watchFirstScreen(text: string): string {
     new PerformanceObserver((list) => {
       for (const entry of list.getEntries()) {
         const at = entry.renderTime || entry.loadTime;
+        if (entry.identifier === 'first-screen' && times.drawn === undefined) times.drawn = at;
         if (entry.identifier === 'picture' && at > 0) times.pictures = Math.max(times.pictures || 0, at);
       }
     }).observe({ type: 'element', buffered: true });

@@ -15,6 +15,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { FILL_BOX } from './fillBox';
 import type { StillPictureFit, StillPictureProps } from './stillPictureTypes';
 
 export type { StillPictureFit, StillPictureProps } from './stillPictureTypes';
@@ -66,21 +67,12 @@ export function StillPicture({ source, style, resizeMode = 'cover', accessibilit
             alt: accessibilityLabel ?? '',
             draggable: false,
             decoding: 'async',
-            style: { ...fill, objectFit: FIT[resizeMode] },
+            style: { ...FILL_BOX, objectFit: FIT[resizeMode] },
           })
         : null}
     </View>
   );
 }
-
-const fill = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  display: 'block',
-} as const;
 
 const styles = StyleSheet.create({
   // Corners given to the box clip the picture, as the phones' image view does.

@@ -5,6 +5,7 @@
 import { createElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { FILL_BOX } from './fillBox';
 import type { VideoPlayerProps } from './videoPlayerTypes';
 
 export type { VideoContentFit, VideoPlayerProps } from './videoPlayerTypes';
@@ -25,20 +26,11 @@ export function VideoPlayer({
         muted,
         playsInline: true,
         preload: 'metadata',
-        style: { ...fill, objectFit: contentFit },
+        style: { ...FILL_BOX, objectFit: contentFit },
       })}
     </View>
   );
 }
-
-const fill = {
-  position: 'absolute',
-  top: 0,
-  left: 0,
-  width: '100%',
-  height: '100%',
-  display: 'block',
-} as const;
 
 /**
  * The browser moves its play button into the controls' overflow menu when the element is narrower than
