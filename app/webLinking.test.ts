@@ -1,7 +1,7 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
 import { setLocale } from '../i18n/locale';
-import { pageLanguage, pageTitle, webLinking } from './webLinking';
+import { pageLanguage, pageTitle, stateFromPath, webLinking } from './webLinking';
 
 const config = webLinking.config as Parameters<typeof getStateFromPath>[1];
 
@@ -34,6 +34,18 @@ test.each([
   const state = getStateFromPath(path, config);
   expect(shown(state as State | undefined)).toEqual(names);
   expect(state && getPathFromState(state, config)).toBe(path);
+});
+
+test.each(['/', '', '/login', '/?from=mail', '//', '/home'])(
+  'the address %j gives the same state as reading the paths would',
+  (path) => {
+    expect(stateFromPath(path, config)).toEqual(getStateFromPath(path, config));
+  },
+);
+
+test('the linking reads addresses through the shortcut, and the bare address is the welcome screen', () => {
+  expect(webLinking.getStateFromPath).toBe(stateFromPath);
+  expect(shown(stateFromPath('/', config) as State)).toEqual(['MainScreen', 'MainScreen']);
 });
 
 test.each([

@@ -3,7 +3,12 @@
  * returns to the previous screen and a reload stays on the screen shown. The page title names the
  * screen in the current language, and <html lang> follows the language. Phones keep no addresses.
  */
-import type { LinkingOptions, NavigationContainerRef, Route } from '@react-navigation/native';
+import {
+  getStateFromPath,
+  type LinkingOptions,
+  type NavigationContainerRef,
+  type Route,
+} from '@react-navigation/native';
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
@@ -48,11 +53,26 @@ const config = {
   },
 };
 
+/** The state of the site's bare address, where every visit from a link starts: the welcome screen. */
+function welcomeState() {
+  return { routes: [{ name: 'MainScreen', state: { routes: [{ name: 'MainScreen', path: '' }] } }] };
+}
+
+/**
+ * The state of an address. Reading the paths above costs a few milliseconds of the first start, before
+ * the first screen is drawn; the bare address, the most frequent by far, gives the state that reading
+ * would give without it (the tests hold the two together).
+ */
+export function stateFromPath(path: string, options?: Parameters<typeof getStateFromPath>[1]) {
+  return path === '/' || path === '' ? welcomeState() : getStateFromPath(path, options);
+}
+
 // The route lists are not typed screen by screen, so the nested paths are given as they stand.
 export const webLinking = {
   enabled: Platform.OS === 'web',
   prefixes: [],
   config,
+  getStateFromPath: stateFromPath,
 } as LinkingOptions<AnyRoutes>;
 
 /** Screens whose own title is no catalogue text (headerless, or a tab's fixed English title). */
