@@ -11,7 +11,15 @@ import { initialUserState } from '../store/reducers';
 import { createPersistedStore } from '../store/store';
 import { installFetch } from '../test/harness';
 import { quietPush } from '../test/fixtures';
+import { SESSION_NAVIGATORS, chooseSessionNavigator } from '../test/sessionNavigators';
 import AppRoot from './AppRoot';
+import { SessionNavigator } from './sessionNavigator.web';
+
+jest.mock('./sessionNavigator', () =>
+  (
+    jest.requireActual('../test/sessionNavigators') as typeof import('../test/sessionNavigators')
+  ).bothSessionNavigators(),
+);
 
 const USER = { id: 7, firstName: 'Nimal', userType: 2, updated_at: '2026-12-01 10:00:00' };
 
@@ -33,33 +41,43 @@ async function start(saved?: Record<string, unknown>) {
   return { ...app, sent };
 }
 
-test('a first start shows the welcome screen', async () => {
-  await start();
-  expect(screen.getByText('Welcome')).toBeTruthy();
-});
+describe.each(SESSION_NAVIGATORS)('with the session switch of the %s', (navigator) => {
+  beforeEach(() => chooseSessionNavigator(navigator));
+  afterEach(() => chooseSessionNavigator('phones'));
 
-test('a start with a saved signed-in user shows the home tabs at once, without a profile request', async () => {
-  const { sent } = await start({ authUser: USER });
-  for (const title of ['Home', 'Activities', 'Notifications', 'Profile'])
-    expect(screen.getByText(title)).toBeTruthy();
-  expect(screen.queryByText('Welcome')).toBeNull();
-  expect(sent.map((request) => request.path)).not.toContain('/user/profile');
-});
+  test('a first start shows the welcome screen', async () => {
+    await start();
+    expect(screen.getByText('Welcome')).toBeTruthy();
+  });
 
-test('the session follows user.authUser alone: in on a record, out to the welcome screen on none', async () => {
-  const { store } = await start();
-  fireEvent.press(screen.getByRole('button', { name: strings('main_screen.login_button') }));
-  expect(await screen.findByPlaceholderText('Your phone number')).toBeTruthy();
-  await act(async () => {
-    store.dispatch({ type: AUTH_USER, payload: USER });
+  test('a start with a saved signed-in user shows the home tabs at once, without a profile request', async () => {
+    const { sent } = await start({ authUser: USER });
+    for (const title of ['Home', 'Activities', 'Notifications', 'Profile'])
+      expect(screen.getByText(title)).toBeTruthy();
+    expect(screen.queryByText('Welcome')).toBeNull();
+    expect(sent.map((request) => request.path)).not.toContain('/user/profile');
   });
-  expect(screen.getByText('Profile')).toBeTruthy();
-  await act(async () => {
-    store.dispatch({ type: AUTH_USER, payload: undefined });
+
+  test('the session follows user.authUser alone: in on a record, out to the welcome screen on none', async () => {
+    const { store } = await start();
+    fireEvent.press(screen.getByRole('button', { name: strings('main_screen.login_button') }));
+    expect(await screen.findByPlaceholderText('Your phone number')).toBeTruthy();
+    await act(async () => {
+      store.dispatch({ type: AUTH_USER, payload: USER });
+    });
+    expect(screen.getByText('Profile')).toBeTruthy();
+    await act(async () => {
+      store.dispatch({ type: AUTH_USER, payload: undefined });
+    });
+    // A new sign-in stack: the welcome screen, not the login screen it was left on.
+    expect(screen.getByText('Welcome')).toBeTruthy();
+    expect(screen.queryByPlaceholderText('Your phone number')).toBeNull();
   });
-  // A new sign-in stack: the welcome screen, not the login screen it was left on.
-  expect(screen.getByText('Welcome')).toBeTruthy();
-  expect(screen.queryByPlaceholderText('Your phone number')).toBeNull();
+
+  test('draws through its own navigator', async () => {
+    await start();
+    expect(screen.UNSAFE_queryAllByType(SessionNavigator)).toHaveLength(navigator === 'web' ? 1 : 0);
+  });
 });
 
 test('header and tab titles follow the language; the campaign tab has its picture', async () => {

@@ -1,13 +1,9 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import { useSelector } from 'react-redux';
 
-import type { SessionParamList } from '../screens/shared/routes';
 import type { RootState } from '../store/types';
-import { headerlessStack } from './navigationStyles';
+import { Session, sessionScreenOptions } from './sessionNavigator';
 import { SignedInHome } from './SignedInHome';
 import { SignInStack } from './SignInStack';
-
-const Stack = createStackNavigator<SessionParamList>();
 
 /** Whether the store holds a signed-in user: any record with fields; null, absent or empty is nobody. */
 export function isSignedIn(authUser: unknown): boolean {
@@ -18,12 +14,12 @@ export function isSignedIn(authUser: unknown): boolean {
 export function SessionSwitch() {
   const signedIn = useSelector((state: RootState) => isSignedIn(state.user.authUser));
   return (
-    <Stack.Navigator screenOptions={headerlessStack}>
+    <Session.Navigator screenOptions={sessionScreenOptions}>
       {signedIn ? (
-        <Stack.Screen name="HomeScreen" component={SignedInHome} />
+        <Session.Screen name="HomeScreen" component={SignedInHome} />
       ) : (
-        <Stack.Screen name="MainScreen" component={SignInStack} />
+        <Session.Screen name="MainScreen" component={SignInStack} />
       )}
-    </Stack.Navigator>
+    </Session.Navigator>
   );
 }

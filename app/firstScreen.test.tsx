@@ -8,9 +8,15 @@ import { installPush, type PushService } from '../platform/push';
 import { hideSplash } from '../platform/splash';
 import { initialUserState } from '../store/reducers';
 import { createHarness, settle, type SentRequest } from '../test/harness';
+import { chooseSessionNavigator, SESSION_NAVIGATORS } from '../test/sessionNavigators';
 import { SessionSwitch } from './SessionSwitch';
 
 jest.mock('../platform/splash', () => ({ hideSplash: jest.fn(), holdSplash: jest.fn() }));
+jest.mock('./sessionNavigator', () =>
+  (
+    jest.requireActual('../test/sessionNavigators') as typeof import('../test/sessionNavigators')
+  ).bothSessionNavigators(),
+);
 
 const USER = { id: 7, firstName: 'Nimal', userType: 2, updated_at: '2026-12-01 10:00:00' };
 
@@ -64,48 +70,53 @@ const asked = (sent: SentRequest[]) => sent.map((request) => `${request.method} 
 
 afterEach(() => jest.mocked(hideSplash).mockClear());
 
-describe.each([
-  ['the welcome screen', signedOut('MainScreen'), () => screen.getByText('Welcome')],
-  ['the login screen', signedOut('LoginScreen'), () => screen.getByPlaceholderText('Your phone number')],
-  [
-    'the sign-up screen',
-    signedOut('RegisterScreen'),
-    () => screen.getAllByText(strings('register_screen.title'))[0],
-  ],
-])('a visitor who starts on %s', (_name, state, drawn) => {
-  it('sees it without the splash, and nothing is asked of the backend', async () => {
-    const { harness } = await start(state, null);
-    expect(drawn()).toBeTruthy();
-    expect(hideSplash).toHaveBeenCalledTimes(1);
-    expect(harness.sent).toEqual([]);
-  });
-});
+describe.each(SESSION_NAVIGATORS)('with the session switch of the %s', (navigator) => {
+  beforeEach(() => chooseSessionNavigator(navigator));
+  afterEach(() => chooseSessionNavigator('phones'));
 
-describe.each([
-  ['the dashboard', signedIn('HomeScreen'), () => screen.getByText(/^Hi Nimal ! /)],
-  ['Activities', signedIn('QuestionScreen'), () => header('question_screen.title')],
-  [
-    'an activity',
-    signedIn('QuestionScreen', 'ActivityScreen'),
-    () => header('question_screen.type_four.title'),
-  ],
-  ['the campaign', signedIn('CampaignScreen', 'CampaignScreen'), () => header('campaign_screen.title')],
-  ['Notifications', signedIn('NotificationScreen'), () => header('notification_screen.title')],
-  ['Profile', signedIn('ProfileScreen'), () => header('profile_screen.title')],
-])('a signed-in user who starts on %s', (_name, state, drawn) => {
-  it('sees it without the splash; the sign-in chores run once, the dashboard lists asked once', async () => {
-    const { harness, place } = await start(state, USER);
-    expect(drawn()).toBeTruthy();
-    expect(hideSplash).toHaveBeenCalledTimes(1);
-    expect(place.asked).toBe(1);
-    const requests = asked(harness.sent);
-    for (const path of ['/user/created-user-list', '/notification/single-user-push-notification-list'])
-      expect(requests.filter((line) => line === `GET ${path}`)).toHaveLength(1);
-    expect(
-      harness.sent.filter((request) => request.path === '/user/save-device-token').map((r) => r.body),
-    ).toEqual([
-      { deviceType: 'android', deviceToken: '' },
-      { deviceType: 'android', deviceToken: 'device-token-1' },
-    ]);
+  describe.each([
+    ['the welcome screen', signedOut('MainScreen'), () => screen.getByText('Welcome')],
+    ['the login screen', signedOut('LoginScreen'), () => screen.getByPlaceholderText('Your phone number')],
+    [
+      'the sign-up screen',
+      signedOut('RegisterScreen'),
+      () => screen.getAllByText(strings('register_screen.title'))[0],
+    ],
+  ])('a visitor who starts on %s', (_name, state, drawn) => {
+    it('sees it without the splash, and nothing is asked of the backend', async () => {
+      const { harness } = await start(state, null);
+      expect(drawn()).toBeTruthy();
+      expect(hideSplash).toHaveBeenCalledTimes(1);
+      expect(harness.sent).toEqual([]);
+    });
+  });
+
+  describe.each([
+    ['the dashboard', signedIn('HomeScreen'), () => screen.getByText(/^Hi Nimal ! /)],
+    ['Activities', signedIn('QuestionScreen'), () => header('question_screen.title')],
+    [
+      'an activity',
+      signedIn('QuestionScreen', 'ActivityScreen'),
+      () => header('question_screen.type_four.title'),
+    ],
+    ['the campaign', signedIn('CampaignScreen', 'CampaignScreen'), () => header('campaign_screen.title')],
+    ['Notifications', signedIn('NotificationScreen'), () => header('notification_screen.title')],
+    ['Profile', signedIn('ProfileScreen'), () => header('profile_screen.title')],
+  ])('a signed-in user who starts on %s', (_name, state, drawn) => {
+    it('sees it without the splash; the sign-in chores run once, the dashboard lists asked once', async () => {
+      const { harness, place } = await start(state, USER);
+      expect(drawn()).toBeTruthy();
+      expect(hideSplash).toHaveBeenCalledTimes(1);
+      expect(place.asked).toBe(1);
+      const requests = asked(harness.sent);
+      for (const path of ['/user/created-user-list', '/notification/single-user-push-notification-list'])
+        expect(requests.filter((line) => line === `GET ${path}`)).toHaveLength(1);
+      expect(
+        harness.sent.filter((request) => request.path === '/user/save-device-token').map((r) => r.body),
+      ).toEqual([
+        { deviceType: 'android', deviceToken: '' },
+        { deviceType: 'android', deviceToken: 'device-token-1' },
+      ]);
+    });
   });
 });
