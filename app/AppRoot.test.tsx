@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
 import { chooseLanguage, strings } from '../i18n';
@@ -11,14 +11,12 @@ import { initialUserState } from '../store/reducers';
 import { createPersistedStore } from '../store/store';
 import { installFetch } from '../test/harness';
 import { quietPush } from '../test/fixtures';
-import { SESSION_NAVIGATORS, chooseSessionNavigator } from '../test/sessionNavigators';
+import { choosePlainStack, PLAIN_STACKS } from '../test/plainStacks';
 import AppRoot from './AppRoot';
-import { SessionNavigator } from './sessionNavigator.web';
+import { PlainStack } from './plainStack.web';
 
-jest.mock('./sessionNavigator', () =>
-  (
-    jest.requireActual('../test/sessionNavigators') as typeof import('../test/sessionNavigators')
-  ).bothSessionNavigators(),
+jest.mock('./plainStack', () =>
+  (jest.requireActual('../test/plainStacks') as typeof import('../test/plainStacks')).bothPlainStacks(),
 );
 
 const USER = { id: 7, firstName: 'Nimal', userType: 2, updated_at: '2026-12-01 10:00:00' };
@@ -41,9 +39,9 @@ async function start(saved?: Record<string, unknown>) {
   return { ...app, sent };
 }
 
-describe.each(SESSION_NAVIGATORS)('with the session switch of the %s', (navigator) => {
-  beforeEach(() => chooseSessionNavigator(navigator));
-  afterEach(() => chooseSessionNavigator('phones'));
+describe.each(PLAIN_STACKS)('with the headerless stacks of the %s', (navigator) => {
+  beforeEach(() => choosePlainStack(navigator));
+  afterEach(() => choosePlainStack('phones'));
 
   test('a first start shows the welcome screen', async () => {
     await start();
@@ -74,9 +72,29 @@ describe.each(SESSION_NAVIGATORS)('with the session switch of the %s', (navigato
     expect(screen.queryByPlaceholderText('Your phone number')).toBeNull();
   });
 
-  test('draws through its own navigator', async () => {
+  test('draws through its own stacks', async () => {
     await start();
-    expect(screen.UNSAFE_queryAllByType(SessionNavigator)).toHaveLength(navigator === 'web' ? 1 : 0);
+    // The session switch and the sign-in stack.
+    expect(screen.UNSAFE_queryAllByType(PlainStack)).toHaveLength(navigator === 'web' ? 2 : 0);
+  });
+});
+
+describe('on the web', () => {
+  beforeEach(() => choosePlainStack('web'));
+  afterEach(() => choosePlainStack('phones'));
+
+  test('a screen left for another keeps what was typed, and is back as it was left', async () => {
+    await start();
+    fireEvent.press(screen.getByRole('button', { name: strings('main_screen.login_button') }));
+    fireEvent.changeText(await screen.findByPlaceholderText('Your phone number'), '0771234567');
+    fireEvent.press(screen.getByText(strings('login_screen.sign_up_button')));
+    expect(await screen.findByText(strings('register_screen.title'))).toBeTruthy();
+    // The login screen is still there, out of sight.
+    expect(screen.getByDisplayValue('0771234567', { includeHiddenElements: true })).not.toBeVisible();
+    fireEvent.press(screen.getAllByRole('button', { name: strings('accessibility.back') }).at(-1)!);
+    await waitFor(() => expect(screen.getByDisplayValue('0771234567')).toBeVisible());
+    fireEvent.press(screen.getByRole('button', { name: strings('accessibility.back') }));
+    await waitFor(() => expect(screen.getByText('Welcome')).toBeVisible());
   });
 });
 

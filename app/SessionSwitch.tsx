@@ -1,9 +1,12 @@
 import { useSelector } from 'react-redux';
 
+import type { SessionParamList } from '../screens/shared/routes';
 import type { RootState } from '../store/types';
-import { Session, sessionScreenOptions } from './sessionNavigator';
+import { createPlainStack, plainStackOptions } from './plainStack';
 import { SignedInHome } from './SignedInHome';
 import { SignInStack } from './SignInStack';
+
+const Session = createPlainStack<SessionParamList>();
 
 /** Whether the store holds a signed-in user: any record with fields; null, absent or empty is nobody. */
 export function isSignedIn(authUser: unknown): boolean {
@@ -14,7 +17,7 @@ export function isSignedIn(authUser: unknown): boolean {
 export function SessionSwitch() {
   const signedIn = useSelector((state: RootState) => isSignedIn(state.user.authUser));
   return (
-    <Session.Navigator screenOptions={sessionScreenOptions}>
+    <Session.Navigator screenOptions={plainStackOptions}>
       {signedIn ? (
         <Session.Screen name="HomeScreen" component={SignedInHome} />
       ) : (

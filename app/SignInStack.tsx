@@ -1,12 +1,10 @@
-import { createStackNavigator } from '@react-navigation/stack';
-
 import type { SignInParamList } from '../screens/shared/routes';
 import { WelcomeScreen } from '../screens/Welcome/WelcomeScreen';
 import { LoginScreen, RegisterScreen } from './lazySignIn';
-import { headerlessStack } from './navigationStyles';
+import { createPlainStack, plainStackOptions } from './plainStack';
 import { useSplashGoes } from './useSplashGoes';
 
-const Stack = createStackNavigator<SignInParamList>();
+const Stack = createPlainStack<SignInParamList>();
 
 /**
  * Welcome, login and sign-up; the welcome screen first. Its screens are imported on their own, so the web
@@ -16,7 +14,7 @@ export function SignInStack() {
   // Welcome, login or sign-up, whichever the address opened: the splash goes once it is drawn.
   useSplashGoes();
   return (
-    <Stack.Navigator initialRouteName="MainScreen" screenOptions={headerlessStack}>
+    <Stack.Navigator initialRouteName="MainScreen" screenOptions={plainStackOptions}>
       <Stack.Screen name="MainScreen" component={WelcomeScreen} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="RegisterScreen" component={RegisterScreen} />

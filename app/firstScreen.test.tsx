@@ -8,14 +8,12 @@ import { installPush, type PushService } from '../platform/push';
 import { hideSplash } from '../platform/splash';
 import { initialUserState } from '../store/reducers';
 import { createHarness, settle, type SentRequest } from '../test/harness';
-import { chooseSessionNavigator, SESSION_NAVIGATORS } from '../test/sessionNavigators';
+import { choosePlainStack, PLAIN_STACKS } from '../test/plainStacks';
 import { SessionSwitch } from './SessionSwitch';
 
 jest.mock('../platform/splash', () => ({ hideSplash: jest.fn(), holdSplash: jest.fn() }));
-jest.mock('./sessionNavigator', () =>
-  (
-    jest.requireActual('../test/sessionNavigators') as typeof import('../test/sessionNavigators')
-  ).bothSessionNavigators(),
+jest.mock('./plainStack', () =>
+  (jest.requireActual('../test/plainStacks') as typeof import('../test/plainStacks')).bothPlainStacks(),
 );
 
 const USER = { id: 7, firstName: 'Nimal', userType: 2, updated_at: '2026-12-01 10:00:00' };
@@ -70,9 +68,9 @@ const asked = (sent: SentRequest[]) => sent.map((request) => `${request.method} 
 
 afterEach(() => jest.mocked(hideSplash).mockClear());
 
-describe.each(SESSION_NAVIGATORS)('with the session switch of the %s', (navigator) => {
-  beforeEach(() => chooseSessionNavigator(navigator));
-  afterEach(() => chooseSessionNavigator('phones'));
+describe.each(PLAIN_STACKS)('with the headerless stacks of the %s', (navigator) => {
+  beforeEach(() => choosePlainStack(navigator));
+  afterEach(() => choosePlainStack('phones'));
 
   describe.each([
     ['the welcome screen', signedOut('MainScreen'), () => screen.getByText('Welcome')],

@@ -1,0 +1,14 @@
+import { createStackNavigator } from '@react-navigation/stack';
+import type { ParamListBase } from '@react-navigation/native';
+
+import { headerlessStack } from './navigationStyles';
+
+/**
+ * The headerless stacks of the session switch and the sign-in screens. On the phones they are stacks:
+ * a new screen cross-fades in.
+ */
+export function createPlainStack<ParamList extends ParamListBase>() {
+  return createStackNavigator<ParamList>();
+}
+
+export const plainStackOptions = headerlessStack;
