@@ -1,4 +1,3 @@
-import { HeaderHeightContext } from '@react-navigation/elements';
 import { useContext, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
@@ -16,6 +15,7 @@ import { BusyOverlay } from '../../components/controls/BusyOverlay';
 import { colors } from '../../components/controls/theme';
 import { DraftLine } from '../../components/DraftLine';
 import { FieldPlacesContext, type FieldPlaces } from './fieldPlaces';
+import { HeaderHeightContext } from './headerHeight';
 import { UploadBusyOverlay } from './UploadBusyOverlay';
 
 /**
