@@ -53,9 +53,9 @@ module.exports = defineConfig([
     },
   },
   {
-    // The layers import only downward, as the zones below say; a cycle anywhere is an error.
+    // The layers import only downward, as the zones below say. Circles of imports, type imports
+    // included, are dependency-cruiser's check (.dependency-cruiser.cjs, `npm run check:imports`).
     rules: {
-      'import/no-cycle': ['error', { ignoreExternal: true }],
       'import/no-restricted-paths': [
         'error',
         {

@@ -2,7 +2,19 @@
  * What an operation resolves to: its value when it went through, or how it failed, so that whoever
  * started it decides what happens next. `ok` tells the two apart; a failure's `kind` says how it failed.
  */
-import type { SendOutcome } from './sendOutcome';
+
+/** How a send ended, as the person is told it (classified in `sendOutcome`). */
+export type SendOutcome =
+  /** The backend took it. */
+  | { kind: 'saved' }
+  /** The backend refused it and said why: retrying the same thing cannot help. */
+  | { kind: 'refused'; message: string }
+  /** No reply within the time limit: the backend may have stored it all the same. */
+  | { kind: 'no reply' }
+  /** The request never got an answer from the backend (no network, host unreachable). */
+  | { kind: 'unreachable' }
+  /** An answer that is neither a success nor a refusal with a reason (a server fault, a portal's page). */
+  | { kind: 'not sent' };
 
 /** A send that did not go through, as the person is told it (see `sendOutcome`). */
 export type NotSaved = Exclude<SendOutcome, { kind: 'saved' }>;

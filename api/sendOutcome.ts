@@ -6,19 +6,9 @@
 import { strings, type TextKey } from '../i18n';
 import { banner } from '../platform/banner';
 import { isRecord, refused, type Outcome } from './http';
-import { failed, type Failed, type Result } from './result';
+import { failed, type Failed, type Result, type SendOutcome } from './result';
 
-export type SendOutcome =
-  /** The backend took it. */
-  | { kind: 'saved' }
-  /** The backend refused it and said why: retrying the same thing cannot help. */
-  | { kind: 'refused'; message: string }
-  /** No reply within the time limit: the backend may have stored it all the same. */
-  | { kind: 'no reply' }
-  /** The request never got an answer from the backend (no network, host unreachable). */
-  | { kind: 'unreachable' }
-  /** An answer that is neither a success nor a refusal with a reason (a server fault, a portal's page). */
-  | { kind: 'not sent' };
+export type { SendOutcome };
 
 /** The backend's reason in a reply body: its `message` when `error` is set. */
 export function refusalReason(body: unknown): string | null {

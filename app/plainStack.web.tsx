@@ -17,8 +17,9 @@ import {
   type StackNavigationState,
   type StackRouterOptions,
 } from '@react-navigation/native';
-import type { ComponentType, ReactNode } from 'react';
 import { StyleSheet, View } from 'react-native';
+
+import type { PlainStackPair } from './plainStackTypes';
 
 type PlainStackProps = DefaultNavigatorOptions<
   ParamListBase,
@@ -55,15 +56,6 @@ export function PlainStack({ id, initialRouteName, children, screenOptions }: Pl
       ))}
     </NavigationContent>
   );
-}
-
-interface PlainStackPair<ParamList extends ParamListBase> {
-  Navigator: ComponentType<{
-    initialRouteName?: Extract<keyof ParamList, string>;
-    screenOptions?: object;
-    children: ReactNode;
-  }>;
-  Screen: ComponentType<{ name: Extract<keyof ParamList, string>; component: ComponentType<never> }>;
 }
 
 const createPlainStackPair = createNavigatorFactory(PlainStack) as () => PlainStackPair<ParamListBase>;

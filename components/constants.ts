@@ -1,5 +1,5 @@
 /* Settings and fixed lists shared by the screens. */
-import type { Choice } from './controls/SelectField';
+import type { Choice } from './choice';
 
 export { API_ROOT } from '../config/settings';
 

@@ -1,7 +1,7 @@
 /* The phones' connection state, from NetInfo. */
 import NetInfo from '@react-native-community/netinfo';
 
-import type { ConnectionKind, Network } from './network';
+import type { ConnectionKind, Network } from './networkTypes';
 
 function kindOf(type: string): ConnectionKind {
   if (type === 'wifi' || type === 'ethernet') return 'wifi';

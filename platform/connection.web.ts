@@ -2,7 +2,7 @@
  * The browser's connection state: navigator.onLine and its "online" and "offline" events, what NetInfo
  * reads on the web too, without its code in the first file.
  */
-import type { Network } from './network';
+import type { Network } from './networkTypes';
 
 export const deviceNetwork: Network = {
   subscribe(onChange) {

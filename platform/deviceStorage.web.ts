@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from './storage';
+import type { KeyValueStorage } from './keyValueStorage';
 
 /**
  * The browser's persistent key-value storage: the page's localStorage, under the same keys and values

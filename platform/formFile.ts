@@ -1,9 +1,6 @@
-/** A picked picture or video as the uploads send it. */
-export interface MediaFile {
-  uri: string;
-  type: string;
-  name: string;
-}
+import type { MediaFile } from './formFileTypes';
+
+export type { MediaFile } from './formFileTypes';
 
 /** Adds a file part to a multipart body; React Native's networking reads the file at `uri` itself. */
 export async function appendFile(form: FormData, field: string, file: MediaFile): Promise<void> {

@@ -1,6 +1,6 @@
-import type { MediaFile } from './formFile';
+import type { MediaFile } from './formFileTypes';
 
-export type { MediaFile } from './formFile';
+export type { MediaFile } from './formFileTypes';
 
 /** Adds a file part to a multipart body; in a browser the picked file is a blob: or data: address. */
 export async function appendFile(form: FormData, field: string, file: MediaFile): Promise<void> {

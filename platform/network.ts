@@ -3,22 +3,11 @@
  * the change from offline to online matters to the callers: it is when waiting sends go out.
  */
 import { deviceNetwork } from './connection';
+import type { ConnectionKind, Network } from './networkTypes';
+
+export type { ConnectionKind, Network } from './networkTypes';
 
 export { tellsConnectionKind } from './connection';
-
-/**
- * The kind of connection: Wi-Fi (or a cable: no mobile data in any case), mobile data, or not known
- * (a browser cannot tell).
- */
-export type ConnectionKind = 'wifi' | 'cellular' | 'unknown';
-
-export interface Network {
-  /**
-   * Calls `onChange` with the current state soon after, then on every change; returns the
-   * unsubscribe. `kind` tells the connection's kind where the device can.
-   */
-  subscribe(onChange: (online: boolean, kind: ConnectionKind) => void): () => void;
-}
 
 let current: Network = deviceNetwork;
 

@@ -1,17 +1,8 @@
 import { deviceStorage } from './deviceStorage';
+import type { KeyValueStorage } from './keyValueStorage';
 import { replaceable } from './replaceable';
 
-/** The device's persistent key-value storage (AsyncStorage; localStorage on the web). */
-export interface KeyValueStorage {
-  getItem(key: string): Promise<string | null>;
-  setItem(key: string, value: string): Promise<void>;
-  removeItem(key: string): Promise<void>;
-  /**
-   * The value at once, for a storage that can read without waiting (the browser's localStorage):
-   * `undefined` where it cannot. Throws where `getItem` would reject.
-   */
-  getItemNow?(key: string): string | null | undefined;
-}
+export type { KeyValueStorage } from './keyValueStorage';
 
 const adapter = replaceable<KeyValueStorage>(deviceStorage);
 

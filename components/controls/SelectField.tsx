@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
 import { useLanguage } from '../../i18n';
+import type { Choice } from '../choice';
 import { Icons } from '../images';
 import { shownOption, type ShownOption } from '../optionLabels';
 import { useControlTexts } from './accessibilityTexts';
@@ -18,11 +19,7 @@ export interface PickerOption {
   label?: string;
 }
 
-/**
- * A picker's choice, the one type of every picker and form: a list holding the chosen `value`, or an
- * empty value (the empty text, or nothing read from a record) while nothing is chosen.
- */
-export type Choice = readonly string[] | string | null | undefined;
+export type { Choice };
 
 /** The yes/no questions asked of each family member. */
 export type FamilyFlagKind = 'isDisabled' | 'isMarried' | 'isMonk';

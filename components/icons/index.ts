@@ -4,10 +4,14 @@
  * name to names.json and run `node scripts/icon-font.mjs`.
  */
 import createIconSet from '@expo/vector-icons/createIconSet';
-import type { ComponentProps } from 'react';
 
 import glyphs from './glyphs.json';
+import type { IconName } from './iconTypes';
 
-export const Icon = createIconSet(glyphs, 'lumora-icons', require('./LumoraIcons.ttf'));
+export type { IconName, IconProps } from './iconTypes';
 
-export type IconName = ComponentProps<typeof Icon>['name'];
+export const Icon = createIconSet<IconName, 'lumora-icons'>(
+  glyphs,
+  'lumora-icons',
+  require('./LumoraIcons.ttf'),
+);

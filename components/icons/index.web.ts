@@ -8,16 +8,14 @@
  * The file is `.ts`, as index.ts is, and so has no JSX: the bundler tries the extensions one by one,
  * each with the platform's suffix first, so an index.web.tsx would lose to index.ts.
  */
-import { createElement, type ComponentProps } from 'react';
+import { createElement } from 'react';
 import { Text } from 'react-native';
 
 import { bundledFileUrl } from '../../platform/bundledFile';
 import glyphs from './glyphs.json';
-import type { Icon as PhoneIcon, IconName } from './index';
+import type { IconName, IconProps } from './iconTypes';
 
-export type { IconName };
-
-type IconProps = ComponentProps<typeof PhoneIcon>;
+export type { IconName, IconProps };
 
 const FAMILY = 'lumora-icons';
 const STYLE_ID = 'lumora-icons-font';

@@ -4,15 +4,9 @@ import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
 import { colors } from '../../components/controls/theme';
 
-/** What the viewer does as a picture is pinched, tapped twice or dragged. */
-export interface PictureGestureHandlers {
-  pinching(scale: number): void;
-  pinched(scale: number): void;
-  doubleTapped(): void;
-  panning(dx: number, dy: number): void;
-  /** `speedY` in points per second. */
-  panned(dx: number, dy: number, speedY: number): void;
-}
+import type { PictureGestureHandlers } from './pictureGestureTypes';
+
+export type { PictureGestureHandlers };
 
 /** The root the viewer's gestures need, filling the viewer. */
 export function PictureGestureRoot({ children }: { children: ReactNode }) {

@@ -6,10 +6,10 @@
 import { useMemo, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import type { PictureGestureHandlers } from './pictureGestures';
+import type { PictureGestureHandlers } from './pictureGestureTypes';
 import { colors } from '../../components/controls/theme';
 
-export type { PictureGestureHandlers } from './pictureGestures';
+export type { PictureGestureHandlers } from './pictureGestureTypes';
 
 /** The longest pause between the two taps of a double tap, and how far apart they may land. */
 const DOUBLE_TAP_MS = 300;

@@ -1,0 +1,16 @@
+/*
+ * What the headerless stacks give their callers (the session switch, the sign-in screens), on the phones
+ * (plainStack.tsx, a stack navigator) and on the web (plainStack.web.tsx, a stack's router drawn plainly).
+ */
+import type { ParamListBase } from '@react-navigation/native';
+import type { ComponentType, ReactNode } from 'react';
+
+export interface PlainStackPair<ParamList extends ParamListBase> {
+  Navigator: ComponentType<{
+    initialRouteName?: Extract<keyof ParamList, string>;
+    screenOptions?: object;
+    children: ReactNode;
+  }>;
+  // A screen takes the props its navigator gives it.
+  Screen: ComponentType<{ name: Extract<keyof ParamList, string>; component: ComponentType<any> }>;
+}
