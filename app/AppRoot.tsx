@@ -12,6 +12,7 @@ import type { Persistor } from '../store/persistence';
 import type { AppStore } from '../store/store';
 import * as app from './appStore';
 import { BannerHost } from './BannerHost';
+import { ErrorBoundary } from './ErrorBoundary';
 import { GestureRoot } from './GestureRoot';
 import { registerPushHandlers } from './pushHandlers';
 import { SessionSwitch } from './SessionSwitch';
@@ -69,7 +70,9 @@ export default function AppRoot({
             >
               <View style={styles.fill}>
                 <StatusBarStrip />
-                {gallery && GalleryScreen ? <Gallery Screen={GalleryScreen} /> : <SessionSwitch />}
+                <ErrorBoundary>
+                  {gallery && GalleryScreen ? <Gallery Screen={GalleryScreen} /> : <SessionSwitch />}
+                </ErrorBoundary>
               </View>
               <BannerHost />
             </NavigationContainer>

@@ -1,17 +1,21 @@
 /*
  * On the web the banner host and its library are a file of their own, fetched while the first screen
- * is drawn; banners asked for before it is in place wait for it (platform/flashMessages.web.ts). A fetch
- * that fails is tried again a little later, until it succeeds: the screens go on without banners meanwhile.
+ * is drawn; banners asked for before it is in place wait for it (platform/flashMessages.web.ts). The
+ * screens go on without banners until it is in: a fetch that fails for good starts again a little later.
  */
 import { lazy, Suspense } from 'react';
 
-/** How long a failed fetch of the banner host's file waits before the next try. */
-const RETRY_MS = 3000;
+import { laterFile } from '../lib/laterFile';
+
+const hostFile = laterFile(() => import('./LoadedBannerHost'));
+
+/** How long the banner host waits, after its file failed for good, before it fetches it again. */
+const AFRESH_MS = 10_000;
 
 function loadHost(): Promise<typeof import('./LoadedBannerHost')> {
-  return import('./LoadedBannerHost').catch(
-    () => new Promise((resolve) => setTimeout(() => resolve(loadHost()), RETRY_MS)),
-  );
+  return hostFile
+    .load()
+    .catch(() => new Promise((resolve) => setTimeout(() => resolve(loadHost()), AFRESH_MS)));
 }
 
 const LoadedBannerHost = lazy(() => loadHost().then((module) => ({ default: module.LoadedBannerHost })));

@@ -1,17 +1,34 @@
 /*
  * On the web the home tabs and their screens are a bundle of their own, fetched when somebody signs
- * in (or starts signed in): the welcome screen's first download leaves them out.
+ * in (or starts signed in): the welcome screen's first download leaves them out. A fetch that fails for
+ * good shows "Try again", which fetches the file afresh.
  */
-import { lazy, Suspense } from 'react';
+import { lazy, Suspense, useState } from 'react';
 
+import { laterFile } from '../lib/laterFile';
+import { ErrorBoundary } from './ErrorBoundary';
 import { ScreenLoading } from './ScreenLoading';
 
-const HomeTabs = lazy(() => import('./HomeTabs').then((module) => ({ default: module.HomeTabs })));
+const homeTabsFile = laterFile(() => import('./HomeTabs'));
+
+/** A lazy component keeps a failed load: each "Try again" makes a new one. */
+function lazyHomeTabs() {
+  return lazy(() => homeTabsFile.load().then((module) => ({ default: module.HomeTabs })));
+}
+
+let HomeTabs = lazyHomeTabs();
 
 export function SignedInHome() {
+  const [, drawAgain] = useState(0);
+  const retry = () => {
+    HomeTabs = lazyHomeTabs();
+    drawAgain((count) => count + 1);
+  };
   return (
-    <Suspense fallback={<ScreenLoading />}>
-      <HomeTabs />
-    </Suspense>
+    <ErrorBoundary onRetry={retry}>
+      <Suspense fallback={<ScreenLoading />}>
+        <HomeTabs />
+      </Suspense>
+    </ErrorBoundary>
   );
 }

@@ -5,36 +5,30 @@
  */
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
+import { laterFile } from '../lib/laterFile';
 import { afterFirstScreen } from '../platform/splash';
 import { ScreenLoading } from './ScreenLoading';
 
+const signInFile = laterFile(() => import('./SignInScreens'));
+
 type Screens = typeof import('./SignInScreens');
 
-let screens: Screens | undefined;
-let loading: Promise<Screens> | undefined;
-
-/** The sign-in file, fetched once; a fetch that failed is tried again by the next call. */
-function loadScreens(): Promise<Screens> {
-  loading ??= import('./SignInScreens').then(
-    (module) => (screens = module),
-    (error: unknown) => {
-      loading = undefined;
-      throw error;
-    },
-  );
-  return loading;
-}
-
 afterFirstScreen(() => {
-  loadScreens().catch(() => undefined);
+  signInFile.load().catch(() => undefined);
 });
 
 /** A screen of the sign-in file: drawn at once when the file is at hand, else after it arrives. */
 function signInScreen<P extends object>(pick: (loaded: Screens) => ComponentType<P>): ComponentType<P> {
-  const Fetched = lazy(() => loadScreens().then((loaded) => ({ default: pick(loaded) })));
   return function SignInScreen(props: P) {
+    // A lazy component keeps a failed load: each visit makes its own, so a visit after a failure fetches again.
+    const [Fetched] = useState(() =>
+      lazy(() => signInFile.load().then((loaded) => ({ default: pick(loaded) }))),
+    );
     // Chosen once per visit of the screen, so the file arriving later does not draw it afresh.
-    const [Ready] = useState(() => (screens ? pick(screens) : null));
+    const [Ready] = useState(() => {
+      const screens = signInFile.now();
+      return screens ? pick(screens) : null;
+    });
     if (Ready) return <Ready {...props} />;
     return (
       <Suspense fallback={<ScreenLoading />}>

@@ -101,18 +101,42 @@ test('the stored choice is restored once its catalogue arrives', async () => {
   expect(i18n.strings('main_screen.title')).toBe('வரவேற்கிறோம்');
 });
 
-test('a catalogue that cannot be fetched leaves the language as it was, and the next choice fetches it again', async () => {
-  const { i18n } = launchOnTheWeb('en-US');
-  reachable = false;
-  i18n.chooseLanguage('si-LK');
-  await settle();
-  expect(i18n.currentLocale()).toBe('en-US');
-  expect(i18n.strings('main_screen.title')).toBe('Welcome');
-  reachable = true;
-  i18n.chooseLanguage('si-LK');
-  await settle();
-  expect(i18n.currentLocale()).toBe('si-LK');
-  expect(fetches.si).toBe(2);
+test('a catalogue that cannot be fetched leaves the language as it was until a later try brings it', async () => {
+  jest.useFakeTimers();
+  try {
+    const { i18n } = launchOnTheWeb('en-US');
+    reachable = false;
+    i18n.chooseLanguage('si-LK');
+    await jest.advanceTimersByTimeAsync(1500);
+    expect(fetches.si).toBe(2);
+    expect(i18n.currentLocale()).toBe('en-US');
+    expect(i18n.strings('main_screen.title')).toBe('Welcome');
+    reachable = true;
+    await jest.advanceTimersByTimeAsync(2000);
+    expect(fetches.si).toBe(3);
+    expect(i18n.currentLocale()).toBe('si-LK');
+  } finally {
+    jest.useRealTimers();
+  }
+});
+
+test('once every try has failed, the next choice fetches the catalogue afresh', async () => {
+  jest.useFakeTimers();
+  try {
+    const { i18n } = launchOnTheWeb('en-US');
+    reachable = false;
+    i18n.chooseLanguage('ta-LK');
+    await jest.advanceTimersByTimeAsync(10_000);
+    expect(fetches.ta).toBe(4);
+    expect(i18n.currentLocale()).toBe('en-US');
+    reachable = true;
+    i18n.chooseLanguage('ta-LK');
+    await jest.advanceTimersByTimeAsync(10);
+    expect(fetches.ta).toBe(5);
+    expect(i18n.currentLocale()).toBe('ta-LK');
+  } finally {
+    jest.useRealTimers();
+  }
 });
 
 test.each([

@@ -57,6 +57,10 @@ export const en = {
     format: '{{screen}} - Lumora',
     home: 'Home',
   },
+  app_error: {
+    message: 'A part of the app could not be drawn. Check the connection and try again.',
+    try_again: 'Try again',
+  },
   profile_screen: {
     title: 'Profile',
     sign_out: 'Sign Out',

@@ -59,6 +59,10 @@ export const si: SinhalaCatalogue = {
     format: '{{screen}} - ලුමෝරා',
     home: 'මුල් පිටුව',
   },
+  app_error: {
+    message: 'යෙදුමේ කොටසක් පෙන්විය නොහැකි විය. සම්බන්ධතාවය පරීක්ෂා කර නැවත උත්සාහ කරන්න.',
+    try_again: 'නැවත උත්සාහ කරන්න',
+  },
   profile_screen: {
     title: 'පැතිකඩ',
     sign_out: 'ඉවත් වන්න',

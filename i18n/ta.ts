@@ -55,6 +55,10 @@ export const ta: Catalogue = {
     format: '{{screen}} - லுமோரா',
     home: 'முகப்பு',
   },
+  app_error: {
+    message: 'செயலியின் ஒரு பகுதியைக் காட்ட முடியவில்லை. இணைப்பைச் சரிபார்த்து மீண்டும் முயற்சிக்கவும்.',
+    try_again: 'மீண்டும் முயற்சிக்கவும்',
+  },
   profile_screen: {
     title: 'சுயவிவரம்',
     sign_out: 'வெளியேறுக',
