@@ -29,6 +29,7 @@ import { ACCENT, gradientHeaderStack } from './navigationStyles';
 import { colors } from '../components/controls/theme';
 import { useSignInChores } from './useSignInChores';
 import { useSplashGoes } from './useSplashGoes';
+import { withHeaderHeight } from './stackHeaderHeight';
 
 function tabIcon(name: IconName) {
   function TabIcon({ color, size }: { color: string; size: number }) {
@@ -58,7 +59,11 @@ const Activities = createStackNavigator<ActivitiesParamList>();
 export function ActivitiesStack() {
   useLanguage();
   return (
-    <Activities.Navigator initialRouteName="QuestionScreen" screenOptions={gradientHeaderStack}>
+    <Activities.Navigator
+      initialRouteName="QuestionScreen"
+      screenOptions={gradientHeaderStack}
+      screenLayout={withHeaderHeight}
+    >
       <Activities.Screen
         name="QuestionScreen"
         component={ActivitiesScreen}
@@ -93,7 +98,11 @@ const Campaign = createStackNavigator<CampaignParamList>();
 export function CampaignStack() {
   useLanguage();
   return (
-    <Campaign.Navigator initialRouteName="CampaignCategoryScreen" screenOptions={gradientHeaderStack}>
+    <Campaign.Navigator
+      initialRouteName="CampaignCategoryScreen"
+      screenOptions={gradientHeaderStack}
+      screenLayout={withHeaderHeight}
+    >
       <Campaign.Screen
         name="CampaignCategoryScreen"
         component={CampaignCategoryScreen}
@@ -118,7 +127,11 @@ const Notifications = createStackNavigator<NotificationParamList>();
 export function NotificationStack() {
   useLanguage();
   return (
-    <Notifications.Navigator initialRouteName="NotificationScreen" screenOptions={gradientHeaderStack}>
+    <Notifications.Navigator
+      initialRouteName="NotificationScreen"
+      screenOptions={gradientHeaderStack}
+      screenLayout={withHeaderHeight}
+    >
       <Notifications.Screen
         name="NotificationScreen"
         component={NotificationScreen}
@@ -133,7 +146,11 @@ const Profile = createStackNavigator<ProfileParamList>();
 export function ProfileStack() {
   useLanguage();
   return (
-    <Profile.Navigator initialRouteName="ProfileScreen" screenOptions={gradientHeaderStack}>
+    <Profile.Navigator
+      initialRouteName="ProfileScreen"
+      screenOptions={gradientHeaderStack}
+      screenLayout={withHeaderHeight}
+    >
       <Profile.Screen
         name="ProfileScreen"
         component={ProfileScreen}
