@@ -5,7 +5,8 @@
  *
  *   node scripts/store-config.mjs     reads `expo config --type introspect` (offline) and fails
  *                                     on a permission or purpose key outside the lists below, a
- *                                     purpose text missing in a language, or a missing icon
+ *                                     purpose text missing in a language, a missing icon, build
+ *                                     numbers that differ or release profiles (eas.json) missing
  *
  * The introspected configuration is the one a prebuild writes: the Android manifest as the plugins
  * leave it and the iOS Info.plist. The libraries' own manifests, which Gradle merges into the release
@@ -348,6 +349,36 @@ export function checkVersions(config, root = projectRoot) {
   return problems;
 }
 
+/**
+ * The release builds of eas.json: a development build, an installable APK to try (preview) and the
+ * store's bundle (production), numbered from app.config.js.
+ */
+export function checkReleaseProfiles(root = projectRoot) {
+  const file = path.join(root, 'eas.json');
+  if (!existsSync(file)) return ['eas.json: missing'];
+  const eas = JSON.parse(readFileSync(file, 'utf8'));
+  const problems = [];
+  const profiles = eas.build ?? {};
+  for (const name of ['development', 'preview', 'production']) {
+    if (!profiles[name]) problems.push(`eas.json: no ${name} build profile`);
+  }
+  if (profiles.preview && profiles.preview.android?.buildType !== 'apk') {
+    problems.push('eas.json: the preview build is not an APK');
+  }
+  if (profiles.production && profiles.production.android?.buildType !== 'app-bundle') {
+    problems.push('eas.json: the production build is not an app bundle (AAB)');
+  }
+  if (eas.cli?.appVersionSource !== 'local') {
+    problems.push(
+      'eas.json: cli.appVersionSource is not "local" (the build number comes from app.config.js)',
+    );
+  }
+  for (const [name, profile] of Object.entries(profiles)) {
+    if (profile.autoIncrement) problems.push(`eas.json: the ${name} profile counts build numbers of its own`);
+  }
+  return problems;
+}
+
 /** Every problem of an introspected configuration, empty when the stores get what the app uses. */
 export async function checkStoreConfig(config, root = projectRoot) {
   const manifest = config._internal?.modResults?.android?.manifest;
@@ -358,6 +389,7 @@ export async function checkStoreConfig(config, root = projectRoot) {
     ...checkPurposeTexts(config, root),
     ...(await checkIcons(config, root)),
     ...checkVersions(config, root),
+    ...checkReleaseProfiles(root),
   ];
 }
 

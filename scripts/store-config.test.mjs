@@ -7,7 +7,13 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { after, before, test } from 'node:test';
 
-import { checkLibraryPermissions, checkStoreConfig, introspect, projectRoot } from './store-config.mjs';
+import {
+  checkLibraryPermissions,
+  checkReleaseProfiles,
+  checkStoreConfig,
+  introspect,
+  projectRoot,
+} from './store-config.mjs';
 
 let config;
 before(() => {
@@ -165,6 +171,25 @@ test("a library's permission passes only when it is allowed or blocked", () => {
   assert.deepEqual(checkLibraryPermissions(libraries, blocked), [
     'Android: lib-READ_CONTACTS brings android.permission.READ_CONTACTS; allow it here or block it in app.json',
   ]);
+});
+
+test('the release profiles: a preview APK, a production bundle, numbered from app.config.js', () => {
+  const dir = mkdtempSync(path.join(tmpdir(), 'lumora-eas-'));
+  try {
+    const eas = JSON.parse(readFileSync(path.join(projectRoot, 'eas.json'), 'utf8'));
+    eas.build.preview.android.buildType = 'app-bundle';
+    eas.build.production.autoIncrement = true;
+    delete eas.build.development;
+    writeFileSync(path.join(dir, 'eas.json'), JSON.stringify(eas));
+    assert.deepEqual(checkReleaseProfiles(dir), [
+      'eas.json: no development build profile',
+      'eas.json: the preview build is not an APK',
+      'eas.json: the production profile counts build numbers of its own',
+    ]);
+    assert.deepEqual(checkReleaseProfiles(path.join(dir, 'none')), ['eas.json: missing']);
+  } finally {
+    rmSync(dir, { recursive: true, force: true });
+  }
 });
 
 let copy;
