@@ -200,6 +200,7 @@ test('a permission and a purpose key added to app.json fail the check on the rea
   for (const item of [
     'app.json',
     'app.config.js',
+    'eas.json',
     'package.json',
     'assets',
     'i18n',
