@@ -222,7 +222,7 @@ export function checkPurposeTexts(config, root = projectRoot) {
     const ios = { ...locale, ...locale.ios };
     delete ios.ios;
     delete ios.android;
-    for (const key of Object.keys(ios)) {
+    for (const key of Object.keys(ios).filter(isPurposeKey)) {
       if (!PURPOSE_KEYS.includes(key))
         problems.push(`iOS: the ${language} texts have ${key}, which is not allowed`);
     }

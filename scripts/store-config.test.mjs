@@ -98,6 +98,13 @@ const faults = [
   ],
   ['no Sinhala at all', (draft) => delete draft.locales.si, 'no Sinhala purpose texts'],
   [
+    'a purpose key only in the Tamil file',
+    (draft) => {
+      draft.locales.ta = { ios: { ...localeOf('ta').ios, NSContactsUsageDescription: 'தொடர்புகள்' } };
+    },
+    'the ta texts have NSContactsUsageDescription',
+  ],
+  [
     'an English text in the Sinhala file',
     (draft) => {
       draft.locales.si = {
