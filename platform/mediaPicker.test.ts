@@ -1,11 +1,14 @@
 import * as ImagePicker from 'expo-image-picker';
 import { ImageManipulator } from 'expo-image-manipulator';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
 
 import { centreCrop, fileNameOf } from './mediaPicker';
 import { mediaPickerDevice } from './mediaPickerDevice';
 
 jest.mock('expo-image-picker', () => ({
   requestCameraPermissionsAsync: jest.fn(),
+  requestMediaLibraryPermissionsAsync: jest.fn(),
   launchCameraAsync: jest.fn(),
   launchImageLibraryAsync: jest.fn(),
 }));
@@ -115,4 +118,80 @@ test.each([
   const outcome = await mediaPickerDevice.pick(source, 'photo');
   expect(outcome.status).toBe(status);
   if (source === 'camera') expect(picker.launchCameraAsync).not.toHaveBeenCalled();
+});
+
+/*
+ * The phone as the release build's permissions leave it (app.json): it grants what the manifest
+ * declares and nothing that is blocked. The gallery is the system photo picker, which needs no
+ * permission; the media permissions are blocked, so asking for them is refused. The camera opens only
+ * once its permission is granted, and a video with sound needs the microphone too.
+ */
+const expo = JSON.parse(readFileSync(path.join(__dirname, '..', 'app.json'), 'utf8')).expo;
+const fullName = (name: string) => (name.includes('.') ? name : `android.permission.${name}`);
+const releasePermissions = new Set<string>(
+  expo.android.permissions
+    .map(fullName)
+    .filter((name: string) => !expo.android.blockedPermissions.map(fullName).includes(name)),
+);
+
+function phoneWith(permissions: Set<string>) {
+  const asked: string[] = [];
+  const granted = new Set<string>();
+  const ask = (name: string) => {
+    asked.push(name);
+    if (permissions.has(name)) granted.add(name);
+    return { granted: permissions.has(name) } as never;
+  };
+  picker.requestCameraPermissionsAsync.mockImplementation(async () => ask('android.permission.CAMERA'));
+  picker.requestMediaLibraryPermissionsAsync.mockImplementation(async () =>
+    ask('android.permission.READ_MEDIA_IMAGES'),
+  );
+  picker.launchCameraAsync.mockImplementation(async (options) => {
+    if (!granted.has('android.permission.CAMERA')) throw new Error('the camera permission is not granted');
+    const video = options?.mediaTypes === 'videos' || (options?.mediaTypes ?? []).includes('videos');
+    if (video && !permissions.has('android.permission.RECORD_AUDIO')) throw new Error('no microphone');
+    const uri = video ? 'file:///cache/camera.mp4' : 'file:///cache/camera.jpg';
+    return { canceled: false, assets: [{ uri, width: 1200, height: 1600 }] } as never;
+  });
+  picker.launchImageLibraryAsync.mockImplementation(async (options) => {
+    // The legacy chooser is not the system photo picker.
+    if (options?.legacy) throw new Error('the legacy chooser needs the storage permission');
+    return {
+      canceled: false,
+      assets: [{ uri: 'content://media/picker/0/1', width: 1200, height: 1600 }],
+    } as never;
+  });
+  return { asked };
+}
+
+const without = (name: string) =>
+  new Set([...releasePermissions].filter((permission) => permission !== `android.permission.${name}`));
+
+test('the release build declares the permissions of the camera and the video, and none for the gallery', () => {
+  expect([...releasePermissions].sort()).toEqual(
+    [
+      'android.permission.ACCESS_COARSE_LOCATION',
+      'android.permission.ACCESS_FINE_LOCATION',
+      'android.permission.CAMERA',
+      'android.permission.POST_NOTIFICATIONS',
+      'android.permission.RECORD_AUDIO',
+    ].sort(),
+  );
+});
+
+test.each([
+  ['the release permissions', 'camera', 'photo', 'picked', releasePermissions],
+  ['the release permissions', 'camera', 'video', 'picked', releasePermissions],
+  ['the release permissions', 'gallery', 'photo', 'picked', releasePermissions],
+  ['the release permissions', 'gallery', 'video', 'picked', releasePermissions],
+  ['no camera permission', 'camera', 'photo', 'failed', without('CAMERA')],
+  ['no camera permission', 'gallery', 'photo', 'picked', without('CAMERA')],
+  ['no microphone permission', 'camera', 'video', 'failed', without('RECORD_AUDIO')],
+  ['no microphone permission', 'camera', 'photo', 'picked', without('RECORD_AUDIO')],
+] as const)('with %s, a %s %s ends %s', async (_, source, kind, status, permissions) => {
+  const phone = phoneWith(permissions);
+  const outcome = await mediaPickerDevice.pick(source, kind);
+  expect(outcome.status).toBe(status);
+  // The gallery never asks for the media permissions the release build blocks.
+  expect(phone.asked).toEqual(source === 'camera' ? ['android.permission.CAMERA'] : []);
 });

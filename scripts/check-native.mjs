@@ -1,16 +1,24 @@
 // Proves the native configuration without an Android toolchain: every SDK package is at the version
 // the SDK expects, the Android and iOS JavaScript bundles build (an import that resolves only on the
-// web, or a web twin without its phone side, fails here), and the Android project generates (plugins,
-// permissions) in a throw-away copy.
+// web, or a web twin without its phone side, fails here), and the Android and iOS projects generate
+// (plugins, permissions, purpose texts, icons) in a throw-away copy, whose AndroidManifest.xml and
+// Info.plist hold to the store rules of scripts/store-config.mjs.
 import { execFileSync } from 'node:child_process';
 import { cpSync, existsSync, mkdtempSync, readdirSync, readFileSync, rmSync, symlinkSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { checkPrebuild, checkStoreConfig, introspect } from './store-config.mjs';
+
 const root = join(dirname(fileURLToPath(import.meta.url)), '..');
 const env = { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' };
 const run = (args, cwd) => execFileSync('npx', ['expo', ...args], { cwd, env, stdio: 'inherit' });
+
+console.log('store configuration (expo config --type introspect)');
+const config = introspect(root);
+const storeProblems = await checkStoreConfig(config, root);
+if (storeProblems.length > 0) throw new Error(`store configuration:\n  ${storeProblems.join('\n  ')}`);
 
 console.log('expo install --check');
 run(['install', '--check'], root);
@@ -38,8 +46,8 @@ try {
     filter: (source) => !skip.has(source.slice(root.length + 1).split('/')[0]),
   });
   symlinkSync(join(root, 'node_modules'), join(copy, 'node_modules'), 'dir');
-  console.log('expo prebuild --platform android (in a temporary copy)');
-  run(['prebuild', '--platform', 'android', '--no-install'], copy);
+  console.log('expo prebuild (in a temporary copy)');
+  run(['prebuild', '--no-install'], copy);
   const manifest = join(copy, 'android', 'app', 'src', 'main', 'AndroidManifest.xml');
   if (!existsSync(manifest)) throw new Error('prebuild wrote no AndroidManifest.xml');
   const xml = readFileSync(manifest, 'utf8');
@@ -48,6 +56,8 @@ try {
       throw new Error(`the generated manifest lacks android.permission.${permission}`);
     }
   }
+  const prebuildProblems = checkPrebuild(copy, config);
+  if (prebuildProblems.length > 0) throw new Error(`the prebuild:\n  ${prebuildProblems.join('\n  ')}`);
   console.log('native configuration: ok');
 } finally {
   rmSync(copy, { recursive: true, force: true });

@@ -6,7 +6,11 @@
  *                                             at 1x, @2x and @3x (the size at 1x is the SVG's width
  *                                             and height); the pictures of the welcome, login and
  *                                             sign-up screens also as WebP at the same scales (for
- *                                             Android) and as a compact SVG (for the web)
+ *                                             Android) and as a compact SVG (for the web).
+ *                                             The launcher, store and notification pictures
+ *                                             (assets/src/launcher/) go to assets/launcher/ once, at
+ *                                             their own size: the native build makes every density
+ *                                             from them
  *   node scripts/render-images.mjs --check    render in memory and fail when a committed picture is
  *                                             missing or differs
  *   node scripts/render-images.mjs --outline  turn the lettered drafts in assets/src/_lettering/ into
@@ -28,6 +32,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(root, 'assets', 'src');
 const draftDir = path.join(srcDir, '_lettering');
 const outDir = path.join(root, 'assets', 'images');
+const launcherSrcDir = path.join(srcDir, 'launcher');
+const launcherOutDir = path.join(root, 'assets', 'launcher');
 const scales = [1, 2, 3];
 const fontDirs = ['/usr/share/fonts/truetype/noto', '/usr/share/fonts/opentype/noto'];
 
@@ -48,7 +54,20 @@ const SIGN_IN_PICTURES = [
   'profile/calendar',
 ];
 
-async function listSvg(dir, skip) {
+/**
+ * The pictures the launchers, the stores and the notifications take (app.json names them). The
+ * native build cuts each density from one large picture, so each is rendered once at the size its
+ * SVG gives; a store listing also takes the icon at the sizes listed here (`icon-512.png`).
+ */
+const LAUNCHER_PICTURES = {
+  icon: [512],
+  'adaptive-background': [],
+  'adaptive-foreground': [],
+  'adaptive-monochrome': [],
+  notification: [],
+};
+
+async function listSvg(dir, skip = []) {
   const found = [];
   let entries;
   try {
@@ -59,7 +78,7 @@ async function listSvg(dir, skip) {
   for (const entry of entries) {
     const full = path.join(dir, entry.name);
     if (entry.isDirectory()) {
-      if (full !== skip) found.push(...(await listSvg(full, skip)));
+      if (!skip.includes(full)) found.push(...(await listSvg(full, skip)));
     } else if (entry.name.endsWith('.svg')) {
       found.push(full);
     }
@@ -105,8 +124,40 @@ function render(svg, width, scale) {
   return resvg.render().asPng();
 }
 
+/** Writes a rendered picture, or (check) notes it when the committed file is missing or differs. */
+async function deliver(target, bytes, check, stale) {
+  if (check) {
+    const current = await fs.readFile(target).catch(() => null);
+    if (!current || !current.equals(bytes)) stale.push(path.relative(root, target));
+  } else {
+    await fs.mkdir(path.dirname(target), { recursive: true });
+    await fs.writeFile(target, bytes);
+  }
+}
+
+async function renderLauncher(check, stale) {
+  const sources = await listSvg(launcherSrcDir);
+  const names = sources.map((file) => path.basename(file, '.svg'));
+  const missing = Object.keys(LAUNCHER_PICTURES).filter((name) => !names.includes(name));
+  if (missing.length > 0) throw new Error(`no SVG source in ${launcherSrcDir} for ${missing.join(', ')}`);
+  for (const [index, file] of sources.entries()) {
+    const name = names[index];
+    const svg = await fs.readFile(file, 'utf8');
+    const { width, height } = sizeOf(svg, `launcher/${name}.svg`);
+    if (width !== height) throw new Error(`launcher/${name}.svg: launcher pictures are square`);
+    const outputs = [[`${name}.png`, render(svg, width, 1)]];
+    for (const size of LAUNCHER_PICTURES[name] ?? []) {
+      outputs.push([`${name}-${size}.png`, render(svg, width, size / width)]);
+    }
+    for (const [output, bytes] of outputs)
+      await deliver(path.join(launcherOutDir, output), bytes, check, stale);
+    if (!check) console.log(`launcher/${name}.svg -> ${outputs.map(([output]) => output).join(', ')}`);
+  }
+  return sources.length;
+}
+
 async function renderAll(check) {
-  const sources = await listSvg(srcDir, draftDir);
+  const sources = await listSvg(srcDir, [draftDir, launcherSrcDir]);
   if (sources.length === 0) throw new Error(`no SVG sources under ${srcDir}`);
   const named = new Set(sources.map((file) => path.relative(srcDir, file).split(path.sep).join('/')));
   const unknown = SIGN_IN_PICTURES.filter((name) => !named.has(`${name}.svg`));
@@ -131,24 +182,16 @@ async function renderAll(check) {
       if (signIn) outputs.push([outputName(rel, scale, 'webp'), await webp(png)]);
     }
     if (signIn) outputs.push([outputName(rel, 1, 'svg'), Buffer.from(compactSvg(svg))]);
-    for (const [output, bytes] of outputs) {
-      const target = path.join(outDir, output);
-      if (check) {
-        const current = await fs.readFile(target).catch(() => null);
-        if (!current || !current.equals(bytes)) stale.push(path.relative(root, target));
-      } else {
-        await fs.mkdir(path.dirname(target), { recursive: true });
-        await fs.writeFile(target, bytes);
-      }
-    }
+    for (const [output, bytes] of outputs) await deliver(path.join(outDir, output), bytes, check, stale);
     if (!check) console.log(`${rel} -> ${width}x${height} at ${scales.map((s) => `${s}x`).join(', ')}`);
   }
+  const launcher = await renderLauncher(check, stale);
   if (check) {
     if (stale.length > 0) {
       console.error(`out of date (run node scripts/render-images.mjs):\n  ${stale.join('\n  ')}`);
       process.exitCode = 1;
     } else {
-      console.log(`${sources.length} pictures up to date`);
+      console.log(`${sources.length + launcher} pictures up to date`);
     }
   }
 }
@@ -169,7 +212,7 @@ async function fontFiles() {
 // usvg writes its simplified tree with every glyph as a path; the draft's own attributes that a
 // renderer needs (size and view box) come through unchanged.
 async function outline() {
-  const drafts = await listSvg(draftDir, null);
+  const drafts = await listSvg(draftDir);
   if (drafts.length === 0) throw new Error(`no drafts under ${draftDir}`);
   const fonts = await fontFiles();
   if (fonts.length === 0) {
