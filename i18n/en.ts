@@ -395,6 +395,7 @@ export const en = {
     crop_title: 'Move the frame over the part of the picture to keep',
     crop_use: 'Use this part',
     crop_cancel: 'Cancel',
+    crop_handle: 'Drag to make the frame larger or smaller',
   },
   event_media: {
     photos: 'Event Photos',

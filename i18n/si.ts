@@ -387,6 +387,7 @@ export const si: SinhalaCatalogue = {
     crop_title: 'තබා ගත යුතු කොටස මතට රාමුව ගෙන යන්න',
     crop_use: 'මෙම කොටස යොදන්න',
     crop_cancel: 'අවලංගු කරන්න',
+    crop_handle: 'රාමුව විශාල හෝ කුඩා කිරීමට අදින්න',
   },
   event_media: {
     photos: 'අවස්ථාවේ ඡායාරූප',
