@@ -44,9 +44,20 @@ export function coordinatesOf(position: unknown): Coordinates | null {
 const positionOf = (outcome: PositionOutcome): Coordinates | null =>
   outcome.status === 'found' ? outcome.coordinates : null;
 
+/** How long an ask may go without a fix before it ends as none (a phone indoors may never get one). */
+export const POSITION_LIMIT_MS = 30_000;
+
+function withinLimit<T>(pending: Promise<T>): Promise<T> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const late = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => reject(new Error('no fix in time')), POSITION_LIMIT_MS);
+  });
+  return Promise.race([pending, late]).finally(() => clearTimeout(timer));
+}
+
 async function takeDevicePosition(): Promise<PositionOutcome> {
   try {
-    const position = await askPosition();
+    const position = await withinLimit(askPosition());
     if (position === null) return { status: 'denied' };
     const coordinates = coordinatesOf(position);
     return coordinates ? { status: 'found', coordinates } : { status: 'no fix', reason: 'no coordinates' };
