@@ -171,12 +171,37 @@ describe('area lists', () => {
     const harness = createHarness(
       (request) => ok(request.path === '/divisional-secretariat-list' ? { data: [] } : {}),
       {
-        preloaded: { location: { districtList: gn, dsList: gn, gnList: gn } },
+        preloaded: {
+          location: { districtList: gn, dsLists: { 2: gn, 3: gn }, gnLists: { 1: gn }, unavailable: {} },
+        },
       },
     );
     await harness.run(fetchGnList({ dsId: 1 }));
     await harness.run(fetchDsList({ districtId: 2 }));
-    expect(harness.state().location).toEqual({ districtList: gn, dsList: [], gnList: gn });
+    // Each list is its parent's: the empty reply replaces district 2's alone.
+    expect(harness.state().location).toEqual({
+      districtList: gn,
+      dsLists: { 2: [], 3: gn },
+      gnLists: { 1: gn },
+      unavailable: {},
+    });
+  });
+
+  test('a list that cannot be read is marked not available until it comes', async () => {
+    let reachable = false;
+    const harness = createHarness((request) => {
+      if (!reachable) return 'network';
+      return ok({ data: [{ key: 7, value: `${request.path} 7` }] });
+    });
+    await harness.run(fetchDsList({ districtId: 4 }));
+    await harness.run(fetchGnList({ dsId: 41 }));
+    expect(harness.state().location.unavailable).toEqual({ 'areas:ds:4': true, 'areas:gn:41': true });
+    reachable = true;
+    await harness.run(fetchDsList({ districtId: 4 }));
+    expect(harness.state().location.unavailable).toEqual({ 'areas:gn:41': true });
+    expect(harness.state().location.dsLists).toEqual({
+      4: [{ key: 7, value: '/divisional-secretariat-list 7', label: '/divisional-secretariat-list 7' }],
+    });
   });
 });
 

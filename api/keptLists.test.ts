@@ -84,6 +84,10 @@ test('a list read once shows from the phone without a connection, with the time 
     'questions:2': readAt,
     persons: readAt,
   });
+  // A kept copy is no list "not available"; the list of a district never read on this phone is one.
+  expect(location.unavailable).toEqual({});
+  await fresh.harness.run(fetchDsList({ districtId: 9 }));
+  expect(fresh.harness.state().location.unavailable).toEqual({ 'areas:ds:9': true });
 
   // The connection is back. A slow reply: the kept copy shows meanwhile, then the reply replaces it,
   // and the line goes; a quick one goes straight to the screen, with no flicker of the older copy.

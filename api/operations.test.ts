@@ -559,7 +559,9 @@ const CASES: Case[] = [
     ok: { actions: ['DISTRICT_LIST'] },
     // The area lists look at `data` alone.
     okError: { actions: ['DISTRICT_LIST'] },
-    failure: { actions: [], logs: ['error'] },
+    // A list that could not be had is marked not available; a refusal says why and is no such mark.
+    failure: { actions: ['AREA_LIST_UNAVAILABLE'], logs: ['error'] },
+    overrides: { clientError: { actions: [], logs: ['error'] } },
     // The area lists look only at `data`.
     results: { okError: 'ok' },
     setsBusy: false,
@@ -576,7 +578,9 @@ const CASES: Case[] = [
     okBody: { data: AREAS },
     ok: { actions: ['DS_LIST'] },
     okError: { actions: ['DS_LIST'] },
-    failure: { actions: [], logs: ['error'] },
+    // A list that could not be had is marked not available; a refusal says why and is no such mark.
+    failure: { actions: ['AREA_LIST_UNAVAILABLE'], logs: ['error'] },
+    overrides: { clientError: { actions: [], logs: ['error'] } },
     // The area lists look only at `data`.
     results: { okError: 'ok' },
     setsBusy: false,
@@ -588,7 +592,9 @@ const CASES: Case[] = [
     okBody: { data: AREAS },
     ok: { actions: ['GN_LIST'] },
     okError: { actions: ['GN_LIST'] },
-    failure: { actions: [], logs: ['error'] },
+    // A list that could not be had is marked not available; a refusal says why and is no such mark.
+    failure: { actions: ['AREA_LIST_UNAVAILABLE'], logs: ['error'] },
+    overrides: { clientError: { actions: [], logs: ['error'] } },
     // The area lists look only at `data`.
     results: { okError: 'ok' },
     setsBusy: false,

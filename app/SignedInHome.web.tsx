@@ -1,11 +1,13 @@
 /*
  * On the web the home tabs and their screens are a bundle of their own, fetched when somebody signs
  * in (or starts signed in): the welcome screen's first download leaves them out. A fetch that fails for
- * good shows "Try again", which fetches the file afresh.
+ * good shows "Try again", which fetches the file afresh. A picture picked there goes through the crop
+ * frame, a file of its own too, fetched when the first picture is picked.
  */
-import { lazy, Suspense, useState } from 'react';
+import { lazy, Suspense, useEffect, useState } from 'react';
 
 import { laterFile } from '../lib/laterFile';
+import { installCropStep, type CropStep } from '../platform/cropStep';
 import { ErrorBoundary } from './ErrorBoundary';
 import { ScreenLoading } from './ScreenLoading';
 
@@ -18,7 +20,14 @@ function lazyHomeTabs() {
 
 let HomeTabs = lazyHomeTabs();
 
+const cropFrameFile = laterFile(() => import('../components/PictureCropFrame'));
+
+const cropFrame: CropStep = {
+  ask: (picture) => cropFrameFile.load().then((module) => module.askCrop(picture)),
+};
+
 export function SignedInHome() {
+  useEffect(() => installCropStep(cropFrame), []);
   const [, drawAgain] = useState(0);
   const retry = () => {
     HomeTabs = lazyHomeTabs();

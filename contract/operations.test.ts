@@ -148,10 +148,12 @@ test('the area lists feed the locations step, and a saved step comes back with t
   expect(colombo).toEqual({ key: 1, value: 'Colombo', label: 'Colombo' });
 
   await run(areas.fetchDsList({ districtId: colombo!.key }));
-  const ds = store.getState().location.dsList.find((item) => item.value === 'Maharagama');
+  const ds = store
+    .getState()
+    .location.dsLists[String(colombo!.key)]?.find((item) => item.value === 'Maharagama');
   expect(ds).toBeDefined();
   await run(areas.fetchGnList({ dsId: ds!.key }));
-  const gn = store.getState().location.gnList.find((item) => item.value === 'Pannipitiya');
+  const gn = store.getState().location.gnLists[String(ds!.key)]?.find((item) => item.value === 'Pannipitiya');
   expect(gn).toBeDefined();
 
   const before = user().authUser?.updated_at;

@@ -264,6 +264,9 @@ describe('every reader reads their own language', () => {
         const chooser = page.waitForEvent('filechooser');
         await press(button(L.question_screen.image_picker_option_two));
         await (await chooser).setFiles(join(repoRoot, 'assets', 'images', 'homeTop.png'));
+        await expectSeen(page.getByText(L.upload_sheet.crop_title, { exact: true }), 'the crop frame');
+        await look('crop frame');
+        await press(button(L.upload_sheet.crop_use));
         await expectSeen(
           page.getByText(L.accessibility.upload_sheet, { exact: true }),
           'the description sheet',

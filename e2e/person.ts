@@ -228,7 +228,8 @@ export async function seenWithoutScrolling(target: Locator, what: string): Promi
 
 /**
  * Starts a picture attachment: "Add Image Attachments", then "Photo from gallery" with this picture
- * of the app's own (under assets/images/) in the browser's file chooser, and the description typed
+ * of the app's own (under assets/images/) in the browser's file chooser, its crop frame taken as it
+ * comes, and the description typed
  * into the sheet that opens (none when it is empty). The sheet's Submit is the caller's to press.
  */
 export async function pickPicture(page: Page, picture: string, description: string): Promise<void> {
@@ -236,6 +237,9 @@ export async function pickPicture(page: Page, picture: string, description: stri
   const chooser = page.waitForEvent('filechooser');
   await pressButton(page, 'Photo from gallery');
   await (await chooser).setFiles(join(repoRoot, 'assets', 'images', picture));
+  // The web's crop step: the frame as it comes, over the middle of the picture.
+  await expectSeen(page.getByRole('button', { name: 'Use this part', exact: true }), 'the crop step');
+  await pressButton(page, 'Use this part');
   await expectSeen(page.getByText('Enter Description', { exact: true }), 'the description sheet');
   if (description !== '') await typeIntoPlaceholder(page, 'Write Image Description', description);
 }

@@ -53,7 +53,7 @@ describe('the three catalogues', () => {
     ['register_screen', 12, 12, 12],
     ['profile_screen', 2, 2, 2],
     ['profile_screen.indicator', 4, 4, 4],
-    ['profile_screen.form', 72, 71, 72],
+    ['profile_screen.form', 76, 75, 76],
     ['profile_screen.form.family', 12, 12, 12],
     ['home_screen', 6, 6, 6],
     ['question_screen', 20, 20, 20],

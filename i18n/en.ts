@@ -157,6 +157,13 @@ export const en = {
         grade: 'Grade',
         mobile: 'Mobile Number (Optional)',
       },
+      area_unavailable: 'Not available without a connection',
+      district_unavailable:
+        'The districts are not available without a connection. Please choose one when the connection returns.',
+      ds_unavailable:
+        'The divisional secretariats are not available without a connection. Please choose one when the connection returns.',
+      gn_unavailable:
+        'The grama niladhari divisions are not available without a connection. Please choose one when the connection returns.',
     },
   },
   home_screen: {
@@ -382,9 +389,17 @@ export const en = {
   },
   address_search: {
     current_position: 'Use my current position',
+    position_asking: 'Finding your position…',
+    position_taken: 'Position taken: {{lat}}, {{lng}}',
+    position_denied: 'Your position may not be used: allow it in the settings and try again.',
+    position_failed: 'Your position could not be found. Try again in the open, or type the address.',
   },
   upload_sheet: {
     description_placeholder: 'Write Image Description',
+    crop_title: 'Move the frame over the part of the picture to keep',
+    crop_use: 'Use this part',
+    crop_cancel: 'Cancel',
+    crop_handle: 'Drag to make the frame larger or smaller',
   },
   event_media: {
     photos: 'Event Photos',

@@ -10,8 +10,11 @@ export function askPosition(): Promise<unknown> {
       reject(new Error('This browser gives no position'));
       return;
     }
-    navigator.geolocation.getCurrentPosition(resolve, (error) =>
-      error.code === error.PERMISSION_DENIED ? resolve(null) : reject(new Error(error.message)),
+    // A position of the last minute will do; without a fix the browser gives up on its own.
+    navigator.geolocation.getCurrentPosition(
+      resolve,
+      (error) => (error.code === error.PERMISSION_DENIED ? resolve(null) : reject(new Error(error.message))),
+      { maximumAge: 60_000, timeout: 25_000 },
     );
   });
 }

@@ -1,6 +1,6 @@
 import * as Location from 'expo-location';
 
-import { coordinatesOf, location } from './location';
+import { coordinatesOf, location, POSITION_LIMIT_MS } from './location';
 import { createRecordingLog, installLogSink } from './log';
 
 jest.mock('expo-location', () => ({
@@ -57,5 +57,29 @@ describe('location.currentPosition', () => {
     expect(log.lines).toEqual([
       { level: 'info', label: 'current position unavailable', value: 'location services off' },
     ]);
+  });
+});
+
+describe('location.takePosition', () => {
+  beforeEach(() => jest.resetAllMocks());
+  afterEach(() => jest.useRealTimers());
+
+  it('tells a refused permission from a position that cannot be had, and gives up on one that never comes', async () => {
+    requestPermission.mockResolvedValue({ granted: false });
+    await expect(location.takePosition()).resolves.toEqual({ status: 'denied' });
+    requestPermission.mockResolvedValue({ granted: true });
+    readPosition.mockRejectedValue(new Error('location services off'));
+    await expect(location.takePosition()).resolves.toEqual({
+      status: 'no fix',
+      reason: 'location services off',
+    });
+    readPosition.mockResolvedValue({ coords: { latitude: null, longitude: 80 } });
+    await expect(location.takePosition()).resolves.toEqual({ status: 'no fix', reason: 'no coordinates' });
+
+    jest.useFakeTimers();
+    readPosition.mockReturnValue(new Promise(() => undefined));
+    const pending = location.takePosition();
+    await jest.advanceTimersByTimeAsync(POSITION_LIMIT_MS);
+    await expect(pending).resolves.toEqual({ status: 'no fix', reason: 'no fix in time' });
   });
 });

@@ -1,9 +1,11 @@
 /*
  * In a browser the camera and the gallery are a file input (phones offer their camera for it);
- * pictures are cropped in a canvas and handed on as blob: addresses.
+ * pictures go through the crop step (the person moves a frame over the picture), are cropped in a
+ * canvas and handed on as blob: addresses.
  */
+import { cropStep } from './cropStep';
 import type { MediaPicker, PickOutcome } from './mediaPickerTypes';
-import { centreCrop, PICTURE_SIZE } from './pictureCrop';
+import { PICTURE_SIZE } from './pictureCrop';
 
 function chooseFile(accept: string, camera: boolean): Promise<File | null> {
   const input = document.createElement('input');
@@ -32,12 +34,17 @@ async function cropPicture(file: File): Promise<PickOutcome> {
   const source = URL.createObjectURL(file);
   try {
     const picture = await loadPicture(source);
+    const part = await cropStep.ask({
+      uri: source,
+      width: picture.naturalWidth,
+      height: picture.naturalHeight,
+    });
+    if (!part) return { status: 'cancelled' };
     const canvas = document.createElement('canvas');
     canvas.width = PICTURE_SIZE.width;
     canvas.height = PICTURE_SIZE.height;
     const context = canvas.getContext('2d');
     if (!context) return { status: 'failed', reason: 'no canvas' };
-    const part = centreCrop(picture.naturalWidth, picture.naturalHeight);
     context.drawImage(
       picture,
       part.originX,

@@ -1,5 +1,5 @@
 /* Action types: each is a text whose value is its own name. */
-import type { LocationState, UserState } from './types';
+import type { AreaListOf, LocationState, UserState } from './types';
 
 export const FETCHING = 'FETCHING';
 export const FETCHED = 'FETCHED';
@@ -21,6 +21,7 @@ export const SINGLE_NOTIFICATION_LIST = 'SINGLE_NOTIFICATION_LIST';
 export const DISTRICT_LIST = 'DISTRICT_LIST';
 export const DS_LIST = 'DS_LIST';
 export const GN_LIST = 'GN_LIST';
+export const AREA_LIST_UNAVAILABLE = 'AREA_LIST_UNAVAILABLE';
 
 export type UserActionType =
   | typeof FETCHING
@@ -41,7 +42,8 @@ export type UserActionType =
   | typeof NOTIFICATION_LIST
   | typeof SINGLE_NOTIFICATION_LIST;
 
-export type LocationActionType = typeof DISTRICT_LIST | typeof DS_LIST | typeof GN_LIST;
+export type LocationActionType =
+  typeof DISTRICT_LIST | typeof DS_LIST | typeof GN_LIST | typeof AREA_LIST_UNAVAILABLE;
 
 export type ActionType = UserActionType | LocationActionType;
 
@@ -65,8 +67,10 @@ export interface Payloads {
   [NOTIFICATION_LIST]: UserState['notificationList'];
   [SINGLE_NOTIFICATION_LIST]: UserState['singleNotificationList'];
   [DISTRICT_LIST]: LocationState['districtList'];
-  [DS_LIST]: LocationState['dsList'];
-  [GN_LIST]: LocationState['gnList'];
+  [DS_LIST]: AreaListOf;
+  [GN_LIST]: AreaListOf;
+  /** The kept name of the list that could not be read ("areas:districts", "areas:ds:12"). */
+  [AREA_LIST_UNAVAILABLE]: string;
 }
 
 /** The action of one type: with its payload, or with none where it carries nothing. */

@@ -4,7 +4,7 @@ import type { UserState } from './types';
 
 test('every action type is a text equal to its own name', () => {
   const types = Object.entries(T).filter(([, value]) => typeof value === 'string');
-  expect(types).toHaveLength(20);
+  expect(types).toHaveLength(21);
   for (const [name, value] of types) expect(value).toBe(name);
 });
 
@@ -27,7 +27,7 @@ test('the user slice starts with its fields in order', () => {
     ['notificationList', []],
     ['singleNotificationList', []],
   ]);
-  expect(initialLocationState).toEqual({ districtList: [], dsList: [], gnList: [] });
+  expect(initialLocationState).toEqual({ districtList: [], dsLists: {}, gnLists: {}, unavailable: {} });
 });
 
 const USER_TABLE: [string, keyof UserState | null, 'set' | 'clear' | 'keep'][] = [
@@ -65,16 +65,39 @@ describe.each(USER_TABLE)('%s', (type, field, busy) => {
   });
 });
 
-test.each([
-  [T.DISTRICT_LIST, 'districtList'],
-  [T.DS_LIST, 'dsList'],
-  [T.GN_LIST, 'gnList'],
-] as const)('%s replaces location.%s and leaves the user slice alone', (type, field) => {
+test('DISTRICT_LIST replaces location.districtList and leaves the user slice alone', () => {
   const items = [{ key: 1, value: 'Kandy', label: 'Kandy' }];
-  const after = location(initialLocationState, { type, payload: items });
-  expect(after).toEqual({ ...initialLocationState, [field]: items });
+  const after = location(initialLocationState, { type: T.DISTRICT_LIST, payload: items });
+  expect(after).toEqual({ ...initialLocationState, districtList: items });
   const busyUser = { ...initialUserState, isFetching: true };
-  expect(user(busyUser, { type, payload: items })).toBe(busyUser);
+  expect(user(busyUser, { type: T.DISTRICT_LIST, payload: items })).toBe(busyUser);
+});
+
+test.each([
+  [T.DS_LIST, 'dsLists', 'areas:ds:'],
+  [T.GN_LIST, 'gnLists', 'areas:gn:'],
+] as const)(
+  "%s replaces its parent's list alone, and its parent's mark of a list not available",
+  (type, field, kept) => {
+    const kandy = [{ key: 11, value: 'Kandy Four Gravets', label: 'Kandy Four Gravets' }];
+    const galle = [{ key: 21, value: 'Galle Four Gravets', label: 'Galle Four Gravets' }];
+    let state = location(initialLocationState, { type: T.AREA_LIST_UNAVAILABLE, payload: `${kept}1` });
+    state = location(state, { type: T.AREA_LIST_UNAVAILABLE, payload: `${kept}2` });
+    state = location(state, { type, payload: { of: '1', items: kandy } });
+    state = location(state, { type, payload: { of: '2', items: galle } });
+    state = location(state, { type, payload: { of: '2', items: [] } });
+    expect(state[field]).toEqual({ 1: kandy, 2: [] });
+    expect(state.unavailable).toEqual({});
+    const busyUser = { ...initialUserState, isFetching: true };
+    expect(user(busyUser, { type, payload: { of: '1', items: kandy } })).toBe(busyUser);
+  },
+);
+
+test('a list marked not available twice is the same state; the districts lose their mark when they come', () => {
+  const once = location(initialLocationState, { type: T.AREA_LIST_UNAVAILABLE, payload: 'areas:districts' });
+  expect(once.unavailable).toEqual({ 'areas:districts': true });
+  expect(location(once, { type: T.AREA_LIST_UNAVAILABLE, payload: 'areas:districts' })).toBe(once);
+  expect(location(once, { type: T.DISTRICT_LIST, payload: [] }).unavailable).toEqual({});
 });
 
 test('an unknown type returns the very same slices', () => {
@@ -85,13 +108,19 @@ test('an unknown type returns the very same slices', () => {
   }
 });
 
-const LOCATION_TABLE = [T.DISTRICT_LIST, T.DS_LIST, T.GN_LIST];
+const LOCATION_TABLE = [T.DISTRICT_LIST, T.DS_LIST, T.GN_LIST, T.AREA_LIST_UNAVAILABLE];
 const actionTypes: string[] = Object.values(T).filter((value) => typeof value === 'string');
 
 test('every action type is handled by exactly one reducer, and the tables above list each once', () => {
   const handledBy = (type: string) => {
     const byUser = user(initialUserState, { type, payload: [] }) !== initialUserState;
-    const byLocation = location(initialLocationState, { type, payload: [] }) !== initialLocationState;
+    const payload =
+      type === T.DS_LIST || type === T.GN_LIST
+        ? { of: '1', items: [] }
+        : type === T.AREA_LIST_UNAVAILABLE
+          ? 'areas:districts'
+          : [];
+    const byLocation = location(initialLocationState, { type, payload }) !== initialLocationState;
     return [byUser && 'user', byLocation && 'location'].filter(Boolean);
   };
   expect(actionTypes.filter((type) => handledBy(type).length !== 1)).toEqual([]);

@@ -1,6 +1,7 @@
 import type { UnknownAction } from 'redux';
 
 import * as T from './actionTypes';
+import { AREA_LIST_NAMES } from './areaLists';
 import type { LocationState, RecordsState, ScreenFlags, SessionState, UserState } from './types';
 
 export const initialSession: SessionState = { authUser: null };
@@ -30,8 +31,9 @@ export const initialUserState: UserState = { ...initialSession, ...initialFlags,
 
 export const initialLocationState: LocationState = {
   districtList: [],
-  dsList: [],
-  gnList: [],
+  dsLists: {},
+  gnLists: {},
+  unavailable: {},
 };
 
 type Busy = 'set' | 'clear' | 'keep';
@@ -65,13 +67,35 @@ const USER_ACTIONS: { [K in T.UserActionType]: UserEntry<K> } = {
   },
 };
 
-/** For each `location` action: the list it replaces. */
-const LOCATION_ACTIONS: { [K in T.LocationActionType]: (payload: T.Payloads[K]) => Partial<LocationState> } =
-  {
-    [T.DISTRICT_LIST]: (districtList) => ({ districtList }),
-    [T.DS_LIST]: (dsList) => ({ dsList }),
-    [T.GN_LIST]: (gnList) => ({ gnList }),
-  };
+/** The marks of unavailable lists without the one of `name`: its list has just come. */
+function available(unavailable: LocationState['unavailable'], name: string): LocationState['unavailable'] {
+  if (!(name in unavailable)) return unavailable;
+  const { [name]: _dropped, ...rest } = unavailable;
+  return rest;
+}
+
+/**
+ * For each `location` action: what it writes. A list replaces the one of the same parent, and only
+ * that one; the lists of other parents stay for their own pickers.
+ */
+const LOCATION_ACTIONS: {
+  [K in T.LocationActionType]: (state: LocationState, payload: T.Payloads[K]) => Partial<LocationState>;
+} = {
+  [T.DISTRICT_LIST]: (state, districtList) => ({
+    districtList,
+    unavailable: available(state.unavailable, AREA_LIST_NAMES.districts),
+  }),
+  [T.DS_LIST]: (state, { of, items }) => ({
+    dsLists: { ...state.dsLists, [of]: items },
+    unavailable: available(state.unavailable, AREA_LIST_NAMES.ds(of)),
+  }),
+  [T.GN_LIST]: (state, { of, items }) => ({
+    gnLists: { ...state.gnLists, [of]: items },
+    unavailable: available(state.unavailable, AREA_LIST_NAMES.gn(of)),
+  }),
+  [T.AREA_LIST_UNAVAILABLE]: (state, name) =>
+    name in state.unavailable ? {} : { unavailable: { ...state.unavailable, [name]: true } },
+};
 
 function own<K extends string>(table: Record<K, unknown>, type: string): type is K {
   return Object.prototype.hasOwnProperty.call(table, type);
@@ -96,7 +120,18 @@ export function user(state: UserState = initialUserState, action: UnknownAction)
   return isActionOf(USER_ACTIONS, action) ? applyUser(state, action.type, action.payload) : state;
 }
 
+function applyLocation<K extends T.LocationActionType>(
+  state: LocationState,
+  type: K,
+  payload: T.Payloads[K],
+): Partial<LocationState> {
+  const write: (state: LocationState, payload: T.Payloads[K]) => Partial<LocationState> =
+    LOCATION_ACTIONS[type];
+  return write(state, payload);
+}
+
 export function location(state: LocationState = initialLocationState, action: UnknownAction): LocationState {
   if (!isActionOf(LOCATION_ACTIONS, action)) return state;
-  return { ...state, ...LOCATION_ACTIONS[action.type](action.payload) };
+  const change = applyLocation(state, action.type, action.payload);
+  return Object.keys(change).length === 0 ? state : { ...state, ...change };
 }

@@ -81,10 +81,24 @@ export interface ScreenFlags {
 /** The `user` slice: its three parts side by side, each field under its own name. */
 export type UserState = SessionState & ScreenFlags & RecordsState;
 
+/** A list of the level below an area, with the id of the area it belongs to. */
+export interface AreaListOf {
+  /** The id of the district (for a DS list) or of the divisional secretariat (for a GN list). */
+  of: string;
+  items: OptionItem[];
+}
+
 export interface LocationState {
   districtList: OptionItem[];
-  dsList: OptionItem[];
-  gnList: OptionItem[];
+  /** The divisional secretariats read, by the id of their district. */
+  dsLists: Record<string, OptionItem[]>;
+  /** The grama niladhari divisions read, by the id of their divisional secretariat. */
+  gnLists: Record<string, OptionItem[]>;
+  /**
+   * The lists whose last read failed while the phone keeps no copy of them, by the name they are kept
+   * under ("areas:ds:12"): their pickers say they are not available without a connection.
+   */
+  unavailable: Record<string, true>;
 }
 
 export interface RootState {

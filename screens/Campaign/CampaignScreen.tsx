@@ -39,7 +39,13 @@ export function CampaignScreen({ navigation }: Props) {
   const fields = useFieldPlaces();
   const errors = useErrorPair('', showFailedField(fields));
   const datePicker = useDatePickerFlag();
-  const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
+  const areas = useAreaCascade({
+    district: values.district,
+    ds: values.divisionalSecretary,
+    setDistrict: set('district'),
+    setDs: set('divisionalSecretary'),
+    setGn: set('gramaNiladhari'),
+  });
   const family = useFamilyFields(values, setValues, newCampaignMember);
   const steps = useCampaignSteps(values, setValues, step, setStep, errors);
 

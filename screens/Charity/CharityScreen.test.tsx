@@ -55,7 +55,8 @@ async function open(authUser: UserRecord | null, save?: Answer) {
   const submit = () => press(screen.getByRole('button', { name: 'Submit' }));
   const choose = async (field: string, entry: string) => {
     await press(screen.getByRole('button', { name: field }));
-    fireEvent.press(screen.getByText(entry));
+    // The wheel's entry: the last of its name, below the field that may show it too.
+    fireEvent.press(screen.getAllByText(entry).at(-1)!);
     await press(screen.getByText('Ok'));
   };
   const pickDate = async (moment: Date) => {
@@ -87,6 +88,28 @@ describe('the charity form', () => {
     expect(screen.getByPlaceholderText('Name').props.value).toBe('Nimal');
     expect(screen.getByText('Kandy')).toBeTruthy();
     expect(screen.getByText('Harispattuwa')).toBeTruthy();
+  });
+
+  it('another district clears the divisional secretariat and the GN division shown', async () => {
+    const { screen, choose } = await open({
+      firstName: 'Nimal',
+      districtId: 2,
+      dsId: 11,
+      districtName: 'Kandy',
+      dsName: 'Harispattuwa',
+      gnName: 'Bahirawakanda',
+    });
+    expect(screen.getByText('Bahirawakanda')).toBeTruthy();
+    await choose('District', 'Kandy');
+    expect(screen.getByText('Harispattuwa')).toBeTruthy();
+    await choose('District', 'Colombo');
+    expect(screen.queryByText('Harispattuwa')).toBeNull();
+    expect(screen.queryByText('Bahirawakanda')).toBeNull();
+    await choose('Divisional Secretary', 'Gangawata Korale');
+    await choose('Grama Niladhari', 'Mahaiyawa');
+    await choose('Divisional Secretary', 'Harispattuwa');
+    expect(screen.queryByText('Mahaiyawa')).toBeNull();
+    expect(screen.getByText('Colombo')).toBeTruthy();
   });
 
   it('checks the name, then the date; typing clears the message, a date does not', async () => {

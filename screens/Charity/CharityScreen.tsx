@@ -18,6 +18,7 @@ import { isBlank } from '../../lib/values';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
+import { AreaPicker } from '../shared/steps/AreaPicker';
 import { KeptLine } from '../shared/KeptLine';
 import { Screen } from '../shared/Screen';
 import type { ActivitiesScreenProps } from '../shared/routes';
@@ -35,10 +36,13 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
   const page = useFormPage<CharityForm>('charity', () => charityFormFromUser(store.getState().user.authUser));
   const { values: form, set, datePicker, errors } = page;
   const { lists, chooseDistrict, chooseDs } = useAreaCascade({
+    district: form.district,
+    ds: form.ds,
     setDistrict: set('district'),
     setDs: set('ds'),
+    setGn: set('gn'),
   });
-  const { districtList, dsList, gnList } = lists;
+  const { districtList, dsList, gnList, unavailable } = lists;
 
   useEffect(() => {
     const user = store.getState().user.authUser;
@@ -70,28 +74,31 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
     <Screen preset="form">
       <DraftLine {...page.draftLine} />
       <KeptLine lists={KEPT_AREAS} />
-      <SelectField
+      <AreaPicker
         label={strings('charity_screen.form.district_lable')}
         options={districtList}
         value={form.district}
         setValue={chooseDistrict}
         disabled={districtList.length === 0}
+        unavailable={unavailable?.district}
         {...errorPair}
       />
-      <SelectField
+      <AreaPicker
         label={strings('charity_screen.form.divisional_secretary_lable')}
         options={dsList}
         value={form.ds}
         setValue={chooseDs}
         disabled={dsList.length === 0 || chosenValue(form.district) === null}
+        unavailable={unavailable?.ds}
         {...errorPair}
       />
-      <SelectField
+      <AreaPicker
         label={strings('charity_screen.form.grama_niladhari_lable')}
         options={gnList}
         value={form.gn}
         setValue={set('gn')}
         disabled={gnList.length === 0 || chosenValue(form.ds) === null}
+        unavailable={unavailable?.gn}
         {...errorPair}
       />
       <LabelledTextField

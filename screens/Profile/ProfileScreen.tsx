@@ -64,7 +64,13 @@ export function ProfileScreen({ navigation }: Props) {
   const fields = useFieldPlaces();
   const errors = useErrorPair('', showFailedField(fields));
   const datePicker = useDatePickerFlag();
-  const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
+  const areas = useAreaCascade({
+    district: values.district,
+    ds: values.divisionalSecretary,
+    setDistrict: set('district'),
+    setDs: set('divisionalSecretary'),
+    setGn: set('gramaNiladhari'),
+  });
   const attachments = useProfileAttachments();
   const family = useFamilyFields(values, setValues, newProfileMember);
   useProfileRecord(navigation, setValues);

@@ -2,11 +2,12 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { BUSINESS, EDUCATION } from '../../components/constants';
 import type { UserRecord } from '../../store/types';
-import { settle } from '../../test/harness';
+import { settle, type Answer, type SentRequest } from '../../test/harness';
 import {
   choose,
   edits,
   flush,
+  GN_BY_DS,
   press,
   RECORD,
   renderProfile,
@@ -99,18 +100,61 @@ describe('step 2, Locations', () => {
     ]);
   });
 
-  test('a DS chosen before the district changed has no id in the new list: its message shows instead', async () => {
+  test('another district clears the DS and the GN, and its pickers offer only its own lists', async () => {
     const { harness } = await openStep('Locations');
     await choose('District, required', 'Colombo');
     await choose('Divisional Secretary, required', 'Kesbewa');
     await choose('Grama Niladhari, required', 'Piliyandala');
     await choose('District, required', 'Gampaha');
-    // The earlier choices stay shown until the person chooses again.
-    expect(screen.getByText('Kesbewa')).toBeTruthy();
+    expect(screen.queryByText('Kesbewa')).toBeNull();
+    expect(screen.queryByText('Piliyandala')).toBeNull();
+    // The GN picker has no DS to follow; the DS picker offers Gampaha's divisions alone.
+    expect(screen.getByLabelText('Grama Niladhari, required')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Divisional Secretary, required'));
+    expect(screen.getByText('Negombo')).toBeTruthy();
+    expect(screen.queryByText('Maharagama')).toBeNull();
+    fireEvent.press(screen.getByText('Negombo'));
+    await act(async () => {
+      fireEvent.press(screen.getByText('Ok'));
+      await settle();
+    });
     type('Search Address', '7 Lake Road');
     await press('Next');
-    expect(screen.getByText('Please enter your divisional secretary')).toBeTruthy();
+    expect(screen.getByText('Please enter your grama niladhari')).toBeTruthy();
     expect(edits(harness.sent)).toEqual([]);
+  });
+
+  test("a DS whose GN list cannot be read, and is not kept, says so and never offers another DS's list", async () => {
+    let reachable = false;
+    const gnOfKesbewa = (request: SentRequest): Answer =>
+      reachable || request.query.dsId !== '12'
+        ? { status: 200, json: { data: GN_BY_DS[request.query.dsId] ?? [] } }
+        : 'network';
+    const { harness } = await openStep('Locations', COMPLETED, {
+      override: { '/village-office-list': gnOfKesbewa },
+    });
+    await choose('District, required', 'Colombo');
+    await choose('Divisional Secretary, required', 'Maharagama');
+    await choose('Divisional Secretary, required', 'Kesbewa');
+    expect(screen.getByText('Not available without a connection')).toBeTruthy();
+    expect(screen.getByLabelText('Grama Niladhari, required')).toBeDisabled();
+    fireEvent.press(screen.getByLabelText('Grama Niladhari, required'));
+    expect(screen.queryByText('Pannipitiya')).toBeNull();
+    type('Search Address', '7 Lake Road');
+    await press('Next');
+    expect(
+      screen.getByText(
+        'The grama niladhari divisions are not available without a connection. Please choose one when the connection returns.',
+      ),
+    ).toBeTruthy();
+    expect(edits(harness.sent)).toEqual([]);
+    // Connected again: the next tap asks for the list once more, and its picker opens.
+    reachable = true;
+    await press('Next');
+    expect(screen.queryByText('Not available without a connection')).toBeNull();
+    await choose('Grama Niladhari, required', 'Piliyandala');
+    await press('Next');
+    expect(edits(harness.sent)).toEqual([expect.objectContaining({ districtId: 1, dsId: 12, gnId: 121 })]);
   });
 });
 

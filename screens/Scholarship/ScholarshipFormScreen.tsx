@@ -58,7 +58,13 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   const fields = useFieldPlaces();
   const errors = useErrorPair('', showFailedField(fields));
   const datePicker = useDatePickerFlag();
-  const areas = useAreaCascade({ setDistrict: set('district'), setDs: set('divisionalSecretary') });
+  const areas = useAreaCascade({
+    district: values.district,
+    ds: values.divisionalSecretary,
+    setDistrict: set('district'),
+    setDs: set('divisionalSecretary'),
+    setGn: set('gramaNiladhari'),
+  });
   // The application's own details are kept as a draft; the first two steps are saved to the record.
   const { town, guardianName, school, homePhone, subject } = values;
   const draft = useDraft('scholarship', { town, guardianName, school, homePhone, subject }, (saved) =>

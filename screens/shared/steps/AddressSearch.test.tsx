@@ -5,7 +5,7 @@ import { createFakeLocation, installLocation } from '../../../platform/location'
 import { createFakePlaces, installPlaces } from '../../../platform/places';
 import { AddressSearch, SEARCH_PAUSE_MS } from './AddressSearch';
 
-/** The extra row of the list: the typed address stays, the coordinates become the device's position. */
+/** The row under the field: the typed address stays, the coordinates become the device's position. */
 const CURRENT_POSITION_ROW = 'Use my current position';
 
 let fake: ReturnType<typeof createFakePlaces>;
@@ -148,10 +148,38 @@ test('details that arrive after the person typed again do not overwrite the new 
 });
 
 test.each([
-  ['a position', { latitude: 6.9271, longitude: 79.8612 }, { lat: 6.9271, lng: 79.8612 }],
-  ['no position', null, null],
-])('the current-position row with %s keeps the typed address', async (_, position, coordinates) => {
-  const undoLocation = installLocation(createFakeLocation(position));
+  [
+    'a position',
+    { latitude: 6.9271, longitude: 79.8612 },
+    { lat: 6.9271, lng: 79.8612 },
+    'Position taken: 6.92710, 79.86120',
+  ],
+  [
+    'a refused permission',
+    null,
+    null,
+    'Your position may not be used: allow it in the settings and try again.',
+  ],
+  ['no fix', 'no fix', null, 'Your position could not be found. Try again in the open, or type the address.'],
+] as const)(
+  'the current-position row, offered before anything is typed, with %s says how it went',
+  async (_, answer, coordinates, line) => {
+    const place = createFakeLocation('pending');
+    const undoLocation = installLocation(place);
+    const held = renderSearch('12 Temple Road');
+    fireEvent.press(screen.getByRole('button', { name: CURRENT_POSITION_ROW }));
+    expect(screen.getByText('Finding your position…')).toBeTruthy();
+    await act(async () => place.resolve(answer));
+    undoLocation();
+    expect(screen.getByText(line)).toBeTruthy();
+    expect(held.coordinates).toEqual(coordinates);
+    expect(held.location).toBe('12 Temple Road');
+    expect(place.asked).toBe(1);
+  },
+);
+
+test('a position taken while suggestions show closes them and keeps the typed address', async () => {
+  const undoLocation = installLocation(createFakeLocation({ latitude: 7.29, longitude: 80.63 }));
   const held = renderSearch();
   type('45 Galle');
   await pause();
@@ -161,8 +189,8 @@ test.each([
   });
   undoLocation();
   expect(held.location).toBe('45 Galle');
-  expect(held.coordinates).toEqual(coordinates);
-  if (position) expect(screen.queryByRole('list')).toBeNull();
+  expect(held.coordinates).toEqual({ lat: 7.29, lng: 80.63 });
+  expect(screen.queryByRole('list')).toBeNull();
 });
 
 test('without a coordinates setter there is no current-position row, and a choice still stores the address', async () => {

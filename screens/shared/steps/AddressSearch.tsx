@@ -3,7 +3,7 @@ import { Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-
 
 import { colors, metrics } from '../../../components/controls/theme';
 import { strings } from '../../../i18n';
-import { location as devicePosition } from '../../../platform/location';
+import { location as devicePosition, type PositionOutcome } from '../../../platform/location';
 import { log } from '../../../platform/log';
 import { places, type PlaceSuggestion } from '../../../platform/places';
 
@@ -11,6 +11,28 @@ import { places, type PlaceSuggestion } from '../../../platform/places';
 export const MIN_SEARCH_LENGTH = 2;
 /** How long typing must pause before the text is searched for. */
 export const SEARCH_PAUSE_MS = 300;
+
+/** What the current-position row says: nothing yet, the ask under way, or how the last ask ended. */
+type PositionState = { status: 'idle' } | { status: 'asking' } | PositionOutcome;
+
+/** The row's line under its title for a state, or null while there is none. */
+function positionLine(state: PositionState): string | null {
+  switch (state.status) {
+    case 'asking':
+      return strings('address_search.position_asking');
+    case 'found':
+      return strings('address_search.position_taken', {
+        lat: state.coordinates.latitude.toFixed(5),
+        lng: state.coordinates.longitude.toFixed(5),
+      });
+    case 'denied':
+      return strings('address_search.position_denied');
+    case 'no fix':
+      return strings('address_search.position_failed');
+    default:
+      return null;
+  }
+}
 
 export interface AddressSearchProps {
   /** The address held by the parent: typed, or taken from a chosen suggestion. */
@@ -35,6 +57,7 @@ export function AddressSearch({
   setMessage,
 }: AddressSearchProps) {
   const [suggestions, setSuggestions] = useState<PlaceSuggestion[]>([]);
+  const [position, setPosition] = useState<PositionState>({ status: 'idle' });
   // Each search and each choice takes a number; an answer for an older number arrives too late.
   const latest = useRef(0);
   const timer = useRef<ReturnType<typeof setTimeout> | null>(null);
@@ -105,21 +128,25 @@ export function AddressSearch({
     setCoordinates?.({ lat: details.lat, lng: details.lng });
   };
 
+  // The position needs no connection: the row is offered from the start, and tells how its ask went.
   const takeCurrentPosition = async () => {
     if (!setCoordinates) return;
     latest.current += 1;
     const ticket = latest.current;
-    const position = await devicePosition.currentPosition();
-    if (!current(ticket)) return;
-    if (!position) {
-      log.info('current position unavailable for the address');
+    setPosition({ status: 'asking' });
+    const outcome = await devicePosition.takePosition();
+    if (!mounted.current) return;
+    setPosition(outcome);
+    if (outcome.status !== 'found') {
+      log.info('current position unavailable for the address', outcome.status);
       return;
     }
-    setSuggestions([]);
+    if (current(ticket)) setSuggestions([]);
     setError(false);
     setMessage('');
-    setCoordinates({ lat: position.latitude, lng: position.longitude });
+    setCoordinates({ lat: outcome.coordinates.latitude, lng: outcome.coordinates.longitude });
   };
+  const line = positionLine(position);
 
   return (
     <View style={styles.container}>
@@ -137,16 +164,6 @@ export function AddressSearch({
       />
       {suggestions.length > 0 ? (
         <View style={[styles.list, upward && styles.above]} accessibilityRole="list">
-          {setCoordinates ? (
-            <Pressable
-              onPress={() => void takeCurrentPosition()}
-              accessibilityRole="button"
-              accessibilityLabel={strings('address_search.current_position')}
-              style={({ pressed }) => [styles.row, pressed && styles.pressed]}
-            >
-              <Text style={[styles.rowText, styles.here]}>{strings('address_search.current_position')}</Text>
-            </Pressable>
-          ) : null}
           {suggestions.map((suggestion) => (
             <Pressable
               key={suggestion.placeId}
@@ -159,6 +176,25 @@ export function AddressSearch({
             </Pressable>
           ))}
         </View>
+      ) : null}
+      {setCoordinates ? (
+        <Pressable
+          onPress={() => void takeCurrentPosition()}
+          disabled={position.status === 'asking'}
+          accessibilityRole="button"
+          accessibilityLabel={strings('address_search.current_position')}
+          style={({ pressed }) => [styles.row, styles.here, pressed && styles.pressed]}
+        >
+          <Text style={[styles.rowText, styles.hereText]}>{strings('address_search.current_position')}</Text>
+          {line !== null ? (
+            <Text
+              style={[styles.positionLine, position.status === 'found' ? null : styles.positionProblem]}
+              accessibilityLiveRegion="polite"
+            >
+              {line}
+            </Text>
+          ) : null}
+        </Pressable>
       ) : null}
     </View>
   );
@@ -201,5 +237,14 @@ const styles = StyleSheet.create({
   },
   pressed: { backgroundColor: colors.highlight },
   rowText: { fontSize: metrics.fontSize, color: colors.text },
-  here: { color: colors.accent },
+  here: {
+    marginTop: 4,
+    borderWidth: 1,
+    borderColor: colors.fieldBorder,
+    borderRadius: metrics.radius,
+    backgroundColor: colors.white,
+  },
+  hereText: { color: colors.accent },
+  positionLine: { marginTop: 4, fontSize: 13, color: colors.text },
+  positionProblem: { color: colors.error },
 });

@@ -1,9 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { chosenValue, LabelledTextField, SelectField } from '../../../components/controls';
+import { chosenValue, LabelledTextField } from '../../../components/controls';
 import { strings } from '../../../i18n';
 import { FieldPlace } from '../fieldPlaces';
 import { AddressSearch } from './AddressSearch';
+import { AreaPicker } from './AreaPicker';
 import { StepFooter, stepStyles } from './StepButton';
 import { locationFields } from '../wizard/wizardFields';
 import { useWizardForm } from './wizardForm';
@@ -17,7 +18,8 @@ export interface LocationsStepProps {
 
 /**
  * Step two: where a person lives, from district down to grama niladhari division, and the street
- * address. Each area picker opens only once its list has entries and the level above is chosen.
+ * address. Each area picker opens only once its list has entries and the level above is chosen; a list
+ * that is not available without a connection says so.
  */
 export function LocationsStep({ keepsCoordinates = false, onNext }: LocationsStepProps) {
   const { values, set, errors, areas } = useWizardForm();
@@ -25,8 +27,13 @@ export function LocationsStep({ keepsCoordinates = false, onNext }: LocationsSte
     ...locationFields(values, set, areas),
     ...errors,
     setCoordinates: keepsCoordinates ? set('coordinates') : undefined,
-    changeStepButton: onNext,
+    // A list that was not available may come now: the connection may be back.
+    changeStepButton: () => {
+      areas.retryUnavailable();
+      onNext();
+    },
   };
+  const { unavailable } = areas.lists;
   const { setError, setMessage } = errors;
   const pair = { setError, setMessage };
   const districtChosen = chosenValue(props.district) !== null;
@@ -34,35 +41,38 @@ export function LocationsStep({ keepsCoordinates = false, onNext }: LocationsSte
   return (
     <View>
       <FieldPlace name="district">
-        <SelectField
+        <AreaPicker
           label={strings('profile_screen.form.district_lable')}
           required
           options={props.districtList}
           value={props.district}
           setValue={props.setDistrict}
           disabled={props.districtList.length === 0}
+          unavailable={unavailable?.district}
           {...pair}
         />
       </FieldPlace>
       <FieldPlace name="divisionalSecretary">
-        <SelectField
+        <AreaPicker
           label={strings('profile_screen.form.divisional_secretary_lable')}
           required
           options={props.dsList}
           value={props.divisionalSecretary}
           setValue={props.setDivisionalSecretary}
           disabled={props.dsList.length === 0 || !districtChosen}
+          unavailable={unavailable?.ds}
           {...pair}
         />
       </FieldPlace>
       <FieldPlace name="gramaNiladhari">
-        <SelectField
+        <AreaPicker
           label={strings('profile_screen.form.grama_niladhari_lable')}
           required
           options={props.gnList}
           value={props.gramaNiladhari}
           setValue={props.setGramaNiladhari}
           disabled={props.gnList.length === 0 || !dsChosen}
+          unavailable={unavailable?.gn}
           {...pair}
         />
       </FieldPlace>

@@ -177,6 +177,9 @@ export type CheckKey =
   | 'profile_screen.form.district_error'
   | 'profile_screen.form.ds_error'
   | 'profile_screen.form.gn_error'
+  | 'profile_screen.form.district_unavailable'
+  | 'profile_screen.form.ds_unavailable'
+  | 'profile_screen.form.gn_unavailable'
   | 'profile_screen.form.address_error'
   | 'profile_screen.form.education_error'
   | 'profile_screen.form.business_error';
@@ -190,6 +193,8 @@ export interface AreaLists {
   districtList: readonly OptionItem[];
   dsList: readonly OptionItem[];
   gnList: readonly OptionItem[];
+  /** The levels whose list could not be read and is not kept on this phone. */
+  unavailable?: { district: boolean; ds: boolean; gn: boolean };
 }
 
 /** The `key` of the list item named `choice`; undefined when the list has no such item. */
@@ -242,20 +247,25 @@ export function checkDetailsWithPhone(
 }
 
 /**
- * A chosen name that the current list does not hold (the list is not loaded yet, or the DS was chosen
- * before the district changed) has no id to send: that field's check fails instead.
+ * A chosen name that the current list does not hold (the list is not loaded yet) has no id to send:
+ * that field's check fails instead. A level whose list is not available without a connection says so,
+ * so the person knows to finish the step once connected.
  */
 export function checkStepTwo(values: ProfileValues, lists: AreaLists): StepResult {
+  const unavailable = lists.unavailable ?? { district: false, ds: false, gn: false };
   const districtId = areaKey(lists.districtList, values.district);
   if (isBlank(values.district) || districtId === undefined) {
+    if (unavailable.district) return { failed: 'profile_screen.form.district_unavailable' };
     return { failed: 'profile_screen.form.district_error' };
   }
   const dsId = areaKey(lists.dsList, values.divisionalSecretary);
   if (isBlank(values.divisionalSecretary) || dsId === undefined) {
+    if (unavailable.ds) return { failed: 'profile_screen.form.ds_unavailable' };
     return { failed: 'profile_screen.form.ds_error' };
   }
   const gnId = areaKey(lists.gnList, values.gramaNiladhari);
   if (isBlank(values.gramaNiladhari) || gnId === undefined) {
+    if (unavailable.gn) return { failed: 'profile_screen.form.gn_unavailable' };
     return { failed: 'profile_screen.form.gn_error' };
   }
   if (isBlank(values.location)) return { failed: 'profile_screen.form.address_error' };
