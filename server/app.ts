@@ -22,7 +22,7 @@ import type { ServerConfig } from './config';
 import type { Context } from './context';
 import { addMessageLanguage } from './messages';
 import type { Db } from './db/open';
-import { limitConnectionsPerAddress, watchBodies } from './http/connections';
+import { limitConnections, watchBodies } from './http/connections';
 import { registerHeaders } from './http/headers';
 import { registerRateLimits, writeLimit } from './http/limits';
 import { errorHandler, refuse } from './http/replies';
@@ -103,8 +103,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
     },
     frameworkErrors: unreadableAddress,
   });
-  app.server.maxConnections = limits.maxConnections;
-  limitConnectionsPerAddress(app.server, limits);
+  limitConnections(app.server, limits);
   watchBodies(app, limits);
   setHashQueue(limits);
   strictBodies(app);

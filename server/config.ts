@@ -80,6 +80,10 @@ export interface Limits {
   maxConnections: number;
   /** Open connections of one client address; a request body that brings fewer than `bodyMinBytes` in `bodyIdleMs` is ended. */
   connectionsPerAddress: number;
+  /** A new connection must send a whole request head within this time, in ms. */
+  headTimeoutMs: number;
+  /** A reply whose bytes nobody takes for this long ends its connection, in ms. */
+  replyIdleMs: number;
   bodyIdleMs: number;
   bodyMinBytes: number;
   /** How often expired tokens are deleted, in minutes. */
@@ -135,6 +139,8 @@ export function readLimits(env: Record<string, string | undefined>): Limits {
     keepAliveTimeoutMs: positiveNumber('KEEP_ALIVE_TIMEOUT_S', env.KEEP_ALIVE_TIMEOUT_S, 5) * 1000,
     maxConnections: count('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 256),
     connectionsPerAddress: count('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, 20),
+    headTimeoutMs: positiveNumber('HEAD_TIMEOUT_S', env.HEAD_TIMEOUT_S, 5) * 1000,
+    replyIdleMs: positiveNumber('REPLY_IDLE_S', env.REPLY_IDLE_S, 10) * 1000,
     bodyIdleMs: positiveNumber('BODY_IDLE_S', env.BODY_IDLE_S, 10) * 1000,
     bodyMinBytes: count('BODY_MIN_BYTES', env.BODY_MIN_BYTES, 1024),
     tokenPurgeMinutes: positiveNumber('TOKEN_PURGE_MINUTES', env.TOKEN_PURGE_MINUTES, 60),

@@ -706,3 +706,56 @@ describe('lists and caches', () => {
     }
   });
 });
+
+/** Sockets from each of `addresses` that send no byte, `each` per address, opened again as they close. */
+function idleCrowd(server: TestServer, addresses: string[], each: number) {
+  let running = true;
+  const sockets = new Set<Socket>();
+  const keep = async (from: string) => {
+    while (running) {
+      const socket = await open(server, from);
+      sockets.add(socket);
+      await new Promise((done) => (socket.destroyed ? done(null) : socket.once('close', done)));
+      sockets.delete(socket);
+    }
+  };
+  const loops = addresses.flatMap((from) => Array.from({ length: each }, () => keep(from)));
+  return {
+    async stop() {
+      running = false;
+      for (const socket of sockets) socket.destroy();
+      await Promise.all(loops);
+    },
+  };
+}
+
+describe('a crowd of idle connections', () => {
+  it('a new address is served while many addresses hold and reopen idle sockets up to the cap', async () => {
+    const limits = { maxConnections: 24, connectionsPerAddress: 4, headTimeoutMs: 400 };
+    await withServer({ limits }, async (server) => {
+      const crowd = idleCrowd(
+        server,
+        Array.from({ length: 7 }, (_, index) => `127.0.2.${index + 1}`),
+        limits.connectionsPerAddress,
+      );
+      await pause(300);
+      let served = 0;
+      for (let index = 0; index < 10; index += 1) {
+        const reply = await callFrom(server, '127.0.3.1', 'GET', '/api/user/profile').catch(() => null);
+        if (reply?.status === 401) served += 1;
+      }
+      await crowd.stop();
+      assert.ok(served >= 8, `${served} of 10 requests were served`);
+    });
+  });
+
+  it('a connection that sends no request head is closed after the head time limit', async () => {
+    await withServer({ limits: { headTimeoutMs: 300 } }, async (server) => {
+      const silent = await open(server, '127.0.0.5');
+      const partial = await open(server, '127.0.0.5');
+      partial.write('GET /api/user/profile HTTP/1.1\r\n');
+      assert.notEqual(await closedWithin(silent, 3000), null, 'the silent one is closed');
+      assert.notEqual(await closedWithin(partial, 3000), null, 'the half-sent head is closed');
+    });
+  });
+});
