@@ -104,17 +104,26 @@ export function accountRoutes(ctx: Context) {
               .prepare('SELECT id, password_hash FROM users WHERE mobile = ?')
               .get(normalisePhone(mobile)) as { id: number; password_hash: string } | undefined)
           : undefined;
-        const matches = await verifyPassword(
-          password,
-          row ? row.password_hash : await decoyHash(),
-          request.ip,
-        );
+        let matches: boolean;
+        try {
+          matches = await verifyPassword(
+            password,
+            row ? row.password_hash : await decoyHash(),
+            request.ip,
+            request.loginRank,
+          );
+        } catch (error) {
+          // Not checked (the queue was full): the guess is not spent.
+          limits.loginEnded(request);
+          throw error;
+        }
         if (!row || !matches) {
-          await limits.loginFailed(request);
+          limits.loginFailed(request);
           return reply
             .status(401)
             .send({ error: true, message: 'The phone number or the password is wrong' });
         }
+        limits.loginEnded(request);
         // A hash of an older, cheaper cost is replaced now that the password is known.
         if (needsRehash(row.password_hash)) {
           db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(

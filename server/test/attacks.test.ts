@@ -759,3 +759,63 @@ describe('a crowd of idle connections', () => {
     });
   });
 });
+
+describe('guesses are counted before they are checked', () => {
+  it('twenty logins at once from a fresh address: five are checked, the right one after them is refused', async () => {
+    await withServer({}, async (server) => {
+      const member = await signUp(server);
+      const wrong = Array.from({ length: 19 }, (_, index) =>
+        login(server, '127.0.4.1', member.mobile, `guess-${index}`),
+      );
+      await pause(30);
+      const right = await login(server, '127.0.4.1', member.mobile, 'secret-123');
+      const statuses = (await Promise.all(wrong)).map((reply) => reply.status);
+      assert.equal(
+        statuses.filter((status) => status === 401).length,
+        defaults.failuresPerNumber,
+        `statuses ${statuses.join(',')}`,
+      );
+      assert.ok(statuses.every((status) => status === 401 || status === 429));
+      assertRefusal(right, 429, /^Too many wrong passwords for this number/);
+      assert.equal(count(server, 'SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?', member.user.id), 1);
+    });
+  });
+
+  it('a right password gives its guess back: logins of a member never lock the member', async () => {
+    await withServer({ limits: { failuresPerNumber: 2 } }, async (server) => {
+      const member = await signUp(server);
+      for (let index = 0; index < 4; index += 1) {
+        assert.equal((await login(server, '127.0.4.2', member.mobile, 'secret-123')).status, 200);
+      }
+      assert.equal((await login(server, '127.0.4.2', member.mobile, 'wrong-1')).status, 401);
+      assert.equal((await login(server, '127.0.4.2', member.mobile, 'secret-123')).status, 200);
+    });
+  });
+});
+
+describe("a member's login is not queued behind a flood of wrong ones", () => {
+  it('password checks of addresses and numbers without recent failures go first', async () => {
+    await withServer({ limits: { failuresPerNumber: 1000 } }, async (server) => {
+      const member = await signUp(server);
+      const flooders = Array.from({ length: 6 }, (_, index) => `127.0.5.${index + 1}`);
+      // Each flooding address has had a wrong password already, for numbers of its own.
+      await Promise.all(
+        flooders.map((from, index) => login(server, from, `07000000${10 + index}`, 'x-wrong')),
+      );
+      let finished = 0;
+      const flood = flooders.map((from, index) =>
+        login(server, from, `07000000${10 + index}`, 'y-wrong').then((reply) => {
+          finished += 1;
+          return reply;
+        }),
+      );
+      await pause(100);
+      const own = await login(server, '127.0.5.99', member.mobile, 'secret-123');
+      const before = finished;
+      await Promise.all(flood);
+      assert.equal(own.status, 200, JSON.stringify(own.body));
+      // Only the check already running when it came.
+      assert.ok(before <= 1, `${before} flooding logins were checked first`);
+    });
+  });
+});
