@@ -3,6 +3,7 @@
  * leaves the others served. Other clients are other loopback addresses (127.0.0.2 and up).
  */
 import assert from 'node:assert/strict';
+import { spawn } from 'node:child_process';
 import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
@@ -11,6 +12,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { readConfig } from '../config';
+import { startServerProcess } from '../spawn';
 import { loginDelay } from '../http/limits';
 import {
   call,
@@ -817,5 +819,65 @@ describe("a member's login is not queued behind a flood of wrong ones", () => {
       // Only the check already running when it came.
       assert.ok(before <= 1, `${before} flooding logins were checked first`);
     });
+  });
+});
+
+describe('the data folder lock', () => {
+  const start = (dataDir: string) => startServerProcess({ DATA_DIR: dataDir });
+
+  /** Runs `lockDataDir` in a process of its own at the instant `at` (ms); resolves with what it printed. */
+  const lockAt = (dataDir: string, at: number) =>
+    new Promise<string>((done) => {
+      const script = `
+        const { lockDataDir } = require(${JSON.stringify(join(__dirname, '..', 'db', 'lock.ts'))});
+        while (Date.now() < ${at}) {}
+        try { globalThis.unlock = lockDataDir(${JSON.stringify(dataDir)}); console.log('locked'); }
+        catch (error) { console.log(error.constructor.name); }
+        setTimeout(() => {}, 2500);`;
+      const child = spawn(process.execPath, ['--import', 'tsx', '-e', script], { stdio: 'pipe' });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      child.once('exit', () => done(output.trim()));
+    });
+
+  it('two servers taking the folder at the same instant: exactly one gets it', async () => {
+    // Lock files left by a process that is gone, as an earlier server wrote them.
+    const gone = spawn(process.execPath, ['-e', '0']);
+    await new Promise((done) => gone.once('exit', done));
+    const folders = Array.from({ length: 5 }, () => mkdtempSync(join(tmpdir(), 'lumora-lock-race-')));
+    try {
+      for (const dataDir of folders) writeFileSync(join(dataDir, 'server.lock'), `${gone.pid}\n`);
+      const at = Date.now() + 3000;
+      const rounds = await Promise.all(
+        folders.map((dataDir) => Promise.all([lockAt(dataDir, at), lockAt(dataDir, at)])),
+      );
+      for (const outcomes of rounds) {
+        assert.deepEqual([...outcomes].sort(), ['FolderInUse', 'locked'], outcomes.join(' | '));
+      }
+    } finally {
+      for (const dataDir of folders) rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('killed, a server leaves no lock; a process id in an old lock file is no lock', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumora-lock-kill-'));
+    try {
+      const first = start(dataDir);
+      assert.ok((await first.ready).url, first.output());
+      const exited = new Promise((done) => first.child.once('exit', done));
+      first.child.kill('SIGKILL');
+      await exited;
+      // As after a restart where process ids repeat: the id written is one that is alive now.
+      writeFileSync(join(dataDir, 'server.lock'), `${process.pid}\n`);
+      const second = start(dataDir);
+      try {
+        assert.ok((await second.ready).url, second.output());
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
   });
 });

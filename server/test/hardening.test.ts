@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { randomBytes, scryptSync } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -473,19 +473,18 @@ describe('one server per data folder', () => {
   const start = (dataDir: string) => startServerProcess({ DATA_DIR: dataDir });
   const listens = async (server: ServerProcess) => (await server.ready).url !== null;
 
-  it('a second server on the same folder refuses to start and names the process that holds it', async () => {
+  it('a second server on the same folder refuses to start', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumora-lock-test-'));
     const first = start(dataDir);
     try {
       assert.ok(await listens(first), first.output());
       const second = start(dataDir);
       assert.deepEqual(await second.ready, { url: null, code: 1 });
-      assert.match(second.output(), new RegExp(`in use by another server \\(process ${first.child.pid}\\)`));
+      assert.match(second.output(), /is in use by another server\. Stop that one/);
     } finally {
       await first.stop();
     }
     // Stopped, the first gives the folder back.
-    assert.ok(!existsSync(join(dataDir, 'server.lock')));
     const third = start(dataDir);
     try {
       assert.ok(await listens(third), third.output());
