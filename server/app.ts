@@ -198,7 +198,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       api.addHook('onRequest', async (request) => {
         const writes = request.method === 'POST' || request.method === 'PUT';
         if (writes && (request.userId || request.routeOptions.config.storesData)) {
-          checkDisk(uploads, limits, ctx.room.arrivingBytes);
+          // The write's own size counts: what it declares it brings.
+          checkDisk(uploads, limits, Number(request.headers['content-length']) || 0);
         }
       });
       // A repeated Idempotency-Key gets the first reply again, without running the route twice.

@@ -30,12 +30,13 @@ export interface Received {
 
 /**
  * Streams an upload to a temporary file, keeping its first bytes to tell what it is and its digest.
- * `arrived` is told the size so far before each chunk is written; it may throw to refuse the file.
+ * `arrived` is told the size so far and the chunk's before each chunk is written; it may throw to
+ * refuse the file.
  */
 export async function receive(
   dir: string,
   stream: Readable,
-  arrived: (bytes: number) => void = () => undefined,
+  arrived: (bytes: number, chunk: number) => void = () => undefined,
 ): Promise<Received> {
   await mkdir(dir, { recursive: true });
   const tempPath = join(dir, `${randomBytes(16).toString('hex')}.part`);
@@ -47,7 +48,7 @@ export async function receive(
       if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16 - head.length)]);
       size += chunk.length;
       try {
-        arrived(size);
+        arrived(size, chunk.length);
       } catch (error) {
         done(error as Error);
         return;

@@ -1,9 +1,13 @@
 /*
  * What one user may keep uploaded (bytes and files), and the free disk space a write must leave.
- * An upload reserves its room while it arrives: first its declared length, then every byte received
- * past it, counted together with the user's stored files and every other upload still arriving, so
- * that uploads at the same moment can never pass the quota or the free disk together. The real size
+ * An upload reserves room in its user's storage while it arrives: first its declared length, then every
+ * byte received past it, counted together with the user's stored files and the user's other uploads
+ * still arriving, so that uploads at the same moment can never pass the quota together. The real size
  * is checked again in the transaction that records the file.
+ *
+ * The free disk is checked against what a write really brings: a declared length once, as the upload
+ * starts, and then each piece of the file as it is written. What other uploads declared is not held
+ * against it, so uploads that declare much and send little (trickling) take no room from anyone else.
  */
 import { statfsSync } from 'node:fs';
 
@@ -63,21 +67,15 @@ export interface Hold {
   release(): void;
 }
 
-/** The uploads on their way, per user and in all. */
+/** The uploads on their way, per user. */
 export class Reservations {
   private readonly holds = new Map<number, Set<{ bytes: number }>>();
-  private total = 0;
 
   constructor(
     private readonly db: Db,
     private readonly dir: string,
     private readonly limits: Limits,
   ) {}
-
-  /** The bytes every upload on its way holds (counted against the free disk of every write). */
-  get arrivingBytes(): number {
-    return this.total;
-  }
 
   /** Opens a hold for an upload of the user; `quota` false skips the user's storage (a replay's body). */
   open(userId: number, quota = true): Hold {
@@ -96,15 +94,14 @@ export class Reservations {
         if (released || bytes <= entry.bytes) return;
         const more = bytes - entry.bytes;
         if (quota) checkStorage(this.db, this.limits, userId, bytes, 1, others());
-        checkDisk(this.dir, this.limits, this.total + more);
+        // The disk has to have room for this upload itself, not for what others declared.
+        checkDisk(this.dir, this.limits, more);
         entry.bytes = bytes;
-        this.total += more;
       },
       others,
       release: () => {
         if (released) return;
         released = true;
-        this.total -= entry.bytes;
         mine.delete(entry);
         if (mine.size === 0) this.holds.delete(userId);
       },

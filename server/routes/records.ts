@@ -7,7 +7,7 @@ import { laterThan, now } from '../db/open';
 import { done, refuse } from '../http/replies';
 import { discard, keep, receive, unlinkFile, type Received } from '../media/files';
 import { bodyDigest } from '../idempotency';
-import { checkStorage, type Hold } from '../media/quota';
+import { checkDisk, checkStorage, type Hold } from '../media/quota';
 import type { Sniffed } from '../media/sniff';
 import {
   areaProblem,
@@ -63,7 +63,10 @@ async function readForm(ctx: Context, request: FastifyRequest, fileField: string
   const limit = ctx.config.uploadLimitBytes;
   // The declared length bounds the file: refuse early what could not be kept anyway.
   hold.grow(Math.min(Number(request.headers['content-length']) || 0, limit));
-  const arrived = (bytes: number) => hold.grow(bytes);
+  const arrived = (bytes: number, chunk: number) => {
+    hold.grow(bytes);
+    checkDisk(ctx.uploads, ctx.config.limits, chunk);
+  };
   const uploads = ctx.uploads;
   const form: Form = { file: null, fields: {}, digest: '' };
   try {

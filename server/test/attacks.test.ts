@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { mkdtempSync, readdirSync, rmSync, statfsSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -879,5 +879,49 @@ describe('the data folder lock', () => {
     } finally {
       rmSync(dataDir, { recursive: true, force: true });
     }
+  });
+});
+
+describe('disk room', () => {
+  const MB = 1024 * 1024;
+  const freeDisk = (dir: string) => {
+    const stats = statfsSync(dir);
+    return stats.bavail * stats.bsize;
+  };
+
+  it('uploads that declare much and trickle take no room from other users', async () => {
+    const limits = { bodyIdleMs: 5000, bodyMinBytes: 1 };
+    await withServer({ uploadLimitBytes: 45 * MB, limits }, async (server) => {
+      const trickler = await signUp(server);
+      const other = await signUp(server);
+      // Room for two such uploads above what every write must leave, and a little more.
+      server.config.limits.freeDiskBytes = freeDisk(server.config.dataDir) - 100 * MB;
+      const sockets: Socket[] = [];
+      const timers: NodeJS.Timeout[] = [];
+      for (let index = 0; index < 4; index += 1) {
+        const socket = await open(server, '127.0.6.1');
+        socket.write(
+          `POST /api/user/upload-video HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${trickler.token}\r\n` +
+            `Content-Type: multipart/form-data; boundary=abc\r\nContent-Length: ${45 * MB - 1024}\r\n\r\n` +
+            '--abc\r\nContent-Disposition: form-data; name="file"; filename="v.mp4"\r\nContent-Type: video/mp4\r\n\r\n',
+        );
+        timers.push(setInterval(() => socket.write('x'), 100));
+        sockets.push(socket);
+      }
+      await pause(300);
+      try {
+        const reply = await call(server, 'POST', '/api/user/upload-attachment', {
+          token: other.token,
+          form: form([
+            ['photo', { data: Buffer.concat([PNG, Buffer.alloc(12 * MB)]), name: 'a.png', type: 'image/png' }],
+            ['attachment_type', '1'],
+          ]),
+        });
+        assert.equal(reply.status, 200, JSON.stringify(reply.body));
+      } finally {
+        for (const timer of timers) clearInterval(timer);
+        for (const socket of sockets) socket.destroy();
+      }
+    });
   });
 });
