@@ -30,7 +30,7 @@ import { idempotency } from './idempotency';
 import { strictBodies } from './http/validation';
 import { NO_CACHE, webCacheControl } from './http/webCache';
 import { FILE_NAME, sweepUploads, uploadsDir } from './media/files';
-import { checkDisk, Reservations } from './media/quota';
+import { checkDisk, checkText, Reservations } from './media/quota';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activities';
 import { areaRoutes } from './routes/areas';
@@ -193,14 +193,16 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
         request.userId = userId;
         request.token = token;
       });
-      // Every write has a budget: a rate per user, and the free disk it must leave.
+      // Every write has a budget: a rate per user, the user's room, and the free disk it must leave.
       api.addHook('onRequest', writeLimit(api, limits));
       api.addHook('onRequest', async (request) => {
         const writes = request.method === 'POST' || request.method === 'PUT';
-        if (writes && (request.userId || request.routeOptions.config.storesData)) {
-          // The write's own size counts: what it declares it brings.
-          checkDisk(uploads, limits, Number(request.headers['content-length']) || 0);
-        }
+        if (!writes) return;
+        // The write's own size counts: what it declares it brings.
+        const bytes = Number(request.headers['content-length']) || 0;
+        if (request.userId || request.routeOptions.config.storesData) checkDisk(uploads, limits, bytes);
+        // Every user's text has a room of its own (files have theirs, see the uploads).
+        if (request.userId && !request.isMultipart()) checkText(db, limits, request.userId, bytes);
       });
       // A repeated Idempotency-Key gets the first reply again, without running the route twice.
       ctx.keys.addHooks(api);

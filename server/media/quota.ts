@@ -51,6 +51,34 @@ export function checkStorage(
   }
 }
 
+/**
+ * The bytes of text a user keeps: comments, service forms, answers, the persons registered and the
+ * user's own profile.
+ */
+export function textUsage(db: Db, userId: number): number {
+  const size = (column: string) => `COALESCE(SUM(length(CAST(${column} AS BLOB))), 0)`;
+  const row = db
+    .prepare(
+      `SELECT (SELECT ${size('problem')} FROM problems WHERE user_id = @id)
+        + (SELECT ${size('body')} FROM service_forms WHERE user_id = @id)
+        + (SELECT ${size('answer_text')} FROM user_answers WHERE user_id = @id)
+        + (SELECT ${size('profile')} FROM persons WHERE created_by = @id)
+        + (SELECT ${size('profile')} FROM users WHERE id = @id) AS n`,
+    )
+    .get({ id: userId }) as { n: number };
+  return row.n;
+}
+
+/** Refuses a write of `bytes` of text that would take the user past their text storage (413). */
+export function checkText(db: Db, limits: Limits, userId: number, bytes: number): void {
+  if (textUsage(db, userId) + bytes > limits.textBytes) {
+    refuse(
+      413,
+      `Your account keeps ${sizeText(limits.textBytes)} of text, the most one account may keep`,
+    );
+  }
+}
+
 /** Refuses a write of `bytes` that would leave less free disk space than the setting asks (507). */
 export function checkDisk(dir: string, limits: Limits, bytes: number): void {
   if (freeBytes(dir) - bytes < limits.freeDiskBytes) {

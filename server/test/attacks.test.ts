@@ -913,7 +913,10 @@ describe('disk room', () => {
         const reply = await call(server, 'POST', '/api/user/upload-attachment', {
           token: other.token,
           form: form([
-            ['photo', { data: Buffer.concat([PNG, Buffer.alloc(12 * MB)]), name: 'a.png', type: 'image/png' }],
+            [
+              'photo',
+              { data: Buffer.concat([PNG, Buffer.alloc(12 * MB)]), name: 'a.png', type: 'image/png' },
+            ],
             ['attachment_type', '1'],
           ]),
         });
@@ -922,6 +925,40 @@ describe('disk room', () => {
         for (const timer of timers) clearInterval(timer);
         for (const socket of sockets) socket.destroy();
       }
+    });
+  });
+});
+
+describe('text room per user', () => {
+  it('large forms stop at the account’s own room; other users’ comments and edits go on', async () => {
+    const limits = { textBytes: 24 * 1024, writesPerMinute: 1000 };
+    await withServer({ limits }, async (server) => {
+      const filler = await signUp(server);
+      const other = await signUp(server);
+      const big = { wish: '\u0001'.repeat(2000), note: '\u0001'.repeat(2000), theme: 'x' };
+      const statuses: number[] = [];
+      for (let index = 0; index < 12; index += 1) {
+        const reply = await call(server, 'POST', '/api/user/save-charity-form', {
+          token: filler.token,
+          json: big,
+        });
+        statuses.push(reply.status);
+        if (reply.status !== 200) assertRefusal(reply, 413, /of text, the most one account may keep/);
+      }
+      assert.ok(statuses.includes(413), `statuses ${statuses.join(',')}`);
+      assert.ok(
+        count(server, 'SELECT COALESCE(SUM(length(body)), 0) AS n FROM service_forms') <= limits.textBytes,
+      );
+      const comment = await call(server, 'POST', '/api/problems/save-problem', {
+        token: other.token,
+        json: { problem: 'hello' },
+      });
+      assert.equal(comment.status, 200);
+      const edit = await call(server, 'PUT', '/api/user/profile-edit', {
+        token: other.token,
+        json: { lastName: 'Perera' },
+      });
+      assert.equal(edit.status, 200);
     });
   });
 });
