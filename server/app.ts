@@ -30,7 +30,7 @@ import { idempotency } from './idempotency';
 import { strictBodies } from './http/validation';
 import { NO_CACHE, webCacheControl } from './http/webCache';
 import { FILE_NAME, sweepUploads, uploadsDir } from './media/files';
-import { checkDisk, checkText, Reservations } from './media/quota';
+import { checkDisk, checkText, Reservations, SpareRoom } from './media/quota';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activities';
 import { areaRoutes } from './routes/areas';
@@ -132,9 +132,12 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   purge.unref();
   app.addHook('onClose', async () => clearInterval(purge));
 
+  const spare = new SpareRoom(config.dataDir, limits);
+  spare.fill();
   const ctx: Context = {
     db,
     config,
+    spare,
     keys: idempotency(db, limits),
     room: new Reservations(db, uploads, limits),
     uploads,
@@ -188,7 +191,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       api.addHook('onRequest', async (request) => {
         if (request.routeOptions.config.public) return;
         const token = bearerToken(request.headers.authorization);
-        const userId = token ? tokenUser(db, token) : null;
+        // Reading a token may delete it (expired): that too must work on a full disk.
+        const userId = token ? spare.freeing(() => tokenUser(db, token)) : null;
         if (!token || userId === null) refuse(401, 'Please log in again');
         request.userId = userId;
         request.token = token;

@@ -60,6 +60,8 @@ export interface Limits {
   storageFiles: number;
   /** Bytes of text (comments, forms, answers, persons, profile) one user may keep. */
   textBytes: number;
+  /** Room kept aside in the data folder for deletes and sign-outs on a full disk. */
+  spareBytes: number;
   /** Free disk space that an upload must leave. */
   freeDiskBytes: number;
   /** Persons one user may register, family members in one list, and the stored size of one person. */
@@ -127,6 +129,7 @@ export function readLimits(env: Record<string, string | undefined>): Limits {
     storageBytes: positiveNumber('STORAGE_LIMIT_MB', env.STORAGE_LIMIT_MB, 500) * MB,
     storageFiles: count('STORAGE_LIMIT_FILES', env.STORAGE_LIMIT_FILES, 500),
     textBytes: positiveNumber('TEXT_LIMIT_MB', env.TEXT_LIMIT_MB, 8) * MB,
+    spareBytes: Math.round(positiveNumber('SPARE_ROOM_MB', env.SPARE_ROOM_MB, 8) * MB),
     freeDiskBytes: positiveNumber('FREE_DISK_MB', env.FREE_DISK_MB, 512) * MB,
     personsPerUser: count('PERSONS_LIMIT', env.PERSONS_LIMIT, 500),
     familyMembers: count('FAMILY_MEMBERS_LIMIT', env.FAMILY_MEMBERS_LIMIT, 30),

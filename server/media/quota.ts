@@ -9,7 +9,9 @@
  * starts, and then each piece of the file as it is written. What other uploads declared is not held
  * against it, so uploads that declare much and send little (trickling) take no room from anyone else.
  */
-import { statfsSync } from 'node:fs';
+import { randomBytes } from 'node:crypto';
+import { existsSync, rmSync, statfsSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
 
 import type { Limits } from '../config';
 import type { Db } from '../db/open';
@@ -72,10 +74,7 @@ export function textUsage(db: Db, userId: number): number {
 /** Refuses a write of `bytes` of text that would take the user past their text storage (413). */
 export function checkText(db: Db, limits: Limits, userId: number, bytes: number): void {
   if (textUsage(db, userId) + bytes > limits.textBytes) {
-    refuse(
-      413,
-      `Your account keeps ${sizeText(limits.textBytes)} of text, the most one account may keep`,
-    );
+    refuse(413, `Your account keeps ${sizeText(limits.textBytes)} of text, the most one account may keep`);
   }
 }
 
@@ -140,4 +139,52 @@ export class Reservations {
 function freeBytes(dir: string): number {
   const stats = statfsSync(dir);
   return stats.bavail * stats.bsize;
+}
+
+/** Whether the error is the disk (or the database) having no room left. */
+export function isFull(error: unknown): boolean {
+  const code = (error as { code?: unknown } | null)?.code;
+  return typeof code === 'string' && (code.startsWith('SQLITE_FULL') || code === 'ENOSPC');
+}
+
+/**
+ * Room kept aside in the data folder (`spare-room`, `spareBytes` of it), so that what frees room can
+ * always run: a delete or a sign-out that finds the disk full gives the spare back to the system and
+ * runs again. The spare is laid down again once the disk has room for it.
+ */
+export class SpareRoom {
+  private readonly path: string;
+
+  constructor(
+    dataDir: string,
+    private readonly limits: Limits,
+  ) {
+    this.path = join(dataDir, 'spare-room');
+  }
+
+  /** Lays the spare down when it is missing and the disk has room for it above the free-disk limit. */
+  fill(): void {
+    const bytes = this.limits.spareBytes;
+    if (existsSync(this.path)) return;
+    if (freeBytes(join(this.path, '..')) - bytes < this.limits.freeDiskBytes) return;
+    // Random bytes: a file system that compresses could keep zeros in less than their size.
+    writeFileSync(this.path, randomBytes(bytes));
+  }
+
+  /** Gives the spare back to the system; false when there was none. */
+  release(): boolean {
+    if (!existsSync(this.path)) return false;
+    rmSync(this.path, { force: true });
+    return true;
+  }
+
+  /** Runs `work`, which frees room; should the disk be full, once more after giving the spare back. */
+  freeing<T>(work: () => T): T {
+    try {
+      return work();
+    } catch (error) {
+      if (!isFull(error) || !this.release()) throw error;
+      return work();
+    }
+  }
 }

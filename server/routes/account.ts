@@ -184,7 +184,7 @@ export function accountRoutes(ctx: Context) {
     // app with a session that no Sign Out can end.
     app.get('/logout', { config: { public: true } }, async (request) => {
       const token = bearerToken(request.headers.authorization);
-      if (token) revokeToken(db, token);
+      if (token) ctx.spare.freeing(() => revokeToken(db, token));
       return done('You are logged out');
     });
 

@@ -146,11 +146,17 @@ export function recordRoutes(ctx: Context) {
     return json;
   };
   /** Deletes a picture's or a video's row and its file's row together; the file goes after. */
-  const forget = (table: 'attachments' | 'videos', id: number, fileName: string) =>
-    db.transaction(() => {
-      db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id);
-      db.prepare('DELETE FROM files WHERE name = ?').run(fileName);
-    })();
+  const forget = async (table: 'attachments' | 'videos', id: number, fileName: string) => {
+    // A full disk must not keep anyone from freeing room.
+    ctx.spare.freeing(() =>
+      db.transaction(() => {
+        db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id);
+        db.prepare('DELETE FROM files WHERE name = ?').run(fileName);
+      })(),
+    );
+    await unlinkFile(uploads, fileName);
+    ctx.spare.fill();
+  };
 
   return async function routes(app: FastifyInstance) {
     app.post<{ Body: Record<string, unknown> }>(
@@ -332,8 +338,7 @@ export function recordRoutes(ctx: Context) {
           .prepare('SELECT id, file_name FROM attachments WHERE id = ? AND user_id = ?')
           .get(request.params.id, request.userId) as { id: number; file_name: string } | undefined;
         if (!row) refuse(404, 'There is no such picture among yours');
-        forget('attachments', row.id, row.file_name);
-        await unlinkFile(uploads, row.file_name);
+        await forget('attachments', row.id, row.file_name);
         return done('The picture was removed');
       },
     );
@@ -346,8 +351,7 @@ export function recordRoutes(ctx: Context) {
           .prepare('SELECT id, file_name FROM videos WHERE id = ? AND user_id = ?')
           .get(request.params.id, request.userId) as { id: number; file_name: string } | undefined;
         if (!row) refuse(404, 'There is no such video among yours');
-        forget('videos', row.id, row.file_name);
-        await unlinkFile(uploads, row.file_name);
+        await forget('videos', row.id, row.file_name);
         return done('The video was removed');
       },
     );

@@ -4,7 +4,7 @@
  */
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readdirSync, rmSync, statfsSync, statSync, writeFileSync } from 'node:fs';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statfsSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -959,6 +959,59 @@ describe('text room per user', () => {
         json: { lastName: 'Perera' },
       });
       assert.equal(edit.status, 200);
+    });
+  });
+});
+
+describe('a full disk', () => {
+  it('deletes and sign-outs still work: they give the spare room back and run again', async () => {
+    await withServer({}, async (server) => {
+      const { token } = await signUp(server);
+      const picture = await call(server, 'POST', '/api/user/upload-attachment', {
+        token,
+        form: form([
+          ['photo', { data: PNG, name: 'a.png', type: 'image/png' }],
+          ['attachment_type', '1'],
+        ]),
+      });
+      assert.equal(picture.status, 200);
+      const spare = join(server.config.dataDir, 'spare-room');
+      const folder = () => {
+        let total = 0;
+        for (const dir of [server.config.dataDir, join(server.config.dataDir, 'uploads')]) {
+          for (const entry of readdirSync(dir)) {
+            const stats = statSync(join(dir, entry), { throwIfNoEntry: false });
+            if (stats?.isFile()) total += stats.size;
+          }
+        }
+        return total;
+      };
+      // The disk is full: until the data folder takes less room than now, every write of the
+      // database fails as SQLite's do.
+      let full = folder();
+      const prepare = server.db.prepare.bind(server.db);
+      server.db.prepare = ((sql: string) => {
+        const statement = prepare(sql);
+        if (!/^\s*(DELETE|INSERT|UPDATE)/i.test(sql)) return statement;
+        const run = statement.run.bind(statement);
+        statement.run = ((...values: unknown[]) => {
+          if (folder() >= full) {
+            throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+          }
+          return run(...values);
+        }) as typeof statement.run;
+        return statement;
+      }) as typeof server.db.prepare;
+      const removed = await call(server, 'DELETE', `/api/user/delete-attachment/${picture.body.data.id}`, {
+        token,
+      });
+      assert.equal(removed.status, 200, JSON.stringify(removed.body));
+      assert.equal(count(server, 'SELECT COUNT(*) AS n FROM attachments'), 0);
+      assert.ok(existsSync(spare), 'room was freed: the spare is laid down again');
+      // Full again: a sign-out works as well.
+      full = folder();
+      assert.equal((await call(server, 'GET', '/api/logout', { token })).status, 200);
+      assert.equal((await call(server, 'GET', '/api/user/profile', { token })).status, 401);
     });
   });
 });
