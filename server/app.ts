@@ -206,7 +206,8 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
         const bytes = Number(request.headers['content-length']) || 0;
         if (request.userId || request.routeOptions.config.storesData) checkDisk(uploads, limits, bytes);
         // Every user's text has a room of its own (files have theirs, see the uploads).
-        if (request.userId && !request.isMultipart()) checkText(db, limits, request.userId, bytes);
+        const form = /^multipart\//i.test(request.headers['content-type'] ?? '');
+        if (request.userId && !form) checkText(db, limits, request.userId, bytes);
       });
       // A repeated Idempotency-Key gets the first reply again, without running the route twice.
       ctx.keys.addHooks(api);

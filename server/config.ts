@@ -70,6 +70,10 @@ export interface Limits {
   personBytes: number;
   /** Writes (POST and PUT) one signed-in user may send a minute. */
   writesPerMinute: number;
+  /** Reads (GET) one signed-in user may send a minute. */
+  readsPerMinute: number;
+  /** Characters of a picture's or a video's description. */
+  descriptionChars: number;
   /** Rows one user may keep of each kind. */
   commentsPerUser: number;
   serviceFormsPerUser: number;
@@ -135,6 +139,8 @@ export function readLimits(env: Record<string, string | undefined>): Limits {
     familyMembers: count('FAMILY_MEMBERS_LIMIT', env.FAMILY_MEMBERS_LIMIT, 30),
     personBytes: Math.round(positiveNumber('PERSON_RECORD_KB', env.PERSON_RECORD_KB, 3) * 1024),
     writesPerMinute: count('WRITE_LIMIT_PER_MINUTE', env.WRITE_LIMIT_PER_MINUTE, 60),
+    readsPerMinute: count('READ_LIMIT_PER_MINUTE', env.READ_LIMIT_PER_MINUTE, 600),
+    descriptionChars: count('DESCRIPTION_LIMIT', env.DESCRIPTION_LIMIT, 300),
     commentsPerUser: count('COMMENTS_LIMIT', env.COMMENTS_LIMIT, 500),
     serviceFormsPerUser: count('SERVICE_FORMS_LIMIT', env.SERVICE_FORMS_LIMIT, 500),
     deviceTokensPerUser: count('DEVICE_TOKENS_LIMIT', env.DEVICE_TOKENS_LIMIT, 10),

@@ -175,15 +175,27 @@ export function accountLimits(app: FastifyInstance, limits: Limits): AccountLimi
   };
 }
 
-/** Refuses a signed-in user's POST or PUT past the writes a minute they may send. */
+/**
+ * Refuses a signed-in user's POST or PUT past the writes a minute they may send, and a GET past the
+ * reads a minute.
+ */
 export function writeLimit(app: FastifyInstance, limits: Limits) {
   const writes = app.createRateLimit({
     max: limits.writesPerMinute,
     timeWindow: 60_000,
     keyGenerator: (request) => `user:${request.userId}`,
   });
+  const reads = app.createRateLimit({
+    max: limits.readsPerMinute,
+    timeWindow: 60_000,
+    keyGenerator: (request) => `reads:${request.userId}`,
+  });
   return async (request: FastifyRequest, reply: FastifyReply) => {
-    if (!request.userId || (request.method !== 'POST' && request.method !== 'PUT')) return;
-    await enforce(writes, request, reply, 'Too many changes sent from this account.');
+    if (!request.userId) return;
+    if (request.method === 'GET') {
+      await enforce(reads, request, reply, 'Too many requests from this account.');
+    } else if (request.method === 'POST' || request.method === 'PUT') {
+      await enforce(writes, request, reply, 'Too many changes sent from this account.');
+    }
   };
 }

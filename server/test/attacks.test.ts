@@ -1015,3 +1015,115 @@ describe('a full disk', () => {
     });
   });
 });
+
+describe('replies are bounded and cheap', () => {
+  const picture = (text: string) =>
+    form([
+      ['photo', { data: PNG, name: 'a.png', type: 'image/png' }],
+      ['attachment_type', '1'],
+      ['description', text],
+    ]);
+
+  it('a list is built once per change, however often it is read, and follows every change', async () => {
+    await withServer({}, async (server) => {
+      const { token } = await signUp(server);
+      let builds = 0;
+      const prepare = server.db.prepare.bind(server.db);
+      server.db.prepare = ((sql: string) => {
+        if (/FROM (attachments|videos|notifications) WHERE/.test(sql) && /^\s*SELECT/.test(sql)) builds += 1;
+        return prepare(sql);
+      }) as typeof server.db.prepare;
+      const lists = [
+        '/api/user/attachment-list?attachment_type=1',
+        '/api/user/video-list',
+        '/api/notification/single-user-push-notification-list',
+      ];
+      const before = builds;
+      for (let round = 0; round < 10; round += 1) {
+        for (const path of lists) assert.equal((await call(server, 'GET', path, { token })).status, 200);
+      }
+      assert.ok(builds - before <= lists.length, `${builds - before} lists built for 30 reads`);
+      const uploaded = await call(server, 'POST', '/api/user/upload-attachment', {
+        token,
+        form: picture('a caption'),
+      });
+      assert.equal(uploaded.status, 200);
+      const after = await call(server, 'GET', lists[0], { token });
+      assert.deepEqual(
+        after.body.data.map((entry: { description: string }) => entry.description),
+        ['a caption'],
+      );
+      await call(server, 'DELETE', `/api/user/delete-attachment/${uploaded.body.data.id}`, { token });
+      assert.deepEqual((await call(server, 'GET', lists[0], { token })).body.data, []);
+    });
+  });
+
+  it('a description is a caption: past its setting it is refused', async () => {
+    await withServer({}, async (server) => {
+      const { token } = await signUp(server);
+      const send = (text: string) =>
+        call(server, 'POST', '/api/user/upload-attachment', { token, form: picture(text) });
+      assert.equal((await send('ශ'.repeat(defaults.descriptionChars))).status, 200);
+      assertRefusal(await send('x'.repeat(defaults.descriptionChars + 1)), 400, /too long/);
+    });
+  });
+
+  it('a reply its client does not read ends its connection after the reply time limit', async () => {
+    await withServer({ limits: { replyIdleMs: 400 } }, async (server) => {
+      const { token } = await signUp(server);
+      // A list far larger than what the system's socket buffers take.
+      const insert = server.db.prepare(
+        'INSERT INTO notifications (user_id, title, description, created_at, updated_at) VALUES (NULL, ?, ?, ?, ?)',
+      );
+      server.db.transaction(() => {
+        for (let index = 0; index < 16_000; index += 1)
+          insert.run(`t${index}`, 'd'.repeat(1000), '2024-01-01', '2024-01-01');
+      })();
+      const readers: Socket[] = [];
+      for (let index = 0; index < 4; index += 1) {
+        const socket = connect({
+          port: Number(new URL(server.url).port),
+          host: '127.0.0.1',
+          localAddress: '127.0.7.1',
+        });
+        await new Promise((done) => socket.once('connect', done));
+        socket.write(
+          `GET /api/notification/push-notification-list HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n\r\n`,
+        );
+        readers.push(socket);
+      }
+      // Not read for a while: the replies wait in the server's buffers until it gives up on them.
+      await pause(2000);
+      const received = await Promise.all(
+        readers.map(
+          (socket) =>
+            new Promise<number>((done) => {
+              let bytes = 0;
+              const timer = setTimeout(() => done(bytes), 4000);
+              socket.on('data', (chunk: Buffer) => (bytes += chunk.length));
+              socket.once('close', () => {
+                clearTimeout(timer);
+                done(bytes);
+              });
+            }),
+        ),
+      );
+      for (const socket of readers) socket.destroy();
+      // What the system's buffers had taken came; the rest of each reply was dropped.
+      for (const bytes of received) assert.ok(bytes < 16_000_000, `${bytes} bytes came`);
+    });
+  });
+
+  it('reads have a budget per user as writes do', async () => {
+    await withServer({ limits: { readsPerMinute: 5 } }, async (server) => {
+      const { token } = await signUp(server);
+      const other = await signUp(server);
+      const statuses: number[] = [];
+      for (let index = 0; index < 6; index += 1) {
+        statuses.push((await call(server, 'GET', '/api/user/video-list', { token })).status);
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+      assert.equal((await call(server, 'GET', '/api/user/video-list', { token: other.token })).status, 200);
+    });
+  });
+});

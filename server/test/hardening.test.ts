@@ -733,14 +733,31 @@ describe('time limits and connections', () => {
     });
   });
 
-  it('connections past the cap are closed at once, and served again when one ends', async () => {
+  it('at the cap an idle connection gives way to a new one; with every one busy, the new one is closed', async () => {
     await withServer({ limits: { maxConnections: 2 } }, async (server) => {
-      const held = [await open(server), await open(server)];
+      // Busy: a request whose body is still coming.
+      const busy = async () => {
+        const socket = await open(server);
+        socket.write(
+          'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{',
+        );
+        return socket;
+      };
+      const held = [await busy(), await busy()];
+      await new Promise((done) => setTimeout(done, 100));
       const third = await open(server);
       const started = Date.now();
       await closed(third);
       assert.ok(Date.now() - started < 1000);
-      for (const socket of held) socket.destroy();
+      held[1].destroy();
+      await new Promise((done) => setTimeout(done, 100));
+      const idle = await open(server);
+      const idleClosed = closed(idle);
+      const next = await open(server);
+      await idleClosed;
+      assert.ok(!held[0].destroyed && !next.destroyed, 'the busy one and the new one stay');
+      held[0].destroy();
+      next.destroy();
       await new Promise((done) => setTimeout(done, 100));
       assert.equal((await call(server, 'GET', '/api/district-list')).status, 401);
     });
@@ -774,6 +791,12 @@ describe('the limits are settings', () => {
       ['SERVICE_FORMS_LIMIT', '8', 'serviceFormsPerUser', 8],
       ['DEVICE_TOKENS_LIMIT', '3', 'deviceTokensPerUser', 3],
       ['IDEMPOTENCY_KEYS_LIMIT', '11', 'idempotencyKeysPerUser', 11],
+      ['HEAD_TIMEOUT_S', '2', 'headTimeoutMs', 2000],
+      ['REPLY_IDLE_S', '3', 'replyIdleMs', 3000],
+      ['TEXT_LIMIT_MB', '1', 'textBytes', 1024 * 1024],
+      ['SPARE_ROOM_MB', '2', 'spareBytes', 2 * 1024 * 1024],
+      ['READ_LIMIT_PER_MINUTE', '70', 'readsPerMinute', 70],
+      ['DESCRIPTION_LIMIT', '100', 'descriptionChars', 100],
     ];
     for (const [variable, value, field, expected] of set) {
       assert.equal(readConfig({ [variable]: value }).limits[field], expected, variable);
