@@ -94,6 +94,8 @@ export interface Limits {
   replyIdleMs: number;
   bodyIdleMs: number;
   bodyMinBytes: number;
+  /** How long a stop lets requests under way finish before it ends their connections, in ms. */
+  shutdownMs: number;
   /** How often expired tokens are deleted, in minutes. */
   tokenPurgeMinutes: number;
 }
@@ -155,6 +157,7 @@ export function readLimits(env: Record<string, string | undefined>): Limits {
     replyIdleMs: positiveNumber('REPLY_IDLE_S', env.REPLY_IDLE_S, 10) * 1000,
     bodyIdleMs: positiveNumber('BODY_IDLE_S', env.BODY_IDLE_S, 10) * 1000,
     bodyMinBytes: count('BODY_MIN_BYTES', env.BODY_MIN_BYTES, 1024),
+    shutdownMs: positiveNumber('SHUTDOWN_GRACE_S', env.SHUTDOWN_GRACE_S, 8) * 1000,
     tokenPurgeMinutes: positiveNumber('TOKEN_PURGE_MINUTES', env.TOKEN_PURGE_MINUTES, 60),
   };
 }

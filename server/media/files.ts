@@ -133,3 +133,15 @@ export function sweepUploads(db: Db, dir: string): { parts: number; orphans: num
   }
   return { parts, orphans };
 }
+
+/** Removes the unfinished uploads (`.part` files) of the folder; returns how many went. */
+export function sweepParts(dir: string): number {
+  let parts = 0;
+  for (const entry of readdirSync(dir)) {
+    if (/^[0-9a-f]{32}\.part$/.test(entry)) {
+      rmSync(join(dir, entry), { force: true });
+      parts += 1;
+    }
+  }
+  return parts;
+}

@@ -1127,3 +1127,55 @@ describe('replies are bounded and cheap', () => {
     });
   });
 });
+
+describe('a stop', () => {
+  it('SIGTERM during a trickling upload ends it within its grace time, removes its file and exits', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumora-stop-'));
+    const backend = startServerProcess({ DATA_DIR: dataDir, SHUTDOWN_GRACE_S: '0.5', BODY_IDLE_S: '60' });
+    try {
+      const ready = await backend.ready;
+      assert.ok(ready.url, backend.output());
+      const server = { url: ready.url } as TestServer;
+      const { token } = await signUp(server);
+      const socket = await open(server, '127.0.8.1');
+      socket.write(
+        `POST /api/user/upload-video HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+          'Content-Type: multipart/form-data; boundary=abc\r\nContent-Length: 1000000\r\n\r\n' +
+          '--abc\r\nContent-Disposition: form-data; name="file"; filename="v.mp4"\r\nContent-Type: video/mp4\r\n\r\n',
+      );
+      socket.write(MP4);
+      const trickle = setInterval(() => socket.write('x'), 100);
+      const uploads = join(dataDir, 'uploads');
+      for (
+        let tries = 0;
+        tries < 40 && !readdirSync(uploads).some((name) => name.endsWith('.part'));
+        tries += 1
+      ) {
+        await pause(50);
+      }
+      assert.ok(
+        readdirSync(uploads).some((name) => name.endsWith('.part')),
+        'the upload is arriving',
+      );
+      const exited = new Promise<boolean>((done) => {
+        const timer = setTimeout(() => done(false), 6000);
+        backend.child.once('exit', () => {
+          clearTimeout(timer);
+          done(true);
+        });
+      });
+      backend.child.kill('SIGTERM');
+      const gone = await exited;
+      clearInterval(trickle);
+      socket.destroy();
+      assert.ok(gone, 'the process exited while the upload still trickled');
+      assert.deepEqual(
+        readdirSync(uploads).filter((name) => name.endsWith('.part')),
+        [],
+      );
+    } finally {
+      await backend.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
