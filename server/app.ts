@@ -14,6 +14,8 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 
 import { setHashQueue } from './auth/passwords';
@@ -25,9 +27,9 @@ import type { Db } from './db/open';
 import { limitConnections, watchBodies } from './http/connections';
 import { registerHeaders } from './http/headers';
 import { registerRateLimits, writeLimit } from './http/limits';
-import { errorHandler, refuse } from './http/replies';
+import { errorHandler, Refusal, refuse } from './http/replies';
 import { idempotency } from './idempotency';
-import { strictBodies } from './http/validation';
+import { jsonDepth, strictBodies } from './http/validation';
 import { NO_CACHE, webCacheControl } from './http/webCache';
 import { FILE_NAME, sweepUploads, uploadsDir } from './media/files';
 import { checkDisk, checkText, Reservations, SpareRoom } from './media/quota';
@@ -73,7 +75,31 @@ function unreadableAddress(error: FastifyError, _request: FastifyRequest, reply:
     FST_ERR_MAX_PARAM_LENGTH: [414, 'A part of the address is too long'],
   };
   const [status, message] = known[error.code] ?? [400, 'The request could not be read'];
-  void reply.status(status).send({ error: true, message });
+  void reply.status(status).header('Cache-Control', 'no-store').send({ error: true, message });
+}
+
+/**
+ * A request Node's parser refuses or times out, answered as Fastify would, with the usual body and
+ * `no-store` like every error.
+ */
+function unreadableRequest(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message]: [number, string] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long: please send it again']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large']
+        : error.code === 'HPE_URI_TOO_LONG' || error.code === 'HPE_HEADER_OVERFLOW_URL'
+          ? [414, 'The address is too long']
+          : [400, 'The request could not be read'];
+  const body = JSON.stringify({ error: true, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 /** Request logging as Fastify does it, less the error of a route whose request was ended for a stalled body. */
@@ -102,6 +128,7 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       connectionsCheckingInterval: Math.max(100, Math.min(30_000, Math.floor(limits.headersTimeoutMs / 4))),
     },
     frameworkErrors: unreadableAddress,
+    clientErrorHandler: unreadableRequest,
   });
   limitConnections(app.server, limits);
   watchBodies(app, limits);
@@ -157,7 +184,10 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') done(null, undefined);
-    else parseJson(request, text, done);
+    else if (jsonDepth(text, limits.jsonDepth) > limits.jsonDepth) {
+      // Refused before anything walks it (the parser, the validator, the Idempotency-Key's digest).
+      done(new Refusal(400, `The body nests too deeply: at most ${limits.jsonDepth} levels`), undefined);
+    } else parseJson(request, text, done);
   });
 
   app.setErrorHandler(errorHandler({ uploadBytes: config.uploadLimitBytes, bodyBytes: BODY_LIMIT }));
@@ -167,11 +197,11 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   addMessageLanguage(app);
   await registerHeaders(app, config);
   await registerRateLimits(app);
-  // What the API answers is one person's and of the moment: no cache, shared or private, keeps it.
+  // What the API answers is one person's and of the moment, and an error is of the moment: no cache,
+  // shared or private, keeps either.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?')) {
-      reply.header('Cache-Control', 'no-store');
-    }
+    const api = request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?');
+    if (api || reply.statusCode >= 400) reply.header('Cache-Control', 'no-store');
     return payload;
   });
   await app.register(cors, {

@@ -78,6 +78,10 @@ export interface Limits {
   commentsPerUser: number;
   serviceFormsPerUser: number;
   deviceTokensPerUser: number;
+  /** Sessions (tokens) one user may hold; a new login signs the oldest out. */
+  tokensPerUser: number;
+  /** The deepest nesting of objects and lists a JSON body may have. */
+  jsonDepth: number;
   idempotencyKeysPerUser: number;
   /** How long a statement waits for another writer's lock before the request gets 503, in ms. */
   busyTimeoutMs: number;
@@ -146,6 +150,8 @@ export function readLimits(env: Record<string, string | undefined>): Limits {
     commentsPerUser: count('COMMENTS_LIMIT', env.COMMENTS_LIMIT, 500),
     serviceFormsPerUser: count('SERVICE_FORMS_LIMIT', env.SERVICE_FORMS_LIMIT, 500),
     deviceTokensPerUser: count('DEVICE_TOKENS_LIMIT', env.DEVICE_TOKENS_LIMIT, 10),
+    tokensPerUser: count('SESSIONS_LIMIT', env.SESSIONS_LIMIT, 10),
+    jsonDepth: count('JSON_DEPTH_LIMIT', env.JSON_DEPTH_LIMIT, 32),
     idempotencyKeysPerUser: count('IDEMPOTENCY_KEYS_LIMIT', env.IDEMPOTENCY_KEYS_LIMIT, 1000),
     busyTimeoutMs: count('DB_BUSY_TIMEOUT_MS', env.DB_BUSY_TIMEOUT_MS, 250),
     requestTimeoutMs: positiveNumber('REQUEST_TIMEOUT_S', env.REQUEST_TIMEOUT_S, 300) * 1000,

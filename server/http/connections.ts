@@ -162,6 +162,7 @@ function endStalled(request: FastifyRequest, reply: FastifyReply): void {
     ...(reply.getHeaders() as OutgoingHttpHeaders),
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(STALLED),
+    'cache-control': 'no-store',
     connection: 'close',
   });
   // Ending the request (not only its socket) tells the route reading the body that it will not come.

@@ -131,7 +131,7 @@ export function accountRoutes(ctx: Context) {
             row.id,
           );
         }
-        const token = issueToken(db, row.id, config.tokenDays);
+        const token = issueToken(db, row.id, config.tokenDays, config.limits.tokensPerUser);
         return done('You are logged in', { token, data: record(request, row.id) });
       },
     );
@@ -176,7 +176,7 @@ export function accountRoutes(ctx: Context) {
         if (String(error).includes('UNIQUE')) return refusal('This phone number is already registered');
         throw error;
       }
-      const token = issueToken(db, id, config.tokenDays);
+      const token = issueToken(db, id, config.tokenDays, config.limits.tokensPerUser);
       return done('Your account was created', { token, data: record(request, id) });
     });
 

@@ -1179,3 +1179,99 @@ describe('a stop', () => {
     }
   });
 });
+
+describe('small bounds', () => {
+  it('a JSON body nested past its setting is 400, also where an Idempotency-Key is digested', async () => {
+    await withServer({}, async (server) => {
+      const { token } = await signUp(server);
+      const deep = '['.repeat(10_000) + ']'.repeat(10_000);
+      for (const path of [
+        '/api/user/upload-video',
+        '/api/user/upload-attachment',
+        '/api/problems/save-problem',
+      ]) {
+        const reply = await fetch(server.url + path, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${token}`,
+            'Content-Type': 'application/json',
+            'Idempotency-Key': 'deep-body-1',
+          },
+          body: deep,
+        });
+        assert.equal(reply.status, 400, path);
+        assert.match(((await reply.json()) as { message: string }).message, /nests too deeply/);
+      }
+      const nested = (levels: number) =>
+        JSON.stringify({ problem: 'x', extra: JSON.parse('['.repeat(levels) + ']'.repeat(levels)) });
+      const at = await fetch(`${server.url}/api/problems/save-problem`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: nested(defaults.jsonDepth - 1),
+      });
+      // Within the depth: refused for its unknown field, not for its depth.
+      assert.match(((await at.json()) as { message: string }).message, /^Unknown field: "extra"$/);
+    });
+  });
+
+  it('every error says no-store: a broken %-escape, a part too long, a stalled body, slow headers', async () => {
+    await withServer({ limits: { bodyIdleMs: 300, headersTimeoutMs: 300 } }, async (server) => {
+      const { token } = await signUp(server);
+      const broken = await fetch(`${server.url}/api/user/delete-video/%zz`, { method: 'DELETE' });
+      assert.equal(broken.status, 400);
+      const long = await fetch(`${server.url}/api/user/delete-video/${'1'.repeat(300)}`, {
+        method: 'DELETE',
+      });
+      assert.equal(long.status, 414);
+      const missing = await fetch(`${server.url}/uploads/nothing.png`);
+      assert.equal(missing.status, 404);
+      for (const reply of [broken, long, missing])
+        assert.equal(reply.headers.get('cache-control'), 'no-store');
+      const raw = async (text: string) => {
+        const socket = await open(server, '127.0.9.1');
+        const answer = closedWithin(socket, 5000);
+        socket.write(text);
+        return (await answer) ?? '';
+      };
+      const stalled = await raw(
+        `POST /api/problems/save-problem HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+          'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+      );
+      const slow = await raw('GET /api/user/profile HTTP/1.1\r\nHost: x\r\n');
+      for (const answer of [stalled, slow]) {
+        assert.match(answer, /^HTTP\/1\.1 408/);
+        assert.match(answer, /\r\ncache-control: no-store\r\n/i);
+      }
+    });
+  });
+
+  it('a user holds a handful of sessions: a new login signs the oldest out', async () => {
+    await withServer({ limits: { tokensPerUser: 3 } }, async (server) => {
+      const member = await signUp(server);
+      const tokens: string[] = [member.token];
+      for (let index = 0; index < 4; index += 1) {
+        const reply = await login(server, '127.0.9.2', member.mobile, 'secret-123');
+        tokens.push(reply.body.token);
+      }
+      assert.equal(count(server, 'SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?', member.user.id), 3);
+      const statuses = [];
+      for (const token of tokens)
+        statuses.push((await call(server, 'GET', '/api/user/profile', { token })).status);
+      assert.deepEqual(statuses, [401, 401, 200, 200, 200]);
+    });
+  });
+
+  it('a body with thousands of unknown fields is refused naming a few', async () => {
+    await withServer({}, async (server) => {
+      const { token } = await signUp(server);
+      const body: Record<string, string> = { problem: 'x' };
+      for (let index = 0; index < 60_000; index += 1) body[`field${index}`] = '';
+      const reply = await call(server, 'POST', '/api/problems/save-problem', { token, json: body });
+      assertRefusal(reply, 400);
+      assert.equal(
+        reply.body.message,
+        'Unknown fields: "field0", "field1", "field2", "field3", "field4" and 59995 more',
+      );
+    });
+  });
+});

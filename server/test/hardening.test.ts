@@ -797,6 +797,9 @@ describe('the limits are settings', () => {
       ['SPARE_ROOM_MB', '2', 'spareBytes', 2 * 1024 * 1024],
       ['READ_LIMIT_PER_MINUTE', '70', 'readsPerMinute', 70],
       ['DESCRIPTION_LIMIT', '100', 'descriptionChars', 100],
+      ['SESSIONS_LIMIT', '4', 'tokensPerUser', 4],
+      ['JSON_DEPTH_LIMIT', '12', 'jsonDepth', 12],
+      ['SHUTDOWN_GRACE_S', '1', 'shutdownMs', 1000],
     ];
     for (const [variable, value, field, expected] of set) {
       assert.equal(readConfig({ [variable]: value }).limits[field], expected, variable);
