@@ -10,7 +10,8 @@
  * 3. Lists: one user's list of 500 pictures with the longest descriptions allowed, in control
  *    characters (six bytes each once escaped). Printed: another client's profile fetch alone and while
  *    20 connections loop on the list (the aim is a ratio under 5), and the process's memory while 240
- *    connections ask for the list and never read (the aim is under 500 MB).
+ *    connections ask for the list and never read (the aim is under 500 MB); once with the default
+ *    limits and once with the read budget raised, to show the lists' own cost.
  *
  * Every client is a loopback address of its own (127.0.x.y), as the backend limits what one address
  * may hold. Figures are medians, measured in this one run. BENCH_CROWD_ONLY_LISTS=1 runs part 3 alone,
@@ -199,9 +200,13 @@ function residentMb(pid: number): number {
   return match ? Number(match[1]) / 1024 : NaN;
 }
 
-async function lists(): Promise<void> {
+/** Part 3; `readsRaised`: with the read budget out of the way, the lists' own cost alone. */
+async function lists(readsRaised = false): Promise<void> {
   // Uploading the pictures is the setup, not the figure: the write budget is raised for it.
-  const backend = await runServer({ WRITE_LIMIT_PER_MINUTE: '1000000' }, { folderPrefix: 'lumora-crowd-' });
+  const backend = await runServer(
+    { WRITE_LIMIT_PER_MINUTE: '1000000', ...(readsRaised ? { READ_LIMIT_PER_MINUTE: '100000000' } : {}) },
+    { folderPrefix: 'lumora-crowd-' },
+  );
   try {
     const owner = await signUp(backend.url, '0712220012');
     const other = await signUp(backend.url, '0712220013');
@@ -272,7 +277,7 @@ async function lists(): Promise<void> {
     await looper.terminate();
 
     console.log(
-      `\nOne user's list of ${limits.storageFiles} pictures, descriptions of ${limits.descriptionChars} control characters:\n`,
+      `\nOne user's list of ${limits.storageFiles} pictures, descriptions of ${limits.descriptionChars} control characters${readsRaised ? ' (READ_LIMIT_PER_MINUTE raised: the lists alone, without the read budget)' : ' (default limits)'}:\n`,
     );
     print([
       ['figure', 'value'],
@@ -293,7 +298,10 @@ async function lists(): Promise<void> {
 async function main(): Promise<void> {
   if (!process.env.BENCH_CROWD_ONLY_LISTS) await idleCrowd();
   if (!process.env.BENCH_CROWD_ONLY_LISTS) await memberDuringFlood();
-  if (!process.env.BENCH_CROWD_SKIP_LISTS) await lists();
+  if (!process.env.BENCH_CROWD_SKIP_LISTS) {
+    await lists();
+    await lists(true);
+  }
 }
 
 main().catch((error: unknown) => {

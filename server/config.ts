@@ -70,8 +70,9 @@ export interface Limits {
   personBytes: number;
   /** Writes (POST and PUT) one signed-in user may send a minute. */
   writesPerMinute: number;
-  /** Reads (GET) one signed-in user may send a minute. */
+  /** Reads (GET) one signed-in user may send a minute; how long a read past them waits for its 429, in ms. */
   readsPerMinute: number;
+  readRefusalDelayMs: number;
   /** Characters of a picture's or a video's description. */
   descriptionChars: number;
   /** Rows one user may keep of each kind. */
@@ -146,6 +147,7 @@ export function readLimits(env: Record<string, string | undefined>): Limits {
     personBytes: Math.round(positiveNumber('PERSON_RECORD_KB', env.PERSON_RECORD_KB, 3) * 1024),
     writesPerMinute: count('WRITE_LIMIT_PER_MINUTE', env.WRITE_LIMIT_PER_MINUTE, 60),
     readsPerMinute: count('READ_LIMIT_PER_MINUTE', env.READ_LIMIT_PER_MINUTE, 600),
+    readRefusalDelayMs: positiveNumber('READ_REFUSAL_DELAY_S', env.READ_REFUSAL_DELAY_S, 1) * 1000,
     descriptionChars: count('DESCRIPTION_LIMIT', env.DESCRIPTION_LIMIT, 300),
     commentsPerUser: count('COMMENTS_LIMIT', env.COMMENTS_LIMIT, 500),
     serviceFormsPerUser: count('SERVICE_FORMS_LIMIT', env.SERVICE_FORMS_LIMIT, 500),

@@ -24,9 +24,17 @@ function waitText(seconds: number): string {
   return `${Math.ceil(seconds / 60)} minutes`;
 }
 
-async function enforce(check: Check, request: FastifyRequest, reply: FastifyReply, message: string) {
+async function enforce(
+  check: Check,
+  request: FastifyRequest,
+  reply: FastifyReply,
+  message: string,
+  delayMs = 0,
+) {
   const result = await check(request, { increment: true });
   if (result.isAllowed || !result.isExceeded) return;
+  // A client that goes on asking past its budget waits for each refusal: a loop slows itself down.
+  if (delayMs > 0) await new Promise((done) => setTimeout(done, delayMs));
   reply.header('Retry-After', String(result.ttlInSeconds));
   refuse(429, `${message} Please try again in ${waitText(result.ttlInSeconds)}.`);
 }
@@ -177,7 +185,7 @@ export function accountLimits(app: FastifyInstance, limits: Limits): AccountLimi
 
 /**
  * Refuses a signed-in user's POST or PUT past the writes a minute they may send, and a GET past the
- * reads a minute.
+ * reads a minute (that refusal after `readRefusalDelayMs`).
  */
 export function writeLimit(app: FastifyInstance, limits: Limits) {
   const writes = app.createRateLimit({
@@ -193,7 +201,7 @@ export function writeLimit(app: FastifyInstance, limits: Limits) {
   return async (request: FastifyRequest, reply: FastifyReply) => {
     if (!request.userId) return;
     if (request.method === 'GET') {
-      await enforce(reads, request, reply, 'Too many requests from this account.');
+      await enforce(reads, request, reply, 'Too many requests from this account.', limits.readRefusalDelayMs);
     } else if (request.method === 'POST' || request.method === 'PUT') {
       await enforce(writes, request, reply, 'Too many changes sent from this account.');
     }

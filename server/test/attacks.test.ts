@@ -1119,10 +1119,14 @@ describe('replies are bounded and cheap', () => {
       const { token } = await signUp(server);
       const other = await signUp(server);
       const statuses: number[] = [];
+      let waited = 0;
       for (let index = 0; index < 6; index += 1) {
+        const started = Date.now();
         statuses.push((await call(server, 'GET', '/api/user/video-list', { token })).status);
+        waited = Date.now() - started;
       }
       assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+      assert.ok(waited >= defaults.readRefusalDelayMs - 50, `the refusal came after ${waited} ms`);
       assert.equal((await call(server, 'GET', '/api/user/video-list', { token: other.token })).status, 200);
     });
   });

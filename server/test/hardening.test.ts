@@ -798,6 +798,7 @@ describe('the limits are settings', () => {
       ['READ_LIMIT_PER_MINUTE', '70', 'readsPerMinute', 70],
       ['DESCRIPTION_LIMIT', '100', 'descriptionChars', 100],
       ['SESSIONS_LIMIT', '4', 'tokensPerUser', 4],
+      ['READ_REFUSAL_DELAY_S', '0.5', 'readRefusalDelayMs', 500],
       ['JSON_DEPTH_LIMIT', '12', 'jsonDepth', 12],
       ['SHUTDOWN_GRACE_S', '1', 'shutdownMs', 1000],
     ];
