@@ -105,6 +105,22 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
     socket.once('close', () => forget(held));
   });
 
+  // The replies being sent, looked at together by one timer: whether their socket took any byte since.
+  const replies = new Set<{ socket: Socket; sent: number }>();
+  const look = setInterval(() => {
+    for (const reply of replies) {
+      const { socket } = reply;
+      const now = taken(socket);
+      if (now === reply.sent && socket.writableLength > 0 && !socket.destroyed) {
+        replies.delete(reply);
+        socket.destroy();
+      }
+      reply.sent = now;
+    }
+  }, limits.replyIdleMs);
+  look.unref();
+  server.once('close', () => clearInterval(look));
+
   server.on('request', (request, response) => {
     const socket = request.socket;
     const held = bySocket.get(socket);
@@ -119,23 +135,15 @@ export function limitConnections(server: Server, limits: ConnectionLimits): void
       done = true;
     });
     // A reply is sent through the socket's buffer; bytes there that nobody takes end the connection.
-    // `bytesWritten` counts what waits in the buffer too: less that, what the system has taken.
-    const taken = () => socket.bytesWritten - socket.writableLength;
-    let sent = taken();
-    const watch = setInterval(() => {
-      if (socket.destroyed || (response.writableFinished && socket.writableLength === 0)) {
-        clearInterval(watch);
-        return;
-      }
-      const moved = taken() !== sent;
-      sent = taken();
-      if (!moved && socket.writableLength > 0) {
-        clearInterval(watch);
-        socket.destroy();
-      }
-    }, limits.replyIdleMs);
-    watch.unref();
+    const watched = { socket, sent: taken(socket) };
+    replies.add(watched);
+    response.once('close', () => replies.delete(watched));
   });
+}
+
+/** What the system has taken of a socket's writes: `bytesWritten` counts what waits in its buffer too. */
+function taken(socket: Socket): number {
+  return socket.bytesWritten - socket.writableLength;
 }
 
 function hasBody(request: FastifyRequest): boolean {
