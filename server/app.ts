@@ -237,7 +237,10 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
         if (request.userId || request.routeOptions.config.storesData) checkDisk(uploads, limits, bytes);
         // Every user's text has a room of its own (files have theirs, see the uploads).
         const form = /^multipart\//i.test(request.headers['content-type'] ?? '');
-        if (request.userId && !form) checkText(db, limits, request.userId, bytes);
+        // A repeat of a write already stored is answered with its first reply, whatever room is left.
+        if (request.userId && !form && !ctx.keys.hasReply(request)) {
+          checkText(db, limits, request.userId, bytes);
+        }
       });
       // A repeated Idempotency-Key gets the first reply again, without running the route twice.
       ctx.keys.addHooks(api);

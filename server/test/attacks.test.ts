@@ -937,15 +937,26 @@ describe('text room per user', () => {
       const other = await signUp(server);
       const big = { wish: '\u0001'.repeat(2000), note: '\u0001'.repeat(2000), theme: 'x' };
       const statuses: number[] = [];
+      let last: Reply | null = null;
       for (let index = 0; index < 12; index += 1) {
         const reply = await call(server, 'POST', '/api/user/save-charity-form', {
           token: filler.token,
           json: big,
+          headers: { 'Idempotency-Key': `big-form-${index}` },
         });
+        if (reply.status === 200) last = reply;
         statuses.push(reply.status);
         if (reply.status !== 200) assertRefusal(reply, 413, /of text, the most one account may keep/);
       }
       assert.ok(statuses.includes(413), `statuses ${statuses.join(',')}`);
+      // The last one stored, sent again with its key, gets its first reply, not a refusal.
+      const index = statuses.lastIndexOf(200);
+      const again = await call(server, 'POST', '/api/user/save-charity-form', {
+        token: filler.token,
+        json: big,
+        headers: { 'Idempotency-Key': `big-form-${index}` },
+      });
+      assert.deepEqual([again.status, again.body], [200, last?.body]);
       assert.ok(
         count(server, 'SELECT COALESCE(SUM(length(body)), 0) AS n FROM service_forms') <= limits.textBytes,
       );
