@@ -14,8 +14,8 @@
  *    limits and once with the read budget raised, to show the lists' own cost.
  *
  * Every client is a loopback address of its own (127.0.x.y), as the backend limits what one address
- * may hold. Figures are medians, measured in this one run. BENCH_CROWD_ONLY_LISTS=1 runs part 3 alone,
- * BENCH_CROWD_SKIP_LISTS=1 parts 1 and 2 alone.
+ * may hold. Figures are medians, measured in this one run. BENCH_CROWD_ONLY_LISTS=1 runs the lists (3.) alone,
+ * BENCH_CROWD_SKIP_LISTS=1 the first two alone.
  */
 import { readFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
@@ -200,7 +200,7 @@ function residentMb(pid: number): number {
   return match ? Number(match[1]) / 1024 : NaN;
 }
 
-/** Part 3; `readsRaised`: with the read budget out of the way, the lists' own cost alone. */
+/** The lists (3.); `readsRaised`: with the read budget out of the way, the lists' own cost alone. */
 async function lists(readsRaised = false): Promise<void> {
   // Uploading the pictures is the setup, not the figure: the write budget is raised for it.
   const backend = await runServer(
