@@ -14,6 +14,8 @@ import Fastify, {
   type FastifyRequest,
 } from 'fastify';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
+import { STATUS_CODES } from 'node:http';
+import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
 
 import { setHashQueue } from './auth/passwords';
@@ -22,15 +24,15 @@ import type { ServerConfig } from './config';
 import type { Context } from './context';
 import { addMessageLanguage } from './messages';
 import type { Db } from './db/open';
-import { limitConnectionsPerAddress, watchBodies } from './http/connections';
+import { limitConnections, watchBodies } from './http/connections';
 import { registerHeaders } from './http/headers';
 import { registerRateLimits, writeLimit } from './http/limits';
-import { errorHandler, refuse } from './http/replies';
+import { errorHandler, Refusal, refuse } from './http/replies';
 import { idempotency } from './idempotency';
-import { strictBodies } from './http/validation';
+import { jsonDepth, strictBodies } from './http/validation';
 import { NO_CACHE, webCacheControl } from './http/webCache';
 import { FILE_NAME, sweepUploads, uploadsDir } from './media/files';
-import { checkDisk, Reservations } from './media/quota';
+import { checkDisk, checkText, Reservations, SpareRoom } from './media/quota';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activities';
 import { areaRoutes } from './routes/areas';
@@ -73,7 +75,31 @@ function unreadableAddress(error: FastifyError, _request: FastifyRequest, reply:
     FST_ERR_MAX_PARAM_LENGTH: [414, 'A part of the address is too long'],
   };
   const [status, message] = known[error.code] ?? [400, 'The request could not be read'];
-  void reply.status(status).send({ error: true, message });
+  void reply.status(status).header('Cache-Control', 'no-store').send({ error: true, message });
+}
+
+/**
+ * A request Node's parser refuses or times out, answered as Fastify would, with the usual body and
+ * `no-store` like every error.
+ */
+function unreadableRequest(error: NodeJS.ErrnoException, socket: Duplex): void {
+  if (error.code === 'ECONNRESET' || socket.destroyed) return;
+  const [status, message]: [number, string] =
+    error.code === 'ERR_HTTP_REQUEST_TIMEOUT'
+      ? [408, 'The request took too long: please send it again']
+      : error.code === 'HPE_HEADER_OVERFLOW'
+        ? [431, 'The request headers are too large']
+        : error.code === 'HPE_URI_TOO_LONG' || error.code === 'HPE_HEADER_OVERFLOW_URL'
+          ? [414, 'The address is too long']
+          : [400, 'The request could not be read'];
+  const body = JSON.stringify({ error: true, message });
+  if (socket.writable) {
+    socket.write(
+      `HTTP/1.1 ${status} ${STATUS_CODES[status]}\r\nContent-Type: application/json; charset=utf-8\r\n` +
+        `Content-Length: ${Buffer.byteLength(body)}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${body}`,
+    );
+  }
+  socket.destroy(error);
 }
 
 /** Request logging as Fastify does it, less the error of a route whose request was ended for a stalled body. */
@@ -102,9 +128,9 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       connectionsCheckingInterval: Math.max(100, Math.min(30_000, Math.floor(limits.headersTimeoutMs / 4))),
     },
     frameworkErrors: unreadableAddress,
+    clientErrorHandler: unreadableRequest,
   });
-  app.server.maxConnections = limits.maxConnections;
-  limitConnectionsPerAddress(app.server, limits);
+  limitConnections(app.server, limits);
   watchBodies(app, limits);
   setHashQueue(limits);
   strictBodies(app);
@@ -133,9 +159,12 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   purge.unref();
   app.addHook('onClose', async () => clearInterval(purge));
 
+  const spare = new SpareRoom(config.dataDir, limits);
+  spare.fill();
   const ctx: Context = {
     db,
     config,
+    spare,
     keys: idempotency(db, limits),
     room: new Reservations(db, uploads, limits),
     uploads,
@@ -155,7 +184,10 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   app.addContentTypeParser('application/json', { parseAs: 'string' }, (request, body, done) => {
     const text = typeof body === 'string' ? body : body.toString('utf8');
     if (text.trim() === '') done(null, undefined);
-    else parseJson(request, text, done);
+    else if (jsonDepth(text, limits.jsonDepth) > limits.jsonDepth) {
+      // Refused before anything walks it (the parser, the validator, the Idempotency-Key's digest).
+      done(new Refusal(400, `The body nests too deeply: at most ${limits.jsonDepth} levels`), undefined);
+    } else parseJson(request, text, done);
   });
 
   app.setErrorHandler(errorHandler({ uploadBytes: config.uploadLimitBytes, bodyBytes: BODY_LIMIT }));
@@ -165,11 +197,11 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
   addMessageLanguage(app);
   await registerHeaders(app, config);
   await registerRateLimits(app);
-  // What the API answers is one person's and of the moment: no cache, shared or private, keeps it.
+  // What the API answers is one person's and of the moment, and an error is of the moment: no cache,
+  // shared or private, keeps either.
   app.addHook('onSend', async (request, reply, payload) => {
-    if (request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?')) {
-      reply.header('Cache-Control', 'no-store');
-    }
+    const api = request.url === '/api' || request.url.startsWith('/api/') || request.url.startsWith('/api?');
+    if (api || reply.statusCode >= 400) reply.header('Cache-Control', 'no-store');
     return payload;
   });
   await app.register(cors, {
@@ -189,17 +221,25 @@ export async function buildApp({ config, db, logger = false }: AppOptions): Prom
       api.addHook('onRequest', async (request) => {
         if (request.routeOptions.config.public) return;
         const token = bearerToken(request.headers.authorization);
-        const userId = token ? tokenUser(db, token) : null;
+        // Reading a token may delete it (expired): that too must work on a full disk.
+        const userId = token ? spare.freeing(() => tokenUser(db, token)) : null;
         if (!token || userId === null) refuse(401, 'Please log in again');
         request.userId = userId;
         request.token = token;
       });
-      // Every write has a budget: a rate per user, and the free disk it must leave.
+      // Every write has a budget: a rate per user, the user's room, and the free disk it must leave.
       api.addHook('onRequest', writeLimit(api, limits));
       api.addHook('onRequest', async (request) => {
         const writes = request.method === 'POST' || request.method === 'PUT';
-        if (writes && (request.userId || request.routeOptions.config.storesData)) {
-          checkDisk(uploads, limits, ctx.room.arrivingBytes);
+        if (!writes) return;
+        // The write's own size counts: what it declares it brings.
+        const bytes = Number(request.headers['content-length']) || 0;
+        if (request.userId || request.routeOptions.config.storesData) checkDisk(uploads, limits, bytes);
+        // Every user's text has a room of its own (files have theirs, see the uploads).
+        const form = /^multipart\//i.test(request.headers['content-type'] ?? '');
+        // A repeat of a write already stored is answered with its first reply, whatever room is left.
+        if (request.userId && !form && !ctx.keys.hasReply(request)) {
+          checkText(db, limits, request.userId, bytes);
         }
       });
       // A repeated Idempotency-Key gets the first reply again, without running the route twice.

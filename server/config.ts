@@ -58,6 +58,10 @@ export interface Limits {
   /** Bytes and files one user may keep uploaded. */
   storageBytes: number;
   storageFiles: number;
+  /** Bytes of text (comments, forms, answers, persons, profile) one user may keep. */
+  textBytes: number;
+  /** Room kept aside in the data folder for deletes and sign-outs on a full disk. */
+  spareBytes: number;
   /** Free disk space that an upload must leave. */
   freeDiskBytes: number;
   /** Persons one user may register, family members in one list, and the stored size of one person. */
@@ -66,10 +70,19 @@ export interface Limits {
   personBytes: number;
   /** Writes (POST and PUT) one signed-in user may send a minute. */
   writesPerMinute: number;
+  /** Reads (GET) one signed-in user may send a minute; how long a read past them waits for its 429, in ms. */
+  readsPerMinute: number;
+  readRefusalDelayMs: number;
+  /** Characters of a picture's or a video's description. */
+  descriptionChars: number;
   /** Rows one user may keep of each kind. */
   commentsPerUser: number;
   serviceFormsPerUser: number;
   deviceTokensPerUser: number;
+  /** Sessions (tokens) one user may hold; a new login signs the oldest out. */
+  tokensPerUser: number;
+  /** The deepest nesting of objects and lists a JSON body may have. */
+  jsonDepth: number;
   idempotencyKeysPerUser: number;
   /** How long a statement waits for another writer's lock before the request gets 503, in ms. */
   busyTimeoutMs: number;
@@ -80,8 +93,14 @@ export interface Limits {
   maxConnections: number;
   /** Open connections of one client address; a request body that brings fewer than `bodyMinBytes` in `bodyIdleMs` is ended. */
   connectionsPerAddress: number;
+  /** A new connection must send a whole request head within this time, in ms. */
+  headTimeoutMs: number;
+  /** A reply whose bytes nobody takes for this long ends its connection, in ms. */
+  replyIdleMs: number;
   bodyIdleMs: number;
   bodyMinBytes: number;
+  /** How long a stop lets requests under way finish before it ends their connections, in ms. */
+  shutdownMs: number;
   /** How often expired tokens are deleted, in minutes. */
   tokenPurgeMinutes: number;
 }
@@ -120,14 +139,21 @@ export function readLimits(env: Record<string, string | undefined>): Limits {
     hashQueue: count('PASSWORD_QUEUE', env.PASSWORD_QUEUE, 32),
     storageBytes: positiveNumber('STORAGE_LIMIT_MB', env.STORAGE_LIMIT_MB, 500) * MB,
     storageFiles: count('STORAGE_LIMIT_FILES', env.STORAGE_LIMIT_FILES, 500),
+    textBytes: positiveNumber('TEXT_LIMIT_MB', env.TEXT_LIMIT_MB, 8) * MB,
+    spareBytes: Math.round(positiveNumber('SPARE_ROOM_MB', env.SPARE_ROOM_MB, 8) * MB),
     freeDiskBytes: positiveNumber('FREE_DISK_MB', env.FREE_DISK_MB, 512) * MB,
     personsPerUser: count('PERSONS_LIMIT', env.PERSONS_LIMIT, 500),
     familyMembers: count('FAMILY_MEMBERS_LIMIT', env.FAMILY_MEMBERS_LIMIT, 30),
     personBytes: Math.round(positiveNumber('PERSON_RECORD_KB', env.PERSON_RECORD_KB, 3) * 1024),
     writesPerMinute: count('WRITE_LIMIT_PER_MINUTE', env.WRITE_LIMIT_PER_MINUTE, 60),
+    readsPerMinute: count('READ_LIMIT_PER_MINUTE', env.READ_LIMIT_PER_MINUTE, 600),
+    readRefusalDelayMs: positiveNumber('READ_REFUSAL_DELAY_S', env.READ_REFUSAL_DELAY_S, 1) * 1000,
+    descriptionChars: count('DESCRIPTION_LIMIT', env.DESCRIPTION_LIMIT, 300),
     commentsPerUser: count('COMMENTS_LIMIT', env.COMMENTS_LIMIT, 500),
     serviceFormsPerUser: count('SERVICE_FORMS_LIMIT', env.SERVICE_FORMS_LIMIT, 500),
     deviceTokensPerUser: count('DEVICE_TOKENS_LIMIT', env.DEVICE_TOKENS_LIMIT, 10),
+    tokensPerUser: count('SESSIONS_LIMIT', env.SESSIONS_LIMIT, 10),
+    jsonDepth: count('JSON_DEPTH_LIMIT', env.JSON_DEPTH_LIMIT, 32),
     idempotencyKeysPerUser: count('IDEMPOTENCY_KEYS_LIMIT', env.IDEMPOTENCY_KEYS_LIMIT, 1000),
     busyTimeoutMs: count('DB_BUSY_TIMEOUT_MS', env.DB_BUSY_TIMEOUT_MS, 250),
     requestTimeoutMs: positiveNumber('REQUEST_TIMEOUT_S', env.REQUEST_TIMEOUT_S, 300) * 1000,
@@ -135,8 +161,11 @@ export function readLimits(env: Record<string, string | undefined>): Limits {
     keepAliveTimeoutMs: positiveNumber('KEEP_ALIVE_TIMEOUT_S', env.KEEP_ALIVE_TIMEOUT_S, 5) * 1000,
     maxConnections: count('MAX_CONNECTIONS', env.MAX_CONNECTIONS, 256),
     connectionsPerAddress: count('CONNECTIONS_PER_ADDRESS', env.CONNECTIONS_PER_ADDRESS, 20),
+    headTimeoutMs: positiveNumber('HEAD_TIMEOUT_S', env.HEAD_TIMEOUT_S, 5) * 1000,
+    replyIdleMs: positiveNumber('REPLY_IDLE_S', env.REPLY_IDLE_S, 10) * 1000,
     bodyIdleMs: positiveNumber('BODY_IDLE_S', env.BODY_IDLE_S, 10) * 1000,
     bodyMinBytes: count('BODY_MIN_BYTES', env.BODY_MIN_BYTES, 1024),
+    shutdownMs: positiveNumber('SHUTDOWN_GRACE_S', env.SHUTDOWN_GRACE_S, 8) * 1000,
     tokenPurgeMinutes: positiveNumber('TOKEN_PURGE_MINUTES', env.TOKEN_PURGE_MINUTES, 60),
   };
 }

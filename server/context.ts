@@ -4,7 +4,7 @@ import type { FastifyRequest } from 'fastify';
 import type { ServerConfig } from './config';
 import type { Db } from './db/open';
 import type { Idempotency } from './idempotency';
-import type { Reservations } from './media/quota';
+import type { Reservations, SpareRoom } from './media/quota';
 
 export interface Context {
   db: Db;
@@ -13,6 +13,8 @@ export interface Context {
   keys: Idempotency;
   /** The room that uploads on their way hold, per user and on the disk. */
   room: Reservations;
+  /** Room kept for deletes and sign-outs on a full disk. */
+  spare: SpareRoom;
   /** Folder of the uploaded files. */
   uploads: string;
   /** The address of a stored file as the requesting client reaches this server. */

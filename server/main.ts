@@ -5,6 +5,7 @@ import { buildApp } from './app';
 import { readConfig } from './config';
 import { lockDataDir } from './db/lock';
 import { openDatabase } from './db/open';
+import { sweepParts, uploadsDir } from './media/files';
 import { seedDemoAccounts } from './seed/demo';
 import { seedDemoAccount, seedReferenceData } from './seed/seed';
 
@@ -19,8 +20,19 @@ async function main(): Promise<void> {
   const demos = await seedDemoAccounts(db, config);
   const app = await buildApp({ config, db, logger: true });
 
+  // A stop takes no new connection and answers new requests 503 at once; what is under way may
+  // finish for `shutdownMs`, then every connection still open is ended (an upload still arriving
+  // removes its unfinished file as it fails) and the process exits.
+  let stopping = false;
   const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    const force = setTimeout(() => app.server.closeAllConnections(), config.limits.shutdownMs);
+    force.unref();
     await app.close();
+    clearTimeout(force);
+    // What an ended upload had not removed yet goes now; the next start would sweep it as well.
+    sweepParts(uploadsDir(config.dataDir));
     db.close();
     unlock();
     process.exit(0);

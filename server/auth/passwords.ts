@@ -4,7 +4,7 @@
  * scrypt runs on libuv's thread pool, which file reads and writes share (four threads by default). A
  * flood of logins would otherwise take every thread and leave uploads waiting behind it, so hashes
  * take turns through a small queue: at most `threads` run at once (one by default), the rest wait, served
- * one client address at a time, and when too many wait a new one from an address that already has one
+ * those with no recent wrong passwords first and one client address at a time, and when too many wait a new one from an address that already has one
  * is refused at once (the caller answers "busy").
  */
 import { randomBytes, scrypt, timingSafeEqual, type ScryptOptions } from 'node:crypto';
@@ -24,8 +24,13 @@ export class HashQueueFull extends Error {
 let running = 0;
 let threads = 1;
 let waitingLimit = 32;
-/** The hashes waiting, per client address; the map's order is the order addresses are served in. */
-const queues = new Map<string, (() => void)[]>();
+/** Ranks of waiting hashes: 0 before 1 before 2 (see `turn`). */
+const RANKS = 3;
+/**
+ * The hashes waiting, per rank and per client address; within a rank, the map's order is the order
+ * addresses are served in.
+ */
+const queues: Map<string, (() => void)[]>[] = Array.from({ length: RANKS }, () => new Map());
 let waitingCount = 0;
 /** Hashes running or waiting, per client address. */
 const active = new Map<string, number>();
@@ -36,33 +41,43 @@ export function setHashQueue(limits: { hashThreads: number; hashQueue: number })
   waitingLimit = limits.hashQueue;
 }
 
-/** The next waiting hash: the first address's oldest, and that address goes to the back of the line. */
+/**
+ * The next waiting hash: of the lowest rank that has one, the first address's oldest, and that
+ * address goes to the back of its rank's line.
+ */
 function nextWaiting(): (() => void) | undefined {
-  const first = queues.keys().next();
-  if (first.done) return undefined;
-  const queue = queues.get(first.value)!;
-  const next = queue.shift();
-  queues.delete(first.value);
-  if (queue.length > 0) queues.set(first.value, queue);
-  waitingCount -= 1;
-  return next;
+  for (const line of queues) {
+    const first = line.keys().next();
+    if (first.done) continue;
+    const queue = line.get(first.value)!;
+    const next = queue.shift();
+    line.delete(first.value);
+    if (queue.length > 0) line.set(first.value, queue);
+    waitingCount -= 1;
+    return next;
+  }
+  return undefined;
 }
 
 /**
- * Runs `work` in its turn. `who` is the client address the hash is for: waiting hashes are served one
- * address at a time, so one address's burst cannot hold back another's login. An address with no hash
- * running or waiting is always let in; the others are refused once `waitingLimit` hashes wait.
+ * Runs `work` in its turn. `who` is the client address the hash is for, `rank` how much it may wait:
+ * 0 for a login with no recent wrong passwords from its address or for its number (and for sign-ups),
+ * 1 when one of the two had some, 2 when both did. Waiting hashes are served lowest rank first, and
+ * within a rank one address at a time, so that neither a burst from one address nor a flood of wrong
+ * passwords from many holds back a member's login. An address with no hash running or waiting is
+ * always let in; the others are refused once `waitingLimit` hashes wait.
  */
-async function turn<T>(work: () => Promise<T>, who: string): Promise<T> {
+async function turn<T>(work: () => Promise<T>, who: string, rank: number): Promise<T> {
   const mine = active.get(who) ?? 0;
   if (running >= threads) {
     if (mine > 0 && waitingCount >= waitingLimit) throw new HashQueueFull();
     active.set(who, mine + 1);
     waitingCount += 1;
     await new Promise<void>((resolve) => {
-      const queue = queues.get(who);
+      const line = queues[Math.max(0, Math.min(RANKS - 1, rank))];
+      const queue = line.get(who);
       if (queue) queue.push(resolve);
-      else queues.set(who, [resolve]);
+      else line.set(who, [resolve]);
     });
   } else {
     active.set(who, mine + 1);
@@ -81,7 +96,13 @@ async function turn<T>(work: () => Promise<T>, who: string): Promise<T> {
   }
 }
 
-function derive(password: string, salt: Buffer, options: ScryptOptions, who: string): Promise<Buffer> {
+function derive(
+  password: string,
+  salt: Buffer,
+  options: ScryptOptions,
+  who: string,
+  rank = 0,
+): Promise<Buffer> {
   return turn(
     () =>
       new Promise<Buffer>((resolve, reject) => {
@@ -94,6 +115,7 @@ function derive(password: string, salt: Buffer, options: ScryptOptions, who: str
         );
       }),
     who,
+    rank,
   );
 }
 
@@ -119,10 +141,11 @@ function parse(stored: string): Parsed | null {
   return { cost, salt: Buffer.from(salt, 'base64'), key: Buffer.from(key, 'base64') };
 }
 
-export async function verifyPassword(password: string, stored: string, who = ''): Promise<boolean> {
+/** `rank`: how long the check may wait behind others (see `turn`). */
+export async function verifyPassword(password: string, stored: string, who = '', rank = 0): Promise<boolean> {
   const parsed = parse(stored);
   if (!parsed) return false;
-  const actual = await derive(password, parsed.salt, parsed.cost, who);
+  const actual = await derive(password, parsed.salt, parsed.cost, who, rank);
   return actual.length === parsed.key.length && timingSafeEqual(actual, parsed.key);
 }
 

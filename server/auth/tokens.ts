@@ -10,15 +10,22 @@ function digest(token: string): string {
   return createHash('sha256').update(token).digest('hex');
 }
 
-export function issueToken(db: Db, userId: number, days: number): string {
+/** A new token for the user; of the user's tokens, only the newest `keep` stay signed in. */
+export function issueToken(db: Db, userId: number, days: number, keep = Number.MAX_SAFE_INTEGER): string {
   const token = randomBytes(32).toString('base64url');
   const expires = new Date(Date.now() + days * 86_400_000).toISOString();
-  db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
-    digest(token),
-    userId,
-    now(),
-    expires,
-  );
+  db.transaction(() => {
+    db.prepare('INSERT INTO tokens (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)').run(
+      digest(token),
+      userId,
+      now(),
+      expires,
+    );
+    db.prepare(
+      `DELETE FROM tokens WHERE user_id = ? AND rowid NOT IN
+       (SELECT rowid FROM tokens WHERE user_id = ? ORDER BY created_at DESC, rowid DESC LIMIT ?)`,
+    ).run(userId, userId, keep);
+  })();
   return token;
 }
 

@@ -132,6 +132,13 @@ export const migrations: Migration[] = [
       );
     `);
   },
+  // 3: what a user stores is summed per user on every write.
+  (db) => {
+    db.exec(`
+      CREATE INDEX problems_user ON problems(user_id);
+      CREATE INDEX service_forms_user ON service_forms(user_id);
+    `);
+  },
 ];
 
 /** Applies the migrations that the file has not seen yet; returns the version it now has. */

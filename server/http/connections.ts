@@ -1,12 +1,21 @@
 /*
- * What one client address may hold of the server: at most `connectionsPerAddress` open connections
- * (counted from the moment a connection opens, before its headers, so half-open ones count too; more
- * are closed at once), and no request body that stops coming. A body that brings fewer than
- * `bodyMinBytes` in `bodyIdleMs` is answered 408 and its connection closed, whatever the time limit of
- * the whole request; bytes the server has not taken yet do not count against the client.
+ * What one client address may hold of the server, and who gives way when the server is full:
+ *
+ * - at most `connectionsPerAddress` open connections per address (counted from the moment a connection
+ *   opens, before its headers, so half-open ones count too; more are closed at once);
+ * - a connection that has not sent a whole request head within `headTimeoutMs` of opening is closed;
+ * - at `maxConnections`, a new connection is let in by closing an idle one (no request being answered)
+ *   of the address that holds the most, oldest first, so that a crowd of idle sockets never keeps a new
+ *   address out; only when every connection is busy is the new one closed;
+ * - no request body that stops coming: a body that brings fewer than `bodyMinBytes` in `bodyIdleMs` is
+ *   answered 408 and its connection closed, whatever the time limit of the whole request; bytes the
+ *   server has not taken yet do not count against the client;
+ * - no reply that the client stops reading: a reply whose bytes wait unsent for `replyIdleMs` without
+ *   any of them being taken ends its connection, so that unread replies never pile up in memory.
  */
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { OutgoingHttpHeaders, Server } from 'node:http';
+import type { Socket } from 'node:net';
 
 import type { Limits } from '../config';
 
@@ -23,22 +32,118 @@ export function clientAddress(address: string | undefined): string {
   return text.startsWith('::ffff:') && text.includes('.') ? text.slice(7) : text;
 }
 
-export function limitConnectionsPerAddress(server: Server, limits: Limits): void {
-  const open = new Map<string, number>();
-  server.on('connection', (socket) => {
+interface Held {
+  socket: Socket;
+  address: string;
+  /** Requests of the connection being answered now. */
+  busy: number;
+  /** Until its first request head has come. */
+  headTimer: NodeJS.Timeout | null;
+}
+
+type ConnectionLimits = Pick<
+  Limits,
+  'connectionsPerAddress' | 'maxConnections' | 'headTimeoutMs' | 'replyIdleMs'
+>;
+
+export function limitConnections(server: Server, limits: ConnectionLimits): void {
+  const byAddress = new Map<string, Set<Held>>();
+  const bySocket = new Map<Socket, Held>();
+
+  const forget = (held: Held) => {
+    if (!bySocket.delete(held.socket)) return;
+    if (held.headTimer) clearTimeout(held.headTimer);
+    const mine = byAddress.get(held.address);
+    mine?.delete(held);
+    if (mine && mine.size === 0) byAddress.delete(held.address);
+  };
+
+  /** Closes an idle connection of the address that holds the most; false when none is idle. */
+  const evictIdle = (): boolean => {
+    let chosen: Held | null = null;
+    let most = 0;
+    for (const held of byAddress.values()) {
+      if (held.size <= most) continue;
+      // A set keeps its order of insertion: the first idle one is the oldest.
+      for (const entry of held) {
+        if (entry.busy === 0) {
+          chosen = entry;
+          most = held.size;
+          break;
+        }
+      }
+    }
+    if (!chosen) return false;
+    forget(chosen);
+    chosen.socket.destroy();
+    return true;
+  };
+
+  // The cap is kept here rather than by `server.maxConnections`, which closes a new connection before
+  // anything can make room for it.
+  server.on('connection', (socket: Socket) => {
     const address = clientAddress(socket.remoteAddress);
-    const count = (open.get(address) ?? 0) + 1;
-    if (count > limits.connectionsPerAddress) {
+    const mine = byAddress.get(address) ?? new Set<Held>();
+    if (mine.size >= limits.connectionsPerAddress) {
       socket.destroy();
       return;
     }
-    open.set(address, count);
-    socket.once('close', () => {
-      const left = (open.get(address) ?? 1) - 1;
-      if (left > 0) open.set(address, left);
-      else open.delete(address);
-    });
+    if (bySocket.size >= limits.maxConnections && !evictIdle()) {
+      socket.destroy();
+      return;
+    }
+    const held: Held = { socket, address, busy: 0, headTimer: null };
+    held.headTimer = setTimeout(() => {
+      held.headTimer = null;
+      forget(held);
+      socket.destroy();
+    }, limits.headTimeoutMs);
+    held.headTimer.unref();
+    mine.add(held);
+    byAddress.set(address, mine);
+    bySocket.set(socket, held);
+    socket.once('close', () => forget(held));
   });
+
+  // The replies being sent, looked at together by one timer: whether their socket took any byte since.
+  const replies = new Set<{ socket: Socket; sent: number }>();
+  const look = setInterval(() => {
+    for (const reply of replies) {
+      const { socket } = reply;
+      const now = taken(socket);
+      if (now === reply.sent && socket.writableLength > 0 && !socket.destroyed) {
+        replies.delete(reply);
+        socket.destroy();
+      }
+      reply.sent = now;
+    }
+  }, limits.replyIdleMs);
+  look.unref();
+  server.once('close', () => clearInterval(look));
+
+  server.on('request', (request, response) => {
+    const socket = request.socket;
+    const held = bySocket.get(socket);
+    if (held) {
+      if (held.headTimer) clearTimeout(held.headTimer);
+      held.headTimer = null;
+      held.busy += 1;
+    }
+    let done = false;
+    response.once('close', () => {
+      if (held && !done) held.busy -= 1;
+      done = true;
+    });
+    // A reply is sent through the socket's buffer; bytes there that nobody takes end the connection.
+    const watched = { socket, sent: taken(socket) };
+    replies.add(watched);
+    response.once('close', () => replies.delete(watched));
+  });
+}
+
+/** What the system has taken of a socket's writes: `bytesWritten` counts what waits in its buffer too. */
+function taken(socket: Socket): number {
+  return socket.bytesWritten - socket.writableLength;
 }
 
 function hasBody(request: FastifyRequest): boolean {
@@ -65,6 +170,7 @@ function endStalled(request: FastifyRequest, reply: FastifyReply): void {
     ...(reply.getHeaders() as OutgoingHttpHeaders),
     'content-type': 'application/json; charset=utf-8',
     'content-length': Buffer.byteLength(STALLED),
+    'cache-control': 'no-store',
     connection: 'close',
   });
   // Ending the request (not only its socket) tells the route reading the body that it will not come.

@@ -2,7 +2,7 @@
  * How request parts are validated. Query strings and path parameters arrive as text, so their schemas
  * convert "2" to 2 as Fastify does by default. Bodies are JSON and are taken as sent: a number must be
  * a number and a flag a flag, and a field the route does not know is refused by name rather than
- * silently dropped.
+ * silently dropped. A JSON body nests at most `jsonDepth` levels.
  */
 import AjvCompiler from '@fastify/ajv-compiler';
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
@@ -55,6 +55,33 @@ const forBodies = factory(
   },
 );
 
+/** How many unknown fields a refusal names. */
+const NAMED_FIELDS = 5;
+
+/**
+ * How deep the objects and lists of a JSON text nest, read without parsing it; stops counting past
+ * `most` (so the caller refuses it before anything walks it).
+ */
+export function jsonDepth(text: string, most: number): number {
+  let depth = 0;
+  let deepest = 0;
+  let inString = false;
+  for (let index = 0; index < text.length; index += 1) {
+    const char = text.charCodeAt(index);
+    if (inString) {
+      if (char === 0x5c)
+        index += 1; // a backslash: the next character is escaped
+      else if (char === 0x22) inString = false;
+    } else if (char === 0x22) inString = true;
+    else if (char === 0x7b || char === 0x5b) {
+      depth += 1;
+      if (depth > deepest) deepest = depth;
+      if (deepest > most) return deepest;
+    } else if (char === 0x7d || char === 0x5d) depth -= 1;
+  }
+  return deepest;
+}
+
 /** The fields of a body that its schema does not list (top level), in the order they were sent. */
 function unknownFields(request: FastifyRequest, known: Set<string>): string[] {
   const body = request.body;
@@ -64,7 +91,7 @@ function unknownFields(request: FastifyRequest, known: Set<string>): string[] {
 
 export function strictBodies(app: FastifyInstance): void {
   app.setValidatorCompiler((route) => (route.httpPart === 'body' ? forBodies(route) : forText(route)));
-  // A closed body names every unknown field at once, not only the first one met.
+  // A closed body names the unknown fields at once (the first few), not only the first one met.
   app.addHook('onRoute', (route) => {
     const body = (route.schema as { body?: Record<string, unknown> } | undefined)?.body;
     if (!body || body.additionalProperties !== false || !body.properties) return;
@@ -72,10 +99,16 @@ export function strictBodies(app: FastifyInstance): void {
     const check = async (request: FastifyRequest, reply: FastifyReply) => {
       const unknown = unknownFields(request, known);
       if (unknown.length === 0) return;
-      const names = unknown.map((name) => `"${name}"`).join(', ');
-      return reply
-        .status(400)
-        .send({ error: true, message: `Unknown ${unknown.length === 1 ? 'field' : 'fields'}: ${names}` });
+      // A few are named, not all: a body may bring thousands.
+      const names = unknown
+        .slice(0, NAMED_FIELDS)
+        .map((name) => `"${name.length > 40 ? `${name.slice(0, 40)}…` : name}"`)
+        .join(', ');
+      const more = unknown.length > NAMED_FIELDS ? ` and ${unknown.length - NAMED_FIELDS} more` : '';
+      return reply.status(400).send({
+        error: true,
+        message: `Unknown ${unknown.length === 1 ? 'field' : 'fields'}: ${names}${more}`,
+      });
     };
     route.preValidation = [
       ...(Array.isArray(route.preValidation)

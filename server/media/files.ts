@@ -30,12 +30,13 @@ export interface Received {
 
 /**
  * Streams an upload to a temporary file, keeping its first bytes to tell what it is and its digest.
- * `arrived` is told the size so far before each chunk is written; it may throw to refuse the file.
+ * `arrived` is told the size so far and the chunk's before each chunk is written; it may throw to
+ * refuse the file.
  */
 export async function receive(
   dir: string,
   stream: Readable,
-  arrived: (bytes: number) => void = () => undefined,
+  arrived: (bytes: number, chunk: number) => void = () => undefined,
 ): Promise<Received> {
   await mkdir(dir, { recursive: true });
   const tempPath = join(dir, `${randomBytes(16).toString('hex')}.part`);
@@ -47,7 +48,7 @@ export async function receive(
       if (head.length < 16) head = Buffer.concat([head, chunk.subarray(0, 16 - head.length)]);
       size += chunk.length;
       try {
-        arrived(size);
+        arrived(size, chunk.length);
       } catch (error) {
         done(error as Error);
         return;
@@ -131,4 +132,16 @@ export function sweepUploads(db: Db, dir: string): { parts: number; orphans: num
     }
   }
   return { parts, orphans };
+}
+
+/** Removes the unfinished uploads (`.part` files) of the folder; returns how many went. */
+export function sweepParts(dir: string): number {
+  let parts = 0;
+  for (const entry of readdirSync(dir)) {
+    if (/^[0-9a-f]{32}\.part$/.test(entry)) {
+      rmSync(join(dir, entry), { force: true });
+      parts += 1;
+    }
+  }
+  return parts;
 }

@@ -104,17 +104,26 @@ export function accountRoutes(ctx: Context) {
               .prepare('SELECT id, password_hash FROM users WHERE mobile = ?')
               .get(normalisePhone(mobile)) as { id: number; password_hash: string } | undefined)
           : undefined;
-        const matches = await verifyPassword(
-          password,
-          row ? row.password_hash : await decoyHash(),
-          request.ip,
-        );
+        let matches: boolean;
+        try {
+          matches = await verifyPassword(
+            password,
+            row ? row.password_hash : await decoyHash(),
+            request.ip,
+            request.loginRank,
+          );
+        } catch (error) {
+          // Not checked (the queue was full): the guess is not spent.
+          limits.loginEnded(request);
+          throw error;
+        }
         if (!row || !matches) {
-          await limits.loginFailed(request);
+          limits.loginFailed(request);
           return reply
             .status(401)
             .send({ error: true, message: 'The phone number or the password is wrong' });
         }
+        limits.loginEnded(request);
         // A hash of an older, cheaper cost is replaced now that the password is known.
         if (needsRehash(row.password_hash)) {
           db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(
@@ -122,7 +131,7 @@ export function accountRoutes(ctx: Context) {
             row.id,
           );
         }
-        const token = issueToken(db, row.id, config.tokenDays);
+        const token = issueToken(db, row.id, config.tokenDays, config.limits.tokensPerUser);
         return done('You are logged in', { token, data: record(request, row.id) });
       },
     );
@@ -167,7 +176,7 @@ export function accountRoutes(ctx: Context) {
         if (String(error).includes('UNIQUE')) return refusal('This phone number is already registered');
         throw error;
       }
-      const token = issueToken(db, id, config.tokenDays);
+      const token = issueToken(db, id, config.tokenDays, config.limits.tokensPerUser);
       return done('Your account was created', { token, data: record(request, id) });
     });
 
@@ -175,7 +184,7 @@ export function accountRoutes(ctx: Context) {
     // app with a session that no Sign Out can end.
     app.get('/logout', { config: { public: true } }, async (request) => {
       const token = bearerToken(request.headers.authorization);
-      if (token) revokeToken(db, token);
+      if (token) ctx.spare.freeing(() => revokeToken(db, token));
       return done('You are logged out');
     });
 

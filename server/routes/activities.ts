@@ -1,8 +1,9 @@
 /* Question lists and answers, comments, the three service forms and the notification lists. */
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import type { Context } from '../context';
 import { now } from '../db/open';
+import { KeptReplies } from '../http/kept';
 import { done, refuse } from '../http/replies';
 
 const questionListSchema = {
@@ -226,9 +227,22 @@ export function activityRoutes(ctx: Context) {
     const own = db.prepare(
       `SELECT ${columns} FROM notifications WHERE user_id = ? ORDER BY updated_at DESC, id DESC`,
     );
-    app.get('/notification/push-notification-list', async () => done('', { data: everybody.all() }));
-    app.get('/notification/single-user-push-notification-list', async (request) =>
-      done('', { data: own.all(request.userId) }),
+    // Notifications are written by the server's own set-up, a new account's welcome, or by tools
+    // outside it: the kept lists go when the database changes (see `KeptReplies`).
+    const lists = new KeptReplies(db);
+    const json = (reply: FastifyReply, body: Buffer) =>
+      reply.type('application/json; charset=utf-8').send(body);
+    app.get('/notification/push-notification-list', async (_request, reply) =>
+      json(
+        reply,
+        lists.get('everybody', () => done('', { data: everybody.all() })),
+      ),
+    );
+    app.get('/notification/single-user-push-notification-list', async (request, reply) =>
+      json(
+        reply,
+        lists.get(`user:${request.userId}`, () => done('', { data: own.all(request.userId) })),
+      ),
     );
   };
 }

@@ -4,10 +4,11 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 
 import type { Context } from '../context';
 import { laterThan, now } from '../db/open';
+import { KeptReplies } from '../http/kept';
 import { done, refuse } from '../http/replies';
 import { discard, keep, receive, unlinkFile, type Received } from '../media/files';
 import { bodyDigest } from '../idempotency';
-import { checkStorage, type Hold } from '../media/quota';
+import { checkDisk, checkStorage, type Hold } from '../media/quota';
 import type { Sniffed } from '../media/sniff';
 import {
   areaProblem,
@@ -63,7 +64,10 @@ async function readForm(ctx: Context, request: FastifyRequest, fileField: string
   const limit = ctx.config.uploadLimitBytes;
   // The declared length bounds the file: refuse early what could not be kept anyway.
   hold.grow(Math.min(Number(request.headers['content-length']) || 0, limit));
-  const arrived = (bytes: number) => hold.grow(bytes);
+  const arrived = (bytes: number, chunk: number) => {
+    hold.grow(bytes);
+    checkDisk(ctx.uploads, ctx.config.limits, chunk);
+  };
   const uploads = ctx.uploads;
   const form: Form = { file: null, fields: {}, digest: '' };
   try {
@@ -106,9 +110,10 @@ async function fileOfKind(
   return file as Received & { sniffed: Sniffed };
 }
 
-function description(fields: Record<string, string>): string {
+/** A picture's or a video's description: a caption, of at most `most` characters. */
+function description(fields: Record<string, string>, most: number): string {
   const text = (fields.description ?? '').trim();
-  if (text.length > 2000) refuse(400, 'The description is too long');
+  if ([...text].length > most) refuse(400, `The description is too long: at most ${most} characters`);
   return text;
 }
 
@@ -142,12 +147,29 @@ export function recordRoutes(ctx: Context) {
     if (lists.size > KEPT_LISTS) lists.delete(lists.keys().next().value as number);
     return json;
   };
+  /** The lists of pictures and videos as sent, per user and per address the files are given with. */
+  const kept = new KeptReplies(db);
+  const mediaKey = (request: FastifyRequest, list: string) =>
+    `${request.userId}|${list}|${ctx.fileUrl(request, '')}`;
+  const mediaChanged = (userId: number) => kept.forget(`${userId}|`);
   /** Deletes a picture's or a video's row and its file's row together; the file goes after. */
-  const forget = (table: 'attachments' | 'videos', id: number, fileName: string) =>
-    db.transaction(() => {
-      db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id);
-      db.prepare('DELETE FROM files WHERE name = ?').run(fileName);
-    })();
+  const forget = async (
+    request: FastifyRequest,
+    table: 'attachments' | 'videos',
+    id: number,
+    fileName: string,
+  ) => {
+    // A full disk must not keep anyone from freeing room.
+    ctx.spare.freeing(() =>
+      db.transaction(() => {
+        db.prepare(`DELETE FROM ${table} WHERE id = ?`).run(id);
+        db.prepare('DELETE FROM files WHERE name = ?').run(fileName);
+      })(),
+    );
+    await unlinkFile(uploads, fileName);
+    ctx.spare.fill();
+    mediaChanged(request.userId);
+  };
 
   return async function routes(app: FastifyInstance) {
     app.post<{ Body: Record<string, unknown> }>(
@@ -261,6 +283,7 @@ export function recordRoutes(ctx: Context) {
         // From here the file counts as stored: its hold goes in the same step, or another upload
         // would count it twice.
         hold.release();
+        mediaChanged(request.userId);
         return rows(name);
       });
 
@@ -268,7 +291,7 @@ export function recordRoutes(ctx: Context) {
       upload(request, reply, 'photo', 'image', async (form, file, hold) => {
         const type = Number(form.fields.attachment_type);
         if (type !== 1 && type !== 2) refuse(400, 'The attachment type must be 1 or 2');
-        const text = description(form.fields);
+        const text = description(form.fields, limits.descriptionChars);
         const { name, result: id } = await record(request, file, hold, (stored) =>
           Number(
             db
@@ -286,7 +309,7 @@ export function recordRoutes(ctx: Context) {
 
     app.post('/user/upload-video', async (request, reply) =>
       upload(request, reply, 'file', 'video', async (form, file, hold) => {
-        const text = description(form.fields);
+        const text = description(form.fields, limits.descriptionChars);
         const { name, result: id } = await record(request, file, hold, (stored) =>
           Number(
             db
@@ -329,8 +352,7 @@ export function recordRoutes(ctx: Context) {
           .prepare('SELECT id, file_name FROM attachments WHERE id = ? AND user_id = ?')
           .get(request.params.id, request.userId) as { id: number; file_name: string } | undefined;
         if (!row) refuse(404, 'There is no such picture among yours');
-        forget('attachments', row.id, row.file_name);
-        await unlinkFile(uploads, row.file_name);
+        await forget(request, 'attachments', row.id, row.file_name);
         return done('The picture was removed');
       },
     );
@@ -343,8 +365,7 @@ export function recordRoutes(ctx: Context) {
           .prepare('SELECT id, file_name FROM videos WHERE id = ? AND user_id = ?')
           .get(request.params.id, request.userId) as { id: number; file_name: string } | undefined;
         if (!row) refuse(404, 'There is no such video among yours');
-        forget('videos', row.id, row.file_name);
-        await unlinkFile(uploads, row.file_name);
+        await forget(request, 'videos', row.id, row.file_name);
         return done('The video was removed');
       },
     );
@@ -352,14 +373,40 @@ export function recordRoutes(ctx: Context) {
     app.get<{ Querystring: { attachment_type: number } }>(
       '/user/attachment-list',
       { schema: attachmentListSchema },
-      async (request) => {
+      async (request, reply) => {
+        const type = request.query.attachment_type;
+        const json = kept.get(mediaKey(request, `attachments:${type}`), () => {
+          const rows = db
+            .prepare(
+              'SELECT id, attachment_type, file_name, description, created_at FROM attachments WHERE user_id = ? AND attachment_type = ? ORDER BY id',
+            )
+            .all(request.userId, type) as {
+            id: number;
+            attachment_type: number;
+            file_name: string;
+            description: string;
+            created_at: string;
+          }[];
+          return done('', {
+            data: rows.map((row) => ({
+              id: row.id,
+              imageUrl: ctx.fileUrl(request, row.file_name),
+              description: row.description,
+              attachment_type: row.attachment_type,
+              created_at: row.created_at,
+            })),
+          });
+        });
+        return reply.type('application/json; charset=utf-8').send(json);
+      },
+    );
+
+    app.get('/user/video-list', async (request, reply) => {
+      const json = kept.get(mediaKey(request, 'videos'), () => {
         const rows = db
-          .prepare(
-            'SELECT id, attachment_type, file_name, description, created_at FROM attachments WHERE user_id = ? AND attachment_type = ? ORDER BY id',
-          )
-          .all(request.userId, request.query.attachment_type) as {
+          .prepare('SELECT id, file_name, description, created_at FROM videos WHERE user_id = ? ORDER BY id')
+          .all(request.userId) as {
           id: number;
-          attachment_type: number;
           file_name: string;
           description: string;
           created_at: string;
@@ -367,27 +414,13 @@ export function recordRoutes(ctx: Context) {
         return done('', {
           data: rows.map((row) => ({
             id: row.id,
-            imageUrl: ctx.fileUrl(request, row.file_name),
+            videoUrl: ctx.fileUrl(request, row.file_name),
             description: row.description,
-            attachment_type: row.attachment_type,
             created_at: row.created_at,
           })),
         });
-      },
-    );
-
-    app.get('/user/video-list', async (request) => {
-      const rows = db
-        .prepare('SELECT id, file_name, description, created_at FROM videos WHERE user_id = ? ORDER BY id')
-        .all(request.userId) as { id: number; file_name: string; description: string; created_at: string }[];
-      return done('', {
-        data: rows.map((row) => ({
-          id: row.id,
-          videoUrl: ctx.fileUrl(request, row.file_name),
-          description: row.description,
-          created_at: row.created_at,
-        })),
       });
+      return reply.type('application/json; charset=utf-8').send(json);
     });
   };
 }

@@ -3,7 +3,8 @@
  * leaves the others served. Other clients are other loopback addresses (127.0.0.2 and up).
  */
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, rmSync, statSync, writeFileSync } from 'node:fs';
+import { spawn } from 'node:child_process';
+import { existsSync, mkdtempSync, readdirSync, rmSync, statfsSync, statSync, writeFileSync } from 'node:fs';
 import { request } from 'node:http';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
@@ -11,6 +12,7 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { readConfig } from '../config';
+import { startServerProcess } from '../spawn';
 import { loginDelay } from '../http/limits';
 import {
   call,
@@ -704,5 +706,587 @@ describe('lists and caches', () => {
     } finally {
       rmSync(webDir, { recursive: true, force: true });
     }
+  });
+});
+
+/** Sockets from each of `addresses` that send no byte, `each` per address, opened again as they close. */
+function idleCrowd(server: TestServer, addresses: string[], each: number) {
+  let running = true;
+  const sockets = new Set<Socket>();
+  const keep = async (from: string) => {
+    while (running) {
+      const socket = await open(server, from);
+      sockets.add(socket);
+      await new Promise((done) => (socket.destroyed ? done(null) : socket.once('close', done)));
+      sockets.delete(socket);
+    }
+  };
+  const loops = addresses.flatMap((from) => Array.from({ length: each }, () => keep(from)));
+  return {
+    async stop() {
+      running = false;
+      for (const socket of sockets) socket.destroy();
+      await Promise.all(loops);
+    },
+  };
+}
+
+describe('a crowd of idle connections', () => {
+  it('a new address is served while many addresses hold and reopen idle sockets up to the cap', async () => {
+    const limits = { maxConnections: 24, connectionsPerAddress: 4, headTimeoutMs: 400 };
+    await withServer({ limits }, async (server) => {
+      const crowd = idleCrowd(
+        server,
+        Array.from({ length: 7 }, (_, index) => `127.0.2.${index + 1}`),
+        limits.connectionsPerAddress,
+      );
+      await pause(300);
+      let served = 0;
+      for (let index = 0; index < 10; index += 1) {
+        const reply = await callFrom(server, '127.0.3.1', 'GET', '/api/user/profile').catch(() => null);
+        if (reply?.status === 401) served += 1;
+      }
+      await crowd.stop();
+      assert.ok(served >= 8, `${served} of 10 requests were served`);
+    });
+  });
+
+  it('a connection that sends no request head is closed after the head time limit', async () => {
+    await withServer({ limits: { headTimeoutMs: 300 } }, async (server) => {
+      const silent = await open(server, '127.0.0.5');
+      const partial = await open(server, '127.0.0.5');
+      partial.write('GET /api/user/profile HTTP/1.1\r\n');
+      assert.notEqual(await closedWithin(silent, 3000), null, 'the silent one is closed');
+      assert.notEqual(await closedWithin(partial, 3000), null, 'the half-sent head is closed');
+    });
+  });
+});
+
+describe('guesses are counted before they are checked', () => {
+  it('twenty logins at once from a fresh address: five are checked, the right one after them is refused', async () => {
+    await withServer({}, async (server) => {
+      const member = await signUp(server);
+      const wrong = Array.from({ length: 19 }, (_, index) =>
+        login(server, '127.0.4.1', member.mobile, `guess-${index}`),
+      );
+      await pause(30);
+      const right = await login(server, '127.0.4.1', member.mobile, 'secret-123');
+      const statuses = (await Promise.all(wrong)).map((reply) => reply.status);
+      assert.equal(
+        statuses.filter((status) => status === 401).length,
+        defaults.failuresPerNumber,
+        `statuses ${statuses.join(',')}`,
+      );
+      assert.ok(statuses.every((status) => status === 401 || status === 429));
+      assertRefusal(right, 429, /^Too many wrong passwords for this number/);
+      assert.equal(count(server, 'SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?', member.user.id), 1);
+    });
+  });
+
+  it('a right password gives its guess back: logins of a member never lock the member', async () => {
+    await withServer({ limits: { failuresPerNumber: 2 } }, async (server) => {
+      const member = await signUp(server);
+      for (let index = 0; index < 4; index += 1) {
+        assert.equal((await login(server, '127.0.4.2', member.mobile, 'secret-123')).status, 200);
+      }
+      assert.equal((await login(server, '127.0.4.2', member.mobile, 'wrong-1')).status, 401);
+      assert.equal((await login(server, '127.0.4.2', member.mobile, 'secret-123')).status, 200);
+    });
+  });
+});
+
+describe("a member's login is not queued behind a flood of wrong ones", () => {
+  it('password checks of addresses and numbers without recent failures go first', async () => {
+    await withServer({ limits: { failuresPerNumber: 1000 } }, async (server) => {
+      const member = await signUp(server);
+      const flooders = Array.from({ length: 6 }, (_, index) => `127.0.5.${index + 1}`);
+      // Each flooding address has had a wrong password already, for numbers of its own.
+      await Promise.all(
+        flooders.map((from, index) => login(server, from, `07000000${10 + index}`, 'x-wrong')),
+      );
+      let finished = 0;
+      const flood = flooders.map((from, index) =>
+        login(server, from, `07000000${10 + index}`, 'y-wrong').then((reply) => {
+          finished += 1;
+          return reply;
+        }),
+      );
+      await pause(100);
+      const own = await login(server, '127.0.5.99', member.mobile, 'secret-123');
+      const before = finished;
+      await Promise.all(flood);
+      assert.equal(own.status, 200, JSON.stringify(own.body));
+      // Only the check already running when it came.
+      assert.ok(before <= 1, `${before} flooding logins were checked first`);
+    });
+  });
+});
+
+describe('the data folder lock', () => {
+  const start = (dataDir: string) => startServerProcess({ DATA_DIR: dataDir });
+
+  /** Runs `lockDataDir` in a process of its own at the instant `at` (ms); resolves with what it printed. */
+  const lockAt = (dataDir: string, at: number) =>
+    new Promise<string>((done) => {
+      const script = `
+        const { lockDataDir } = require(${JSON.stringify(join(__dirname, '..', 'db', 'lock.ts'))});
+        while (Date.now() < ${at}) {}
+        try { globalThis.unlock = lockDataDir(${JSON.stringify(dataDir)}); console.log('locked'); }
+        catch (error) { console.log(error.constructor.name); }
+        setTimeout(() => {}, 2500);`;
+      const child = spawn(process.execPath, ['--import', 'tsx', '-e', script], { stdio: 'pipe' });
+      let output = '';
+      child.stdout.on('data', (chunk) => (output += chunk));
+      child.stderr.on('data', (chunk) => (output += chunk));
+      child.once('exit', () => done(output.trim()));
+    });
+
+  it('two servers taking the folder at the same instant: exactly one gets it', async () => {
+    // Lock files left by a process that is gone, as an earlier server wrote them.
+    const gone = spawn(process.execPath, ['-e', '0']);
+    await new Promise((done) => gone.once('exit', done));
+    const folders = Array.from({ length: 5 }, () => mkdtempSync(join(tmpdir(), 'lumora-lock-race-')));
+    try {
+      for (const dataDir of folders) writeFileSync(join(dataDir, 'server.lock'), `${gone.pid}\n`);
+      const at = Date.now() + 3000;
+      const rounds = await Promise.all(
+        folders.map((dataDir) => Promise.all([lockAt(dataDir, at), lockAt(dataDir, at)])),
+      );
+      for (const outcomes of rounds) {
+        assert.deepEqual([...outcomes].sort(), ['FolderInUse', 'locked'], outcomes.join(' | '));
+      }
+    } finally {
+      for (const dataDir of folders) rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+
+  it('killed, a server leaves no lock; a process id in an old lock file is no lock', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumora-lock-kill-'));
+    try {
+      const first = start(dataDir);
+      assert.ok((await first.ready).url, first.output());
+      const exited = new Promise((done) => first.child.once('exit', done));
+      first.child.kill('SIGKILL');
+      await exited;
+      // As after a restart where process ids repeat: the id written is one that is alive now.
+      writeFileSync(join(dataDir, 'server.lock'), `${process.pid}\n`);
+      const second = start(dataDir);
+      try {
+        assert.ok((await second.ready).url, second.output());
+      } finally {
+        await second.stop();
+      }
+    } finally {
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('disk room', () => {
+  const MB = 1024 * 1024;
+  const freeDisk = (dir: string) => {
+    const stats = statfsSync(dir);
+    return stats.bavail * stats.bsize;
+  };
+
+  it('uploads that declare much and trickle take no room from other users', async () => {
+    const limits = { bodyIdleMs: 5000, bodyMinBytes: 1 };
+    await withServer({ uploadLimitBytes: 45 * MB, limits }, async (server) => {
+      const trickler = await signUp(server);
+      const other = await signUp(server);
+      // Room for two such uploads above what every write must leave, and a little more.
+      server.config.limits.freeDiskBytes = freeDisk(server.config.dataDir) - 100 * MB;
+      const sockets: Socket[] = [];
+      const timers: NodeJS.Timeout[] = [];
+      for (let index = 0; index < 4; index += 1) {
+        const socket = await open(server, '127.0.6.1');
+        socket.write(
+          `POST /api/user/upload-video HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${trickler.token}\r\n` +
+            `Content-Type: multipart/form-data; boundary=abc\r\nContent-Length: ${45 * MB - 1024}\r\n\r\n` +
+            '--abc\r\nContent-Disposition: form-data; name="file"; filename="v.mp4"\r\nContent-Type: video/mp4\r\n\r\n',
+        );
+        timers.push(setInterval(() => socket.write('x'), 100));
+        sockets.push(socket);
+      }
+      await pause(300);
+      try {
+        const reply = await call(server, 'POST', '/api/user/upload-attachment', {
+          token: other.token,
+          form: form([
+            [
+              'photo',
+              { data: Buffer.concat([PNG, Buffer.alloc(12 * MB)]), name: 'a.png', type: 'image/png' },
+            ],
+            ['attachment_type', '1'],
+          ]),
+        });
+        assert.equal(reply.status, 200, JSON.stringify(reply.body));
+      } finally {
+        for (const timer of timers) clearInterval(timer);
+        for (const socket of sockets) socket.destroy();
+      }
+    });
+  });
+});
+
+describe('text room per user', () => {
+  it('large forms stop at the account’s own room; other users’ comments and edits go on', async () => {
+    const limits = { textBytes: 24 * 1024, writesPerMinute: 1000 };
+    await withServer({ limits }, async (server) => {
+      const filler = await signUp(server);
+      const other = await signUp(server);
+      const big = { wish: '\u0001'.repeat(2000), note: '\u0001'.repeat(2000), theme: 'x' };
+      const statuses: number[] = [];
+      let last: Reply | null = null;
+      for (let index = 0; index < 12; index += 1) {
+        const reply = await call(server, 'POST', '/api/user/save-charity-form', {
+          token: filler.token,
+          json: big,
+          headers: { 'Idempotency-Key': `big-form-${index}` },
+        });
+        if (reply.status === 200) last = reply;
+        statuses.push(reply.status);
+        if (reply.status !== 200) assertRefusal(reply, 413, /of text, the most one account may keep/);
+      }
+      assert.ok(statuses.includes(413), `statuses ${statuses.join(',')}`);
+      // The last one stored, sent again with its key, gets its first reply, not a refusal.
+      const index = statuses.lastIndexOf(200);
+      const again = await call(server, 'POST', '/api/user/save-charity-form', {
+        token: filler.token,
+        json: big,
+        headers: { 'Idempotency-Key': `big-form-${index}` },
+      });
+      assert.deepEqual([again.status, again.body], [200, last?.body]);
+      assert.ok(
+        count(server, 'SELECT COALESCE(SUM(length(body)), 0) AS n FROM service_forms') <= limits.textBytes,
+      );
+      const comment = await call(server, 'POST', '/api/problems/save-problem', {
+        token: other.token,
+        json: { problem: 'hello' },
+      });
+      assert.equal(comment.status, 200);
+      const edit = await call(server, 'PUT', '/api/user/profile-edit', {
+        token: other.token,
+        json: { lastName: 'Perera' },
+      });
+      assert.equal(edit.status, 200);
+    });
+  });
+});
+
+describe('a full disk', () => {
+  it('deletes and sign-outs still work: they give the spare room back and run again', async () => {
+    await withServer({}, async (server) => {
+      const { token } = await signUp(server);
+      const picture = await call(server, 'POST', '/api/user/upload-attachment', {
+        token,
+        form: form([
+          ['photo', { data: PNG, name: 'a.png', type: 'image/png' }],
+          ['attachment_type', '1'],
+        ]),
+      });
+      assert.equal(picture.status, 200);
+      const spare = join(server.config.dataDir, 'spare-room');
+      const folder = () => {
+        let total = 0;
+        for (const dir of [server.config.dataDir, join(server.config.dataDir, 'uploads')]) {
+          for (const entry of readdirSync(dir)) {
+            const stats = statSync(join(dir, entry), { throwIfNoEntry: false });
+            if (stats?.isFile()) total += stats.size;
+          }
+        }
+        return total;
+      };
+      // The disk is full: until the data folder takes less room than now, every write of the
+      // database fails as SQLite's do.
+      let full = folder();
+      const prepare = server.db.prepare.bind(server.db);
+      server.db.prepare = ((sql: string) => {
+        const statement = prepare(sql);
+        if (!/^\s*(DELETE|INSERT|UPDATE)/i.test(sql)) return statement;
+        const run = statement.run.bind(statement);
+        statement.run = ((...values: unknown[]) => {
+          if (folder() >= full) {
+            throw Object.assign(new Error('database or disk is full'), { code: 'SQLITE_FULL' });
+          }
+          return run(...values);
+        }) as typeof statement.run;
+        return statement;
+      }) as typeof server.db.prepare;
+      const removed = await call(server, 'DELETE', `/api/user/delete-attachment/${picture.body.data.id}`, {
+        token,
+      });
+      assert.equal(removed.status, 200, JSON.stringify(removed.body));
+      assert.equal(count(server, 'SELECT COUNT(*) AS n FROM attachments'), 0);
+      assert.ok(existsSync(spare), 'room was freed: the spare is laid down again');
+      // Full again: a sign-out works as well.
+      full = folder();
+      assert.equal((await call(server, 'GET', '/api/logout', { token })).status, 200);
+      assert.equal((await call(server, 'GET', '/api/user/profile', { token })).status, 401);
+    });
+  });
+});
+
+describe('replies are bounded and cheap', () => {
+  const picture = (text: string) =>
+    form([
+      ['photo', { data: PNG, name: 'a.png', type: 'image/png' }],
+      ['attachment_type', '1'],
+      ['description', text],
+    ]);
+
+  it('a list is built once per change, however often it is read, and follows every change', async () => {
+    await withServer({}, async (server) => {
+      const { token } = await signUp(server);
+      let builds = 0;
+      const prepare = server.db.prepare.bind(server.db);
+      server.db.prepare = ((sql: string) => {
+        if (/FROM (attachments|videos|notifications) WHERE/.test(sql) && /^\s*SELECT/.test(sql)) builds += 1;
+        return prepare(sql);
+      }) as typeof server.db.prepare;
+      const lists = [
+        '/api/user/attachment-list?attachment_type=1',
+        '/api/user/video-list',
+        '/api/notification/single-user-push-notification-list',
+      ];
+      const before = builds;
+      for (let round = 0; round < 10; round += 1) {
+        for (const path of lists) assert.equal((await call(server, 'GET', path, { token })).status, 200);
+      }
+      assert.ok(builds - before <= lists.length, `${builds - before} lists built for 30 reads`);
+      const uploaded = await call(server, 'POST', '/api/user/upload-attachment', {
+        token,
+        form: picture('a caption'),
+      });
+      assert.equal(uploaded.status, 200);
+      const after = await call(server, 'GET', lists[0], { token });
+      assert.deepEqual(
+        after.body.data.map((entry: { description: string }) => entry.description),
+        ['a caption'],
+      );
+      await call(server, 'DELETE', `/api/user/delete-attachment/${uploaded.body.data.id}`, { token });
+      assert.deepEqual((await call(server, 'GET', lists[0], { token })).body.data, []);
+    });
+  });
+
+  it('a description is a caption: past its setting it is refused', async () => {
+    await withServer({}, async (server) => {
+      const { token } = await signUp(server);
+      const send = (text: string) =>
+        call(server, 'POST', '/api/user/upload-attachment', { token, form: picture(text) });
+      assert.equal((await send('ශ'.repeat(defaults.descriptionChars))).status, 200);
+      assertRefusal(await send('x'.repeat(defaults.descriptionChars + 1)), 400, /too long/);
+    });
+  });
+
+  it('a reply its client does not read ends its connection after the reply time limit', async () => {
+    await withServer({ limits: { replyIdleMs: 400 } }, async (server) => {
+      const { token } = await signUp(server);
+      // A list far larger than what the system's socket buffers take.
+      const insert = server.db.prepare(
+        'INSERT INTO notifications (user_id, title, description, created_at, updated_at) VALUES (NULL, ?, ?, ?, ?)',
+      );
+      server.db.transaction(() => {
+        for (let index = 0; index < 16_000; index += 1)
+          insert.run(`t${index}`, 'd'.repeat(1000), '2024-01-01', '2024-01-01');
+      })();
+      const readers: Socket[] = [];
+      for (let index = 0; index < 4; index += 1) {
+        const socket = connect({
+          port: Number(new URL(server.url).port),
+          host: '127.0.0.1',
+          localAddress: '127.0.7.1',
+        });
+        await new Promise((done) => socket.once('connect', done));
+        socket.write(
+          `GET /api/notification/push-notification-list HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n\r\n`,
+        );
+        readers.push(socket);
+      }
+      // Not read for a while: the replies wait in the server's buffers until it gives up on them.
+      await pause(2000);
+      const received = await Promise.all(
+        readers.map(
+          (socket) =>
+            new Promise<number>((done) => {
+              let bytes = 0;
+              const timer = setTimeout(() => done(bytes), 4000);
+              socket.on('data', (chunk: Buffer) => (bytes += chunk.length));
+              socket.once('close', () => {
+                clearTimeout(timer);
+                done(bytes);
+              });
+            }),
+        ),
+      );
+      for (const socket of readers) socket.destroy();
+      // What the system's buffers had taken came; the rest of each reply was dropped.
+      for (const bytes of received) assert.ok(bytes < 16_000_000, `${bytes} bytes came`);
+    });
+  });
+
+  it('reads have a budget per user as writes do', async () => {
+    await withServer({ limits: { readsPerMinute: 5 } }, async (server) => {
+      const { token } = await signUp(server);
+      const other = await signUp(server);
+      const statuses: number[] = [];
+      let waited = 0;
+      for (let index = 0; index < 6; index += 1) {
+        const started = Date.now();
+        statuses.push((await call(server, 'GET', '/api/user/video-list', { token })).status);
+        waited = Date.now() - started;
+      }
+      assert.deepEqual(statuses, [200, 200, 200, 200, 200, 429]);
+      assert.ok(waited >= defaults.readRefusalDelayMs - 50, `the refusal came after ${waited} ms`);
+      assert.equal((await call(server, 'GET', '/api/user/video-list', { token: other.token })).status, 200);
+    });
+  });
+});
+
+describe('a stop', () => {
+  it('SIGTERM during a trickling upload ends it within its grace time, removes its file and exits', async () => {
+    const dataDir = mkdtempSync(join(tmpdir(), 'lumora-stop-'));
+    const backend = startServerProcess({ DATA_DIR: dataDir, SHUTDOWN_GRACE_S: '0.5', BODY_IDLE_S: '60' });
+    try {
+      const ready = await backend.ready;
+      assert.ok(ready.url, backend.output());
+      const server = { url: ready.url } as TestServer;
+      const { token } = await signUp(server);
+      const socket = await open(server, '127.0.8.1');
+      socket.write(
+        `POST /api/user/upload-video HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+          'Content-Type: multipart/form-data; boundary=abc\r\nContent-Length: 1000000\r\n\r\n' +
+          '--abc\r\nContent-Disposition: form-data; name="file"; filename="v.mp4"\r\nContent-Type: video/mp4\r\n\r\n',
+      );
+      socket.write(MP4);
+      const trickle = setInterval(() => socket.write('x'), 100);
+      const uploads = join(dataDir, 'uploads');
+      for (
+        let tries = 0;
+        tries < 40 && !readdirSync(uploads).some((name) => name.endsWith('.part'));
+        tries += 1
+      ) {
+        await pause(50);
+      }
+      assert.ok(
+        readdirSync(uploads).some((name) => name.endsWith('.part')),
+        'the upload is arriving',
+      );
+      const exited = new Promise<boolean>((done) => {
+        const timer = setTimeout(() => done(false), 6000);
+        backend.child.once('exit', () => {
+          clearTimeout(timer);
+          done(true);
+        });
+      });
+      backend.child.kill('SIGTERM');
+      const gone = await exited;
+      clearInterval(trickle);
+      socket.destroy();
+      assert.ok(gone, 'the process exited while the upload still trickled');
+      assert.deepEqual(
+        readdirSync(uploads).filter((name) => name.endsWith('.part')),
+        [],
+      );
+    } finally {
+      await backend.stop();
+      rmSync(dataDir, { recursive: true, force: true });
+    }
+  });
+});
+
+describe('small bounds', () => {
+  it('a JSON body nested past its setting is 400, also where an Idempotency-Key is digested', async () => {
+    await withServer({}, async (server) => {
+      const { token } = await signUp(server);
+      const deep = '['.repeat(10_000) + ']'.repeat(10_000);
+      for (const path of [
+        '/api/user/upload-video',
+        '/api/user/upload-attachment',
+        '/api/problems/save-problem',
+      ]) {
+        const reply = await fetch(server.url + path, {
+          method: 'POST',
+          headers: {
+            Authorization: `Bearer ${token}`,
+            'Content-Type': 'application/json',
+            'Idempotency-Key': 'deep-body-1',
+          },
+          body: deep,
+        });
+        assert.equal(reply.status, 400, path);
+        assert.match(((await reply.json()) as { message: string }).message, /nests too deeply/);
+      }
+      const nested = (levels: number) =>
+        JSON.stringify({ problem: 'x', extra: JSON.parse('['.repeat(levels) + ']'.repeat(levels)) });
+      const at = await fetch(`${server.url}/api/problems/save-problem`, {
+        method: 'POST',
+        headers: { Authorization: `Bearer ${token}`, 'Content-Type': 'application/json' },
+        body: nested(defaults.jsonDepth - 1),
+      });
+      // Within the depth: refused for its unknown field, not for its depth.
+      assert.match(((await at.json()) as { message: string }).message, /^Unknown field: "extra"$/);
+    });
+  });
+
+  it('every error says no-store: a broken %-escape, a part too long, a stalled body, slow headers', async () => {
+    await withServer({ limits: { bodyIdleMs: 300, headersTimeoutMs: 300 } }, async (server) => {
+      const { token } = await signUp(server);
+      const broken = await fetch(`${server.url}/api/user/delete-video/%zz`, { method: 'DELETE' });
+      assert.equal(broken.status, 400);
+      const long = await fetch(`${server.url}/api/user/delete-video/${'1'.repeat(300)}`, {
+        method: 'DELETE',
+      });
+      assert.equal(long.status, 414);
+      const missing = await fetch(`${server.url}/uploads/nothing.png`);
+      assert.equal(missing.status, 404);
+      for (const reply of [broken, long, missing])
+        assert.equal(reply.headers.get('cache-control'), 'no-store');
+      const raw = async (text: string) => {
+        const socket = await open(server, '127.0.9.1');
+        const answer = closedWithin(socket, 5000);
+        socket.write(text);
+        return (await answer) ?? '';
+      };
+      const stalled = await raw(
+        `POST /api/problems/save-problem HTTP/1.1\r\nHost: x\r\nAuthorization: Bearer ${token}\r\n` +
+          'Content-Type: application/json\r\nContent-Length: 100\r\n\r\n{',
+      );
+      const slow = await raw('GET /api/user/profile HTTP/1.1\r\nHost: x\r\n');
+      for (const answer of [stalled, slow]) {
+        assert.match(answer, /^HTTP\/1\.1 408/);
+        assert.match(answer, /\r\ncache-control: no-store\r\n/i);
+      }
+    });
+  });
+
+  it('a user holds a handful of sessions: a new login signs the oldest out', async () => {
+    await withServer({ limits: { tokensPerUser: 3 } }, async (server) => {
+      const member = await signUp(server);
+      const tokens: string[] = [member.token];
+      for (let index = 0; index < 4; index += 1) {
+        const reply = await login(server, '127.0.9.2', member.mobile, 'secret-123');
+        tokens.push(reply.body.token);
+      }
+      assert.equal(count(server, 'SELECT COUNT(*) AS n FROM tokens WHERE user_id = ?', member.user.id), 3);
+      const statuses = [];
+      for (const token of tokens)
+        statuses.push((await call(server, 'GET', '/api/user/profile', { token })).status);
+      assert.deepEqual(statuses, [401, 401, 200, 200, 200]);
+    });
+  });
+
+  it('a body with thousands of unknown fields is refused naming a few', async () => {
+    await withServer({}, async (server) => {
+      const { token } = await signUp(server);
+      const body: Record<string, string> = { problem: 'x' };
+      for (let index = 0; index < 60_000; index += 1) body[`field${index}`] = '';
+      const reply = await call(server, 'POST', '/api/problems/save-problem', { token, json: body });
+      assertRefusal(reply, 400);
+      assert.equal(
+        reply.body.message,
+        'Unknown fields: "field0", "field1", "field2", "field3", "field4" and 59995 more',
+      );
+    });
   });
 });

@@ -7,7 +7,7 @@ import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { spawn } from 'node:child_process';
 import { randomBytes, scryptSync } from 'node:crypto';
-import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { connect, type Socket } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -473,19 +473,18 @@ describe('one server per data folder', () => {
   const start = (dataDir: string) => startServerProcess({ DATA_DIR: dataDir });
   const listens = async (server: ServerProcess) => (await server.ready).url !== null;
 
-  it('a second server on the same folder refuses to start and names the process that holds it', async () => {
+  it('a second server on the same folder refuses to start', async () => {
     const dataDir = mkdtempSync(join(tmpdir(), 'lumora-lock-test-'));
     const first = start(dataDir);
     try {
       assert.ok(await listens(first), first.output());
       const second = start(dataDir);
       assert.deepEqual(await second.ready, { url: null, code: 1 });
-      assert.match(second.output(), new RegExp(`in use by another server \\(process ${first.child.pid}\\)`));
+      assert.match(second.output(), /is in use by another server\. Stop that one/);
     } finally {
       await first.stop();
     }
     // Stopped, the first gives the folder back.
-    assert.ok(!existsSync(join(dataDir, 'server.lock')));
     const third = start(dataDir);
     try {
       assert.ok(await listens(third), third.output());
@@ -734,14 +733,31 @@ describe('time limits and connections', () => {
     });
   });
 
-  it('connections past the cap are closed at once, and served again when one ends', async () => {
+  it('at the cap an idle connection gives way to a new one; with every one busy, the new one is closed', async () => {
     await withServer({ limits: { maxConnections: 2 } }, async (server) => {
-      const held = [await open(server), await open(server)];
+      // Busy: a request whose body is still coming.
+      const busy = async () => {
+        const socket = await open(server);
+        socket.write(
+          'POST /api/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: 50\r\n\r\n{',
+        );
+        return socket;
+      };
+      const held = [await busy(), await busy()];
+      await new Promise((done) => setTimeout(done, 100));
       const third = await open(server);
       const started = Date.now();
       await closed(third);
       assert.ok(Date.now() - started < 1000);
-      for (const socket of held) socket.destroy();
+      held[1].destroy();
+      await new Promise((done) => setTimeout(done, 100));
+      const idle = await open(server);
+      const idleClosed = closed(idle);
+      const next = await open(server);
+      await idleClosed;
+      assert.ok(!held[0].destroyed && !next.destroyed, 'the busy one and the new one stay');
+      held[0].destroy();
+      next.destroy();
       await new Promise((done) => setTimeout(done, 100));
       assert.equal((await call(server, 'GET', '/api/district-list')).status, 401);
     });
@@ -775,6 +791,16 @@ describe('the limits are settings', () => {
       ['SERVICE_FORMS_LIMIT', '8', 'serviceFormsPerUser', 8],
       ['DEVICE_TOKENS_LIMIT', '3', 'deviceTokensPerUser', 3],
       ['IDEMPOTENCY_KEYS_LIMIT', '11', 'idempotencyKeysPerUser', 11],
+      ['HEAD_TIMEOUT_S', '2', 'headTimeoutMs', 2000],
+      ['REPLY_IDLE_S', '3', 'replyIdleMs', 3000],
+      ['TEXT_LIMIT_MB', '1', 'textBytes', 1024 * 1024],
+      ['SPARE_ROOM_MB', '2', 'spareBytes', 2 * 1024 * 1024],
+      ['READ_LIMIT_PER_MINUTE', '70', 'readsPerMinute', 70],
+      ['DESCRIPTION_LIMIT', '100', 'descriptionChars', 100],
+      ['SESSIONS_LIMIT', '4', 'tokensPerUser', 4],
+      ['READ_REFUSAL_DELAY_S', '0.5', 'readRefusalDelayMs', 500],
+      ['JSON_DEPTH_LIMIT', '12', 'jsonDepth', 12],
+      ['SHUTDOWN_GRACE_S', '1', 'shutdownMs', 1000],
     ];
     for (const [variable, value, field, expected] of set) {
       assert.equal(readConfig({ [variable]: value }).limits[field], expected, variable);
