@@ -42,10 +42,10 @@ describe('the stored token', () => {
     expect(entries.get('accessToken')).toBe(`Bearer ${ISSUED_TOKEN}`);
   });
 
-  test('logout removes the token only when the server answers', async () => {
-    const refused = createHarness(() => 'network', { token: STORED_TOKEN });
-    await refused.run(userLogOut());
-    expect(refused.storage.entries.get('accessToken')).toBe(STORED_TOKEN);
+  test('logout removes the token, whether the server answers or not', async () => {
+    const unheard = createHarness(() => 'network', { token: STORED_TOKEN });
+    await unheard.run(userLogOut());
+    expect(unheard.storage.entries.has('accessToken')).toBe(false);
 
     const accepted = createHarness(() => ok({}), { token: STORED_TOKEN });
     await accepted.run(userLogOut());
