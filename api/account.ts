@@ -17,6 +17,7 @@ import {
   VIDEO_LIST,
 } from '../store/actionTypes';
 import { httpTimeouts, isRecord, logged, refused, request } from './http';
+import { KEPT_COPY_AFTER_MS } from './keptLists';
 import { operation, showSuccess, type OperationContext } from './operation';
 import { sessionReply, userReply, type UserData } from './replies';
 import { failed, succeeded, type Failed } from './result';
@@ -97,9 +98,22 @@ export const userLogin = (record: LoginRecord) =>
   });
 
 export const fetchUser = () =>
-  operation<UserData>('fetchUser', async (context) => {
+  operation<UserData>('fetchUser', async (context, getState) => {
     context.startBusy();
-    const outcome = await request({ method: 'GET', path: '/user/profile', authorised: true });
+    const pending = request({ method: 'GET', path: '/user/profile', authorised: true });
+    // The record kept on the phone shows meanwhile: a slow reply does not hide it behind the veil.
+    if (getState().user.authUser) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const slow = await Promise.race([
+        pending.then(() => false),
+        new Promise<boolean>((resolve) => {
+          timer = setTimeout(() => resolve(true), KEPT_COPY_AFTER_MS);
+        }),
+      ]);
+      clearTimeout(timer);
+      if (slow) context.emit(FETCHED);
+    }
+    const outcome = await pending;
     const reply = outcome.ok ? userReply(outcome.body) : null;
     if (reply) {
       // A reply without a record empties the signed-in user.
