@@ -7,7 +7,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page, Route } from 'playwright-core';
+import type { Locator, Page, Route } from 'playwright-core';
 
 import { USER_ROLE } from '../components/constants';
 import { completeProfile, createAccount, readDatabase, until } from './backendData';
@@ -16,6 +16,7 @@ import {
   banner,
   choose,
   expectSeen,
+  isSeen,
   logIn,
   logInFromWelcome,
   openTab,
@@ -58,6 +59,16 @@ async function fillPoojaRequest(page: Page, wish: string): Promise<void> {
   await press(pickerField(page, 'Date / Time'));
   await press(page.getByText('Ok', { exact: true }));
   await typeIntoPlaceholder(page, 'Wish', wish);
+}
+
+/** Whether the element is seen within `ms` (see `isSeen`). */
+async function seenWithin(target: Locator, ms: number): Promise<boolean> {
+  const deadline = Date.now() + ms;
+  for (;;) {
+    if (await isSeen(target)) return true;
+    if (Date.now() >= deadline) return false;
+    await new Promise((resolve) => setTimeout(resolve, 100));
+  }
 }
 
 const charityForms = (backend: Backend) =>
@@ -122,6 +133,49 @@ describe('sessions and the send queue', () => {
         headers: { Authorization: ended ?? '' },
       });
       assert.equal(withEnded.status, 401);
+      forgiveCutRequests(session);
+    },
+  );
+
+  journey(
+    'a comment kept offline, the person signing out as soon as the backend is back, goes once with the next sign-in',
+    async (session) => {
+      const { page, backend } = session;
+      await signIn(page, backend);
+      const statuses: number[] = [];
+      page.on('response', (response) => {
+        if (new URL(response.url()).pathname === '/api/problems/save-problem')
+          statuses.push(response.status());
+      });
+      await backend.halt();
+      await openTab(page, 'Notifications');
+      await pressButton(page, 'Comments and suggestions');
+      await typeIntoPlaceholder(
+        page,
+        'Tell us your comments/suggestions?',
+        'A bench at the bus stop, please.',
+      );
+      await pressButton(page, 'Submit');
+      await banner(page, KEPT);
+      await openTab(page, 'Profile');
+
+      // The backend is back, and the first thing the person does is sign out.
+      await backend.restart();
+      await pressButton(page, 'Sign Out');
+      if (await isSeen(page.getByRole('button', { name: 'Sign out', exact: true })))
+        await pressButton(page, 'Sign out');
+      await expectSeen(page.getByRole('button', { name: 'Login' }), 'Login', { timeout: 10_000 });
+
+      await logInFromWelcome(page, MOBILE, PASSWORD);
+      await until(
+        () => readDatabase(backend, 'SELECT problem FROM problems'),
+        (rows) => rows.length > 0,
+        'the kept comment arrives',
+        15_000,
+      );
+      await page.getByRole('button', { name: /waiting to be sent/ }).waitFor({ state: 'detached' });
+      assert.ok(!statuses.includes(401), `no try went with the ended session: ${statuses.join(', ')}`);
+      assert.equal(readDatabase(backend, 'SELECT problem FROM problems').length, 1);
       forgiveCutRequests(session);
     },
   );
@@ -214,7 +268,14 @@ describe('sessions and the send queue', () => {
       };
       await page.route('**/api/**', hang);
 
-      await openTab(page, 'Activities');
+      // A send has no answer: within 5 s the person reads that it is saved on this phone.
+      await fillPoojaRequest(page, 'Health for my mother');
+      await pressButton(page, 'Submit');
+      const submitted = Date.now();
+      const saidSaved = await seenWithin(page.getByText(KEPT, { exact: true }), 5_000);
+      const saidAfter = Date.now() - submitted;
+
+      // Home asks for its lists, which hang: within a second it shows the ones it kept, unveiled.
       await openTab(page, 'Home');
       await until(
         () => held.filter((route) => route.request().url().includes('notification')).length,
@@ -223,15 +284,20 @@ describe('sessions and the send queue', () => {
         5_000,
       );
       const asked = Date.now();
-      // Past the moment a veil would be up, and within a second of asking, the kept list shows.
+      // Past the moment a veil would be up, and within a second of asking.
       await new Promise((resolve) => setTimeout(resolve, 600));
-      await expectSeen(page.getByText('Welcome to Lumora', { exact: true }), 'the kept messages', {
-        timeout: Math.max(0, 1_000 - (Date.now() - asked)),
-      });
-
-      await fillPoojaRequest(page, 'Health for my mother');
-      await pressButton(page, 'Submit');
-      await expectSeen(page.getByText(KEPT, { exact: true }), 'the saved message', { timeout: 5_000 });
+      const kept = page.getByText('Welcome to Lumora', { exact: true });
+      const homeShows = await seenWithin(kept, Math.max(0, 1_000 - (Date.now() - asked)));
+      const why = homeShows
+        ? ''
+        : await page
+            .getByLabel('Please wait')
+            .count()
+            .then((n) => (n > 0 ? 'under the veil' : 'not shown'));
+      assert.ok(
+        saidSaved && homeShows,
+        `saved message within 5 s: ${saidSaved} (${saidAfter} ms); Home's kept list within 1 s: ${homeShows} ${why}`,
+      );
 
       // The signal comes back: the held requests go on, the request is stored once.
       await page.unroute('**/api/**', hang);
