@@ -1,5 +1,7 @@
 /* Account calls: login, profile fetch, sign-up, logout, profile change, device registration. */
 import type { ServerLanguageCode } from '../i18n';
+import { strings } from '../i18n';
+import { banner } from '../platform/banner';
 import { log } from '../platform/log';
 import { tokenStore } from '../platform/tokenStore';
 import {
@@ -14,12 +16,14 @@ import {
   USER_DATA_ERROR,
   VIDEO_LIST,
 } from '../store/actionTypes';
-import { isRecord, logged, refused, request } from './http';
+import { httpTimeouts, isRecord, logged, refused, request } from './http';
+import { KEPT_COPY_AFTER_MS } from './keptLists';
 import { operation, showSuccess, type OperationContext } from './operation';
 import { sessionReply, userReply, type UserData } from './replies';
 import { failed, succeeded, type Failed } from './result';
 import { announceUnreachable, failureOf, refusalReason } from './sendOutcome';
-import { deliveries, sendFirst } from './sendQueue';
+import { endedSessions } from './endedSessions';
+import { deliveries, endQueueSession, sendFirst } from './sendQueue';
 
 export type { ServerLanguageCode };
 
@@ -94,9 +98,22 @@ export const userLogin = (record: LoginRecord) =>
   });
 
 export const fetchUser = () =>
-  operation<UserData>('fetchUser', async (context) => {
+  operation<UserData>('fetchUser', async (context, getState) => {
     context.startBusy();
-    const outcome = await request({ method: 'GET', path: '/user/profile', authorised: true });
+    const pending = request({ method: 'GET', path: '/user/profile', authorised: true });
+    // The record kept on the phone shows meanwhile: a slow reply does not hide it behind the veil.
+    if (getState().user.authUser) {
+      let timer: ReturnType<typeof setTimeout> | undefined;
+      const slow = await Promise.race([
+        pending.then(() => false),
+        new Promise<boolean>((resolve) => {
+          timer = setTimeout(() => resolve(true), KEPT_COPY_AFTER_MS);
+        }),
+      ]);
+      clearTimeout(timer);
+      if (slow) context.emit(FETCHED);
+    }
+    const outcome = await pending;
     const reply = outcome.ok ? userReply(outcome.body) : null;
     if (reply) {
       // A reply without a record empties the signed-in user.
@@ -135,21 +152,39 @@ export const userRegister = (record: SignUpRecord) =>
     return failureOf(outcome);
   });
 
+/** How long Sign Out waits for the backend before it signs out on the phone alone. */
+export const LOGOUT_WAIT_MS = 5_000;
+
 /**
- * Signs out on the device. A 401 counts as done: the token is valid nowhere (expired or unknown), so
- * keeping it would leave a session that no Sign Out could ever end.
+ * Signs out. The phone forgets the token whatever the backend says; the send queue stops before the
+ * logout goes, so nothing more is sent with the ending token, and the user's waiting items stay for
+ * their next sign-in. When the backend cannot be reached, the person is told it will be told later:
+ * the ended token is kept only for that logout. A 401 counts as told: the token is valid nowhere.
  */
 export const userLogOut = () =>
   operation<void>('userLogOut', async (context) => {
     context.startBusy();
-    const outcome = await request({ method: 'GET', path: '/logout', authorised: true, anyBody: true });
-    const invalidToken = !outcome.ok && outcome.reply?.status === 401;
-    if (!outcome.ok && !invalidToken) {
-      log.info('error', logged(outcome));
-      context.emit(FETCHED);
-      return failureOf(outcome);
-    }
+    const token = await tokenStore.read();
+    endQueueSession();
+    const outcome = await request({
+      method: 'GET',
+      path: '/logout',
+      authorised: true,
+      anyBody: true,
+      timeoutMs: Math.min(LOGOUT_WAIT_MS, httpTimeouts.requestMs),
+    });
+    const { reply } = outcome;
+    const status = reply?.status ?? 0;
+    // The backend's own answer: a JSON success, or a refusal (a 401 above all); not a portal's page.
+    const told =
+      reply !== null &&
+      ((status >= 200 && status <= 299 && isRecord(reply.body)) ||
+        (status >= 400 && status < 500 && status !== 408 && status !== 429));
     await tokenStore.remove();
+    if (!told) {
+      log.info('logout not told', logged(outcome));
+      if (token !== null) await endedSessions.remember(token);
+    }
     context.emit(AUTH_USER, null);
     context.emit(CREATED_USER_LIST, []);
     context.emit(SINGLE_NOTIFICATION_LIST, []);
@@ -157,6 +192,7 @@ export const userLogOut = () =>
     context.emit(VIDEO_LIST, null);
     context.emit(QUESTION_LIST, null);
     context.emit(FETCHED);
+    if (!told) banner.show(strings('profile_screen.signed_out_offline'), 'success');
     return succeeded();
   });
 

@@ -1,4 +1,6 @@
 import { fetchUser, updateUser, userLogOut, userLogin } from './account';
+import { httpTimeouts } from './http';
+import { KEPT_COPY_AFTER_MS } from './keptLists';
 import { fetchDistrictList, fetchDsList, fetchGnList } from './areas';
 import { buildPartyLists, fetchQuestionList } from './questions';
 import { fetchAttachments, removeAttachment, uploadAttachment } from './records';
@@ -42,10 +44,10 @@ describe('the stored token', () => {
     expect(entries.get('accessToken')).toBe(`Bearer ${ISSUED_TOKEN}`);
   });
 
-  test('logout removes the token only when the server answers', async () => {
-    const refused = createHarness(() => 'network', { token: STORED_TOKEN });
-    await refused.run(userLogOut());
-    expect(refused.storage.entries.get('accessToken')).toBe(STORED_TOKEN);
+  test('logout removes the token, whether the server answers or not', async () => {
+    const unheard = createHarness(() => 'network', { token: STORED_TOKEN });
+    await unheard.run(userLogOut());
+    expect(unheard.storage.entries.has('accessToken')).toBe(false);
 
     const accepted = createHarness(() => ok({}), { token: STORED_TOKEN });
     await accepted.run(userLogOut());
@@ -84,6 +86,20 @@ describe('login', () => {
 
 describe('the user record', () => {
   const signedIn = { user: { ...initialUserState, authUser: USER } };
+
+  test.each([
+    ['the kept record shows: the screen is free while the slow reply goes on', signedIn, false],
+    ['nothing kept yet: the screen waits', { user: initialUserState }, true],
+  ])('a slow profile reply, %s', async (_, preloaded, waits) => {
+    const harness = createHarness(() => 'hang', { preloaded });
+    httpTimeouts.requestMs = KEPT_COPY_AFTER_MS + 400;
+    harness.store.busyScreens.register('Profile', () => true);
+    const done = harness.store.dispatch(fetchUser());
+    expect(harness.store.busyScreens.isBusy('Profile')).toBe(true);
+    await new Promise((resolve) => setTimeout(resolve, KEPT_COPY_AFTER_MS + 100));
+    expect(harness.store.busyScreens.isBusy('Profile')).toBe(waits);
+    await done;
+  });
 
   test('a profile reply without a record empties the signed-in user', async () => {
     const harness = createHarness(() => ok({ message: 'nothing here' }), { preloaded: signedIn });

@@ -207,11 +207,22 @@ const CASES: Case[] = [
     okBody: { message: 'Bye' },
     ok: { actions: LOGOUT_ACTIONS },
     okError: { actions: LOGOUT_ACTIONS },
-    failure: busyFailure(['error']),
-    // Any body will do for a logout: an empty or HTML success still signs the user out.
-    overrides: { notJson: { actions: LOGOUT_ACTIONS } },
-    // Any 2xx body is a success here.
-    results: { okError: 'ok', notJson: 'ok' },
+    // The phone signs out whatever comes back; without the backend's own answer it says the server
+    // will be told later.
+    failure: {
+      actions: LOGOUT_ACTIONS,
+      logs: ['logout not told'],
+      banners: [[en.profile_screen.signed_out_offline, 'success', false]],
+    },
+    overrides: { clientError: { actions: LOGOUT_ACTIONS } },
+    results: {
+      okError: 'ok',
+      notJson: 'ok',
+      clientError: 'ok',
+      serverError: 'ok',
+      network: 'ok',
+      timeout: 'ok',
+    },
     setsBusy: true,
   },
   {

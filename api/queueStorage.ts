@@ -94,6 +94,10 @@ export interface QueueLimits {
   maxPauseMs: number;
   /** Bytes of the kept files (pictures and videos) per user. */
   maxFileBytes: number;
+  /** The first pause between light requests that look whether the backend is back; it doubles up to `firstPauseMs`. */
+  probeFirstMs: number;
+  /** How long a first send may go without an answer before it is kept (it still goes on). */
+  slowSendMs: number;
 }
 
 export const QUEUE_LIMITS: Readonly<QueueLimits> = Object.freeze({
@@ -103,6 +107,8 @@ export const QUEUE_LIMITS: Readonly<QueueLimits> = Object.freeze({
   firstPauseMs: 30_000,
   maxPauseMs: 30 * 60_000,
   maxFileBytes: KEPT_FILES_LIMIT_MB * 1024 * 1024,
+  probeFirstMs: 2_000,
+  slowSendMs: 4_000,
 });
 
 export const QUEUE_KEY_PREFIX = 'sendQueue:';

@@ -1,4 +1,5 @@
-import { httpTimeouts, type Outcome } from './http';
+import { createEndedSessions, ENDED_SESSIONS_KEY, installEndedSessions } from './endedSessions';
+import { httpTimeouts, onBackendReply, request, type Outcome } from './http';
 import { userLogOut, userLogin } from './account';
 import { saveProblems } from './questions';
 import { uploadVideo } from './records';
@@ -74,11 +75,29 @@ describe('logout', () => {
   test.each([
     ['no network', () => 'network' as const],
     ['a server error', () => ({ status: 500, text: '<html>' })],
-  ])('%s keeps the person signed in', async (_, answer) => {
-    const harness = createHarness(answer, { token: STORED_TOKEN, preloaded: signedIn });
+  ])('%s signs out on the phone, and the backend is told later with the ended token', async (_, answer) => {
+    let backendUp = false;
+    const harness = createHarness(
+      () => (backendUp ? { status: 200, json: { error: false, message: 'You are logged out' } } : answer()),
+      { token: STORED_TOKEN, preloaded: signedIn },
+    );
+    const ended = createEndedSessions({ vault: harness.storage, send: request, subscribe: onBackendReply });
+    const undo = installEndedSessions(ended);
     await harness.run(userLogOut());
-    expect(harness.state().user.authUser).toEqual(USER);
-    expect(harness.storage.entries.get('accessToken')).toBe(STORED_TOKEN);
+    expect(harness.state().user.authUser).toBeNull();
+    expect(harness.storage.entries.has('accessToken')).toBe(false);
+    expect(harness.banners.map((shown) => shown.message)).toEqual([
+      'Signed out on this phone. The server will be told when it can be reached.',
+    ]);
+    expect(JSON.parse(harness.storage.entries.get(ENDED_SESSIONS_KEY) ?? '[]')).toEqual([STORED_TOKEN]);
+
+    // The backend answers again (any request of the next sign-in would do): the ended token's logout goes.
+    backendUp = true;
+    await ended.tell();
+    const logouts = harness.sent.filter((sent) => sent.url.endsWith('/logout'));
+    expect(logouts.map((sent) => sent.headers.Authorization)).toEqual([STORED_TOKEN, STORED_TOKEN]);
+    expect(harness.storage.entries.has(ENDED_SESSIONS_KEY)).toBe(false);
+    undo();
   });
 });
 

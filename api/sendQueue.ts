@@ -8,8 +8,13 @@
  * try whose reply was lost is answered with the first reply instead of being stored twice.
  *
  * Items go out one at a time, oldest first: when the connection comes back, when the app starts or
- * comes to the front, and after growing pauses. After `maxAutoTries` failed tries an item stops trying
- * by itself; "Send now" tries it again.
+ * comes to the front, when the backend answers anything (a light request looks for it at growing
+ * intervals while items wait), and after growing pauses. After `maxAutoTries` failed tries an item stops
+ * trying by itself; "Send now" tries it again. A first send with no answer after a few seconds is kept
+ * while its request goes on: the person is told at once, and the key keeps it stored once.
+ *
+ * A 401 for a kept item says the session that sent it has ended, not that the item is wrong: it waits,
+ * untouched, for its user's next sign-in and goes then with the new token.
  *
  * `createSendQueue` builds one queue from what it stands on (storage, connection, focus, the sending of
  * a request, a clock and the limits); the app runs one over the device's adapters, tests build their own.
@@ -111,6 +116,8 @@ export interface QueueSnapshot {
   sending: string | null;
   /** What the first items of chains sent this session gave the rest (a registration's `userId`). */
   chainIds: Readonly<Record<string, unknown>>;
+  /** The keys of the items removed this session ("Remove"): a chain whose first is here goes no further. */
+  removed: readonly string[];
 }
 
 export type StoreLike = {
@@ -150,6 +157,8 @@ export interface SendQueueDependencies {
   files?: KeptFileStore;
   /** Whether `owner` chose to send videos on Wi-Fi only. */
   videosOnWifiOnly?: (owner: string) => Promise<boolean>;
+  /** A light request that shows whether the backend can be reached; without it, nothing looks. */
+  probe?: () => Promise<Outcome>;
 }
 
 export type FirstSend =
@@ -158,7 +167,9 @@ export type FirstSend =
   /** It waits on the phone (after a try, or without one behind earlier sends); a banner said so. */
   | { result: 'kept'; outcome: Outcome | null; key: string }
   /** It should have been kept, but the queue (or the room for files) is full; a banner said so. */
-  | { result: 'full'; outcome: Outcome | null };
+  | { result: 'full'; outcome: Outcome | null }
+  /** A later step of a chain whose first step was removed: it is not sent, nor kept. */
+  | { result: 'removed'; outcome: null };
 
 export interface SendOptions {
   /** The key of the first item of the chain this send continues (see `QueuedItem.chain`). */
@@ -179,9 +190,26 @@ export interface SendQueue {
   sendNow(key: string): Promise<void>;
   remove(key: string): Promise<void>;
   send(kind: SendKind, body: unknown, options?: SendOptions): Promise<FirstSend>;
+  /**
+   * The signed-in session is ending (Sign Out): nothing more goes with its token. The items stay for
+   * their user's next sign-in.
+   */
+  endSession(): void;
 }
 
-const EMPTY: QueueSnapshot = { owner: null, items: [], sending: null, chainIds: {} };
+const EMPTY: QueueSnapshot = { owner: null, items: [], sending: null, chainIds: {}, removed: [] };
+
+/** Whether an outcome is an answer of the backend itself (so it can be reached). */
+function fromBackend(outcome: Outcome): boolean {
+  if (outcome.reply === null) return false;
+  const { status, body } = outcome.reply;
+  return isRecord(body) && status < 500 && status !== 408 && status !== 429;
+}
+
+/** Whether an outcome says the session that sent it has ended. */
+function sessionEndedBy(outcome: Outcome): boolean {
+  return !outcome.ok && outcome.reply !== null && outcome.reply.status === 401;
+}
 
 /** The key that names the chain of `item` (its own, for a first step or an item of no chain). */
 function chainOf(item: QueuedItem): string {
@@ -230,7 +258,16 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
   const forced = new Set<string>();
   /** Waiting items made due ahead of their pause (see `wake`). */
   const early = new Set<string>();
+  /** First sends kept while their request still goes on: the queue does not try them meanwhile. */
+  const inFlight = new Set<string>();
   let attached: StoreLike | null = null;
+  /** The user the store names (or `endSession` ended). */
+  let followed: string | null = null;
+  /** A kept item got a 401: this session's token goes nowhere, its items wait for the next sign-in. */
+  let sessionEnded = false;
+  let probeTimer: unknown = null;
+  let probeDelay = limits.probeFirstMs;
+  let probing = false;
 
   function publish(next: Partial<QueueSnapshot>): void {
     snapshot = { ...snapshot, ...next };
@@ -283,6 +320,8 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
     for (const key of forced) {
       const asked = items.find((item) => item.key === key);
       if (!asked) forced.delete(key);
+      // Its first request still goes on: it is tried once that ends.
+      else if (inFlight.has(key)) continue;
       // A later step of a chain goes once the steps before it arrived: "Send now" sends those first.
       else if (!blocked(items, asked)) return { item: asked, wait: null };
       else {
@@ -291,8 +330,10 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
         if (first) return { item: first, wait: null };
       }
     }
-    if (!online) return { item: null, wait: null };
-    const head = items.find((item) => item.state === 'waiting' && !blocked(items, item) && !gated(item));
+    if (!online || sessionEnded) return { item: null, wait: null };
+    const head = items.find(
+      (item) => item.state === 'waiting' && !blocked(items, item) && !gated(item) && !inFlight.has(item.key),
+    );
     if (!head) return { item: null, wait: null };
     if (head.nextTryAt > now && !early.has(head.key)) return { item: null, wait: head.nextTryAt - now };
     return { item: head, wait: null };
@@ -301,6 +342,51 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
   /** Whether `item` waits for Wi-Fi now: a video on Wi-Fi only, while the phone is not on Wi-Fi. */
   function gated(item: QueuedItem): boolean {
     return item.wifiOnly === true && connection !== 'wifi';
+  }
+
+  /** Whether items wait that a backend found again would send. */
+  function worthProbing(): boolean {
+    if (snapshot.owner === null || sessionEnded || !online) return false;
+    return snapshot.items.some((item) => item.state === 'waiting' && !gated(item) && !inFlight.has(item.key));
+  }
+
+  function stopProbe(): void {
+    if (probeTimer !== null) clock.clearTimeout(probeTimer);
+    probeTimer = null;
+    probeDelay = limits.probeFirstMs;
+  }
+
+  /**
+   * After a try that got no answer: a light request looks for the backend, at pauses that grow from
+   * `probeFirstMs` up to the first pause, while items wait and the app is in front (coming to the front
+   * tries again anyway). The backend's answer sends what waits.
+   */
+  function startProbe(): void {
+    const { probe } = deps;
+    if (!probe || probeTimer !== null || probing) return;
+    const mine = generation;
+    probeTimer = clock.setTimeout(() => {
+      probeTimer = null;
+      if (generation !== mine || !worthProbing() || deps.focus.inFront?.() === false) {
+        probeDelay = limits.probeFirstMs;
+        return;
+      }
+      probing = true;
+      void probe()
+        .catch((): null => null)
+        .then((outcome) => {
+          probing = false;
+          if (generation !== mine) return;
+          if (outcome && fromBackend(outcome)) {
+            probeDelay = limits.probeFirstMs;
+            online = true;
+            void wake().then(flush);
+            return;
+          }
+          probeDelay = Math.min(probeDelay * 2, limits.firstPauseMs);
+          startProbe();
+        });
+    }, probeDelay);
   }
 
   function sendSpec(item: { kind: SendKind; body: unknown; key: string }, form?: FormData): RequestSpec {
@@ -356,9 +442,21 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
     );
   }
 
+  /** A later step of a chain whose first step is gone without giving its id (it was removed). */
+  function orphaned(item: QueuedItem): boolean {
+    if (item.chain === undefined || item.chain in snapshot.chainIds) return false;
+    return !isRecord(item.body) || item.body.userId === undefined || item.body.userId === null;
+  }
+
   async function tryItem(owner: string, item: QueuedItem): Promise<void> {
     const asked = forced.delete(item.key);
     const ahead = early.delete(item.key) && !asked && item.nextTryAt > clock.now();
+    if (orphaned(item)) {
+      // Sent without its person's id it would register somebody new: it goes nowhere.
+      log.error(`${item.kind}: the first step of its chain is gone; dropped`);
+      await update(owner, (items) => items.filter((entry) => entry.key !== item.key));
+      return;
+    }
     publish({ sending: item.key });
     const built = await keptSpec(owner, item);
     if (!built) {
@@ -374,6 +472,11 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
     const outcome = await deps.send(built.spec);
     built.close();
     publish({ sending: null });
+    await settle(owner, item, outcome, ahead);
+  }
+
+  /** What follows a try of a kept item: it arrived, waits for another try, or was refused. */
+  async function settle(owner: string, item: QueuedItem, outcome: Outcome, ahead: boolean): Promise<void> {
     const now = clock.now();
     if (outcome.ok && !refused(outcome.body)) {
       log.info(`${item.kind} sent from the queue`, logged(outcome));
@@ -381,6 +484,7 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
       if (item.chain === undefined && item.kind === 'registerPerson' && body.userId != null) {
         publish({ chainIds: { ...snapshot.chainIds, [item.key]: body.userId } });
       }
+      if (snapshot.owner === owner) stopProbe();
       await update(owner, (items) =>
         chainArrived(
           item,
@@ -396,6 +500,15 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
       return;
     }
     log.info(`${item.kind} error`, logged(outcome));
+    if (sessionEndedBy(outcome)) {
+      // The token it went with has ended (a sign-out, an expired login): no refusal of the item. It
+      // waits as it was, and the next sign-in of its user sends it with the new token.
+      if (snapshot.owner === owner) {
+        sessionEnded = true;
+        stopProbe();
+      }
+      return;
+    }
     const worthAnotherTry = shouldKeep(outcome);
     const lastOutcome = outcome.ok ? refusalText(outcome.body) : describe(outcome);
     const chain = chainOf(item);
@@ -413,6 +526,7 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
         return entry;
       }),
     );
+    if (worthAnotherTry && snapshot.owner === owner && !fromBackend(outcome)) startProbe();
   }
 
   async function run(): Promise<void> {
@@ -446,6 +560,12 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
       running = null;
     });
     return running;
+  }
+
+  /** Whether the chain named `chain` was removed, or its first step is gone without giving its id. */
+  function removedChain(chain: string): boolean {
+    if (snapshot.removed.includes(chain)) return true;
+    return !(chain in snapshot.chainIds) && !snapshot.items.some((item) => item.key === chain);
   }
 
   type EnqueueResult = 'kept' | 'full' | 'files full';
@@ -525,6 +645,10 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
     const key = newKey(now);
     let chain = options.chain;
     let sentBody = body;
+    if (chain !== undefined && removedChain(chain)) {
+      log.info(`${kind}: a step of a removed chain; not sent`);
+      return { result: 'removed', outcome: null };
+    }
     if (chain !== undefined && chain in snapshot.chainIds) {
       // Its chain's first step arrived meanwhile: this one is an ordinary send with that id.
       sentBody = withChainId(body, snapshot.chainIds[chain]);
@@ -559,7 +683,26 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
       return { result: 'kept', outcome: null, key };
     }
     const form = options.file ? await uploadForm(options.file.field, options.file.media, body) : undefined;
-    const outcome = await deps.send(sendSpec(item, form));
+    const pending = deps.send(sendSpec(item, form));
+    // An upload shows its progress; any other send with no answer after a few seconds is kept now, and
+    // its request goes on as the item's first try.
+    if (!form && owner !== null && snapshot.owner === owner && (await slow(pending))) {
+      inFlight.add(key);
+      const waiting = { ...item, nextTryAt: now + pauseAfter(1, limits) };
+      const result = await keep(owner, waiting, options);
+      if (result === 'kept') {
+        banner.show(strings('send_queue.kept'), 'success');
+        void pending.then(async (late) => {
+          inFlight.delete(key);
+          const current = (snapshot.owner === owner ? snapshot.items : []).find((entry) => entry.key === key);
+          await settle(owner, current ?? waiting, late, false);
+          if (snapshot.owner === owner) void flush();
+        });
+        return { result: 'kept', outcome: null, key };
+      }
+      inFlight.delete(key);
+    }
+    const outcome = await pending;
     if (owner === null || !shouldKeep(outcome)) return { result: 'replied', outcome };
     const after = clock.now();
     const result = await keep(
@@ -576,7 +719,19 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
     );
     if (result !== 'kept') return { result: 'full', outcome };
     banner.show(strings('send_queue.kept'), 'success');
+    if (!fromBackend(outcome)) startProbe();
     return { result: 'kept', outcome, key };
+  }
+
+  /** Whether `pending` has no answer within `slowSendMs`. */
+  function slow(pending: Promise<Outcome>): Promise<boolean> {
+    return new Promise((resolve) => {
+      const timer = clock.setTimeout(() => resolve(true), limits.slowSendMs);
+      void pending.then(() => {
+        clock.clearTimeout(timer);
+        resolve(false);
+      });
+    });
   }
 
   function ownerOf(state: RootState): string | null {
@@ -590,9 +745,11 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
     generation += 1;
     const mine = generation;
     stopTimer();
+    stopProbe();
     forced.clear();
     early.clear();
-    publish({ owner, items: [], sending: null, chainIds: {} });
+    sessionEnded = false;
+    publish({ owner, items: [], sending: null, chainIds: {}, removed: [] });
     if (owner === null) {
       loaded = Promise.resolve();
       return;
@@ -607,12 +764,12 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
   return {
     attach(store) {
       attached = store;
-      let owner = ownerOf(store.getState());
-      switchOwner(owner);
+      followed = ownerOf(store.getState());
+      switchOwner(followed);
       const unsubscribeStore = store.subscribe(() => {
         const now = ownerOf(store.getState());
-        if (now !== owner) {
-          owner = now;
+        if (now !== followed) {
+          followed = now;
           switchOwner(now);
         }
       });
@@ -638,6 +795,9 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
         unsubscribeFocus();
         unsubscribeReply();
         stopTimer();
+        stopProbe();
+        sessionEnded = false;
+        followed = null;
         generation += 1;
         forced.clear();
         early.clear();
@@ -665,10 +825,20 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
       const owner = snapshot.owner;
       if (owner === null) return;
       forced.delete(key);
-      // The later steps of a chain cannot go without its first: they go with it.
-      const gone = (item: QueuedItem) => item.key === key || item.chain === key;
+      const target = snapshot.items.find((item) => item.key === key);
+      const chain = target ? chainOf(target) : key;
+      // The later steps of a chain cannot go without the one removed: they go with it, and no step
+      // of that chain sent later goes either.
+      const at = snapshot.items.findIndex((item) => item.key === key);
+      const gone = (item: QueuedItem, index: number) =>
+        item.key === key || (at >= 0 && index > at && item.chain === chain);
       dropFiles(owner, snapshot.items.filter(gone));
-      await update(owner, (items) => items.filter((item) => !gone(item)));
+      publish({ removed: [...snapshot.removed, chain] });
+      await update(owner, (items) => items.filter((item, index) => !gone(item, index)));
+    },
+    endSession() {
+      followed = null;
+      switchOwner(null);
     },
     send,
   };
@@ -690,6 +860,8 @@ export function createDeviceSendQueue(): SendQueue {
     delivered: deliveries,
     files: keptFiles,
     videosOnWifiOnly,
+    // The shortest list the backend answers, with a short limit: an answer shows it can be reached.
+    probe: () => request({ method: 'GET', path: '/district-list', authorised: true, timeoutMs: 5_000 }),
   });
 }
 
@@ -713,6 +885,8 @@ export const sendNow = (key: string) => adapter.current().sendNow(key);
 export const removeItem = (key: string) => adapter.current().remove(key);
 /** The number of items the signed-in user has kept, whether waiting, stopped or refused. */
 export const keptCount = () => adapter.current().snapshot().items.length;
+/** See `SendQueue.endSession`. */
+export const endQueueSession = () => adapter.current().endSession();
 /** See `SendQueue.send`. */
 export const sendFirst = (kind: SendKind, body: unknown, options?: SendOptions) =>
   adapter.current().send(kind, body, options);

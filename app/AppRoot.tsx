@@ -5,6 +5,7 @@ import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
 import { keptLists } from '../api/keptLists';
+import { endedSessions } from '../api/endedSessions';
 import { attachSendQueue } from '../api/sendQueue';
 import { push } from '../platform/push';
 import { PersistGate } from '../store/PersistGate';
@@ -50,6 +51,8 @@ export default function AppRoot({
   useEffect(() => registerPushHandlers(push), []);
   // What waits on the phone to be sent follows the signed-in user, the connection and the app's focus.
   useEffect(() => attachSendQueue(store), [store]);
+  // A Sign Out made without a connection is told to the backend once it can be reached.
+  useEffect(() => endedSessions.attach(), []);
   // The lists read from the backend are kept on the phone for the signed-in user.
   useEffect(() => keptLists.attach(store), [store]);
   // Development web builds opened at "#gallery" show every control and picture instead.

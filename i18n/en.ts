@@ -64,6 +64,7 @@ export const en = {
   profile_screen: {
     title: 'Profile',
     sign_out: 'Sign Out',
+    signed_out_offline: 'Signed out on this phone. The server will be told when it can be reached.',
     indicator: {
       label_one: 'User Details',
       label_two: 'Locations',
@@ -260,6 +261,8 @@ export const en = {
     no_reply: 'No reply in time. It may still have been saved.',
     first_step_pending: 'Step 1 is still being saved. Please wait.',
     first_step_missing: 'Please save step 1 (User Details) first.',
+    chain_removed:
+      'This registration was removed from the waiting list, so its later steps will not be sent. The form starts again.',
     file_too_large: 'This file is larger than {{limit}} MB and cannot be sent.',
   },
   campaign_screen: {

@@ -66,6 +66,7 @@ export const si: SinhalaCatalogue = {
   profile_screen: {
     title: 'පැතිකඩ',
     sign_out: 'ඉවත් වන්න',
+    signed_out_offline: 'මෙම දුරකථනයෙන් ඉවත් විය. සේවාදායකය සම්බන්ධ කර ගත හැකි වූ විට එයට දන්වනු ලැබේ.',
     indicator: {
       label_one: 'විස්තර',
       label_two: 'පදිංචිය',
@@ -256,6 +257,8 @@ export const si: SinhalaCatalogue = {
     no_reply: 'පිළිතුරක් නොලැබුණි. එය සුරැකී තිබිය හැක.',
     first_step_pending: 'පළමු පියවර සුරැකෙමින් පවතී. රැඳී සිටින්න.',
     first_step_missing: 'කරුණාකර මුලින්ම "විස්තර" පියවර සුරකින්න.',
+    chain_removed:
+      'මෙම ලියාපදිංචිය යැවීමට රැඳී ඇති දෑ අතරින් ඉවත් කරන ලදී; එබැවින් එහි ඊළඟ පියවර යවනු නොලැබේ. පෝරමය නැවත මුල සිට ආරම්භ වේ.',
     file_too_large: 'මෙම ගොනුව මෙගාබයිට් {{limit}}ට වඩා විශාල බැවින් යැවිය නොහැක.',
   },
   campaign_screen: {

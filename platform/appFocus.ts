@@ -4,6 +4,8 @@ import { AppState } from 'react-native';
 export interface AppFocus {
   /** Calls `onFront` each time the app comes to the front; returns the unsubscribe. */
   subscribe(onFront: () => void): () => void;
+  /** Whether the app is in front now (a source that cannot tell says it is). */
+  inFront?(): boolean;
 }
 
 const appStateFocus: AppFocus = {
@@ -15,12 +17,14 @@ const appStateFocus: AppFocus = {
     });
     return () => subscription.remove();
   },
+  inFront: () => AppState.currentState === 'active',
 };
 
 let current: AppFocus = appStateFocus;
 
 export const appFocus: AppFocus = {
   subscribe: (onFront) => current.subscribe(onFront),
+  inFront: () => current.inFront?.() ?? true,
 };
 
 /** Replaces the source (tests install a fake one); returns the undo. */

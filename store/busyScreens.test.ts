@@ -87,3 +87,29 @@ test('a screen that unmounts and mounts again under the same name is busy again'
   store.busyScreens.register('Event', () => true);
   expect(store.busyScreens.isBusy('Event')).toBe(true);
 });
+
+test('a request that has shown what its screen waits for (a kept copy) frees the screen while it goes on', async () => {
+  const { store, busy } = setUp();
+  let finish: () => void = () => undefined;
+  const goesOn = new Promise<void>((resolve) => {
+    finish = resolve;
+  });
+  let shown: () => void = () => undefined;
+  void store.dispatch(async (dispatch: (action: unknown) => unknown) => {
+    dispatch({ type: 'FETCHING' });
+    await new Promise<void>((resolve) => {
+      shown = resolve;
+    });
+    dispatch({ type: 'FETCHED' });
+    await goesOn;
+    dispatch({ type: 'FETCHED' });
+  });
+  expect(busy()).toEqual(['Home']);
+  shown();
+  await Promise.resolve();
+  await Promise.resolve();
+  expect(busy()).toEqual([]);
+  finish();
+  await goesOn;
+  expect(busy()).toEqual([]);
+});

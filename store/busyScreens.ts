@@ -1,11 +1,12 @@
 import type { Middleware } from 'redux';
 
-import { FETCHING } from './actionTypes';
+import { FETCHED, FETCHING } from './actionTypes';
 
 /**
  * Which screens are busy. An operation that makes the application busy (it emits `FETCHING`) belongs
  * to the screens that were in front when it was started, and keeps them busy until it has ended; an
- * operation it starts in turn belongs to the same screens. A screen is named by its route, so one that
+ * operation it starts in turn belongs to the same screens. Its `FETCHED` ends that early: what the
+ * screen waited for has come (a kept copy shown while the request goes on). A screen is named by its route, so one that
  * is left and opened again while its request still runs is busy again.
  */
 export interface BusyScreens {
@@ -47,11 +48,15 @@ export function createBusyScreens(): BusyScreens {
       let busy = false;
       const ownDispatch = (action: unknown) => {
         if (typeof action === 'function') return dispatch(own(action as Thunk, owners));
-        if (!busy && (action as { type?: unknown } | null)?.type === FETCHING) {
+        const type = (action as { type?: unknown } | null)?.type;
+        if (!busy && type === FETCHING) {
           busy = true;
           changeBy(owners, 1);
         }
-        return dispatch(action);
+        const result = dispatch(action);
+        // What the screen waited for is there (a kept copy, say), though the request may go on.
+        if (busy && type === FETCHED) end();
+        return result;
       };
       const end = () => {
         if (busy) changeBy(owners, -1);

@@ -2,7 +2,8 @@
  * Runs request operations against a recorded fetch, with the platform adapters replaced by doubles:
  * every request sent, every action emitted, every banner shown and every log line are kept.
  */
-import { httpTimeouts } from '../api/http';
+import { createEndedSessions, installEndedSessions } from '../api/endedSessions';
+import { httpTimeouts, request } from '../api/http';
 import { createRecordingBanner, installBanner } from '../platform/banner';
 import { createRecordingLog, installLogSink } from '../platform/log';
 import { createMemoryStorage, installStorage, type KeyValueStorage } from '../platform/storage';
@@ -96,6 +97,14 @@ export function createHarness(
   const undo = [
     installStorage(storage),
     installTokenStore(createTokenStore(options.tokenBackend ?? storage)),
+    // Ended sessions rest beside the token; nothing tells them by itself here.
+    installEndedSessions(
+      createEndedSessions({
+        vault: options.tokenBackend ?? storage,
+        send: request,
+        subscribe: () => () => undefined,
+      }),
+    ),
   ];
   const banner = createRecordingBanner();
   const log = createRecordingLog();

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { BUSINESS, EDUCATION, USER_ROLE } from '../../components/constants';
 import { settle } from '../../test/harness';
 import { en } from '../../i18n/en';
+import { attachSendQueue, queueSnapshot, removeItem } from '../../api/sendQueue';
 import { CampaignScreen } from './CampaignScreen';
 import {
   bodiesTo,
@@ -282,4 +283,32 @@ test('an error field left in the store is not shown again when the wizard opens:
   const { harness } = await open({ user: { updateError: { error: true, message: 'Session ended' } } });
   expect(screen.queryByText('Session ended')).toBeNull();
   expect(harness.banners).toEqual([]);
+});
+
+test('the waiting step 1 removed from the send queue ends the wizard, saying so; no later step is sent', async () => {
+  const { harness } = await open({ override: { '/user/registration': () => 'network' } });
+  const stop = attachSendQueue(harness.store);
+  try {
+    await flush();
+    await fillStepOne('Sunil');
+    await press('Next');
+    expect(queueSnapshot().items).toHaveLength(1);
+    expect(screen.getByText('District *')).toBeTruthy();
+
+    await act(async () => {
+      await removeItem(queueSnapshot().items[0].key);
+    });
+    await settle();
+    expect(harness.banners).toContainEqual({
+      message: en.send_outcome.chain_removed,
+      kind: 'danger',
+      icon: false,
+    });
+    expect(screen.getByText('User Role *')).toBeTruthy();
+    expect(screen.getAllByPlaceholderText('name').map((field) => field.props.value)).toEqual(['', '']);
+    expect(bodiesTo(harness.sent, REGISTRATION)).toHaveLength(1);
+    expect(queueSnapshot().items).toEqual([]);
+  } finally {
+    stop();
+  }
 });

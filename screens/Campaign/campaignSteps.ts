@@ -2,7 +2,7 @@
  * What the campaign wizard's step buttons do: each checks its step and sends it for the registered
  * person; the draft keeps the values, the step and that person's id.
  */
-import type { Dispatch, SetStateAction } from 'react';
+import { useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
 
 import { useDraft } from '../../components/useDraft';
 import { strings } from '../../i18n';
@@ -35,6 +35,18 @@ export function useCampaignSteps(
     setStep(saved.step);
     person.restore(saved.personId);
   });
+  // The person's waiting steps were removed from the send queue: the wizard says so and starts again.
+  const startAfresh = useRef(draft.startAfresh);
+  useEffect(() => {
+    startAfresh.current = draft.startAfresh;
+  });
+  useEffect(() => {
+    if (person.removals === 0) return;
+    banner.show(strings('send_outcome.chain_removed'), 'danger');
+    startAfresh.current();
+    setValues(initialCampaignValues());
+    setStep(0);
+  }, [person.removals, setValues, setStep]);
 
   const stepOne = () => {
     const body = errors.passed(checkCampaignStepOne(values));

@@ -2,10 +2,11 @@
  * Whom the campaign wizard's steps 2 to 4 are for: the person its step 1 registered, once the backend has
  * given that person's id.
  */
-import { useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { newUserRegister } from '../../api/records';
+import { queueSnapshot, subscribeQueue } from '../../api/sendQueue';
 import { isBlank } from '../../lib/values';
 import { actionOf, NEW_USER_REGISTER } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
@@ -27,13 +28,30 @@ type Person =
   /** Step 1 waits in the send queue under `chain`: steps 2 to 4 go after it, with the id it brings. */
   | { state: 'kept'; chain: string };
 
-/** The person the wizard registers, and the sends that register and complete them. */
+/**
+ * The person the wizard registers, and the sends that register and complete them. `removals` counts
+ * the times the waiting steps of this wizard's person were removed from the send queue ("Remove"): no
+ * later step can go for them then, so the wizard ends.
+ */
 export function useRegisteredPerson() {
   const dispatch = useDispatch<AppDispatch>();
   const person = useRef<Person>({ state: 'none' });
   const tickets = useRef(0);
   // The id of the person step 1 registered, as the draft keeps it.
   const [knownId, setKnownId] = useState<unknown>(null);
+  const [removals, setRemovals] = useState(0);
+
+  useEffect(() => {
+    const look = () => {
+      const current = person.current;
+      if (current.state !== 'kept' || !queueSnapshot().removed.includes(current.chain)) return;
+      person.current = { state: 'none' };
+      setKnownId(null);
+      setRemovals((count) => count + 1);
+    };
+    look();
+    return subscribeQueue(look);
+  }, []);
 
   /** Steps 2 to 4 change the person their body names. */
   const sendLater = (body: Record<string, unknown>) => {
@@ -97,5 +115,5 @@ export function useRegisteredPerson() {
     if (!isBlank(id)) person.current = { state: 'known', id };
   };
 
-  return { register, sendLater, known, pending, forget, restore, knownId };
+  return { register, sendLater, known, pending, forget, restore, knownId, removals };
 }
