@@ -20,7 +20,7 @@ import { Screen } from '../shared/Screen';
 import { useScreenBusy } from '../shared/useScreenBusy';
 import { useSendQueue } from '../shared/useSendQueue';
 import { askDashboardLists } from './dashboardLists';
-import { SERVICES } from './services';
+import { SERVICES, shownSubtitle } from './services';
 import { useAvatar } from './useAvatar';
 import { WaitingToSend } from './WaitingToSend';
 
@@ -43,7 +43,7 @@ interface RowContent {
   key: string;
   mark: IconName;
   main: string;
-  sub: string;
+  sub?: string;
 }
 
 function records(list: unknown): ListRecord[] {
@@ -59,12 +59,12 @@ export function registeredCount(count: unknown, listLength: number): string {
 }
 
 /** The services' rows in the current language. */
-function serviceRows(): RowContent[] {
+function serviceRows(language: string): RowContent[] {
   return SERVICES.map((row, index) => ({
     key: `service-${index}`,
     mark: 'rss',
     main: strings(row.title),
-    sub: row.subtitle,
+    sub: shownSubtitle(row, language),
   }));
 }
 
@@ -96,7 +96,7 @@ function PanelRow({ row }: { row: RowContent }) {
       <Icon name={row.mark} size={22} color={colors.accent} style={styles.mark} />
       <View style={styles.rowTexts}>
         <Text style={styles.rowMain}>{row.main}</Text>
-        <Text style={styles.rowSub}>{row.sub}</Text>
+        {row.sub === undefined ? null : <Text style={styles.rowSub}>{row.sub}</Text>}
       </View>
     </View>
   );
@@ -148,7 +148,7 @@ export function HomeScreen() {
 
   let panel;
   if (chip === 'Services') {
-    panel = <Panel rows={serviceRows()} label={strings(CHIP_LABELS.Services)} />;
+    panel = <Panel rows={serviceRows(language)} label={strings(CHIP_LABELS.Services)} />;
   } else if (chip === 'Messages') {
     const rows = records(notifications).map((record, index): RowContent => ({
       key: `message-${index}`,
