@@ -7,11 +7,11 @@ import { Text } from 'react-native';
 
 import { MIN_FIT, type FitTextProps } from './fitTextTypes';
 
-export function FitText({ text, size, lineHeight, style, heading = false }: FitTextProps) {
+export function FitText({ text, size, lineHeight, style, wraps = false, heading = false }: FitTextProps) {
   return (
     <Text
       style={[style, { fontSize: size, lineHeight }]}
-      numberOfLines={1}
+      numberOfLines={wraps ? 2 : 1}
       role={heading ? 'heading' : undefined}
       aria-level={heading ? 1 : undefined}
       adjustsFontSizeToFit

@@ -10,7 +10,7 @@ import { StyleSheet, Text, View } from 'react-native';
 import { useTextScale } from '../../platform/textScale';
 import { MIN_FIT, type FitTextProps } from './fitTextTypes';
 
-export function FitText({ text, size, lineHeight, style, heading = false }: FitTextProps) {
+export function FitText({ text, size, lineHeight, style, wraps = false, heading = false }: FitTextProps) {
   const full = size * useTextScale();
   const [fit, setFit] = useState(1);
   const title = useRef<Text>(null);
@@ -20,11 +20,34 @@ export function FitText({ text, size, lineHeight, style, heading = false }: FitT
     const box = node?.parentElement;
     if (!node || !box) return;
     const measure = () => {
-      const drawnAt = parseFloat(getComputedStyle(node).fontSize);
-      const room = box.clientWidth;
-      if (!(drawnAt > 0) || !(room > 0) || node.scrollWidth === 0) return;
+      const drawn = getComputedStyle(node);
+      const drawnAt = parseFloat(drawn.fontSize);
+      // The room less the text's own padding and a hair, so that a text a fraction of a pixel too wide
+      // does not end in an ellipsis.
+      const room = box.clientWidth - parseFloat(drawn.paddingLeft) - parseFloat(drawn.paddingRight) - 0.5;
+      // The width of the words themselves (of the widest, for a text that wraps at its blanks), to the
+      // fraction of a pixel, whether they are cut or not.
+      const width = Math.max(
+        0,
+        ...Array.from(node.childNodes)
+          .filter((child) => child.nodeType === Node.TEXT_NODE)
+          .flatMap((child) => {
+            const content = child.textContent ?? '';
+            const parts = wraps
+              ? Array.from(content.matchAll(/\S+/g), (word) => [word.index, word.index + word[0].length])
+              : [[0, content.length]];
+            return parts.map(([start, end]) => {
+              const words = document.createRange();
+              words.setStart(child, start);
+              words.setEnd(child, end);
+              // A word broken over lines takes the sum of its pieces.
+              return Array.from(words.getClientRects()).reduce((sum, box) => sum + box.width, 0);
+            });
+          }),
+      );
+      if (!(drawnAt > 0) || !(room > 0) || width === 0) return;
       // A text's width grows with its size: the width it takes at the full size.
-      const natural = (node.scrollWidth / drawnAt) * full;
+      const natural = (width / drawnAt) * full;
       setFit(natural <= room ? 1 : Math.max(MIN_FIT, Math.floor((room * 100) / natural) / 100));
     };
     measure();
@@ -35,15 +58,15 @@ export function FitText({ text, size, lineHeight, style, heading = false }: FitT
       resized.disconnect();
       document.fonts?.removeEventListener('loadingdone', measure);
     };
-  }, [text, full]);
+  }, [text, full, wraps]);
 
   return (
-    <View style={styles.box}>
+    <View style={wraps ? styles.wrappingBox : styles.box}>
       <Text
         ref={title}
         allowFontScaling={false}
         style={[style, { fontSize: full * fit, lineHeight: lineHeight * (full / size) * fit }]}
-        numberOfLines={1}
+        numberOfLines={wraps ? undefined : 1}
         role={heading ? 'heading' : undefined}
         aria-level={heading ? 1 : undefined}
       >
@@ -55,4 +78,5 @@ export function FitText({ text, size, lineHeight, style, heading = false }: FitT
 
 const styles = StyleSheet.create({
   box: { alignSelf: 'stretch', alignItems: 'center' },
+  wrappingBox: { alignSelf: 'stretch' },
 });

@@ -10,6 +10,8 @@ export interface FitTextProps {
   size: number;
   lineHeight: number;
   style?: StyleProp<TextStyle>;
+  /** Whether it may wrap at its blanks: then its widest word is what must fit. */
+  wraps?: boolean;
   /** A screen's title is its heading. */
   heading?: boolean;
 }

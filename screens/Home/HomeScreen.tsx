@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Icon, type IconName } from '../../components/icons';
@@ -204,12 +204,8 @@ export function HomeScreen() {
       <WaitingToSend />
       <KeptLine lists={KEPT_LISTS} />
       <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          role="tablist"
-        >
+        {/* The chips wrap onto a second line at a large text size rather than run off the screen. */}
+        <View style={styles.chips} role="tablist">
           {CHIPS.map((name) => {
             const selected = chip === name;
             return (
@@ -226,7 +222,7 @@ export function HomeScreen() {
               </Pressable>
             );
           })}
-        </ScrollView>
+        </View>
       </View>
       <View style={styles.panelArea}>{panel}</View>
       <Image source={Icons.homeBottom} style={styles.bottom} resizeMode="cover" testID="home-bottom" />
@@ -256,12 +252,13 @@ const styles = StyleSheet.create({
   greetingBox: { flex: 1, marginLeft: 16 },
   greeting: { fontSize: 20, fontWeight: 'bold', color: colors.text },
   userType: { fontSize: 14, fontWeight: 'normal', color: colors.grey },
-  chips: { paddingHorizontal: 12, paddingVertical: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingVertical: 4 },
   chip: {
     paddingHorizontal: 18,
     paddingVertical: 8,
     borderRadius: 18,
     marginHorizontal: 4,
+    marginVertical: 4,
     backgroundColor: colors.chip,
   },
   chipSelected: { backgroundColor: colors.accent },
