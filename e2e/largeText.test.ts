@@ -4,7 +4,7 @@
  * dashboard's chips, the upload screen's tabs and every step of the profile wizard, its error lines
  * included. On each screen no text a person sees is cut: none ends in an ellipsis, none is clipped by
  * a box or reaches past the screen's edge, no word is broken over two lines, no placeholder is wider
- * than its field; and the wizard leaves its step most of the screen once the step is scrolled.
+ * than its field; and the wizard leaves its step at least 60% of the screen once the step is scrolled.
  */
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
@@ -219,22 +219,24 @@ describe('every screen at large text', () => {
         const steps = page.getByRole('tablist').filter({ hasText: L.profile_screen.indicator.label_one });
         await expectSeen(steps.getByText(L.profile_screen.indicator.label_one, { exact: true }), 'the steps');
         await look('profile, user details');
-        // The step scrolled: the wizard's header keeps no more than half the screen from it.
+        // The step scrolled: the wizard's header leaves it at least 60% of the screen.
         await page.mouse.move(PHONE.width / 2, PHONE.height * 0.7);
         await page.mouse.wheel(0, 600);
         await settle(page);
-        const room = await page.evaluate(() => {
+        const room = await page.evaluate((first) => {
           const tabBar = Array.from(document.querySelectorAll('[role="tab"]'))
             .map((element) => element.getBoundingClientRect())
             .filter((box) => box.top > window.innerHeight / 2)
             .reduce((least, box) => Math.min(least, box.top), window.innerHeight);
-          const indicator = document
-            .querySelector('[role="tablist"]:has([role="tab"][aria-selected="true"])')
-            ?.getBoundingClientRect();
-          const above = Math.max(0, indicator && indicator.bottom > 0 ? indicator.bottom : 0);
+          // The wizard's steps: the one list of tabs in sight that names the first step.
+          const indicator = Array.from(document.querySelectorAll('[role="tablist"]'))
+            .filter((list) => (list.textContent ?? '').includes(first))
+            .map((list) => list.getBoundingClientRect())
+            .find((box) => box.height > 0);
+          const above = indicator && indicator.bottom > 0 ? indicator.bottom : 0;
           return (tabBar - above) / window.innerHeight;
-        });
-        assert.ok(room >= 0.5, `the scrolled step has ${Math.round(room * 100)}% of the screen`);
+        }, L.profile_screen.indicator.label_one);
+        assert.ok(room >= 0.6, `the scrolled step has ${Math.round(room * 100)}% of the screen`);
 
         await press(steps.getByText(L.profile_screen.indicator.label_two, { exact: true }));
         await expectSeen(page.getByText(L.profile_screen.form.district_lable).first(), 'the district');
