@@ -22,9 +22,15 @@ export function FitText({ text, size, lineHeight, style, wraps = false, heading 
     const measure = () => {
       const drawn = getComputedStyle(node);
       const drawnAt = parseFloat(drawn.fontSize);
-      // The room less the text's own padding and a hair, so that a text a fraction of a pixel too wide
-      // does not end in an ellipsis.
-      const room = box.clientWidth - parseFloat(drawn.paddingLeft) - parseFloat(drawn.paddingRight) - 0.5;
+      // The room: the box's width, or what a container that takes the width of what it holds allows
+      // (a stack header's title), less the text's own padding and a hair, so that a text a fraction of
+      // a pixel too wide does not end in an ellipsis.
+      const limit = box.parentElement ? parseFloat(getComputedStyle(box.parentElement).maxWidth) : NaN;
+      const room =
+        Math.max(box.clientWidth, Number.isFinite(limit) ? limit : 0) -
+        parseFloat(drawn.paddingLeft) -
+        parseFloat(drawn.paddingRight) -
+        0.5;
       // The width of the words themselves (of the widest, for a text that wraps at its blanks), to the
       // fraction of a pixel, whether they are cut or not.
       const width = Math.max(
@@ -53,9 +59,14 @@ export function FitText({ text, size, lineHeight, style, wraps = false, heading 
     measure();
     const resized = new ResizeObserver(measure);
     resized.observe(box);
+    // A container's limit comes in its style, and may change without its size changing.
+    const restyled = new MutationObserver(measure);
+    if (box.parentElement)
+      restyled.observe(box.parentElement, { attributes: true, attributeFilter: ['style'] });
     document.fonts?.addEventListener('loadingdone', measure);
     return () => {
       resized.disconnect();
+      restyled.disconnect();
       document.fonts?.removeEventListener('loadingdone', measure);
     };
   }, [text, full, wraps]);
