@@ -33,9 +33,31 @@ config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 // Libraries the bundler cannot shake come pre-bundled to what the app imports of them, and the `import()`
 // helper from a copy outside Expo's folder (scripts/prebundle.cjs).
 const prebundled = prebundledLibraries();
-config.resolver.resolveRequest = (context, moduleName, platform) =>
-  prebundled.has(moduleName)
-    ? { type: 'sourceFile', filePath: prebundled.get(moduleName) }
-    : context.resolveRequest(context, moduleName, platform);
+
+// On the web, react-native-web's Text and TextInput come through wrappers that draw them at the text
+// scale a phone would (platform/webText); the wrappers themselves reach the originals.
+const WEB_TEXT = path.join(__dirname, 'platform', 'webText');
+const scaledOnTheWeb = new Map(
+  ['Text', 'TextInput'].map((name) => [
+    path.join(
+      path.dirname(require.resolve('react-native-web/package.json')),
+      'dist',
+      'exports',
+      name,
+      'index.js',
+    ),
+    path.join(WEB_TEXT, `${name}.web.js`),
+  ]),
+);
+
+config.resolver.resolveRequest = (context, moduleName, platform) => {
+  if (prebundled.has(moduleName)) return { type: 'sourceFile', filePath: prebundled.get(moduleName) };
+  const resolved = context.resolveRequest(context, moduleName, platform);
+  if (platform !== 'web' || resolved.type !== 'sourceFile') return resolved;
+  const wrapper = scaledOnTheWeb.get(resolved.filePath);
+  return wrapper && !context.originModulePath.startsWith(WEB_TEXT + path.sep)
+    ? { type: 'sourceFile', filePath: wrapper }
+    : resolved;
+};
 
 module.exports = config;

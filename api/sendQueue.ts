@@ -93,9 +93,18 @@ function describe(outcome: Outcome): string {
   return `status ${outcome.reply.status}`;
 }
 
+/** The outcome kept for a refusal inside a 2xx that came without a message. */
+export const NO_MESSAGE = 'refused';
+
 /** What a refusal inside a 2xx says, for the list. */
 function refusalText(body: ReplyBody): string {
-  return typeof body.message === 'string' && body.message !== '' ? body.message : 'refused';
+  return typeof body.message === 'string' && body.message !== '' ? body.message : NO_MESSAGE;
+}
+
+/** The status of a refusal that came without a message ("status 413"), or null for a message. */
+export function statusWithoutMessage(lastOutcome: string): number | null {
+  const match = /^status (\d{3})$/.exec(lastOutcome);
+  return match ? Number(match[1]) : null;
 }
 
 /** A key unique for this user's sends: random bytes where the runtime has them, and the time. */

@@ -26,6 +26,7 @@ import type {
   ProfileParamList,
 } from '../screens/shared/routes';
 import { ACCENT, gradientHeaderStack } from './navigationStyles';
+import { TabTitle } from '../components/controls/TabTitle';
 import { colors } from '../components/controls/theme';
 import { useSignInChores } from './useSignInChores';
 import { useSplashGoes } from './useSplashGoes';
@@ -36,6 +37,10 @@ function tabIcon(name: IconName) {
     return <Icon name={name} color={color} size={size} />;
   }
   return TabIcon;
+}
+
+function tabTitle({ color, children }: { color: string; children: string }) {
+  return <TabTitle text={children} color={color} />;
 }
 
 function CampaignTabIcon({ focused }: { focused: boolean }) {
@@ -178,9 +183,8 @@ export function HomeTabs() {
         headerShown: false,
         tabBarActiveTintColor: ACCENT,
         tabBarInactiveTintColor: colors.grey,
-        // The titles keep a line as tall as their letters, so that none is cut at the tab bar's edge
-        // below the icons.
-        tabBarLabelStyle: styles.tabTitle,
+        // The titles grow with the phone's text size as far as their tab allows.
+        tabBarLabel: tabTitle,
       }}
     >
       <Tabs.Screen
@@ -214,5 +218,4 @@ export function HomeTabs() {
 
 const styles = StyleSheet.create({
   campaignIcon: { width: 64, height: 64 },
-  tabTitle: { fontSize: 10, lineHeight: 14, flexShrink: 0 },
 });

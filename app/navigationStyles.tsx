@@ -1,5 +1,8 @@
 import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-navigation/stack';
 
+import { Platform } from 'react-native';
+
+import { FitText } from '../components/controls/FitText';
 import { colors, GRADIENT } from '../components/controls/theme';
 import { GradientFill } from './GradientFill';
 
@@ -18,6 +21,16 @@ export const headerlessStack: StackNavigationOptions = {
   cardStyleInterpolator: crossFade,
 };
 
+function HeaderTitle({ children }: { children: string }) {
+  return <FitText text={children} size={24} lineHeight={34} style={titleStyle} heading />;
+}
+
+const titleStyle = {
+  color: colors.white,
+  textAlign: 'center',
+  fontWeight: Platform.OS === 'ios' ? '600' : '500',
+} as const;
+
 /** The header of every stack of the home tabs. */
 export const gradientHeaderStack: StackNavigationOptions = {
   // The root's strip already fills the status bar's inset: the header starts right under it.
@@ -25,7 +38,8 @@ export const gradientHeaderStack: StackNavigationOptions = {
   headerBackground: () => <GradientFill />,
   headerTintColor: colors.white,
   headerTitleAlign: 'center',
-  headerTitleStyle: { color: colors.white, fontSize: 24 },
+  // The title grows with the phone's text size while it fits between the buttons, then shrinks to fit.
+  headerTitle: HeaderTitle,
   headerBackButtonDisplayMode: 'minimal',
   cardStyleInterpolator: crossFade,
 };

@@ -71,9 +71,12 @@ describe('the choices of the fixed lists, in the reader language', () => {
   });
 });
 
-test('Sinhala readers read the education levels as they are sent, the one slip mended', () => {
+test('Sinhala readers read the education levels as they are sent, the two slips mended', () => {
   const { list, keys } = LIST_WORDS.EDUCATION;
   expect(keys).toHaveLength(list.length);
   const shown = list.map((item) => drawn(item.value, item.label, 'si-LK').label);
-  expect(shown).toEqual(list.map((item) => item.value.replace('(6-9)', ' (6-9)')));
+  expect(shown).toEqual(
+    list.map((item) => item.value.replace('(6-9)', ' (6-9)').replace(/අධ්‍යාපන$/, 'අධ්‍යාපනය')),
+  );
+  expect(list.filter((item) => drawn(item.value, item.label, 'si-LK').label !== item.value)).toHaveLength(2);
 });

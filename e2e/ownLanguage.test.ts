@@ -93,7 +93,7 @@ const READERS: readonly Reader[] = [
     code: 'ta',
     button: 'தமிழ்',
     texts: ta,
-    fixed: [ta.profile_screen.form.family.isStudent, ta.main_screen.logo],
+    fixed: [ta.main_screen.logo],
     expectation: ta.options.user_types.t0,
   },
   {
@@ -101,7 +101,7 @@ const READERS: readonly Reader[] = [
     code: 'si',
     button: 'සිංහල',
     texts: si,
-    fixed: [si.profile_screen.form.upload, si.question_screen.button_three, si.question_screen.video_upload],
+    fixed: [],
     expectation: si.options.user_types.t0,
   },
 ];

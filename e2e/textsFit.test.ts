@@ -1,9 +1,11 @@
 /*
- * Every text of every language fits where it is drawn on a 360-point-wide phone. The development
+ * Every text of every language fits where it is drawn on a 360-point-wide phone, at the normal text
+ * size and at the phone's larger ones (1.15, Android's "Large", and 1.3). The development
  * gallery ("#gallery") draws each catalogue text in its own control (error line, step labels, field
  * placeholders, header title, ...) and each choice of the fixed lists in a picker field; a text is cut
  * when what it draws is wider or taller than a box that clips it, when an ellipsis is drawn, or when a
- * placeholder is wider than its field. The widest texts of each language are printed.
+ * placeholder is wider than its field; a word broken over two lines is a fault too. The widest texts of
+ * each language are printed.
  *
  * The release export leaves the gallery out, so this journey builds a development export of its own.
  */
@@ -29,6 +31,7 @@ const WIDTH = 360;
 const ONE_LINE = /:(header|tab|authPlaceholder|placeholder)$/;
 const HEIGHT = 780;
 const WEB_DIR = join(repoRoot, 'tmp', 'gallery-web');
+const SCALES = [1, 1.15, 1.3] as const;
 const LANGUAGES = [
   { button: 'English', tag: 'en-US' },
   { button: 'සිංහල', tag: 'si-LK' },
@@ -117,6 +120,21 @@ function measureAll(): Measured[] {
           `reaches past the screen edge (${Math.round(box.left)} to ${Math.round(box.right)} px)`,
         );
     }
+    // A word (letters, marks, digits and joiners) drawn over two lines was broken inside.
+    const walker = document.createTreeWalker(place, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      for (const word of (node.textContent ?? '').matchAll(/[\p{L}\p{M}\p{N}\u200D]{2,}/gu)) {
+        const range = document.createRange();
+        range.setStart(node, word.index);
+        range.setEnd(node, word.index + word[0].length);
+        const tops = new Set(
+          Array.from(range.getClientRects())
+            .filter((rect) => rect.width > 0)
+            .map((rect) => Math.round(rect.bottom)),
+        );
+        if (tops.size > 1) problems.push(`breaks the word "${word[0]}" over ${tops.size} lines`);
+      }
+    }
     results.push({
       id,
       text: shown,
@@ -145,56 +163,65 @@ describe('texts at 360 points', () => {
     await backend?.stop();
   });
 
-  it('every text of every language fits where it is drawn, or wraps', { timeout: 180_000 }, async () => {
-    const { page } = session;
-    await page.setViewportSize({ width: WIDTH, height: HEIGHT });
-    await page.goto(`${backend.url}/#gallery`, { waitUntil: 'load' });
-    await waitForAppRoot(page);
-    await expectSeen(page.getByText('Lumora controls'), 'Lumora controls');
+  it(
+    'every text of every language fits where it is drawn at each text size, or wraps',
+    { timeout: 420_000 },
+    async () => {
+      const { page } = session;
+      await page.setViewportSize({ width: WIDTH, height: HEIGHT });
+      await page.goto(`${backend.url}/#gallery`, { waitUntil: 'load' });
+      await waitForAppRoot(page);
+      await expectSeen(page.getByText('Lumora controls'), 'Lumora controls');
 
-    const faults: string[] = [];
-    for (const { button, tag } of LANGUAGES) {
-      await press(page.getByRole('button', { name: button, exact: true }).first());
-      await expectSeen(page.getByText(tag, { exact: true }), tag);
-      // Let the script's face load and the page lay out again before measuring.
-      await page.evaluate(async () => {
-        await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
-        await document.fonts.ready;
-      });
-      // The test runner keeps function names with a helper that the page does not have.
-      await page.evaluate('window.__name = window.__name || ((fn) => fn)');
-      const measured = await page.evaluate(measureAll);
-      assert.ok(measured.length > 300, `only ${measured.length} texts were found on the gallery`);
+      const faults: string[] = [];
+      for (const scale of SCALES) {
+        await press(page.getByRole('button', { name: `Text ${scale}x`, exact: true }));
+        await expectSeen(page.getByText(`text ${scale}x`, { exact: true }), `text ${scale}x`);
+        for (const { button, tag } of LANGUAGES) {
+          await press(page.getByRole('button', { name: button, exact: true }).first());
+          await expectSeen(page.getByText(tag, { exact: true }), tag);
+          // Let the script's face load and the page lay out again before measuring.
+          await page.evaluate(async () => {
+            await new Promise((done) => requestAnimationFrame(() => requestAnimationFrame(done)));
+            await document.fonts.ready;
+          });
+          // The test runner keeps function names with a helper that the page does not have.
+          await page.evaluate('window.__name = window.__name || ((fn) => fn)');
+          const measured = await page.evaluate(measureAll);
+          assert.ok(measured.length > 300, `only ${measured.length} texts were found on the gallery`);
 
-      const print = (title: string, rows: Measured[]) => {
-        console.log(`\n${tag}: ${title}`);
-        for (const { id, text, ratio, cut } of [...rows].sort((x, y) => y.ratio - x.ratio).slice(0, 10)) {
-          const note = cut ? `  CUT: ${cut}` : ratio > 1.01 ? '  (wraps)' : '';
-          console.log(`  ${ratio.toFixed(2)}  ${id}  ${JSON.stringify(text)}${note}`);
+          const print = (title: string, rows: Measured[]) => {
+            console.log(`\n${tag} at ${scale}x: ${title}`);
+            for (const { id, text, ratio, cut } of [...rows].sort((x, y) => y.ratio - x.ratio).slice(0, 10)) {
+              const note = cut ? `  CUT: ${cut}` : ratio > 1.01 ? '  (wraps)' : '';
+              console.log(`  ${ratio.toFixed(2)}  ${id}  ${JSON.stringify(text)}${note}`);
+            }
+          };
+          // The width each text needs on one line over the width its box gives it.
+          print(`the widest of ${measured.length} texts`, measured);
+          print(
+            'the widest texts of the places that never wrap',
+            measured.filter(({ id }) => ONE_LINE.test(id)),
+          );
+
+          for (const { id, text, cut } of measured)
+            if (cut) faults.push(`${tag} ${scale}x ${id} ${JSON.stringify(text)}: ${cut}`);
         }
-      };
-      // The width each text needs on one line over the width its box gives it.
-      print(`the widest of ${measured.length} texts`, measured);
-      print(
-        'the widest texts of the places that never wrap',
-        measured.filter(({ id }) => ONE_LINE.test(id)),
+      }
+
+      if (faults.length > 0) {
+        mkdirSync(artifactsDir, { recursive: true });
+        await page
+          .screenshot({ path: join(artifactsDir, 'texts-fit.png'), fullPage: true })
+          .catch(() => undefined);
+      }
+      assert.deepEqual(faults, [], `${faults.length} texts are cut at ${WIDTH} points`);
+      await press(page.getByRole('button', { name: 'Text 1x', exact: true }));
+      // The development export looks for the bundler's live-reload socket, which is not there.
+      const problems = session.problems.filter(
+        (problem) => !/WebSocket connection to '\S+\/(hot|message)'/.test(problem),
       );
-
-      for (const { id, text, cut } of measured)
-        if (cut) faults.push(`${tag} ${id} ${JSON.stringify(text)}: ${cut}`);
-    }
-
-    if (faults.length > 0) {
-      mkdirSync(artifactsDir, { recursive: true });
-      await page
-        .screenshot({ path: join(artifactsDir, 'texts-fit.png'), fullPage: true })
-        .catch(() => undefined);
-    }
-    assert.deepEqual(faults, [], `${faults.length} texts are cut at ${WIDTH} points`);
-    // The development export looks for the bundler's live-reload socket, which is not there.
-    const problems = session.problems.filter(
-      (problem) => !/WebSocket connection to '\S+\/(hot|message)'/.test(problem),
-    );
-    assert.deepEqual(problems, []);
-  });
+      assert.deepEqual(problems, []);
+    },
+  );
 });

@@ -19,6 +19,8 @@ import {
 } from '../components/constants';
 import { ErrorLine, LabelledTextField, SelectField } from '../components/controls';
 import { FieldLabel } from '../components/controls/FieldLabel';
+import { FitText } from '../components/controls/FitText';
+import { TabTitle } from '../components/controls/TabTitle';
 import { strings, useLanguage, type TextKey } from '../i18n';
 import { AuthTextInput } from '../screens/shared/AuthChrome';
 import { StepIndicator } from '../screens/shared/StepIndicator';
@@ -60,9 +62,9 @@ const LISTS = {
   INCOME,
 };
 
-/** The tab bar shares the phone's width among its five tabs; a title has its tab's width, less a margin. */
+/** The tab bar shares the phone's width among its five tabs; a title has its tab's width, less its padding. */
 const TABS = 5;
-const TAB_MARGIN = 4;
+const TAB_PADDING = 5;
 
 function Placed({ textKey, place }: { textKey: TextKey; place: TextPlace }) {
   const text = strings(textKey);
@@ -72,17 +74,17 @@ function Placed({ textKey, place }: { textKey: TextKey; place: TextPlace }) {
       return (
         <View style={styles.header}>
           <View style={styles.back} />
-          <Text style={[styles.headerTitle, { maxWidth: width - 2 * BACK_WIDTH }]} numberOfLines={1}>
-            {text}
-          </Text>
+          <View style={[styles.headerTitle, { maxWidth: width - 2 * BACK_WIDTH }]}>
+            <FitText text={text} size={24} lineHeight={34} style={styles.headerText} />
+          </View>
         </View>
       );
     case 'tab':
       return (
-        <View style={{ width: width / TABS - TAB_MARGIN, alignSelf: 'center' }}>
-          <Text style={styles.tabTitle} numberOfLines={1}>
-            {text}
-          </Text>
+        <View
+          style={{ width: width / TABS, padding: TAB_PADDING, alignSelf: 'center', alignItems: 'center' }}
+        >
+          <TabTitle text={text} />
         </View>
       );
     case 'steps':
@@ -171,8 +173,7 @@ const styles = StyleSheet.create({
     justifyContent: 'center',
   },
   back: { position: 'absolute', left: 0, width: BACK_WIDTH, height: 56 },
-  headerTitle: { color: '#FFFFFF', fontSize: 24, fontWeight: '600', marginHorizontal: 16 },
+  headerTitle: { marginHorizontal: 16 },
+  headerText: { color: '#FFFFFF', fontWeight: '600', textAlign: 'center' },
   text: { fontSize: 15, color: '#333333' },
-  // As the tab bar draws its titles.
-  tabTitle: { fontSize: 10, lineHeight: 14, textAlign: 'center' },
 });

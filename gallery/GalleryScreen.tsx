@@ -3,7 +3,7 @@
  * interface languages. Development builds open it on the web at the address ending in "#gallery".
  */
 import { useEffect, useState } from 'react';
-import { Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
 import {
   BusyOverlay,
@@ -19,6 +19,7 @@ import {
 import { BUSINESS, GENDER, RADIO, USERTYPES } from '../components/constants';
 import { Icons } from '../components/images';
 import { chooseLanguage, strings, useLanguage } from '../i18n';
+import { setTextScale, useTextScale } from '../platform/textScale.web';
 import { AllTexts } from './AllTexts';
 
 const LANGUAGES = [
@@ -36,6 +37,33 @@ interface GalleryMember {
 }
 
 const BUSY_MS = 2500;
+
+/** The web's text scale, as a phone's text size setting: normal, Android's "Large", and 1.3. */
+const TEXT_SCALES = [1, 1.15, 1.3] as const;
+
+function TextScaleButtons() {
+  const scale = useTextScale();
+  return (
+    <View style={styles.languages}>
+      {TEXT_SCALES.map((option) => (
+        <Pressable
+          key={option}
+          onPress={() => setTextScale(option)}
+          accessibilityRole="button"
+          accessibilityLabel={`Text ${option}x`}
+          accessibilityState={{ selected: scale === option }}
+          style={[styles.languageButton, scale === option && styles.languageChosen]}
+        >
+          <Text
+            allowFontScaling={false}
+            style={[styles.languageText, scale === option && styles.languageTextChosen]}
+          >{`${option}x`}</Text>
+        </Pressable>
+      ))}
+      <Text style={styles.note} allowFontScaling={false}>{`text ${scale}x`}</Text>
+    </View>
+  );
+}
 
 export function GalleryScreen() {
   const language = useLanguage();
@@ -100,6 +128,7 @@ export function GalleryScreen() {
           ))}
         </View>
         <Text style={styles.note}>{language}</Text>
+        {Platform.OS === 'web' ? <TextScaleButtons /> : null}
 
         <Section title="LabelledTextField">
           <LabelledTextField

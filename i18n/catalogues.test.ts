@@ -91,6 +91,11 @@ describe('the three catalogues', () => {
     expect(texts.en.get('login_screen.subtitle')).toBe('Please enter phone number you \n signed up with');
     expect(texts.en.get('register_screen.subtitle')).toBe('Sign up to lumora across \n your devices');
     expect(texts.en.get('main_screen.logo')).toBe('LUMORA');
+    // Translated for Sinhala and Tamil readers, kept as they are for English ones.
+    expect(texts.en.get('profile_screen.form.upload')).toBe('Add Image Attachments');
+    expect(texts.en.get('question_screen.video_upload')).toBe('Add videos');
+    expect(texts.en.get('question_screen.button_three')).toBe('Upload Activities');
+    expect(texts.en.get('profile_screen.form.family.isStudent')).toBe('Is Student?');
   });
 
   test('the texts with a line break are the listed ones, with one break each', () => {
@@ -107,13 +112,8 @@ describe('the three catalogues', () => {
 });
 
 describe('the translations', () => {
-  const sinhalaInEnglish: Record<string, string> = {
-    'profile_screen.form.upload': 'Photos',
-    'question_screen.button_three': 'Photos / Videos',
-    'question_screen.video_upload': 'Videos',
-  };
+  const sinhalaInEnglish: Record<string, string> = {};
   const tamilInLatin: Record<string, string> = {
-    'profile_screen.form.family.isStudent': 'Is Student?',
     'main_screen.logo': 'LUMORA',
   };
 
@@ -135,7 +135,10 @@ describe('the translations', () => {
       .filter(([key]) => !(key in exceptions))
       .map(([key, text]) => {
         const foreign = foreignLetters(withoutPlaceholders(text), script);
-        const ownLetters = [...text].some((c) => script.test(c) && /\p{L}/u.test(c));
+        // A text of placeholders alone ("{{date}} {{time}}") only orders what the code fills in.
+        const ownLetters =
+          [...text].some((c) => script.test(c) && /\p{L}/u.test(c)) ||
+          !/\p{L}/u.test(withoutPlaceholders(text));
         // A vowel sign or virama with no letter before it is a typing slip that renders as a dotted circle.
         const strayMark = /(^|[^\p{L}\p{M}\u200D])\p{M}/u.test(text);
         return foreign.length > 0 || !ownLetters || strayMark ? `${key}: ${text}` : '';

@@ -226,6 +226,10 @@ export const en = {
     needs_login: 'Logging in needs a connection, and this phone has none now.',
     needs_sign_up: 'Signing up needs a connection, and this phone has none now.',
     needs_remove: 'Removing a picture or video needs a connection, and this phone has none now.',
+    // An older day in the line under kept lists, and a refusal that came without a message.
+    as_of_date: '{{time}}, {{date}}',
+    refused_no_message: 'refused',
+    refused_status: 'status {{status}}',
   },
   question_screen: {
     title: 'Activities',

@@ -9,6 +9,7 @@ import {
 
 import { useControlTexts } from './accessibilityTexts';
 import { FieldLabel, fieldName } from './FieldLabel';
+import { usePlaceholderFit } from './placeholderFit';
 import { colors, metrics } from './theme';
 
 export interface LabelledTextFieldProps {
@@ -56,8 +57,15 @@ export function LabelledTextField({
     setValue(text);
   };
   const lines = Math.max(1, numberOfLines);
+  const fit = usePlaceholderFit({
+    placeholder: multiline ? '' : (placeholder ?? ''),
+    empty: value === '',
+    fontSize: metrics.fontSize,
+    inset: 2 * 14 + 2,
+  });
   return (
     <View style={[styles.container, style]}>
+      {fit.measure}
       <FieldLabel label={label} required={required} />
       <TextInput
         value={value}
@@ -68,6 +76,8 @@ export function LabelledTextField({
         multiline={multiline}
         numberOfLines={multiline ? lines : 1}
         caretHidden={caretHidden}
+        maxFontSizeMultiplier={fit.maxFontSizeMultiplier}
+        onLayout={fit.onLayout}
         autoCorrect={false}
         autoCapitalize="none"
         returnKeyType="done"

@@ -49,6 +49,8 @@ export function Icon({ name, size = DEFAULT_SIZE, color, style, children, ...tex
     Text,
     {
       selectable: false,
+      // As on phones, an icon keeps its size whatever the text size.
+      allowFontScaling: false,
       ...text,
       style: [
         { fontSize: size, color },

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { touchTargetAround } from '../../components/controls/touchTarget';
 import { colors } from '../../components/controls/theme';
@@ -64,7 +64,8 @@ export function EventMediaView({
   return (
     <View style={styles.root}>
       <View>
-        <ScrollView horizontal showsHorizontalScrollIndicator={false} contentContainerStyle={styles.tabs}>
+        {/* The tabs wrap onto a second line at a large text size rather than run off the screen. */}
+        <View style={styles.tabs}>
           {[PHOTOS_TAB, VIDEOS_TAB].map((name) => (
             <Pressable
               key={name}
@@ -78,7 +79,7 @@ export function EventMediaView({
               </Text>
             </Pressable>
           ))}
-        </ScrollView>
+        </View>
       </View>
       {(photos ? pictures : videos).length > 0 ? (
         <NeedsConnection message={strings('send_queue.needs_remove')} />
@@ -150,12 +151,13 @@ function RemoveMark({ onPress }: { onPress: () => void }) {
 
 const styles = StyleSheet.create({
   root: { flex: 1, backgroundColor: colors.white },
-  tabs: { paddingHorizontal: 12, paddingVertical: 10 },
+  tabs: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingVertical: 5 },
   tab: {
     paddingHorizontal: 18,
     paddingVertical: 10,
     borderRadius: 20,
     marginRight: 10,
+    marginVertical: 5,
     backgroundColor: colors.field,
   },
   tabChosen: { backgroundColor: colors.accent },

@@ -268,7 +268,7 @@ describe('what the dashboard shows', () => {
     expect(screen.getByText('ආයුබෝවන් Nimal! \nපරිපාලක')).toBeTruthy();
     fireEvent.press(screen.getByText('පණිවිඩ'));
     expect(screen.getByText('දැනුම්දීම් නැත')).toBeTruthy();
-    expect(screen.getByText('පරිශීලකයින්')).toBeTruthy();
+    expect(screen.getByText('පුද්ගලයින්')).toBeTruthy();
     expect(screen.queryByText('Users')).toBeNull();
   });
 
@@ -277,8 +277,21 @@ describe('what the dashboard shows', () => {
     await renderHome(USER, { people: PEOPLE, count: 12, messages: MESSAGES });
     expect(screen.getAllByText('சமய / ஆன்மீக மேம்பாடு')).toHaveLength(2);
     expect(screen.getByText(SERVICES[1].subtitle)).toBeTruthy();
-    fireEvent.press(screen.getByText('பயனர்கள்'));
+    // The subtitles are drawn with their slips mended; the rows keep them as written.
+    expect(screen.getAllByText('ආගමික / අධ්\u200Dයාත්මික සංවර්ධනය ළඟා කර ගැනීම')).toHaveLength(2);
+    expect(screen.getByText('සෞඛ්\u200Dය සම්පන්න ජීවිතයක් / යහපැවැත්මක් ළඟා කර ගැනීම')).toBeTruthy();
+    expect(screen.queryByText(/ලඟාකර/)).toBeNull();
+    expect(SERVICES.filter((row) => row.subtitle.includes('ලඟාකර'))).toHaveLength(3);
+    fireEvent.press(screen.getByText('நபர்கள்'));
     expect(screen.getByText('நீங்கள் மொத்தம் 12 பேரைப் பதிவு செய்துள்ளீர்கள்')).toBeTruthy();
+  });
+
+  it('a Sinhala reader reads each service once, without the subtitle that repeats it', async () => {
+    setLocale('si-LK');
+    await renderHome(USER, { people: PEOPLE, count: 12, messages: MESSAGES });
+    expect(screen.getAllByText('ආගමික / අධ්\u200Dයාත්මික සංවර්ධනය')).toHaveLength(2);
+    for (const row of SERVICES) expect(screen.queryByText(row.subtitle)).toBeNull();
+    expect(screen.queryByText(/ළඟා කර/)).toBeNull();
   });
 });
 

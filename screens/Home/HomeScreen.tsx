@@ -1,6 +1,6 @@
 import { useFocusEffect } from '@react-navigation/native';
 import { useCallback, useState } from 'react';
-import { FlatList, Image, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
 import { Icon, type IconName } from '../../components/icons';
@@ -20,7 +20,7 @@ import { Screen } from '../shared/Screen';
 import { useScreenBusy } from '../shared/useScreenBusy';
 import { useSendQueue } from '../shared/useSendQueue';
 import { askDashboardLists } from './dashboardLists';
-import { SERVICES } from './services';
+import { SERVICES, shownSubtitle } from './services';
 import { useAvatar } from './useAvatar';
 import { WaitingToSend } from './WaitingToSend';
 
@@ -43,7 +43,7 @@ interface RowContent {
   key: string;
   mark: IconName;
   main: string;
-  sub: string;
+  sub?: string;
 }
 
 function records(list: unknown): ListRecord[] {
@@ -59,12 +59,12 @@ export function registeredCount(count: unknown, listLength: number): string {
 }
 
 /** The services' rows in the current language. */
-function serviceRows(): RowContent[] {
+function serviceRows(language: string): RowContent[] {
   return SERVICES.map((row, index) => ({
     key: `service-${index}`,
     mark: 'rss',
     main: strings(row.title),
-    sub: row.subtitle,
+    sub: shownSubtitle(row, language),
   }));
 }
 
@@ -96,7 +96,7 @@ function PanelRow({ row }: { row: RowContent }) {
       <Icon name={row.mark} size={22} color={colors.accent} style={styles.mark} />
       <View style={styles.rowTexts}>
         <Text style={styles.rowMain}>{row.main}</Text>
-        <Text style={styles.rowSub}>{row.sub}</Text>
+        {row.sub === undefined ? null : <Text style={styles.rowSub}>{row.sub}</Text>}
       </View>
     </View>
   );
@@ -148,7 +148,7 @@ export function HomeScreen() {
 
   let panel;
   if (chip === 'Services') {
-    panel = <Panel rows={serviceRows()} label={strings(CHIP_LABELS.Services)} />;
+    panel = <Panel rows={serviceRows(language)} label={strings(CHIP_LABELS.Services)} />;
   } else if (chip === 'Messages') {
     const rows = records(notifications).map((record, index): RowContent => ({
       key: `message-${index}`,
@@ -204,12 +204,8 @@ export function HomeScreen() {
       <WaitingToSend />
       <KeptLine lists={KEPT_LISTS} />
       <View>
-        <ScrollView
-          horizontal
-          showsHorizontalScrollIndicator={false}
-          contentContainerStyle={styles.chips}
-          role="tablist"
-        >
+        {/* The chips wrap onto a second line at a large text size rather than run off the screen. */}
+        <View style={styles.chips} role="tablist">
           {CHIPS.map((name) => {
             const selected = chip === name;
             return (
@@ -226,7 +222,7 @@ export function HomeScreen() {
               </Pressable>
             );
           })}
-        </ScrollView>
+        </View>
       </View>
       <View style={styles.panelArea}>{panel}</View>
       <Image source={Icons.homeBottom} style={styles.bottom} resizeMode="cover" testID="home-bottom" />
@@ -256,12 +252,13 @@ const styles = StyleSheet.create({
   greetingBox: { flex: 1, marginLeft: 16 },
   greeting: { fontSize: 20, fontWeight: 'bold', color: colors.text },
   userType: { fontSize: 14, fontWeight: 'normal', color: colors.grey },
-  chips: { paddingHorizontal: 12, paddingVertical: 8 },
+  chips: { flexDirection: 'row', flexWrap: 'wrap', paddingHorizontal: 12, paddingVertical: 4 },
   chip: {
     paddingHorizontal: 18,
     paddingVertical: 8,
     borderRadius: 18,
     marginHorizontal: 4,
+    marginVertical: 4,
     backgroundColor: colors.chip,
   },
   chipSelected: { backgroundColor: colors.accent },

@@ -88,6 +88,35 @@ test('the list tells what waits, when it was made and how it stands; Remove and 
   expect(harness.banners.map((shown) => shown.message)).toEqual(['Your pooja request was sent']);
 });
 
+test.each([
+  ['en-US', 'refused', 'Not accepted: refused', 'Not accepted: status 413'],
+  ['si-LK', 'refused', 'භාර ගත්තේ නැත: හේතුවක් දක්වා නැත', 'භාර ගත්තේ නැත: හේතුවක් දක්වා නැත (තත්ත්වය 413)'],
+  [
+    'ta-LK',
+    'refused',
+    'ஏற்கப்படவில்லை: காரணம் குறிப்பிடப்படவில்லை',
+    'ஏற்கப்படவில்லை: காரணம் குறிப்பிடப்படவில்லை (நிலை 413)',
+  ],
+] as const)(
+  "in %s a refusal without a message reads in the reader's words",
+  async (tag, outcome, plain, status) => {
+    await show([
+      item('first', { state: 'refused', lastOutcome: outcome }),
+      item('second', { state: 'refused', lastOutcome: 'status 413' }),
+    ]);
+    act(() => chooseLanguage(tag));
+    await act(settle);
+    fireEvent.press(screen.getByRole('button', { name: /2/ }));
+    await act(settle);
+    try {
+      expect(screen.getByText(plain)).toBeTruthy();
+      expect(screen.getByText(status)).toBeTruthy();
+    } finally {
+      act(() => chooseLanguage('en-US'));
+    }
+  },
+);
+
 const NOT_REACHED = 'This phone could not reach the server. It still waits to be sent.';
 
 test.each<[string, Answer, string[], number]>([

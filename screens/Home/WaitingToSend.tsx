@@ -1,7 +1,15 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { FILE_GONE, queueSnapshot, removeItem, sendNow, type QueuedItem } from '../../api/sendQueue';
+import {
+  FILE_GONE,
+  NO_MESSAGE,
+  queueSnapshot,
+  removeItem,
+  sendNow,
+  statusWithoutMessage,
+  type QueuedItem,
+} from '../../api/sendQueue';
 import { SheetBanners } from '../../components/controls/SheetBanners';
 import { colors } from '../../components/controls/theme';
 import { Icon } from '../../components/icons';
@@ -18,6 +26,13 @@ export function madeAt(millis: number): string {
   return `${date.getFullYear()}-${two(date.getMonth() + 1)}-${two(date.getDate())} ${two(date.getHours())}:${two(date.getMinutes())}`;
 }
 
+/** The backend's message of a refusal, or the reader's words for one that came without a message. */
+function refusal(lastOutcome: string): string {
+  if (lastOutcome === NO_MESSAGE) return strings('send_queue.refused_no_message');
+  const status = statusWithoutMessage(lastOutcome);
+  return status === null ? lastOutcome : strings('send_queue.refused_status', { status });
+}
+
 function stateText(item: QueuedItem, sending: boolean, percent: number | null): string {
   // An upload under way tells how much of its file has gone.
   if (sending && item.file && percent !== null) return `${strings('send_queue.state_sending')} ${percent}%`;
@@ -25,7 +40,8 @@ function stateText(item: QueuedItem, sending: boolean, percent: number | null): 
   if (item.state === 'stopped') return strings('send_queue.state_stopped', { tries: item.tries });
   if (item.state === 'refused' && item.lastOutcome === FILE_GONE)
     return strings('send_queue.state_file_gone');
-  if (item.state === 'refused') return strings('send_queue.state_refused', { message: item.lastOutcome });
+  if (item.state === 'refused')
+    return strings('send_queue.state_refused', { message: refusal(item.lastOutcome) });
   if (item.wifiOnly) return strings('send_queue.state_wifi');
   return strings('send_queue.state_waiting');
 }

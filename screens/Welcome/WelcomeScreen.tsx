@@ -3,6 +3,7 @@ import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
+import { FitText } from '../../components/controls/FitText';
 import { StillPicture } from '../../components/StillPicture';
 import { restoreLanguage, strings, useLanguage } from '../../i18n';
 import { authStyles, FilledButton, OutlinedButton } from '../shared/AuthChrome';
@@ -28,9 +29,15 @@ export function WelcomeScreen({ navigation }: Props) {
       </View>
 
       <View style={styles.body}>
-        <Text style={styles.title} accessibilityRole="header">
-          {strings('main_screen.title')}
-        </Text>
+        {/* One word in some languages: at a large text size it shrinks to the line rather than break. */}
+        <FitText
+          text={strings('main_screen.title')}
+          size={30}
+          lineHeight={40}
+          style={styles.title}
+          wraps
+          heading
+        />
         <Text style={authStyles.subtitle}>{strings('main_screen.subtitle')}</Text>
 
         <FilledButton
@@ -64,7 +71,6 @@ const styles = StyleSheet.create({
   logo: { width: '100%', height: 200 },
   body: { paddingHorizontal: 28 },
   title: {
-    fontSize: 30,
     fontWeight: 'bold',
     color: colors.heading,
     textAlign: 'center',

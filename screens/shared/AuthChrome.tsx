@@ -1,6 +1,7 @@
 import { Icon } from '../../components/icons';
 import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
+import { usePlaceholderFit } from '../../components/controls/placeholderFit';
 import { colors } from '../../components/controls/theme';
 
 export const ACCENT = colors.accent;
@@ -74,18 +75,24 @@ export function AuthTextInput({
   ref,
   ...props
 }: TextInputProps & { placeholder: string; secret?: boolean; ref?: Ref<TextInput> }) {
+  const fit = usePlaceholderFit({ placeholder, empty: !props.value, fontSize: 16, inset: 2 * 14 + 2 });
   return (
-    <TextInput
-      ref={ref}
-      style={authStyles.input}
-      placeholder={placeholder}
-      placeholderTextColor={colors.faint}
-      accessibilityLabel={placeholder}
-      secureTextEntry={secret}
-      autoCapitalize={secret ? 'none' : props.autoCapitalize}
-      autoCorrect={secret ? false : props.autoCorrect}
-      {...props}
-    />
+    <>
+      {fit.measure}
+      <TextInput
+        ref={ref}
+        maxFontSizeMultiplier={fit.maxFontSizeMultiplier}
+        onLayout={fit.onLayout}
+        style={authStyles.input}
+        placeholder={placeholder}
+        placeholderTextColor={colors.faint}
+        accessibilityLabel={placeholder}
+        secureTextEntry={secret}
+        autoCapitalize={secret ? 'none' : props.autoCapitalize}
+        autoCorrect={secret ? false : props.autoCorrect}
+        {...props}
+      />
+    </>
   );
 }
 

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 
 import { createKeptLists, installKeptLists, KEPT_LIST_LIMITS } from '../../api/keptLists';
-import { chooseLanguage } from '../../i18n';
+import { chooseLanguage, strings } from '../../i18n';
 import { createMemoryStorage } from '../../platform/storage';
 import { KeptLine, keptWhen } from './KeptLine';
 
@@ -15,6 +15,21 @@ test.each([
 ])('a copy brought up to date %s reads as of %s', (_, text, at) => {
   chooseLanguage('en-US');
   expect(keptWhen(at.getTime(), NOW)).toBe(text);
+});
+
+test.each([
+  ['si-LK', 'අද 08:05', 'ඊයේ 23:59', '2026-12-23 14:05', 'අද 08:05 වන විට'],
+  ['ta-LK', 'இன்று 08:05', 'நேற்று 23:59', '2026-12-23 14:05', 'இன்று 08:05 நிலவரப்படி'],
+])('in %s the day comes before the time, older dates included', (tag, today, yesterday, older, line) => {
+  chooseLanguage(tag as 'si-LK' | 'ta-LK');
+  try {
+    expect(keptWhen(new Date(2026, 11, 25, 8, 5).getTime(), NOW)).toBe(today);
+    expect(keptWhen(new Date(2026, 11, 24, 23, 59).getTime(), NOW)).toBe(yesterday);
+    expect(keptWhen(new Date(2026, 11, 23, 14, 5).getTime(), NOW)).toBe(older);
+    expect(strings('send_queue.as_of', { when: today })).toBe(line);
+  } finally {
+    chooseLanguage('en-US');
+  }
 });
 
 test('the line shows while a list of the screen shows its kept copy, and goes when it is refreshed', async () => {

@@ -18,7 +18,8 @@ export function keptWhen(at: number, now: number): string {
   const yesterday = new Date(today);
   yesterday.setDate(yesterday.getDate() - 1);
   if (thatDay === yesterday.getTime()) return strings('send_queue.as_of_yesterday', { time });
-  return `${time}, ${then.getFullYear()}-${two(then.getMonth() + 1)}-${two(then.getDate())}`;
+  const date = `${then.getFullYear()}-${two(then.getMonth() + 1)}-${two(then.getDate())}`;
+  return strings('send_queue.as_of_date', { time, date });
 }
 
 /**

@@ -1,9 +1,10 @@
-import { useContext, type ReactNode } from 'react';
+import { useContext, useState, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
   ScrollView,
   StyleSheet,
+  useWindowDimensions,
   View,
   type ScrollViewProps,
   type StyleProp,
@@ -79,6 +80,19 @@ export function Screen({
   // bar strip and the stack header.
   const pageTop = useSafeAreaInsets().top + (useContext(HeaderHeightContext) ?? 0);
   const veil = uploads ? <UploadBusyOverlay busy={busy} /> : busy ? <BusyOverlay /> : null;
+  // A wizard's header stays above its steps while it leaves them most of the screen; a taller one (large
+  // text, a small phone) scrolls away with the step.
+  const windowHeight = useWindowDimensions().height;
+  const [headerHeight, setHeaderHeight] = useState(0);
+  const pinned = headerHeight <= windowHeight * PINNED_HEADER_SHARE;
+  const wizardHeader = (
+    <View
+      style={pinned ? null : styles.headerInStep}
+      onLayout={(event) => setHeaderHeight(event.nativeEvent.layout.height)}
+    >
+      {header}
+    </View>
+  );
 
   let body: ReactNode;
   if (preset === 'fixed') {
@@ -98,7 +112,7 @@ export function Screen({
     const wizard = preset === 'wizard';
     body = (
       <>
-        {wizard ? header : null}
+        {wizard && pinned ? wizardHeader : null}
         {wizard && draft ? (
           <View style={styles.draftLine}>
             <DraftLine visible={draft.visible} onStartAfresh={draft.onStartAfresh} />
@@ -117,6 +131,7 @@ export function Screen({
             keyboardDismissMode={keyboardDismissMode}
             automaticallyAdjustKeyboardInsets={!wizard}
           >
+            {wizard && !pinned ? wizardHeader : null}
             <FieldPlacesContext.Provider value={fields ?? null}>{children}</FieldPlacesContext.Provider>
           </ScrollView>
         </KeyboardAvoidingView>
@@ -135,7 +150,12 @@ export function Screen({
   );
 }
 
+/** The most of the window's height a wizard's header keeps pinned above the steps. */
+const PINNED_HEADER_SHARE = 0.3;
+
 const styles = StyleSheet.create({
+  // In the step's scroll view the header keeps the whole width, as above it.
+  headerInStep: { marginHorizontal: -20, marginTop: -4 },
   screen: { flex: 1, backgroundColor: colors.white },
   fill: { flex: 1 },
   form: { padding: 20, paddingBottom: 40 },

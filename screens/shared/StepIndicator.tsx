@@ -1,5 +1,6 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../components/controls/FitText';
 import { colors } from '../../components/controls/theme';
 
 /**
@@ -48,7 +49,13 @@ export function StepIndicator({
               />
             </View>
             {labels ? (
-              <Text style={[styles.label, styles.wrapping, active && styles.labelActive]}>{label}</Text>
+              <FitText
+                text={label}
+                size={12}
+                lineHeight={16}
+                wraps
+                style={[styles.label, styles.wrapping, active && styles.labelActive]}
+              />
             ) : null}
           </Pressable>
         );
@@ -82,8 +89,8 @@ const styles = StyleSheet.create({
   number: { fontSize: 13, color: colors.idle, fontWeight: '600' },
   numberDone: { color: colors.accent },
   numberActive: { color: colors.white },
-  label: { marginTop: 6, fontSize: 12, color: colors.idle },
+  label: { marginTop: 6, color: colors.idle },
   labelActive: { color: colors.accent, fontWeight: '600' },
-  // A label wider than its step wraps under the dot instead of being cut.
+  // A label wider than its step wraps under the dot at its blanks; a word wider than the step shrinks.
   wrapping: { textAlign: 'center', paddingHorizontal: 2 },
 });

@@ -18,6 +18,7 @@ import type { OutgoingHttpHeaders, Server } from 'node:http';
 import type { Socket } from 'node:net';
 
 import type { Limits } from '../config';
+import { replyLanguage, translateMessage } from '../messages';
 
 declare module 'fastify' {
   interface FastifyRequest {
@@ -152,10 +153,13 @@ function hasBody(request: FastifyRequest): boolean {
   return Number(headers['content-length'] ?? 0) > 0;
 }
 
-const STALLED = JSON.stringify({
-  error: true,
-  message: 'The request stopped arriving: please send it again',
-});
+const STALLED = 'The request stopped arriving: please send it again';
+
+/** The 408 body, in the language of the request (it is written past the hook that translates replies). */
+function stalledBody(request: FastifyRequest): string {
+  const language = replyLanguage(request.headers['accept-language']);
+  return JSON.stringify({ error: true, message: translateMessage(STALLED, language) });
+}
 
 /** Answers 408 (with the headers the reply had so far) and closes the connection. */
 function endStalled(request: FastifyRequest, reply: FastifyReply): void {
@@ -166,15 +170,16 @@ function endStalled(request: FastifyRequest, reply: FastifyReply): void {
     return;
   }
   reply.hijack();
+  const body = stalledBody(request);
   reply.raw.writeHead(408, {
     ...(reply.getHeaders() as OutgoingHttpHeaders),
     'content-type': 'application/json; charset=utf-8',
-    'content-length': Buffer.byteLength(STALLED),
+    'content-length': Buffer.byteLength(body),
     'cache-control': 'no-store',
     connection: 'close',
   });
   // Ending the request (not only its socket) tells the route reading the body that it will not come.
-  reply.raw.end(STALLED, () => request.raw.destroy(new Error('The request body stopped arriving')));
+  reply.raw.end(body, () => request.raw.destroy(new Error('The request body stopped arriving')));
 }
 
 export function watchBodies(app: FastifyInstance, limits: Limits): void {

@@ -3,7 +3,11 @@ import { StyleSheet, Text, View } from 'react-native';
 import { SelectField, type PickerOption } from '../../../components/controls';
 import { colors } from '../../../components/controls/theme';
 import { strings } from '../../../i18n';
+import { useTextScale } from '../../../platform/textScale';
 import type { FamilyMember } from './familyMember';
+
+/** The least width a question takes at the normal text size. */
+const FLAG_WIDTH = 132;
 
 const FLAGS = [
   ['isDisabled', 'profile_screen.form.family.isDisabled'],
@@ -11,7 +15,10 @@ const FLAGS = [
   ['isMonk', 'profile_screen.form.family.isMonk'],
 ] as const;
 
-/** The three yes-or-no questions of one family member, side by side under their heading. */
+/**
+ * The three yes-or-no questions of one family member under their heading, side by side as far as each
+ * keeps room for its question and its "Select" (it grows with the text size), the rest on the next line.
+ */
 export function FamilyFlagPickers({
   members,
   index,
@@ -27,6 +34,7 @@ export function FamilyFlagPickers({
   setError: (error: boolean) => void;
   setMessage: (message: string) => void;
 }) {
+  const room = { flexBasis: FLAG_WIDTH * useTextScale() };
   return (
     <>
       <Text style={styles.text}>{strings('profile_screen.form.family.familyDetailLabel')}</Text>
@@ -42,7 +50,7 @@ export function FamilyFlagPickers({
             setFamilyDetails={setMembers}
             setError={setError}
             setMessage={setMessage}
-            style={styles.flag}
+            style={[styles.flag, room]}
           />
         ))}
       </View>
@@ -52,6 +60,6 @@ export function FamilyFlagPickers({
 
 const styles = StyleSheet.create({
   text: { fontSize: 14, color: colors.label, marginVertical: 6 },
-  flags: { flexDirection: 'row', justifyContent: 'space-between' },
-  flag: { flex: 1, marginHorizontal: 2 },
+  flags: { flexDirection: 'row', flexWrap: 'wrap', justifyContent: 'space-between' },
+  flag: { flexGrow: 1, flexShrink: 0, marginHorizontal: 2 },
 });

@@ -4,6 +4,7 @@ import { LabelledTextField, type PickerOption } from '../../../components/contro
 import { writeIntoMember } from '../../../components/controls/familyMembers';
 import { colors } from '../../../components/controls/theme';
 import { strings } from '../../../i18n';
+import { useTextScale } from '../../../platform/textScale';
 import { fieldText } from '../../../lib/values';
 import { ageFromText, ageText, type FamilyMember } from './familyMember';
 import { MemberAccordion } from './MemberAccordion';
@@ -38,6 +39,8 @@ export function FamilyStep({ onSubmit, ...own }: FamilyStepProps) {
   const write = (index: number, field: string) => (value: unknown) =>
     setFamilyDetails(writeIntoMember(familyDetails, index, field, value));
   const ignore = () => undefined;
+  // At a large text size the age and the birth date stand one under the other, each the whole width.
+  const stacked = useTextScale() > STACKED_FROM;
 
   return (
     <View>
@@ -62,7 +65,7 @@ export function FamilyStep({ onSubmit, ...own }: FamilyStepProps) {
               setError={ignore}
               setMessage={ignore}
             />
-            <View style={styles.ageRow}>
+            <View style={stacked ? null : styles.ageRow}>
               <LabelledTextField
                 placeholder={strings('profile_screen.form.family.age')}
                 keyboardType="numeric"
@@ -70,9 +73,9 @@ export function FamilyStep({ onSubmit, ...own }: FamilyStepProps) {
                 setValue={(text) => write(index, 'age')(ageFromText(text))}
                 setError={ignore}
                 setMessage={ignore}
-                style={styles.age}
+                style={stacked ? null : styles.age}
               />
-              <View style={styles.dob}>
+              <View style={stacked ? styles.dobStacked : styles.dob}>
                 <MemberDobField
                   members={familyDetails}
                   index={index}
@@ -126,11 +129,15 @@ export function FamilyStep({ onSubmit, ...own }: FamilyStepProps) {
   );
 }
 
+/** The text size past which the age and the birth date no longer fit side by side. */
+const STACKED_FROM = 1.1;
+
 const styles = StyleSheet.create({
   title: { fontSize: 17, fontWeight: '600', color: colors.text, marginBottom: 10 },
   fields: { paddingHorizontal: 12, paddingBottom: 8, backgroundColor: colors.white },
   ageRow: { flexDirection: 'row', alignItems: 'flex-start' },
   age: { flex: 1, marginRight: 8 },
   dob: { flex: 1, marginTop: 26 },
+  dobStacked: { marginBottom: 12 },
   text: { flex: 1, fontSize: 14, color: colors.label, marginVertical: 6 },
 });
