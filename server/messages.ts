@@ -159,6 +159,12 @@ const FIXED: Readonly<Record<string, Translations>> = {
     si: 'සේවාදායකයේ දෝෂයක් ඇති විය',
     ta: 'சேவையகத்தில் ஏதோ தவறு நேர்ந்தது',
   },
+  'The request took too long: please send it again': {
+    si: 'ඉල්ලීම ලැබීමට වැඩි කාලයක් ගත විය: කරුණාකර එය නැවත යවන්න',
+    ta: 'கோரிக்கை வந்துசேர அதிக நேரம் ஆனது: தயவுசெய்து மீண்டும் அனுப்பவும்',
+  },
+  'The request headers are too large': NOT_ACCEPTED,
+  'The address is too long': NOT_ACCEPTED,
   // Refusals of requests the app does not make: a reader learns only that the request was not taken.
   'The address could not be read: it has a broken %-escape': NOT_ACCEPTED,
   'A part of the address is too long': NOT_ACCEPTED,
@@ -255,9 +261,25 @@ const PATTERNED: readonly {
     examples: ['Choose a picture to upload (part "image")', 'Choose a video to upload (part "video")'],
   },
   {
+    english: /^Your account keeps (\d+ [MK]B) of text, the most one account may keep$/,
+    translate: (language, limit) =>
+      language === 'si'
+        ? `ඔබේ ගිණුමේ දැනටමත් ${sizeIn(language, limit)}ක පෙළ ඇත; එක් ගිණුමකට තබා ගත හැකි උපරිමය එයයි`
+        : `உங்கள் கணக்கில் ஏற்கெனவே ${sizeIn(language, limit)} உரை உள்ளது; ஒரு கணக்கு வைத்திருக்கக்கூடிய அதிகபட்சம் இதுவே`,
+    examples: ['Your account keeps 8 MB of text, the most one account may keep'],
+  },
+  {
+    english: /^The description is too long: at most (\d+) characters$/,
+    translate: (language, count) =>
+      language === 'si'
+        ? `විස්තරය දිග වැඩියි: උපරිමය අකුරු ${count}`
+        : `விளக்கம் மிக நீளமானது: அதிகபட்சம் ${count} எழுத்துகள்`,
+    examples: ['The description is too long: at most 300 characters'],
+  },
+  {
     // Refusals of requests the app does not make, with the details a developer reads in English.
     english:
-      /^(?:Invalid request: .+|The form could not be read: .+|Unknown fields?: .+|There is no [A-Z]+ \S+|There is no question \d+|Answer \d+ does not belong to question \d+|Send one file, in the part "[^"]*"|The \w+ must be between -?[\d.]+ and [\d.]+)$/s,
+      /^(?:Invalid request: .+|The form could not be read: .+|Unknown fields?: .+|There is no [A-Z]+ \S+|There is no question \d+|Answer \d+ does not belong to question \d+|Send one file, in the part "[^"]*"|The \w+ must be between -?[\d.]+ and [\d.]+|The body nests too deeply: at most \d+ levels)$/s,
     translate: (language) => NOT_ACCEPTED[language],
     examples: [
       'Invalid request: "mobile" must be string',
@@ -275,11 +297,12 @@ const PATTERNED: readonly {
       'Answer 7 does not belong to question 3',
       'Send one file, in the part "image"',
       'The latitude must be between -90 and 90',
+      'The body nests too deeply: at most 32 levels',
     ],
   },
   {
     english:
-      /^(Too many login attempts from this device\.|Too many sign-ups from this device\.|Too many wrong passwords for this number\.|Too many changes sent from this account\.) Please try again in (\d+) (seconds|minutes)\.$/,
+      /^(Too many login attempts from this device\.|Too many sign-ups from this device\.|Too many wrong passwords for this number\.|Too many changes sent from this account\.|Too many requests from this account\.) Please try again in (\d+) (seconds|minutes)\.$/,
     translate: (language, what, count, unit) => {
       const first: Record<string, Translations> = {
         'Too many login attempts from this device.': {
@@ -298,6 +321,10 @@ const PATTERNED: readonly {
           si: 'මෙම ගිණුමෙන් යැවූ වෙනස්කම් වැඩියි.',
           ta: 'இந்தக் கணக்கிலிருந்து அனுப்பிய மாற்றங்கள் அதிகம்.',
         },
+        'Too many requests from this account.': {
+          si: 'මෙම ගිණුමෙන් ඉල්ලීම් වැඩියි.',
+          ta: 'இந்தக் கணக்கிலிருந்து கோரிக்கைகள் அதிகம்.',
+        },
       };
       const minutes = unit === 'minutes';
       const wait =
@@ -313,6 +340,7 @@ const PATTERNED: readonly {
       'Too many sign-ups from this device. Please try again in 5 minutes.',
       'Too many wrong passwords for this number. Please try again in 30 seconds.',
       'Too many changes sent from this account. Please try again in 2 minutes.',
+      'Too many requests from this account. Please try again in 1 seconds.',
     ],
   },
 ];

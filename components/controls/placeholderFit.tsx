@@ -8,12 +8,9 @@
 import { useState, type ReactNode } from 'react';
 import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
 
-export interface PlaceholderFit {
-  maxFontSizeMultiplier: number | undefined;
-  onLayout: ((event: LayoutChangeEvent) => void) | undefined;
-  /** The hidden copy to draw beside the field while it is measured. */
-  measure: ReactNode;
-}
+import type { PlaceholderFit } from './placeholderFitTypes';
+
+export type { PlaceholderFit };
 
 export function usePlaceholderFit({
   placeholder,

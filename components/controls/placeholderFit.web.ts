@@ -1,5 +1,5 @@
 /* On the web the TextInput itself fits its placeholder (platform/webText): nothing to add. */
-import type { PlaceholderFit } from './placeholderFit';
+import type { PlaceholderFit } from './placeholderFitTypes';
 
 export type { PlaceholderFit };
 

@@ -153,9 +153,8 @@ const NOT_SENT: Record<string, string> = {
   '${} must be a positive number, not "${}"': 'a setting refused at start',
   '${} must be a whole number, not "${}"': 'a setting refused at start',
   'PORT must be 0 to 65535, not "${}"': 'a setting refused at start',
-  'The data folder ${} is in use by another server (process ${}). ': 'a start-up error',
+  'The data folder ${} is in use by another server. ': 'a start-up error',
   'Stop that one, or start this one with another DATA_DIR.': 'a start-up error',
-  'The data folder ${} could not be locked: ${} keeps coming back': 'a start-up error',
   'The database has schema version ${}, newer than this server knows (${})': 'a start-up error',
   'Created the demo account ${} (password from DEMO_PASSWORD)': 'printed at start',
   'Created the demo accounts ${} (see the README)': 'printed at start',
@@ -163,6 +162,9 @@ const NOT_SENT: Record<string, string> = {
   'Lumora backend listening on http://${}:${}': 'printed at start',
   'The backend did not start in time:\n${}': 'the test starter',
   'The backend stopped (exit code ${}):\n${}': 'the test starter',
+  'HTTP/1.1 ${} ${}\r\nContent-Type: application/json; charset=utf-8\r\n': 'the head of a raw reply',
+  'Content-Length: ${}\r\nCache-Control: no-store\r\nConnection: close\r\n\r\n${}': 'the head of a raw reply',
+  'COALESCE(SUM(length(CAST(${} AS BLOB))), 0)': 'SQL',
   'The provided API key is invalid.': "the places stub's `error_message`, in the places service's own words",
 };
 
