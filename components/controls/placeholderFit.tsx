@@ -5,8 +5,8 @@
  * multiplier is capped where it fits, never below the normal size. (The web's TextInput does the same
  * by itself, platform/webText.)
  */
-import { useState, type ReactNode } from 'react';
-import { StyleSheet, Text, useWindowDimensions, View, type LayoutChangeEvent } from 'react-native';
+import { useState } from 'react';
+import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
 import type { PlaceholderFit } from './placeholderFitTypes';
 
