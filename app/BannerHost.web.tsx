@@ -1,6 +1,6 @@
 /*
  * On the web the banner host and its library are a file of their own, fetched while the first screen
- * is drawn; banners asked for before it is in place wait for it (platform/flashMessages.web.ts). A fetch
+ * is drawn; banners asked for before it is in place wait for it (platform/flashMessages.ts). A fetch
  * that fails is tried again a little later, until it succeeds: the screens go on without banners meanwhile.
  */
 import { lazy, Suspense } from 'react';
