@@ -214,6 +214,12 @@ export const en = {
     needs_login: 'Logging in needs a connection, and this phone has none now.',
     needs_sign_up: 'Signing up needs a connection, and this phone has none now.',
     needs_remove: 'Removing a picture or video needs a connection, and this phone has none now.',
+    video_size_kb: 'Size: {{size}} KB',
+    registration_step: 'Registration of {{name}}, step {{step}} of {{count}}',
+    registration_step_unnamed: 'Registration of a person, step {{step}} of {{count}}',
+    remove_question: 'Remove this from the phone? It will not be sent.',
+    remove_chain_question:
+      'Remove this registration from the phone? Its later steps go with it, and none of them will be sent.',
   },
   question_screen: {
     title: 'Activities',
