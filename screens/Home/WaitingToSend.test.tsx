@@ -7,6 +7,7 @@ import { chooseLanguage } from '../../i18n';
 import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';
 import { createFakeNetwork, installNetwork } from '../../platform/network';
 import { initialUserState } from '../../store/reducers';
+import type { ListRecord } from '../../store/types';
 import { STORED_TOKEN, USER } from '../../test/fixtures';
 import { httpTimeouts } from '../../api/http';
 import { createHarness, settle, type Answer } from '../../test/harness';
@@ -33,7 +34,7 @@ afterEach(() => {
 
 const SENT: Answer = { status: 200, json: { error: false, message: 'Your pooja request was sent' } };
 
-async function show(items: QueuedItem[], answer: Answer | (() => Answer) = SENT, persons: object[] = []) {
+async function show(items: QueuedItem[], answer: Answer | (() => Answer) = SENT, persons: ListRecord[] = []) {
   chooseLanguage('en-US');
   const harness = createHarness(typeof answer === 'function' ? answer : () => answer, {
     token: STORED_TOKEN,
