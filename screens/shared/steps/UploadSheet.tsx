@@ -107,9 +107,7 @@ export function UploadSheet({
       <SlideSheet visible={describing} accessibilityLabel={strings('accessibility.upload_sheet')}>
         <Text style={styles.title}>{strings('accessibility.upload_sheet')}</Text>
         {held ? <Preview uri={held.uri} photo={photo} /> : <View style={styles.preview} />}
-        {!photo && held?.size !== undefined ? (
-          <Text style={styles.size}>{sizeLine(held.size)}</Text>
-        ) : null}
+        {!photo && held?.size !== undefined ? <Text style={styles.size}>{sizeLine(held.size)}</Text> : null}
         <LabelledTextField
           value={description}
           placeholder={strings('upload_sheet.description_placeholder')}
