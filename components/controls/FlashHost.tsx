@@ -6,9 +6,9 @@ import { BANNER_OFFSET } from '../../platform/banner';
 import { addFlashHost, type FlashLayer } from '../../platform/flashMessages';
 
 /**
- * The library's banner view, with one mend: a banner that fades out ends by clearing the view, even
- * when a new banner stopped the fade half-way, so a banner asked for during a fade was wiped the moment
- * it came. The fade before is ended first here, so it clears the banner before and not the new one.
+ * The library's banner view, with one mend. The library's fade-out ends by clearing the view, even when
+ * a new banner stopped the fade half-way, so a banner asked for during a fade would be wiped the moment
+ * it came. Here the fade before is ended first: it clears the banner before, never the new one.
  */
 class BannerView extends FlashMessage {
   showMessage(options: MessageOptions): void {
