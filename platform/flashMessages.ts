@@ -18,7 +18,8 @@ const waiting: MessageOptions[] = [];
 
 function front(): FlashHost | undefined {
   const sheets = hosts.filter((entry) => entry.layer === 'sheet');
-  return (sheets.length > 0 ? sheets : hosts).at(-1)?.host;
+  const layer = sheets.length > 0 ? sheets : hosts;
+  return layer[layer.length - 1]?.host;
 }
 
 /** Shows a banner in the host in front, or once a host is in place. */
