@@ -1,19 +1,9 @@
 /* The edges of a wizard's step at a phone's size: a check that fails brings the field it names into view. */
-import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
 import { USERTYPES } from '../components/constants';
 import { journey } from './harness';
-import {
-  choose,
-  expectSeen,
-  expectUnseen,
-  openTab,
-  pressButton,
-  seenWithoutScrolling,
-  signUp,
-  typeIntoPlaceholder,
-} from './person';
+import { expectSeen, expectUnseen, openTab, pressButton, signUp, typeIntoPlaceholder } from './person';
 
 describe('wizard steps', () => {
   journey('a failed check of a step shows the field it names', async ({ page, backend }) => {
@@ -34,35 +24,5 @@ describe('wizard steps', () => {
     await expectSeen(page.getByText('Please enter your last name', { exact: true }), 'the message');
     await expectSeen(lastName, 'the last name that the check names');
     await typeIntoPlaceholder(page, 'name', 'Perera', { nth: 1 });
-  });
-
-  journey("a profile step's Next button is in sight from the step's start", async ({ page, backend }) => {
-    await signUp(page, backend, {
-      firstName: 'Sunethra',
-      mobile: '0712345678',
-      password: 'a-good-password',
-      reason: USERTYPES[0].label,
-    });
-    await openTab(page, 'Profile');
-    await expectSeen(page.getByPlaceholder('name', { exact: true }).first(), 'the first step');
-    const next = page.getByRole('button', { name: 'Next', exact: true });
-    const tabBarTop = async () => (await page.getByRole('tab', { name: 'Profile' }).boundingBox())?.y ?? 0;
-    const inSight = async (what: string) => {
-      await seenWithoutScrolling(next, what);
-      const box = await next.boundingBox();
-      assert.ok(box && box.y + box.height <= (await tabBarTop()), `${what} stands above the tab bar`);
-    };
-    await inSight("step 1's Next");
-    // A check that fails shows its message by the button, in sight too.
-    await pressButton(page, 'Next');
-    await expectSeen(page.getByText('Please enter your last name', { exact: true }), 'the message');
-    await typeIntoPlaceholder(page, 'name', 'Perera', { nth: 1 });
-    await typeIntoPlaceholder(page, 'id', '853400937V');
-    await typeIntoPlaceholder(page, 'age', '38');
-    await choose(page, 'Gender, required', 'Female');
-    await inSight("step 1's Next, the form filled");
-    await pressButton(page, 'Next');
-    await expectSeen(page.getByText('Grama Niladhari', { exact: false }).first(), 'step 2');
-    await inSight("step 2's Next");
   });
 });

@@ -1,4 +1,4 @@
-import { useContext, useMemo, useState, type ReactNode } from 'react';
+import { useContext, type ReactNode } from 'react';
 import {
   KeyboardAvoidingView,
   Platform,
@@ -16,8 +16,6 @@ import { colors } from '../../components/controls/theme';
 import { DraftLine } from '../../components/DraftLine';
 import { FieldPlacesContext, type FieldPlaces } from './fieldPlaces';
 import { HeaderHeightContext } from './headerHeight';
-import { StepFooterSlotContext, type StepFooterContent } from './stepFooterSlot';
-import { StepFooterView } from './steps/StepButton';
 import { UploadBusyOverlay } from './UploadBusyOverlay';
 
 /**
@@ -81,9 +79,6 @@ export function Screen({
   // bar strip and the stack header.
   const pageTop = useSafeAreaInsets().top + (useContext(HeaderHeightContext) ?? 0);
   const veil = uploads ? <UploadBusyOverlay busy={busy} /> : busy ? <BusyOverlay /> : null;
-  // A wizard draws its step's footer under the scrolling form, always in sight.
-  const [footer, setFooter] = useState<StepFooterContent | null>(null);
-  const slot = useMemo(() => ({ show: setFooter }), []);
 
   let body: ReactNode;
   if (preset === 'fixed') {
@@ -122,15 +117,8 @@ export function Screen({
             keyboardDismissMode={keyboardDismissMode}
             automaticallyAdjustKeyboardInsets={!wizard}
           >
-            <StepFooterSlotContext.Provider value={wizard ? slot : null}>
-              <FieldPlacesContext.Provider value={fields ?? null}>{children}</FieldPlacesContext.Provider>
-            </StepFooterSlotContext.Provider>
+            <FieldPlacesContext.Provider value={fields ?? null}>{children}</FieldPlacesContext.Provider>
           </ScrollView>
-          {wizard && footer ? (
-            <View style={styles.footer}>
-              <StepFooterView {...footer} />
-            </View>
-          ) : null}
         </KeyboardAvoidingView>
       </>
     );
@@ -154,11 +142,4 @@ const styles = StyleSheet.create({
   step: { paddingHorizontal: 20, paddingTop: 4, paddingBottom: 40 },
   auth: { flexGrow: 1, paddingHorizontal: 28, paddingBottom: 32 },
   draftLine: { paddingHorizontal: 20 },
-  footer: {
-    paddingHorizontal: 20,
-    paddingBottom: 4,
-    backgroundColor: colors.white,
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: colors.divider,
-  },
 });

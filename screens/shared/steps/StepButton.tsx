@@ -1,9 +1,7 @@
-import { useCallback, useContext, useLayoutEffect, useRef } from 'react';
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ErrorLine } from '../../../components/controls';
 import { colors } from '../../../components/controls/theme';
-import { StepFooterSlotContext, type StepFooterContent } from '../stepFooterSlot';
 
 /** The wide orange button at the foot of a step. */
 export function StepButton({ title, onPress }: { title: string; onPress: () => void }) {
@@ -19,33 +17,24 @@ export function StepButton({ title, onPress }: { title: string; onPress: () => v
   );
 }
 
-/** The button that ends a step, under the form's error line (when it is given), drawn in place. */
-export function StepFooterView({ title, onPress, error, message }: StepFooterContent) {
+/** The button that ends a step, under the form's error line (when it is given). */
+export function StepFooter({
+  title,
+  onPress,
+  error,
+  message,
+}: {
+  title: string;
+  onPress: () => void;
+  error?: boolean;
+  message?: string;
+}) {
   return (
     <>
       {error !== undefined ? <ErrorLine error={error} message={message ?? ''} /> : null}
       <StepButton title={title} onPress={onPress} />
     </>
   );
-}
-
-/**
- * The button that ends a step, under the form's error line (when it is given). In a wizard it is drawn
- * in the wizard's footer, under the scrolling form, so it stays in sight; elsewhere where it stands.
- */
-export function StepFooter({ title, onPress, error, message }: StepFooterContent) {
-  const slot = useContext(StepFooterSlotContext);
-  const latest = useRef(onPress);
-  useLayoutEffect(() => {
-    latest.current = onPress;
-  });
-  const press = useCallback(() => latest.current(), []);
-  useLayoutEffect(() => {
-    slot?.show({ title, onPress: press, error, message });
-  }, [slot, title, press, error, message]);
-  useLayoutEffect(() => (slot ? () => slot.show(null) : undefined), [slot]);
-  if (slot) return null;
-  return <StepFooterView title={title} onPress={onPress} error={error} message={message} />;
 }
 
 /** A lighter button for a secondary action of a step. */
