@@ -1,6 +1,6 @@
 /*
  * On the web the banner host and its library are a file of their own, fetched while the first screen
- * is drawn; banners asked for before it is in place wait for it (platform/flashMessages.web.ts). The
+ * is drawn; banners asked for before it is in place wait for it (platform/flashMessages.ts). The
  * screens go on without banners until it is in: a fetch that fails for good starts again a little later.
  */
 import { lazy, Suspense } from 'react';

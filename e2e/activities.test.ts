@@ -6,7 +6,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import type { Page } from 'playwright-core';
+import type { Locator, Page } from 'playwright-core';
 
 import { createAccount, readDatabase, until } from './backendData';
 import { journey, type Backend } from './harness';
@@ -49,6 +49,51 @@ async function openActivities(page: Page): Promise<void> {
   );
 }
 
+/** Fills the pooja request's date (in its sheet), "Close to the heart" (in its wheel) and wish. */
+async function fillPoojaRequest(page: Page): Promise<void> {
+  await pickDateTime(page, 'Date / Time', {
+    month: '12',
+    day: '24',
+    year: '2026',
+    hour: '08',
+    minute: '30',
+    half: 'AM',
+  });
+  await expectSeen(page.getByText('2026-12-24 at 08:30', { exact: true }), '2026-12-24 at 08:30');
+  await choose(page, 'Close to the heart', 'Yes');
+  await typeIntoPlaceholder(page, 'Wish', 'Good health for my mother');
+}
+
+/** Fills every field of the sahaskada pooja report but the name, which comes from the profile. */
+async function fillPoojaReport(page: Page): Promise<void> {
+  await typeIntoPlaceholder(page, 'Address', '12 Temple Road, Kandy');
+  await typeIntoPlaceholder(page, 'Age', '52');
+  await pickDateTime(page, 'Pooja Date', {
+    month: '12',
+    day: '25',
+    year: '2026',
+    hour: '06',
+    minute: '45',
+    half: 'PM',
+  });
+  await typeIntoPlaceholder(page, 'Mobile Number', '0711111111');
+  await typeIntoPlaceholder(page, 'Rurivad Zezudeve Grid number', 'G-12');
+  await typeIntoPlaceholder(page, 'Open number of stiches', '40');
+  await typeIntoPlaceholder(page, 'Given Pooja materials', 'Flowers and oil lamps');
+  await typeIntoPlaceholder(page, 'Received Pooja', 'Bodhi pooja');
+  await typeIntoPlaceholder(page, 'Completed Task', 'Weaving');
+}
+
+/** How opaque the element is drawn, its own opacity times its ancestors'. */
+function drawnOpacity(target: Locator): Promise<number> {
+  return target.evaluate((element) => {
+    let opacity = 1;
+    for (let node: Element | null = element; node !== null; node = node.parentElement)
+      opacity *= Number(getComputedStyle(node).opacity);
+    return opacity;
+  });
+}
+
 describe('activities', () => {
   journey('a donor sends a pooja request and a sahaskada report', async ({ page, backend }) => {
     await signUp(backend, DONOR);
@@ -63,17 +108,7 @@ describe('activities', () => {
     assert.equal(await page.getByPlaceholder('Name').inputValue(), DONOR.firstName);
     await pressButton(page, 'Submit');
     await expectSeen(page.getByText('Please select date/time', { exact: true }), 'Please select date/time');
-    await pickDateTime(page, 'Date / Time', {
-      month: '12',
-      day: '24',
-      year: '2026',
-      hour: '08',
-      minute: '30',
-      half: 'AM',
-    });
-    await expectSeen(page.getByText('2026-12-24 at 08:30', { exact: true }), '2026-12-24 at 08:30');
-    await choose(page, 'Close to the heart', 'Yes');
-    await typeIntoPlaceholder(page, 'Wish', 'Good health for my mother');
+    await fillPoojaRequest(page);
     await pressButton(page, 'Submit');
     await expectSeen(
       page.getByText('Your pooja request was sent', { exact: true }),
@@ -91,22 +126,7 @@ describe('activities', () => {
       page.getByText('Please enter your address', { exact: true }),
       'Please enter your address',
     );
-    await typeIntoPlaceholder(page, 'Address', '12 Temple Road, Kandy');
-    await typeIntoPlaceholder(page, 'Age', '52');
-    await pickDateTime(page, 'Pooja Date', {
-      month: '12',
-      day: '25',
-      year: '2026',
-      hour: '06',
-      minute: '45',
-      half: 'PM',
-    });
-    await typeIntoPlaceholder(page, 'Mobile Number', '0711111111');
-    await typeIntoPlaceholder(page, 'Rurivad Zezudeve Grid number', 'G-12');
-    await typeIntoPlaceholder(page, 'Open number of stiches', '40');
-    await typeIntoPlaceholder(page, 'Given Pooja materials', 'Flowers and oil lamps');
-    await typeIntoPlaceholder(page, 'Received Pooja', 'Bodhi pooja');
-    await typeIntoPlaceholder(page, 'Completed Task', 'Weaving');
+    await fillPoojaReport(page);
     await pressButton(page, 'Submit');
     await expectSeen(
       page.getByText('Your pooja report was sent', { exact: true }),
@@ -158,6 +178,40 @@ describe('activities', () => {
         ],
       ],
     );
+  });
+
+  journey('a banner asked for as the one before it fades out is seen', async ({ page, backend }) => {
+    // The page's clock is held still at chosen moments, so the second banner comes at the first's end.
+    await page.clock.install();
+    await signUp(backend, DONOR);
+    await signIn(page, backend, DONOR);
+    await openActivities(page);
+    await pressButton(page, 'Lumora Pooja');
+    await fillPoojaRequest(page);
+    await pressButton(page, 'Submit');
+    const first = page.getByText('Your pooja request was sent', { exact: true });
+    await expectSeen(first, 'Your pooja request was sent', { timeout: 10_000 });
+    // It rises by becoming opaque.
+    while ((await drawnOpacity(first)) < 1) await page.waitForTimeout(20);
+
+    // Time stands still while the report is filled (its date sheet opens and closes), then moves on
+    // until the first banner starts to fade out.
+    await page.clock.pauseAt(await page.evaluate(() => Date.now()));
+    await pressButton(page, 'Rezovirod Pooja Form');
+    await fillPoojaReport(page);
+    for (let step = 0; step < 200 && (await drawnOpacity(first)) === 1; step += 1)
+      await page.clock.runFor(20);
+    const fading = await drawnOpacity(first);
+    assert.ok(fading > 0 && fading < 1, `the first banner is fading out (opacity ${fading})`);
+
+    await pressButton(page, 'Submit');
+    const second = page.getByText('Your pooja report was sent', { exact: true });
+    await second.waitFor({ state: 'attached', timeout: 10_000 });
+    await page.clock.runFor(500);
+    await expectSeen(second, 'Your pooja report was sent');
+    assert.equal(await drawnOpacity(second), 1, 'the second banner is drawn in full');
+    assert.equal(await first.count(), 0, 'the first banner is gone');
+    await page.clock.resume();
   });
 
   journey('a village worker answers the questionnaire, each choice saved', async ({ page, backend }) => {

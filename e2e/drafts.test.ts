@@ -41,12 +41,12 @@ async function openScholarshipDetails(page: Page): Promise<void> {
   await expectSeen(page.getByPlaceholder('id', { exact: true }), 'id');
 }
 
-/** Reloads the page: the web app comes back on the scholarship form it showed. */
-async function reloadForm(page: Page): Promise<void> {
+/** Reloads the page: the web app comes back on the scholarship form it showed, on the step it showed. */
+async function reloadForm(page: Page, field: string): Promise<void> {
   assert.equal(new URL(page.url()).pathname, '/campaign/scholarship');
   await page.reload({ waitUntil: 'load' });
   await waitForAppRoot(page);
-  await expectSeen(page.getByPlaceholder('id', { exact: true }), 'id', { timeout: 20_000 });
+  await expectSeen(page.getByPlaceholder(field, { exact: true }), field, { timeout: 20_000 });
 }
 
 const value = (page: Page, placeholder: string) =>
@@ -74,9 +74,8 @@ describe('drafts', () => {
       await typeIntoPlaceholder(page, 'Phone Number (Home)', '0812223344');
       // The person pauses; then the page is gone and comes back, on the same form.
       await page.waitForTimeout(1500);
-      await reloadForm(page);
+      await reloadForm(page, 'Town');
       await expectSeen(page.getByText(RESTORED, { exact: true }), 'the restored message');
-      await press(page.getByRole('tab', { name: 'Step 3' }));
       assert.equal(await value(page, 'Town'), 'Kandy');
       assert.equal(await value(page, 'Guardian Name'), 'K. Wickramasinghe');
       assert.equal(await value(page, 'School'), 'Mahamaya College');
@@ -101,7 +100,7 @@ describe('drafts', () => {
 
       // Opened again after the send, the form starts empty.
       await page.waitForTimeout(1000);
-      await reloadForm(page);
+      await reloadForm(page, 'id');
       await press(page.getByRole('tab', { name: 'Step 3' }));
       assert.equal(await value(page, 'Guardian Name'), '');
       assert.equal(await page.getByText(RESTORED, { exact: true }).count(), 0);

@@ -214,8 +214,13 @@ describe('sessions and the send queue', () => {
       await openTab(page, 'Home');
       await press(page.getByRole('button', { name: '1 waiting to be sent' }));
       await pressButton(page, 'Remove');
+      // Remove asks first; the question's own Remove confirms.
+      await pressButton(page, 'Remove');
+      await banner(
+        page,
+        'This registration was removed from the waiting list, so its later steps will not be sent. The form starts again.',
+      );
       await page.getByRole('button', { name: /waiting to be sent/ }).waitFor({ state: 'detached' });
-      // The wizard has ended meanwhile (its banner says so: the screen's own test checks it).
       await openTab(page, 'Campaign');
       await expectSeen(pickerField(page, 'User Role, required'), 'the wizard back at step 1');
       assert.equal(await page.getByPlaceholder('name', { exact: true }).nth(0).inputValue(), '');

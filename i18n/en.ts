@@ -230,6 +230,12 @@ export const en = {
     as_of_date: '{{time}}, {{date}}',
     refused_no_message: 'refused',
     refused_status: 'status {{status}}',
+    video_size_kb: 'Size: {{size}} KB',
+    registration_step: 'Registration of {{name}}, step {{step}} of {{count}}',
+    registration_step_unnamed: 'Registration of a person, step {{step}} of {{count}}',
+    remove_question: 'Remove this from the phone? It will not be sent.',
+    remove_chain_question:
+      'Remove this registration from the phone? Its later steps go with it, and none of them will be sent.',
   },
   question_screen: {
     title: 'Activities',

@@ -226,6 +226,11 @@ export const si: SinhalaCatalogue = {
     as_of_date: '{{date}} {{time}}',
     refused_no_message: 'හේතුවක් දක්වා නැත',
     refused_status: 'හේතුවක් දක්වා නැත (තත්ත්වය {{status}})',
+    video_size_kb: 'ප්‍රමාණය: කිලෝබයිට් {{size}}',
+    registration_step: '{{name}} ලියාපදිංචි කිරීම, පියවර {{count}} න් {{step}}',
+    registration_step_unnamed: 'පුද්ගලයෙකු ලියාපදිංචි කිරීම, පියවර {{count}} න් {{step}}',
+    remove_question: 'මෙය දුරකථනයෙන් ඉවත් කරන්නද? එය යවනු නොලැබේ.',
+    remove_chain_question: 'මෙම ලියාපදිංචිය දුරකථනයෙන් ඉවත් කරන්නද? එහි ඊළඟ පියවරද ඉවත් වන අතර, ඒ කිසිවක් යවනු නොලැබේ.',
   },
   question_screen: {
     title: 'ක්‍රියාකාරකම්',

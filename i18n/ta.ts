@@ -226,6 +226,12 @@ export const ta: Catalogue = {
     as_of_date: '{{date}} {{time}}',
     refused_no_message: 'காரணம் குறிப்பிடப்படவில்லை',
     refused_status: 'காரணம் குறிப்பிடப்படவில்லை (நிலை {{status}})',
+    video_size_kb: 'அளவு: {{size}} கிலோபைட்',
+    registration_step: '{{name}} அவர்களின் பதிவு, {{count}} இல் படி {{step}}',
+    registration_step_unnamed: 'ஒருவரின் பதிவு, {{count}} இல் படி {{step}}',
+    remove_question: 'இதை இந்தத் தொலைபேசியிலிருந்து நீக்கவா? இது அனுப்பப்படாது.',
+    remove_chain_question:
+      'இந்தப் பதிவை இந்தத் தொலைபேசியிலிருந்து நீக்கவா? அதன் அடுத்த படிகளும் நீங்கும், எதுவும் அனுப்பப்படாது.',
   },
   question_screen: {
     title: 'செயற்பாடுகள்',

@@ -1,8 +1,11 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
+import { attachSendQueue, queueKey, type QueuedItem } from '../../api/sendQueue';
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { chooseLanguage } from '../../i18n';
+import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';
 import { createFakeMediaPicker, installMediaPicker } from '../../platform/mediaPicker';
+import { createFakeNetwork, installNetwork } from '../../platform/network';
 import { QUESTION_LIST } from '../../store/actionTypes';
 import { initialUserState } from '../../store/reducers';
 import type { UserRecord } from '../../store/types';
@@ -57,9 +60,14 @@ beforeEach(() => {
   uninstall = installMediaPicker(picker.picker);
   global.XMLHttpRequest = FetchBackedXhr as unknown as typeof XMLHttpRequest;
 });
+const afterTest: (() => void)[] = [];
 afterEach(() => {
   uninstall();
   global.XMLHttpRequest = realXhr;
+  afterTest
+    .splice(0)
+    .reverse()
+    .forEach((step) => step());
 });
 
 function question(id: number, answers: string[]) {
@@ -99,11 +107,23 @@ function replies(questions: unknown[]): Responder {
 const route = (request: SentRequest) =>
   `${request.method} ${request.path}${Object.keys(request.query).length ? ` ${JSON.stringify(request.query)}` : ''}`;
 
-async function open(type: string, user: UserRecord, questions: unknown[] = SEVEN) {
+async function open(
+  type: string,
+  user: UserRecord,
+  questions: unknown[] = SEVEN,
+  waiting: QueuedItem[] = [],
+) {
   const harness = createHarness(replies(questions), {
     token: STORED_TOKEN,
     preloaded: { user: { ...initialUserState, authUser: user } },
   });
+  if (waiting.length > 0) {
+    harness.storage.entries.set(queueKey(String(user.id)), JSON.stringify(waiting));
+    // Offline: what waits stays while the screen is looked at.
+    const undo = [installNetwork(createFakeNetwork(false)), installAppFocus(createFakeAppFocus())];
+    undo.push(attachSendQueue(harness.store));
+    afterTest.push(...undo);
+  }
   const screen = renderInStack(harness.store, { ActivityScreen }, 'ActivityScreen', { type });
   await act(settle);
   const press = async (element: Parameters<typeof fireEvent.press>[0]) => {
@@ -219,6 +239,40 @@ describe('the event pictures and videos', () => {
       expect(sent[0].body).toEqual(parts);
     },
   );
+
+  it('shows a picture or video that waits on the phone as a waiting tile with its description', async () => {
+    const waiting = (key: string, kind: 'uploadAttachment' | 'uploadVideo', body: object): QueuedItem => ({
+      key,
+      kind,
+      body,
+      createdAt: Date.now(),
+      tries: 1,
+      lastOutcome: 'network',
+      state: 'waiting',
+      nextTryAt: Date.now() + 60 * 60_000,
+      file: {
+        field: kind === 'uploadVideo' ? 'file' : 'photo',
+        name: `${key}.bin`,
+        type: 'image/jpeg',
+        size: 9,
+      },
+    });
+    const { screen, press } = await open('three', MEMBER, SEVEN, [
+      waiting('dansal', 'uploadAttachment', { attachment_type: '2', description: 'Vesak dansal' }),
+      // A profile attachment is not an event picture.
+      waiting('profile', 'uploadAttachment', { attachment_type: '1', description: 'My certificate' }),
+      waiting('clip', 'uploadVideo', { description: 'Perahera clip' }),
+    ]);
+    expect(screen.getByText('Vesak dansal')).toBeTruthy();
+    expect(screen.getAllByText('Waiting to be sent')).toHaveLength(1);
+    expect(screen.queryByText('My certificate')).toBeNull();
+    expect(screen.queryByText('Perahera clip')).toBeNull();
+    // The kept pictures are still listed beside it.
+    expect(screen.getByText('Dana at the temple')).toBeTruthy();
+    await press(screen.getByRole('tab', { name: 'Event Videos' }));
+    expect(screen.getByText('Perahera clip')).toBeTruthy();
+    expect(screen.queryByText('Vesak dansal')).toBeNull();
+  });
 
   it('shows an empty page for a view it does not know', async () => {
     const { screen } = await open('four', MEMBER);

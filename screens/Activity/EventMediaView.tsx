@@ -3,14 +3,18 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import { touchTargetAround } from '../../components/controls/touchTarget';
 import { colors } from '../../components/controls/theme';
+import { Icon } from '../../components/icons';
 import { Icons } from '../../components/images';
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { strings, useLanguage } from '../../i18n';
 import type { MediaRecord } from '../../api/records';
+import type { QueuedItem } from '../../api/sendQueue';
+import { isRecord } from '../../lib/values';
 import type { ListRecord } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
 import { NeedsConnection } from '../shared/NeedsConnection';
 import { UploadSheet } from '../shared/steps/UploadSheet';
+import { useSendQueue } from '../shared/useSendQueue';
 
 /** The two tabs keep these English names in every language. */
 const PHOTOS_TAB = 'photos';
@@ -43,6 +47,36 @@ function description(record: ListRecord): string {
 
 const address = (value: unknown) => (typeof value === 'string' ? value : '');
 
+/** The event pictures (or videos) that wait on the phone to be sent, as rows of their own. */
+function waitingMedia(items: readonly QueuedItem[], photos: boolean): { key: string; record: ListRecord }[] {
+  return items
+    .filter((item) =>
+      photos
+        ? item.kind === 'uploadAttachment' &&
+          isRecord(item.body) &&
+          item.body.attachment_type === String(EVENT_MEDIA_TYPE)
+        : item.kind === 'uploadVideo',
+    )
+    .map((item) => ({ key: item.key, record: isRecord(item.body) ? item.body : {} }));
+}
+
+/** A picture or video that waits to be sent: a tile in place of its picture, and what it is. */
+function WaitingRow({ record }: { record: ListRecord }) {
+  return (
+    <View style={styles.row}>
+      <View style={styles.rowMain}>
+        <View style={[styles.thumb, styles.waitingTile]}>
+          <Icon name="cloud-upload-outline" size={26} color={colors.accent} />
+        </View>
+        <View style={styles.waitingTexts}>
+          <Text style={styles.waitingDescription}>{description(record)}</Text>
+          <Text style={styles.waitingState}>{strings('send_queue.title')}</Text>
+        </View>
+      </View>
+    </View>
+  );
+}
+
 /** The pictures and videos of the organisation's events: two tabs of rows, each removable at once. */
 export function EventMediaView({
   attachmentList,
@@ -60,6 +94,8 @@ export function EventMediaView({
   const photos = tab === PHOTOS_TAB;
   const pictures = Array.isArray(attachmentList) ? attachmentList : [];
   const videos = Array.isArray(videoList) ? videoList : [];
+  const waiting = waitingMedia(useSendQueue().items, photos);
+  const waitingRows = waiting.map(({ key, record }) => <WaitingRow key={key} record={record} />);
 
   return (
     <View style={styles.root}>
@@ -89,6 +125,7 @@ export function EventMediaView({
           data={pictures}
           keyExtractor={(record, index) => `${String(record.id)}-${index}`}
           contentContainerStyle={styles.list}
+          ListFooterComponent={<>{waitingRows}</>}
           renderItem={({ item, index }) => (
             <View style={styles.row}>
               <Pressable
@@ -109,6 +146,7 @@ export function EventMediaView({
           data={videos}
           keyExtractor={(record, index) => `${String(record.id)}-${index}`}
           contentContainerStyle={styles.list}
+          ListFooterComponent={<>{waitingRows}</>}
           renderItem={({ item }) => (
             <View style={styles.row}>
               <VideoPlayer uri={address(item.videoUrl)} style={styles.video} contentFit="cover" controls />
@@ -174,6 +212,10 @@ const styles = StyleSheet.create({
   rowMain: { flex: 1, flexDirection: 'row', alignItems: 'center' },
   thumb: { width: 60, height: 60, borderRadius: 6, backgroundColor: colors.field },
   description: { flex: 1, marginHorizontal: 12, fontSize: 15, color: colors.text },
+  waitingTile: { alignItems: 'center', justifyContent: 'center' },
+  waitingTexts: { flex: 1, marginHorizontal: 12 },
+  waitingDescription: { fontSize: 15, color: colors.text },
+  waitingState: { fontSize: 13, color: colors.subText, marginTop: 2 },
   videoText: { flex: 2 },
   video: { flex: 1, aspectRatio: 4 / 3, backgroundColor: colors.black },
   close: { width: 22, height: 22 },

@@ -33,8 +33,8 @@ const CHIP_LABELS: Record<Chip, TextKey> = {
   Users: 'home.chip_users',
 };
 
-/** The lists of the panels that may show from the phone. */
-const KEPT_LISTS = ['persons', 'notifications'];
+/** The lists of the panels that may show from the phone: the persons and the user's own messages. */
+const KEPT_LISTS = ['persons', 'notifications:own'];
 
 /** The height of the scrolling box of each panel. */
 export const PANEL_HEIGHT = 250;

@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
+import { saveProblems } from '../../api/questions';
 import { attachSendQueue, queueKey, type QueuedItem } from '../../api/sendQueue';
 import { chooseLanguage } from '../../i18n';
 import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';
 import { createFakeNetwork, installNetwork } from '../../platform/network';
 import { initialUserState } from '../../store/reducers';
+import type { ListRecord } from '../../store/types';
 import { STORED_TOKEN, USER } from '../../test/fixtures';
 import { httpTimeouts } from '../../api/http';
 import { createHarness, settle, type Answer } from '../../test/harness';
@@ -31,17 +34,21 @@ afterEach(() => {
 
 const SENT: Answer = { status: 200, json: { error: false, message: 'Your pooja request was sent' } };
 
-async function show(items: QueuedItem[], answer: Answer = SENT) {
+async function show(items: QueuedItem[], answer: Answer | (() => Answer) = SENT, persons: ListRecord[] = []) {
   chooseLanguage('en-US');
-  const harness = createHarness(() => answer, {
+  const harness = createHarness(typeof answer === 'function' ? answer : () => answer, {
     token: STORED_TOKEN,
-    preloaded: { user: { ...initialUserState, authUser: USER } },
+    preloaded: { user: { ...initialUserState, authUser: USER, createdUserList: persons } },
   });
   harness.storage.entries.set(queueKey(String(USER.id)), JSON.stringify(items));
   // Offline: nothing goes out by itself while the list is looked at.
   undo.push(installNetwork(createFakeNetwork(false)), installAppFocus(createFakeAppFocus()));
   undo.push(attachSendQueue(harness.store));
-  render(<WaitingToSend />);
+  render(
+    <Provider store={harness.store}>
+      <WaitingToSend />
+    </Provider>,
+  );
   await act(settle);
   return harness;
 }
@@ -71,6 +78,12 @@ test('the list tells what waits, when it was made and how it stands; Remove and 
   }
   expect(screen.getAllByText('Made 2026-12-24 08:30')).toHaveLength(3);
 
+  fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
+  await act(settle);
+  expect(screen.getByText('Remove this from the phone? It will not be sent.')).toBeTruthy();
+  expect(screen.getByText('Comment')).toBeTruthy();
+  // The row's question offers Remove again, and Cancel in place of Send now.
+  expect(screen.getAllByRole('button', { name: 'Send now' })).toHaveLength(2);
   fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
   await act(settle);
   expect(screen.queryByText('Comment')).toBeNull();
@@ -137,4 +150,79 @@ test.each<[string, Answer, string[], number]>([
   expect(harness.sent).toHaveLength(1);
   expect(harness.banners.map((shown) => shown.message)).toEqual(banners);
   expect(JSON.parse(harness.storage.entries.get(queueKey(String(USER.id))) ?? '[]')).toHaveLength(left);
+});
+
+test('Remove asks first: Cancel keeps the item; the first step of a registration says its later steps go too', async () => {
+  await show([
+    item('first', { kind: 'registerPerson', body: { userId: null, firstName: 'Nimal', lastName: 'Perera' } }),
+    item('second', { kind: 'registerPerson', body: { userId: null, districtId: 1 }, chain: 'first' }),
+  ]);
+  fireEvent.press(screen.getByRole('button', { name: '2 waiting to be sent' }));
+  await act(settle);
+  fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[0]);
+  expect(
+    screen.getByText(
+      'Remove this registration from the phone? Its later steps go with it, and none of them will be sent.',
+    ),
+  ).toBeTruthy();
+  fireEvent.press(screen.getByRole('button', { name: 'Cancel' }));
+  await act(settle);
+  expect(screen.queryByText(/^Remove this/)).toBeNull();
+  expect(screen.getByRole('button', { name: '2 waiting to be sent' })).toBeTruthy();
+  fireEvent.press(screen.getAllByRole('button', { name: 'Remove' })[1]);
+  expect(screen.getByText('Remove this from the phone? It will not be sent.')).toBeTruthy();
+});
+
+test('each registration step names its person and step', async () => {
+  const registration = (key: string, body: object, chain?: string) =>
+    item(key, { kind: 'registerPerson', body, ...(chain ? { chain } : {}) });
+  await show(
+    [
+      registration('one', { userId: null, firstName: 'Nimal', lastName: 'Perera', mobile: '0771111111' }),
+      registration('two', { userId: null, districtId: 1, dsId: 2 }, 'one'),
+      registration('three', { userId: null, education: 'A', stepThreeCompleted: true }, 'one'),
+      registration('four', { userId: null, family_details: [] }, 'one'),
+      // Steps of a person whose step 1 arrived: the name comes from the registered persons.
+      registration('five', { userId: 41, districtId: 3 }),
+      registration('six', { userId: 99, family_details: [] }),
+    ],
+    SENT,
+    [{ id: 41, firstName: 'Kamala', lastName: 'Silva' }],
+  );
+  fireEvent.press(screen.getByRole('button', { name: '6 waiting to be sent' }));
+  await act(settle);
+  for (const title of [
+    'Registration of Nimal Perera, step 1 of 4',
+    'Registration of Nimal Perera, step 2 of 4',
+    'Registration of Nimal Perera, step 3 of 4',
+    'Registration of Nimal Perera, step 4 of 4',
+    'Registration of Kamala Silva, step 2 of 4',
+    'Registration of a person, step 4 of 4',
+  ])
+    expect(screen.getByText(title)).toBeTruthy();
+  expect(screen.queryByText('Registration of a person')).toBeNull();
+});
+
+test('the emptied list stays closed when something new waits, until it is tapped', async () => {
+  let answer: Answer = SENT;
+  const harness = await show([item('only', {})], () => answer);
+  fireEvent.press(screen.getByRole('button', { name: '1 waiting to be sent' }));
+  await act(settle);
+  expect(screen.getByText('Waiting to be sent')).toBeTruthy();
+  // The last item goes: the list empties while open.
+  fireEvent.press(screen.getByRole('button', { name: 'Send now' }));
+  await act(settle);
+  expect(screen.queryByText(/waiting to be sent/i)).toBeNull();
+
+  // A comment sent without a connection waits.
+  answer = 'network';
+  await act(async () => {
+    await harness.store.dispatch(saveProblems({ problem: 'The lamp is broken' }));
+    await settle();
+  });
+  expect(screen.getByRole('button', { name: '1 waiting to be sent' })).toBeTruthy();
+  expect(screen.queryByText('Waiting to be sent')).toBeNull();
+  fireEvent.press(screen.getByRole('button', { name: '1 waiting to be sent' }));
+  await act(settle);
+  expect(screen.getByText('Comment')).toBeTruthy();
 });

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 import { Modal, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
+import { useSelector } from 'react-redux';
 
 import {
   FILE_GONE,
@@ -13,10 +14,13 @@ import {
 import { SheetBanners } from '../../components/controls/SheetBanners';
 import { colors } from '../../components/controls/theme';
 import { Icon } from '../../components/icons';
-import { strings, useLanguage, type TextKey } from '../../i18n';
+import { strings, useLanguage } from '../../i18n';
+import { isRecord } from '../../lib/values';
 import { banner } from '../../platform/banner';
+import type { ListRecord, RootState } from '../../store/types';
 import { useUploadPercent } from '../shared/UploadBusyOverlay';
 import { useSendQueue } from '../shared/useSendQueue';
+import { waitingTitle } from './waitingTitle';
 
 const two = (value: number) => String(value).padStart(2, '0');
 
@@ -60,33 +64,67 @@ export async function sendNowAndTell(item: QueuedItem): Promise<void> {
     banner.show(strings('send_queue.not_reached'), 'danger');
 }
 
-function ItemRow({ item, sending }: { item: QueuedItem; sending: boolean }) {
+interface ItemRowProps {
+  item: QueuedItem;
+  title: string;
+  sending: boolean;
+  /** Whether later steps of its chain wait after it, and go with it when it is removed. */
+  heads: boolean;
+}
+
+function ItemRow({ item, title, sending, heads }: ItemRowProps) {
   const percent = useUploadPercent();
+  // "Remove" asks first: what is removed is never sent.
+  const [asking, setAsking] = useState(false);
   return (
     <View style={styles.item}>
-      <Text style={styles.itemTitle}>{strings(`send_queue.kind_${item.kind}` as TextKey)}</Text>
+      <Text style={styles.itemTitle}>{title}</Text>
       <Text style={styles.itemLine}>{strings('send_queue.made', { when: madeAt(item.createdAt) })}</Text>
       <Text style={[styles.itemLine, item.state !== 'waiting' && styles.itemProblem]}>
         {stateText(item, sending, percent)}
       </Text>
-      <View style={styles.actions}>
-        <Pressable
-          onPress={() => void sendNowAndTell(item)}
-          disabled={sending}
-          accessibilityRole="button"
-          accessibilityState={{ disabled: sending }}
-          style={({ pressed }) => [styles.action, styles.send, pressed && styles.pressed]}
-        >
-          <Text style={styles.sendText}>{strings('send_queue.send_now')}</Text>
-        </Pressable>
-        <Pressable
-          onPress={() => void removeItem(item.key)}
-          accessibilityRole="button"
-          style={({ pressed }) => [styles.action, styles.remove, pressed && styles.pressed]}
-        >
-          <Text style={styles.removeText}>{strings('send_queue.remove')}</Text>
-        </Pressable>
-      </View>
+      {asking ? (
+        <View role="alert">
+          <Text style={styles.question}>
+            {strings(heads ? 'send_queue.remove_chain_question' : 'send_queue.remove_question')}
+          </Text>
+          <View style={styles.actions}>
+            <Pressable
+              onPress={() => void removeItem(item.key)}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.action, styles.send, pressed && styles.pressed]}
+            >
+              <Text style={styles.sendText}>{strings('send_queue.remove')}</Text>
+            </Pressable>
+            <Pressable
+              onPress={() => setAsking(false)}
+              accessibilityRole="button"
+              style={({ pressed }) => [styles.action, styles.remove, pressed && styles.pressed]}
+            >
+              <Text style={styles.removeText}>{strings('send_queue.cancel')}</Text>
+            </Pressable>
+          </View>
+        </View>
+      ) : (
+        <View style={styles.actions}>
+          <Pressable
+            onPress={() => void sendNowAndTell(item)}
+            disabled={sending}
+            accessibilityRole="button"
+            accessibilityState={{ disabled: sending }}
+            style={({ pressed }) => [styles.action, styles.send, pressed && styles.pressed]}
+          >
+            <Text style={styles.sendText}>{strings('send_queue.send_now')}</Text>
+          </Pressable>
+          <Pressable
+            onPress={() => setAsking(true)}
+            accessibilityRole="button"
+            style={({ pressed }) => [styles.action, styles.remove, pressed && styles.pressed]}
+          >
+            <Text style={styles.removeText}>{strings('send_queue.remove')}</Text>
+          </Pressable>
+        </View>
+      )}
     </View>
   );
 }
@@ -95,8 +133,12 @@ function ItemRow({ item, sending }: { item: QueuedItem; sending: boolean }) {
 export function WaitingToSend() {
   useLanguage();
   const { items, sending } = useSendQueue();
+  const persons = useSelector((state: RootState) => state.user.createdUserList);
   const [open, setOpen] = useState(false);
+  // An emptied list closes: it opens again only when tapped, not when something new waits.
+  if (items.length === 0 && open) setOpen(false);
   if (items.length === 0) return null;
+  const known: ListRecord[] = Array.isArray(persons) ? persons.filter(isRecord) : [];
   const label = strings('send_queue.waiting', { count: items.length });
   return (
     <>
@@ -115,8 +157,17 @@ export function WaitingToSend() {
               {strings('send_queue.title')}
             </Text>
             <ScrollView style={styles.list}>
-              {items.map((item) => (
-                <ItemRow key={item.key} item={item} sending={sending === item.key} />
+              {items.map((item, index) => (
+                <ItemRow
+                  key={item.key}
+                  item={item}
+                  title={waitingTitle(item, items, known)}
+                  sending={sending === item.key}
+                  heads={items.some(
+                    (entry, at) =>
+                      at > index && entry.chain !== undefined && entry.chain === (item.chain ?? item.key),
+                  )}
+                />
               ))}
             </ScrollView>
             <Pressable
@@ -161,6 +212,7 @@ const styles = StyleSheet.create({
   itemLine: { fontSize: 14, color: colors.subText, marginTop: 2 },
   itemProblem: { color: colors.problem },
   actions: { flexDirection: 'row', marginTop: 8 },
+  question: { fontSize: 14, color: colors.text, marginTop: 8, lineHeight: 20 },
   action: {
     minHeight: 44,
     paddingHorizontal: 16,

@@ -298,6 +298,8 @@ test('kept files are bounded: one past the limit is refused with a message namin
 
   fireEvent.press(screen.getByRole('button', { name: '1 waiting to be sent' }));
   await act(settle);
+  // Remove asks first, then removes.
+  fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
   fireEvent.press(screen.getByRole('button', { name: 'Remove' }));
   await act(settle);
   expect(queueSnapshot().items).toHaveLength(0);

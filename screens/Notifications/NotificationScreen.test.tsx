@@ -2,7 +2,11 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { createKeptLists, installKeptLists, KEPT_LIST_LIMITS } from '../../api/keptLists';
 import { createRecordingLinks, installLinks } from '../../platform/links';
+import { createMemoryStorage } from '../../platform/storage';
+import { initialUserState } from '../../store/reducers';
+import { USER } from '../../test/fixtures';
 import { createHarness, settle, type Answer, type SentRequest } from '../../test/harness';
 import { NotificationScreen } from './NotificationScreen';
 
@@ -142,4 +146,32 @@ test('a long list draws only a window of its cards', async () => {
   expect(screen.getByText('Notice 1')).toBeTruthy();
   expect(screen.queryByText('Notice 2000')).toBeNull();
   expect(screen.getAllByText(/^Notice /).length).toBeLessThan(100);
+});
+
+test('without a connection the kept notifications show, with the time they were brought up to date', async () => {
+  const kept = createKeptLists({
+    storage: createMemoryStorage(),
+    clock: { now: () => Date.now() },
+    limits: KEPT_LIST_LIMITS,
+  });
+  const undoKept = installKeptLists(kept);
+  try {
+    const harness = createHarness(() => 'network', {
+      token: 'Bearer t',
+      preloaded: { user: { ...initialUserState, authUser: USER } },
+    });
+    const detach = kept.attach(harness.store);
+    await kept.write('notifications', { data: NOTIFICATIONS });
+    render(
+      <Provider store={harness.store}>
+        <NotificationScreen />
+      </Provider>,
+    );
+    await act(settle);
+    expect(screen.getByText('Scholarship applications are open')).toBeTruthy();
+    expect(screen.getByText(/^as of \d\d:\d\d, today$/)).toBeTruthy();
+    detach();
+  } finally {
+    undoKept();
+  }
 });

@@ -13,9 +13,13 @@ import { links } from '../../platform/links';
 import type { AppDispatch } from '../../store/store';
 import type { ListRecord, RootState } from '../../store/types';
 import { notificationTime } from './notificationTime';
+import { KeptLine } from '../shared/KeptLine';
 import { splitWebAddresses } from './webAddresses';
 
 const LINK_BLUE = colors.link;
+
+/** The list this screen shows, which may show from the phone. */
+const KEPT_LISTS = ['notifications'];
 
 /** A description whose web addresses show in blue and open with the phone's link handler. */
 function Description({ value }: { value: string }) {
@@ -86,6 +90,7 @@ export function NotificationScreen() {
         />
       ) : (
         <FlatList
+          ListHeaderComponent={<KeptLine lists={KEPT_LISTS} />}
           data={notifications}
           keyExtractor={keyOf}
           renderItem={({ item }) => <NotificationCard record={item} />}

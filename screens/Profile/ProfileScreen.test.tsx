@@ -1,7 +1,9 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
 import { userLogin } from '../../api/account';
 import { NOT_SENT_MESSAGE } from '../../api/questions';
+import { DRAFT_DELAY_MS } from '../../components/useDraft';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { en } from '../../i18n/en';
 import { serverLanguageCode } from '../../i18n';
@@ -9,6 +11,7 @@ import { setLocale } from '../../i18n/locale';
 import { holdNextReply } from '../../test/campaignWizard';
 import { FakeXhr } from '../../platform/uploadProgressFake';
 import { settle } from '../../test/harness';
+import { ProfileScreen } from './ProfileScreen';
 import {
   choose,
   edits,
@@ -304,4 +307,30 @@ describe('the language buttons of the header', () => {
       expect(await serverLanguageCode()).toBe('LN_EN');
     },
   );
+});
+
+test('reopened after a reload, the wizard is back on the step it was left at; the first step forgets it', async () => {
+  const { harness, navigation } = renderProfile({ ...RECORD, stepThreeCompleted: true });
+  await flush();
+  await press('Next');
+  expect(screen.getByText('Grama Niladhari *')).toBeTruthy();
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, DRAFT_DELAY_MS + 100)));
+  const reopen = async () => {
+    screen.unmount();
+    render(
+      <Provider store={harness.store}>
+        <ProfileScreen navigation={navigation} />
+      </Provider>,
+    );
+    await flush();
+  };
+  await reopen();
+  expect(screen.getByText('Grama Niladhari *')).toBeTruthy();
+  expect(screen.queryByText('First Name *')).toBeNull();
+
+  // Back on the first step (the indicator of a completed profile), the kept step goes.
+  fireEvent.press(screen.getByRole('tab', { name: 'User Details' }));
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, DRAFT_DELAY_MS + 100)));
+  await reopen();
+  expect(screen.getByText('First Name *')).toBeTruthy();
 });

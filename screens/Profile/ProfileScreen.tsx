@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
@@ -12,6 +11,7 @@ import { StepIndicator } from '../shared/StepIndicator';
 import { useFieldPlaces } from '../shared/fieldPlaces';
 import { Screen } from '../shared/Screen';
 import { useScreenBusy } from '../shared/useScreenBusy';
+import { useKeptStep } from '../shared/wizard/useKeptStep';
 import {
   showFailedField,
   useAreaCascade,
@@ -60,7 +60,8 @@ export function ProfileScreen({ navigation }: Props) {
     set,
     replace: setValues,
   } = useFormValues<ProfileValues>(() => openingValues(store.getState().user.authUser));
-  const [step, setStep] = useState(0);
+  // The step is kept over a reload; the values come from the record and what waits to be sent.
+  const [step, setStep] = useKeptStep('profileStep', STEP_LABELS.length);
   const fields = useFieldPlaces();
   const errors = useErrorPair('', showFailedField(fields));
   const datePicker = useDatePickerFlag();

@@ -117,16 +117,55 @@ test.each(['071 123 4567', '071-123-4567', '+94 71 123 4567', '94711234567'])(
   },
 );
 
-test('an error line stays while the field is corrected, and after the form is sent', async () => {
-  const harness = renderRegister();
+test.each([
+  [
+    'the confirmation is typed again to match',
+    { confirmation: 'Secret2' },
+    'The password confirmation does not match',
+  ],
+  ['the password is typed again to match', { password: 'other' }, 'The password confirmation does not match'],
+])('an error line goes once its cause is mended: %s', async (_, mend, line) => {
+  const harness = renderRegister(() => ({
+    status: 200,
+    json: { error: true, message: 'Mobile already registered' },
+  }));
   choose(USERTYPES[2].label);
   fill({ ...FULL, confirmation: 'other' });
   await press();
-  fill({ confirmation: 'Secret1' });
-  expect(screen.getByText('The password confirmation does not match')).toBeTruthy();
+  expect(screen.getByText(line)).toBeTruthy();
+  fill({ password: 'Secret2' });
+  // Still mismatched: the line stays.
+  expect(screen.getByText(line)).toBeTruthy();
+  fill(mend);
+  expect(screen.queryByText(line)).toBeNull();
   await press();
   expect(harness.sent).toHaveLength(1);
-  expect(screen.getByText('The password confirmation does not match')).toBeTruthy();
+  expect(harness.banners.map((shown) => shown.message)).toEqual(['Mobile already registered']);
+  expect(screen.queryByText(line)).toBeNull();
+});
+
+test.each([
+  ['the reason', () => choose(USERTYPES[0].label), 'Please fill the reason', {}],
+  [
+    'an empty field',
+    () => fill({ firstName: 'Nimal' }),
+    'Please fill out all required fields',
+    { ...FULL, firstName: '' },
+  ],
+  [
+    'the phone number',
+    () => fill({ mobile: '0771234567' }),
+    'Please enter valid phone number',
+    { ...FULL, mobile: '077' },
+  ],
+])('the line of %s goes as soon as it is mended', async (_, mend, line, fields) => {
+  renderRegister();
+  if (line !== 'Please fill the reason') choose(USERTYPES[0].label);
+  fill(line === 'Please fill the reason' ? FULL : fields);
+  await press();
+  expect(screen.getByText(line)).toBeTruthy();
+  mend();
+  expect(screen.queryByText(line)).toBeNull();
 });
 
 test('each refusal shows the backend message once; the stored token is not touched', async () => {

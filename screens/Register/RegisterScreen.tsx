@@ -36,14 +36,23 @@ export function RegisterScreen({ navigation }: Props) {
   const mobileField = useRef<TextInput>(null);
   const passwordField = useRef<TextInput>(null);
 
+  const chosen = Array.isArray(reason) ? reason.length > 0 : Boolean(reason);
+  const digits = readPhoneNumber(mobile);
+  /** Whether what a flag says still holds for the form as it is now. */
+  const holds = (which: Flag): boolean => {
+    if (which === 'reason') return !chosen;
+    if (which === 'all') return [firstName, mobile, password, confirmation].includes('');
+    if (which === 'invalid') return digits === null;
+    return which === 'mismatch' && password !== confirmation;
+  };
+  // A line goes once its cause is mended, by typing or by a press that passes every check.
+  const shown = holds(flag) ? flag : null;
+
   const register = async () => {
     const language = await serverLanguageCode();
-    const chosen = Array.isArray(reason) ? reason.length > 0 : Boolean(reason);
-    if (!chosen) return setFlag('reason');
-    if (firstName === '' || mobile === '' || password === '' || confirmation === '') return setFlag('all');
-    const digits = readPhoneNumber(mobile);
-    if (digits === null) return setFlag('invalid');
-    if (password !== confirmation) return setFlag('mismatch');
+    const failing = (['reason', 'all', 'invalid', 'mismatch'] as const).find(holds) ?? null;
+    setFlag(failing);
+    if (failing !== null || digits === null) return;
     void dispatch(
       userRegister({
         firstName,
@@ -115,10 +124,10 @@ export function RegisterScreen({ navigation }: Props) {
         onChangeText={setConfirmation}
       />
 
-      <ErrorLine error={flag === 'reason'} message={strings('register_screen.reason_error')} />
-      <ErrorLine error={flag === 'all'} message={strings('register_screen.all_error')} />
-      <ErrorLine error={flag === 'invalid'} message={strings('login_screen.invalid_phone')} />
-      <ErrorLine error={flag === 'mismatch'} message={strings('register_screen.password_mismatch')} />
+      <ErrorLine error={shown === 'reason'} message={strings('register_screen.reason_error')} />
+      <ErrorLine error={shown === 'all'} message={strings('register_screen.all_error')} />
+      <ErrorLine error={shown === 'invalid'} message={strings('login_screen.invalid_phone')} />
+      <ErrorLine error={shown === 'mismatch'} message={strings('register_screen.password_mismatch')} />
 
       <FilledButton
         title={strings('register_screen.register_button')}

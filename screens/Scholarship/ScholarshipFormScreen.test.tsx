@@ -1,5 +1,7 @@
-import { act, fireEvent, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Provider } from 'react-redux';
 
+import { DRAFT_DELAY_MS } from '../../components/useDraft';
 import type { UserRecord } from '../../store/types';
 import { settle } from '../../test/harness';
 import { bodiesTo, choose, flush, press, renderScreen, requested, type } from '../../test/campaignWizard';
@@ -242,4 +244,22 @@ test('a record without brothers and sisters shows that none are registered', asy
   goTo(3);
   expect(screen.getByText('No brothers and sisters registered yet.')).toBeTruthy();
   expect(screen.queryByText(' Family Member 01')).toBeNull();
+});
+
+test('reopened after a reload, the form is back on the step it was left at', async () => {
+  const { harness } = await open();
+  await press('Next');
+  await press('Next');
+  expect(screen.getByPlaceholderText('Guardian Name')).toBeTruthy();
+  await act(() => new Promise<void>((resolve) => setTimeout(resolve, DRAFT_DELAY_MS + 100)));
+  screen.unmount();
+  render(
+    <Provider store={harness.store}>
+      <ScholarshipFormScreen navigation={{ navigate: jest.fn() }} />
+    </Provider>,
+  );
+  await flush();
+  expect(screen.getByPlaceholderText('Guardian Name')).toBeTruthy();
+  // Nothing of the application's own details was typed: no line says a draft came back.
+  expect(screen.queryByText('What you typed earlier was brought back.')).toBeNull();
 });

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
 import { updateUser } from '../../api/account';
@@ -15,6 +14,7 @@ import { WizardFormProvider } from '../shared/steps/wizardForm';
 import { useFieldPlaces } from '../shared/fieldPlaces';
 import { Screen } from '../shared/Screen';
 import { StepIndicator } from '../shared/StepIndicator';
+import { useKeptStep } from '../shared/wizard/useKeptStep';
 import {
   useAreaCascade,
   useDatePickerFlag,
@@ -54,7 +54,8 @@ export function ScholarshipFormScreen({ navigation }: Props) {
     const record = store.getState().user.authUser;
     return record ? scholarshipFromRecord(record).values : initialScholarshipValues();
   });
-  const [step, setStep] = useState(0);
+  // The step is kept over a reload, apart from the draft of the application's own details.
+  const [step, setStep] = useKeptStep('scholarshipStep', 3);
   const fields = useFieldPlaces();
   const errors = useErrorPair('', showFailedField(fields));
   const datePicker = useDatePickerFlag();

@@ -62,3 +62,26 @@ test('the line shows while a list of the screen shows its kept copy, and goes wh
     undo();
   }
 });
+
+test.each<[string[], string, boolean]>([
+  [['notifications'], 'notifications', true],
+  [['notifications'], 'notifications:own', false],
+  [['persons', 'notifications:own'], 'notifications', false],
+  [['persons', 'notifications:own'], 'notifications:own', true],
+  [['areas:'], 'areas:gn:12', true],
+])('a screen of the lists %j dates the kept copy of %s: %s', (lists, shown, dated) => {
+  chooseLanguage('en-US');
+  const kept = createKeptLists({
+    storage: createMemoryStorage(),
+    clock: { now: () => NOW },
+    limits: KEPT_LIST_LIMITS,
+  });
+  const undo = installKeptLists(kept);
+  try {
+    render(<KeptLine lists={lists} />);
+    act(() => kept.markShown(shown, Date.now() - 60_000));
+    expect(screen.queryByText(/^as of/) !== null).toBe(dated);
+  } finally {
+    undo();
+  }
+});

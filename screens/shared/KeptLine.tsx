@@ -22,9 +22,14 @@ export function keptWhen(at: number, now: number): string {
   return strings('send_queue.as_of_date', { time, date });
 }
 
+/** Whether a kept list is one of `lists`: a name, or a family of names ending in ":" ("areas:"). */
+function isOneOf(name: string, lists: readonly string[]): boolean {
+  return lists.some((list) => (list.endsWith(':') ? name.startsWith(list) : name === list));
+}
+
 /**
- * The small line under a screen's lists while one of them (names starting with one of `lists`) shows
- * the copy kept on the phone: "as of 14:05, yesterday". It goes once a reply refreshed them.
+ * The small line under a screen's lists while one of them (see `isOneOf`) shows the copy kept on the
+ * phone: "as of 14:05, yesterday". It goes once a reply refreshed them.
  */
 export function KeptLine({ lists }: { lists: readonly string[] }) {
   useLanguage();
@@ -32,7 +37,7 @@ export function KeptLine({ lists }: { lists: readonly string[] }) {
   // "today" and "yesterday" as of when the screen opened.
   const [now] = useState(() => Date.now());
   const times = Object.entries(shown)
-    .filter(([name]) => lists.some((prefix) => name.startsWith(prefix)))
+    .filter(([name]) => isOneOf(name, lists))
     .map(([, at]) => at);
   if (times.length === 0) return null;
   const oldest = Math.min(...times);

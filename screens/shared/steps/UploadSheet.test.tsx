@@ -172,6 +172,10 @@ test('the size the picker tells travels with the media record, so an upload over
 
 test.each([
   ['a video the picker tells the size of', 'video', 13_002_342, 'Size: 12.4 MB'],
+  ['a video of 17 KB', 'video', 17_408, 'Size: 17 KB'],
+  ['a video just under a megabyte', 'video', 1_048_000, 'Size: 1023 KB'],
+  ['a video that rounds to a megabyte', 'video', 1_048_500, 'Size: 1.0 MB'],
+  ['a video of a few bytes', 'video', 200, 'Size: 1 KB'],
   ['a video of unknown size', 'video', undefined, null],
   ['a picture', 'photo', 13_002_342, null],
 ])('before it is sent, %s shows its size: %s', async (_, status, size, line) => {

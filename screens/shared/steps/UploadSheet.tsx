@@ -107,9 +107,7 @@ export function UploadSheet({
       <SlideSheet visible={describing} accessibilityLabel={strings('accessibility.upload_sheet')}>
         <Text style={styles.title}>{strings('accessibility.upload_sheet')}</Text>
         {held ? <Preview uri={held.uri} photo={photo} /> : <View style={styles.preview} />}
-        {!photo && held?.size !== undefined ? (
-          <Text style={styles.size}>{strings('send_queue.video_size', { size: megabytes(held.size) })}</Text>
-        ) : null}
+        {!photo && held?.size !== undefined ? <Text style={styles.size}>{sizeLine(held.size)}</Text> : null}
         <LabelledTextField
           value={description}
           placeholder={strings('upload_sheet.description_placeholder')}
@@ -125,9 +123,14 @@ export function UploadSheet({
   );
 }
 
-/** A file's size in megabytes, with one decimal: "12.4". */
-export function megabytes(bytes: number): string {
-  return (bytes / (1024 * 1024)).toFixed(1);
+/** A file's size line: "Size: 12.4 MB", or under a megabyte in whole kilobytes, "Size: 17 KB". */
+export function sizeLine(bytes: number): string {
+  const kilobytes = Math.round(bytes / 1024);
+  if (kilobytes < 1024) {
+    // A file of a few bytes is not "0 KB"; an empty one is.
+    return strings('send_queue.video_size_kb', { size: bytes > 0 ? Math.max(1, kilobytes) : 0 });
+  }
+  return strings('send_queue.video_size', { size: (bytes / (1024 * 1024)).toFixed(1) });
 }
 
 function Preview({ uri, photo }: { uri: string; photo: boolean }) {
