@@ -6,6 +6,7 @@ import { assertSafeApiRoot } from '../config/settings';
 import { languageReady, prefetchCatalogues } from '../i18n';
 import { afterFirstScreen, holdSplash, holdSplashFor } from '../platform/splash';
 import AppRoot from './AppRoot';
+import { keepAppOffline } from './offlineApp';
 
 assertSafeApiRoot();
 // On the web the screens not shown (the other tabs, the cards under the top one) leave the page
@@ -17,6 +18,8 @@ holdSplash();
 // their own). The catalogues of the other languages follow once the first screen is drawn.
 holdSplashFor(languageReady());
 afterFirstScreen(prefetchCatalogues);
+// On the web a service worker keeps the build's files, so the app opens with no signal.
+keepAppOffline();
 
 export const REGISTERED_NAME = 'orvel_mobile_app';
 
