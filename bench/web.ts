@@ -518,6 +518,15 @@ async function signedInStart(browser: Browser, app: { url: string }, bare: { url
     printSignedIn(`warm profile (cache and service worker), ${speed}`, warm);
   }
 
+  const slowContext = await withSession();
+  try {
+    const slow = await load(browser, app.url, GREETING, { slowLink: true, context: slowContext });
+    console.log('\nSigned-in start on a simulated Fast 3G link (one load, fresh profile):');
+    console.log(`  Home's greeting seen             ${slow.seenMs.toFixed(0)} ms`);
+  } finally {
+    await slowContext.close();
+  }
+
   // No network at all: a backend of its own, stopped after the profile's first visit.
   const offlineData = mkdtempSync(join(tmpdir(), 'lumora-bench-offline-start-'));
   try {

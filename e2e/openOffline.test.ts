@@ -10,7 +10,7 @@ import { spawnSync } from 'node:child_process';
 import { cpSync, mkdtempSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createHash } from 'node:crypto';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, sep } from 'node:path';
 import { after, describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
@@ -148,7 +148,11 @@ describe('the app without signal', () => {
     async (session) => {
       const { page, backend } = session;
       const next = nextBuild();
-      const nextScripts = new Set(readdirSync(join(next, SCRIPTS)).filter((name) => name.endsWith('.js')));
+      const nextScripts = new Set(
+        readdirSync(next, { recursive: true, encoding: 'utf8' })
+          .filter((name) => name.endsWith('.js'))
+          .map((name) => `/${name.split(sep).join('/')}`),
+      );
       await signIn(page, backend);
       await openPoojaForm(page);
       await openTab(page, 'Home');
@@ -169,7 +173,7 @@ describe('the app without signal', () => {
       assert.equal(await page.getByText(GREETING, { exact: false }).count(), 0, 'the old greeting is gone');
       const loaded = await loadedScripts(page);
       assert.ok(loaded.length > 0, 'the page loaded scripts');
-      const foreign = loaded.filter((path) => !nextScripts.has(path.split('/').pop()!));
+      const foreign = loaded.filter((path) => !nextScripts.has(path));
       assert.deepEqual(foreign, [], 'every script the page loaded is the new build’s');
       forgiveFailedRequests(session);
     },

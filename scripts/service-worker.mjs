@@ -6,6 +6,10 @@
 //     serves the page for any address the app routes itself, so the app opens with no signal. The
 //     backend's own addresses (/api/, /uploads/, /static/) are never answered from its cache.
 //
+//   - session-preload.js, a small script the page runs as it loads: when a session is kept, it asks
+//     at once for the home tabs' file and the icon font, in parallel with the first file, instead of
+//     after it has run (the page's policy allows no inline script, so it is a file of its own);
+//
 // A new build brings a new worker (its list names every file with its revision). It waits while a
 // page of the old build is open, so no page ever mixes two builds' files; platform/serviceWorker.web.ts
 // lets it take over at the next start, or when the person taps "A new version is ready".
@@ -13,8 +17,8 @@
 // Run as `node scripts/service-worker.mjs OUT_DIR` (web-build.mjs does, in a child process, since
 // its own steps are synchronous).
 import { Buffer } from 'node:buffer';
-import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
-import { join } from 'node:path';
+import { mkdirSync, readdirSync, readFileSync, writeFileSync } from 'node:fs';
+import { join, relative, sep } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
 import sharp from 'sharp';
@@ -67,6 +71,57 @@ export async function writeIcons(outDir) {
   writeFileSync(join(outDir, 'favicon.ico'), icoOf(await iconPng(svg, 32), 32));
 }
 
+export const SESSION_PRELOAD = 'session-preload.js';
+
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}
+
+/**
+ * Writes session-preload.js and names it in the page. It reads the saved store (localStorage "root",
+ * store/savedState.ts) and, when it holds a signed-in user, adds preload links for the files a
+ * signed-in start draws from: the home tabs' file and the icon font.
+ */
+export function writeSessionPreload(outDir) {
+  const address = (file) => `/${relative(outDir, file).split(sep).join('/')}`;
+  const files = filesUnder(outDir);
+  const homeTabs = files.find((file) => /[/\\]HomeTabs-[0-9a-f]{32}\.js$/.test(file));
+  const iconFont = files.find((file) => /[/\\]LumoraIcons\.[0-9a-f]{32}\.ttf$/.test(file));
+  if (!homeTabs || !iconFont) throw new Error("The export lacks the home tabs' file or the icon font");
+  const preloads = [
+    [address(homeTabs), 'script'],
+    [address(iconFont), 'font'],
+  ];
+  const script = `// Written by scripts/service-worker.mjs: a kept session's files are asked for at once.
+(function () {
+  try {
+    var saved = JSON.parse(localStorage.getItem('root') || 'null');
+    var session = saved && (saved.session || saved.user);
+    var user = session && session.authUser;
+    if (!user || typeof user !== 'object' || Object.keys(user).length === 0) return;
+  } catch (error) {
+    return;
+  }
+  ${JSON.stringify(preloads)}.forEach(function (file) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.href = file[0];
+    link.as = file[1];
+    if (file[1] === 'font') link.crossOrigin = 'anonymous';
+    document.head.appendChild(link);
+  });
+})();
+`;
+  writeFileSync(join(outDir, SESSION_PRELOAD), script);
+  const pagePath = join(outDir, 'index.html');
+  const page = readFileSync(pagePath, 'utf8');
+  const tag = `<script src="/${SESSION_PRELOAD}" async></script>`;
+  if (!page.includes(tag)) writeFileSync(pagePath, page.replace('</head>', `  ${tag}\n  </head>`));
+}
+
 /** Writes sw.js into the export: the precache list of every file the app may fetch. */
 export async function writeServiceWorker(outDir) {
   const { count, size, warnings } = await generateSW({
@@ -111,6 +166,7 @@ if (import.meta.url === pathToFileURL(process.argv[1] ?? '').href) {
   }
   try {
     await writeIcons(outDir);
+    writeSessionPreload(outDir);
     const { count, size } = await writeServiceWorker(outDir);
     if (!process.argv.includes('--quiet'))
       console.log(`Service worker: ${count} files precached (${Math.round(size / 1024)} KB)`);

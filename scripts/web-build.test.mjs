@@ -5,6 +5,7 @@ import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:f
 import { tmpdir } from 'node:os';
 import { join, relative, sep } from 'node:path';
 import { after, test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
 import { ensureWebBuild, recordedSettings, root, staleReason } from './web-build.mjs';
 
@@ -137,6 +138,29 @@ test('each of two builds in one checkout carries its own settings', { timeout: 6
   assert.equal(manifest.name, 'Lumora');
   assert.ok(manifest.theme_color, 'the manifest has no theme colour');
   for (const icon of manifest.icons) assert.ok(precached.has(icon.src.slice(1)), `${icon.src} is missing`);
+  assert.ok(precached.has('session-preload.js'), 'the worker does not keep the session preload');
+  assert.match(page, /<script src="\/session-preload\.js" async><\/script>/);
+  // The preload asks for the home tabs' file and the icon font only when a signed-in user is kept.
+  const preload = readFileSync(join(second.outDir, 'session-preload.js'), 'utf8');
+  const asked = (saved) => {
+    const links = [];
+    const localStorage = { getItem: (key) => (key === 'root' ? saved : null) };
+    const document = { createElement: () => ({}), head: { appendChild: (link) => links.push(link) } };
+    runInNewContext(preload, { localStorage, document, JSON, Object });
+    return links;
+  };
+  const links = asked(JSON.stringify({ session: { authUser: { id: 7, firstName: 'Nimal' } }, records: {} }));
+  assert.deepEqual(
+    links.map((link) => [link.rel, link.as]),
+    [
+      ['preload', 'script'],
+      ['preload', 'font'],
+    ],
+  );
+  for (const link of links) assert.ok(precached.has(link.href.slice(1)), `${link.href} is not in the build`);
+  assert.match(links[0].href, /\/HomeTabs-[0-9a-f]{32}\.js$/);
+  for (const saved of [null, 'not json', JSON.stringify({ session: { authUser: {} } }), '{}'])
+    assert.deepEqual(asked(saved), [], `a preload for the saved state ${saved}`);
   assert.ok(
     statSync(join(second.outDir, 'favicon.ico')).size < 4096,
     'the favicon is larger than an icon needs',
