@@ -189,7 +189,6 @@ async function serve(webDir: string, { port = 0, dataDir }: { port?: number; dat
 
 /** The page's own splash (public/index.html); the bare app has none. */
 const SPLASH_ID = 'lumora-splash';
-const SPLASH_HIDING_CLASS = 'lumora-splash-hidden';
 
 /** When a first screen showed, in milliseconds from the start of navigation. */
 interface Shown {
@@ -248,9 +247,8 @@ function watchFirstScreen(text: string): string {
       const root = document.getElementById('root');
       if (!root || !root.textContent.includes(text)) return;
       const splash = document.getElementById(${JSON.stringify(SPLASH_ID)});
-      const fading = splash && splash.classList.contains(${JSON.stringify(SPLASH_HIDING_CLASS)});
       const opacity = splash ? Number(getComputedStyle(splash).opacity) : 0;
-      if (times.seen === undefined && (!splash || fading || opacity < 1)) {
+      if (times.seen === undefined && (!splash || opacity < 1)) {
         times.seen = now;
         markDrawn(root);
       }
