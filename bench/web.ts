@@ -125,12 +125,16 @@ function bytesUnder(folder: string): number {
 function androidFigures(): void {
   const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-android-'));
   try {
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      // As a release build of the app runs it: without the web build's tree-shaking switches.
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--source-maps', 'external'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        // As a release build of the app runs it: without the web build's tree-shaking switches.
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
     if (result.status !== 0) throw new Error(`The Android export failed (exit code ${result.status})`);
     const assets = filesUnder(join(outDir, 'assets'));
     // Exported assets are named by their hash; the metadata tells which are fonts.
@@ -139,7 +143,21 @@ function androidFigures(): void {
     };
     const fonts = metadata.fileMetadata.android.assets.filter((asset) => asset.ext === 'ttf');
     console.log('\nAndroid export (release, Hermes bytecode):');
-    console.log(`  bundle                ${kb(bytesUnder(join(outDir, '_expo')))}`);
+    const bundles = filesUnder(join(outDir, '_expo')).filter((file) => file.endsWith('.hbc'));
+    const bundleBytes = sum(bundles.map((file) => statSync(file).size));
+    console.log(`  bundle                ${kb(bundleBytes)} in ${bundles.length} file(s)`);
+    // The phones start from the one file: the signed-in screens the web fetches apart are in it.
+    const maps = filesUnder(join(outDir, '_expo')).filter((file) => file.endsWith('.map'));
+    const sources = new Set(
+      maps.flatMap((file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources),
+    );
+    const inBundle = (name: string) => [...sources].some((source) => source.endsWith(name));
+    const split = ['app/HomeTabs.tsx', 'app/SignInScreens.ts', 'i18n/si.ts', 'app/LoadedBannerHost.tsx'];
+    console.log(
+      `  modules in it         ${sources.size}; the files the web splits off, in the bundle: ${split
+        .map((name) => `${name} ${inBundle(name) ? 'yes' : 'NO'}`)
+        .join(', ')}`,
+    );
     console.log(
       `  assets                ${kb(bytesUnder(join(outDir, 'assets')))} in ${assets.length} files`,
     );
