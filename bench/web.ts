@@ -152,7 +152,7 @@ function androidFigures(): void {
       maps.flatMap((file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources),
     );
     const inBundle = (name: string) => [...sources].some((source) => source.endsWith(name));
-    const split = ['app/HomeTabs.tsx', 'app/SignInScreens.ts', 'i18n/si.ts', 'app/LoadedBannerHost.tsx'];
+    const split = ['app/HomeTabs.tsx', 'app/SignInScreens.ts', 'i18n/si.ts', 'i18n/ta.ts'];
     console.log(
       `  modules in it         ${sources.size}; the files the web splits off, in the bundle: ${split
         .map((name) => `${name} ${inBundle(name) ? 'yes' : 'NO'}`)
@@ -198,7 +198,10 @@ async function serve(webDir: string, { port = 0, dataDir }: { port?: number; dat
     port: listening,
     dataDir: folder,
     async close() {
-      await app.close();
+      // As a stopped backend: the browser's open connections end too, whatever they were doing.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       db.close();
       if (!dataDir) rmSync(folder, { recursive: true, force: true });
     },
