@@ -17,7 +17,8 @@ interface Props {
   onRetry?: () => void;
 }
 
-function DrawFailed({ onRetry }: { onRetry: () => void }) {
+/** What stands in place of a part that could not be drawn (or whose file could not be had). */
+export function LoadFailed({ onRetry }: { onRetry: () => void }) {
   useLanguage();
   return (
     <View style={styles.page} accessibilityRole="alert">
@@ -47,7 +48,7 @@ export class ErrorBoundary extends Component<Props, { failed: boolean }> {
   };
 
   render() {
-    return this.state.failed ? <DrawFailed onRetry={this.retry} /> : this.props.children;
+    return this.state.failed ? <LoadFailed onRetry={this.retry} /> : this.props.children;
   }
 }
 

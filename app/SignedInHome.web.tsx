@@ -1,24 +1,28 @@
 /*
  * On the web the home tabs and their screens are a bundle of their own, fetched when somebody signs
- * in (or starts signed in): the welcome screen's first download leaves them out. A fetch that fails for
- * good shows "Try again", which fetches the file afresh. A picture picked there goes through the crop
- * frame, a file of its own too, fetched when the first picture is picked.
+ * in (or starts signed in): the welcome screen's first download leaves them out. A picture picked
+ * there goes through the crop frame, a file of its own too, fetched when the first picture is picked.
+ *
+ * The file's arrival is an ordinary state update, not a Suspense boundary's: React holds back the
+ * content of a boundary that showed its fallback until 300 ms after the fallback appeared, which
+ * was most of a signed-in start's wait. A file that cannot be had after its tries shows "Try again",
+ * which fetches it afresh.
  */
-import { lazy, Suspense, useEffect, useState } from 'react';
+import { useEffect, useState } from 'react';
 
 import { laterFile } from '../lib/laterFile';
 import { installCropStep, type CropStep } from '../platform/cropStep';
-import { ErrorBoundary } from './ErrorBoundary';
 import { ScreenLoading } from './ScreenLoading';
+import { LoadFailed } from './ErrorBoundary';
+
+type HomeTabsFile = typeof import('./HomeTabs');
 
 const homeTabsFile = laterFile(() => import('./HomeTabs'));
 
-/** A lazy component keeps a failed load: each "Try again" makes a new one. */
-function lazyHomeTabs() {
-  return lazy(() => homeTabsFile.load().then((module) => ({ default: module.HomeTabs })));
+/** The home tabs' file, fetched once and shared; after its tries fail, the next call fetches it afresh. */
+export function loadHomeTabs(): Promise<HomeTabsFile> {
+  return homeTabsFile.load();
 }
-
-let HomeTabs = lazyHomeTabs();
 
 const cropFrameFile = laterFile(() => import('../components/PictureCropFrame'));
 
@@ -28,16 +32,20 @@ const cropFrame: CropStep = {
 
 export function SignedInHome() {
   useEffect(() => installCropStep(cropFrame), []);
-  const [, drawAgain] = useState(0);
-  const retry = () => {
-    HomeTabs = lazyHomeTabs();
-    drawAgain((count) => count + 1);
-  };
-  return (
-    <ErrorBoundary onRetry={retry}>
-      <Suspense fallback={<ScreenLoading />}>
-        <HomeTabs />
-      </Suspense>
-    </ErrorBoundary>
-  );
+  const [file, setFile] = useState(homeTabsFile.now);
+  const [failed, setFailed] = useState(false);
+  useEffect(() => {
+    if (file || failed) return;
+    let mounted = true;
+    loadHomeTabs().then(
+      (module) => mounted && setFile(module),
+      () => mounted && setFailed(true),
+    );
+    return () => {
+      mounted = false;
+    };
+  }, [file, failed]);
+  if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
+  if (!file) return <ScreenLoading />;
+  return <file.HomeTabs />;
 }

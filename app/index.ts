@@ -6,6 +6,10 @@ import { assertSafeApiRoot } from '../config/settings';
 import { languageReady, prefetchCatalogues } from '../i18n';
 import { afterFirstScreen, holdSplash, holdSplashFor } from '../platform/splash';
 import AppRoot from './AppRoot';
+import { store } from './appStore';
+import { keepAppOffline } from './offlineApp';
+import { isSignedIn } from './SessionSwitch';
+import { loadHomeTabs } from './SignedInHome';
 
 assertSafeApiRoot();
 // On the web the screens not shown (the other tabs, the cards under the top one) leave the page
@@ -17,6 +21,10 @@ holdSplash();
 // their own). The catalogues of the other languages follow once the first screen is drawn.
 holdSplashFor(languageReady());
 afterFirstScreen(prefetchCatalogues);
+// A kept session starts on Home: on the web its file is fetched now, while the root draws.
+if (isSignedIn(store.getState().user.authUser)) loadHomeTabs().catch(() => undefined);
+// On the web a service worker keeps the build's files, so the app opens with no signal.
+keepAppOffline();
 
 export const REGISTERED_NAME = 'orvel_mobile_app';
 

@@ -120,7 +120,9 @@ async function main(): Promise<void> {
       // The reload brought back the screen the tab showed: the pooja form itself.
       const hub = page.getByRole('button', { name: 'Lumora Pooja', exact: true });
       if (await hub.isVisible()) await press(hub);
-      await press(pickerField(page, 'District, required').filter({ visible: true }));
+      // The pooja form's area pickers carry no required mark, the profile's do.
+      const district = page.getByRole('combobox', { name: /^District(, required)?$/ });
+      await press(district.filter({ visible: true }));
       await page.getByText(DISTRICT.name, { exact: true }).last().waitFor();
     });
 

@@ -29,17 +29,25 @@ import {
 import { tmpdir } from 'node:os';
 import { basename, delimiter, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { chromium, type Browser, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
 import { buildApp } from '../server/app';
 import { readConfig } from '../server/config';
 import { openDatabase } from '../server/db/open';
 import { seedReferenceData } from '../server/seed/seed';
+import { completeProfile, createAccount } from '../e2e/backendData';
+import type { Backend } from '../e2e/harness';
+import { logIn } from '../e2e/person';
 import { BUNDLER_ENV, distDir, ensureWebBuild, precompress } from '../scripts/web-build.mjs';
 import { largestModules } from './bundleModules';
+import { printTrace, traceStart, type TraceEvent } from './startTrace';
 
 const root = resolve(__dirname, '..');
 const RUNS = Math.max(1, Number(process.env.BENCH_RUNS ?? 41));
+/** Loads of each app for each signed-in figure (each warm one takes two loads and a profile). */
+/** `BENCH_SIGNED_IN_ONLY=1` prints the signed-in start's figures alone. */
+const SIGNED_IN_ONLY = process.env.BENCH_SIGNED_IN_ONLY === '1';
+const SIGNED_IN_RUNS = Math.max(1, Number(process.env.BENCH_SIGNED_IN_RUNS ?? 15));
 const KB = 1024;
 
 /** The goals the figures are held against. */
@@ -49,6 +57,7 @@ const GOALS = {
   firstScreenKb: 300,
   seenRatio: 1.1,
   halfRatio: 1.2,
+  signedInRatio: 1.3,
 };
 
 /** The processor slow-down of the second set of loads (Chromium's CPU throttling). */
@@ -116,12 +125,16 @@ function bytesUnder(folder: string): number {
 function androidFigures(): void {
   const outDir = mkdtempSync(join(tmpdir(), 'lumora-bench-android-'));
   try {
-    const result = spawnSync('npx', ['expo', 'export', '--platform', 'android', '--output-dir', outDir], {
-      cwd: root,
-      stdio: ['ignore', 'ignore', 'inherit'],
-      // As a release build of the app runs it: without the web build's tree-shaking switches.
-      env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
-    });
+    const result = spawnSync(
+      'npx',
+      ['expo', 'export', '--platform', 'android', '--output-dir', outDir, '--source-maps', 'external'],
+      {
+        cwd: root,
+        stdio: ['ignore', 'ignore', 'inherit'],
+        // As a release build of the app runs it: without the web build's tree-shaking switches.
+        env: { ...process.env, EXPO_OFFLINE: '1', CI: '1', EXPO_NO_TELEMETRY: '1' },
+      },
+    );
     if (result.status !== 0) throw new Error(`The Android export failed (exit code ${result.status})`);
     const assets = filesUnder(join(outDir, 'assets'));
     // Exported assets are named by their hash; the metadata tells which are fonts.
@@ -130,7 +143,21 @@ function androidFigures(): void {
     };
     const fonts = metadata.fileMetadata.android.assets.filter((asset) => asset.ext === 'ttf');
     console.log('\nAndroid export (release, Hermes bytecode):');
-    console.log(`  bundle                ${kb(bytesUnder(join(outDir, '_expo')))}`);
+    const bundles = filesUnder(join(outDir, '_expo')).filter((file) => file.endsWith('.hbc'));
+    const bundleBytes = sum(bundles.map((file) => statSync(file).size));
+    console.log(`  bundle                ${kb(bundleBytes)} in ${bundles.length} file(s)`);
+    // The phones start from the one file: the signed-in screens the web fetches apart are in it.
+    const maps = filesUnder(join(outDir, '_expo')).filter((file) => file.endsWith('.map'));
+    const sources = new Set(
+      maps.flatMap((file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources),
+    );
+    const inBundle = (name: string) => [...sources].some((source) => source.endsWith(name));
+    const split = ['app/HomeTabs.tsx', 'app/SignInScreens.ts', 'i18n/si.ts', 'i18n/ta.ts'];
+    console.log(
+      `  modules in it         ${sources.size}; the files the web splits off, in the bundle: ${split
+        .map((name) => `${name} ${inBundle(name) ? 'yes' : 'NO'}`)
+        .join(', ')}`,
+    );
     console.log(
       `  assets                ${kb(bytesUnder(join(outDir, 'assets')))} in ${assets.length} files`,
     );
@@ -154,27 +181,35 @@ function buildBareApp(): string {
   return outDir;
 }
 
-/** The development backend serving one web build, on a free loopback port. */
-async function serve(webDir: string) {
-  const dataDir = mkdtempSync(join(tmpdir(), 'lumora-bench-web-'));
-  const db = openDatabase(dataDir);
+/**
+ * The development backend serving one web build, on a free loopback port (or `port`), over a new data
+ * folder (or `dataDir`, kept when it closes: the same backend can start again at the same address).
+ */
+async function serve(webDir: string, { port = 0, dataDir }: { port?: number; dataDir?: string } = {}) {
+  const folder = dataDir ?? mkdtempSync(join(tmpdir(), 'lumora-bench-web-'));
+  const db = openDatabase(folder);
   seedReferenceData(db);
-  const app = await buildApp({ config: { ...readConfig({}), dataDir, webDir, port: 0 }, db });
-  await app.listen({ host: '127.0.0.1', port: 0 });
+  const app = await buildApp({ config: { ...readConfig({}), dataDir: folder, webDir, port }, db });
+  await app.listen({ host: '127.0.0.1', port });
   const address = app.server.address();
+  const listening = typeof address === 'object' && address ? address.port : 0;
   return {
-    url: `http://127.0.0.1:${typeof address === 'object' && address ? address.port : 0}/`,
+    url: `http://127.0.0.1:${listening}/`,
+    port: listening,
+    dataDir: folder,
     async close() {
-      await app.close();
+      // As a stopped backend: the browser's open connections end too, whatever they were doing.
+      const closing = app.close();
+      app.server.closeAllConnections();
+      await closing;
       db.close();
-      rmSync(dataDir, { recursive: true, force: true });
+      if (!dataDir) rmSync(folder, { recursive: true, force: true });
     },
   };
 }
 
 /** The page's own splash (public/index.html); the bare app has none. */
 const SPLASH_ID = 'lumora-splash';
-const SPLASH_HIDING_CLASS = 'lumora-splash-hidden';
 
 /** When a first screen showed, in milliseconds from the start of navigation. */
 interface Shown {
@@ -233,9 +268,8 @@ function watchFirstScreen(text: string): string {
       const root = document.getElementById('root');
       if (!root || !root.textContent.includes(text)) return;
       const splash = document.getElementById(${JSON.stringify(SPLASH_ID)});
-      const fading = splash && splash.classList.contains(${JSON.stringify(SPLASH_HIDING_CLASS)});
       const opacity = splash ? Number(getComputedStyle(splash).opacity) : 0;
-      if (times.seen === undefined && (!splash || fading || opacity < 1)) {
+      if (times.seen === undefined && (!splash || opacity < 1)) {
         times.seen = now;
         markDrawn(root);
       }
@@ -259,12 +293,17 @@ interface LoadOptions {
   cpuRate?: number;
   /** Chrome's "Fast 3G" link instead of loopback. */
   slowLink?: boolean;
+  /** A profile to load in (its cache and service worker as they are); else a fresh one. */
+  context?: BrowserContext;
+  /** Records the start's trace (bench/startTrace.ts). */
+  trace?: boolean;
 }
 
 interface Transfer {
   url: string;
   bytes: number;
   startMs: number;
+  endMs: number;
 }
 
 interface Load extends Shown {
@@ -272,18 +311,33 @@ interface Load extends Shown {
   firstPaintMs: number;
   /** Every file fetched until the network was quiet: bytes over the wire, headers included. */
   transfers: Transfer[];
+  /** The start's trace, when asked for. */
+  trace: TraceEvent[];
 }
 
-/** Loads a page in a fresh profile (empty cache) at a phone's size, until its first screen shows and the network is quiet. */
-async function load(browser: Browser, url: string, text: string, options: LoadOptions = {}): Promise<Load> {
+/**
+ * A fresh browser profile at a phone's size; with `storage`, its pages start with those localStorage
+ * entries (a kept session), set before any of the page's scripts run.
+ */
+async function phoneContext(browser: Browser, storage?: Record<string, string>): Promise<BrowserContext> {
   const context = await browser.newContext({
     viewport: { width: 412, height: 892 },
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
   });
+  if (storage)
+    await context.addInitScript({
+      content: `(() => { const items = ${JSON.stringify(storage)}; for (const name in items) localStorage.setItem(name, items[name]); })();`,
+    });
+  return context;
+}
+
+/** Loads a page (in a fresh profile unless given one) until its first screen shows and the network is quiet. */
+async function load(browser: Browser, url: string, text: string, options: LoadOptions = {}): Promise<Load> {
+  const context = options.context ?? (await phoneContext(browser));
+  const page: Page = await context.newPage();
   try {
-    const page: Page = await context.newPage();
     const cdp = await context.newCDPSession(page);
     if (options.cpuRate && options.cpuRate > 1)
       await cdp.send('Emulation.setCPUThrottlingRate', { rate: options.cpuRate });
@@ -292,6 +346,7 @@ async function load(browser: Browser, url: string, text: string, options: LoadOp
       await cdp.send('Network.emulateNetworkConditions', FAST_3G);
     }
     await page.addInitScript({ content: watchFirstScreen(text) });
+    if (options.trace) await page.addInitScript({ content: traceStart() });
     await page.goto(url, { waitUntil: 'commit' });
     const shown = await page.waitForFunction(
       () => {
@@ -329,12 +384,17 @@ async function load(browser: Browser, url: string, text: string, options: LoadOp
           url: entry.name,
           bytes: entry.transferSize,
           startMs: entry.startTime,
+          endMs: entry.responseEnd,
         })),
       };
     });
-    return { ...times, completeMs: Math.max(times.drawnMs, pictures), firstPaintMs, transfers };
+    const trace = options.trace
+      ? await page.evaluate(() => (window as unknown as { startTrace: TraceEvent[] }).startTrace)
+      : [];
+    return { ...times, completeMs: Math.max(times.drawnMs, pictures), firstPaintMs, transfers, trace };
   } finally {
-    await context.close();
+    if (options.context) await page.close();
+    else await context.close();
   }
 }
 
@@ -368,8 +428,155 @@ function firstFileModules(): [string, number][] {
   }
 }
 
-async function main(): Promise<void> {
-  ensureWebBuild({ quiet: true });
+const SIGNED_IN_MOBILE = '0716161616';
+const SIGNED_IN_PASSWORD = 'bench-start-1';
+/** Home's greeting for the bench's account: the signed-in start's first screen. */
+const GREETING = 'Hi Bench !';
+const BARE_TEXT = 'Bare welcome';
+
+/**
+ * Signs the bench's account in on `server` through the app, once, and returns what the browser kept
+ * (the saved session, the kept lists, the language): the storage every signed-in start begins with.
+ */
+async function keptSession(browser: Browser, server: { url: string }): Promise<Record<string, string>> {
+  const backend = { url: server.url.replace(/\/$/, '') } as Backend;
+  const token = await createAccount(backend, {
+    mobile: SIGNED_IN_MOBILE,
+    firstName: 'Bench',
+    userType: 1,
+    password: SIGNED_IN_PASSWORD,
+  });
+  await completeProfile(backend, token, { family_details: [] });
+  const context = await phoneContext(browser);
+  try {
+    const page = await context.newPage();
+    await logIn(page, backend, SIGNED_IN_MOBILE, SIGNED_IN_PASSWORD);
+    await page.getByText(GREETING, { exact: false }).first().waitFor({ timeout: 30_000 });
+    await page.waitForLoadState('networkidle');
+    return await page.evaluate(() => ({ ...localStorage }));
+  } finally {
+    await context.close();
+  }
+}
+
+/** Waits until the app's service worker controls the page (every file of the build kept by then). */
+async function workerInControl(context: BrowserContext, url: string): Promise<void> {
+  const page = await context.newPage();
+  try {
+    await page.goto(url, { waitUntil: 'load' });
+    await page.waitForFunction(() => navigator.serviceWorker?.controller != null, undefined, {
+      timeout: 60_000,
+    });
+  } finally {
+    await page.close();
+  }
+}
+
+/** Prints the signed-in start against the bare app's first screen, pair by pair. */
+function printSignedIn(title: string, runs: { app: Shown[]; bare: Shown[] }): void {
+  const at = (loads: Shown[], key: keyof Shown) => median(loads.map((one) => one[key]));
+  console.log(`\nSigned-in start, ${title}, median of ${runs.app.length} pairs:`);
+  console.log(
+    `  bare Expo app's first screen     ${at(runs.bare, 'seenMs').toFixed(0)} ms seen, ${at(runs.bare, 'drawnMs').toFixed(0)} ms drawn`,
+  );
+  for (const [what, key, goal] of [
+    ["Home's greeting seen", 'seenMs', GOALS.signedInRatio],
+    ["Home's greeting drawn", 'drawnMs', undefined],
+  ] as const) {
+    const ratios = runs.app.map((one, run) => one[key] / runs.bare[run][key]);
+    const ratio = median(ratios);
+    const against =
+      goal === undefined ? 'no goal of its own)' : `goal <= ${goal}): ${verdict(ratio <= goal)}`;
+    console.log(
+      `  Lumora ${what.padEnd(34)}${at(runs.app, key).toFixed(0).padStart(6)} ms, ratio ${ratio.toFixed(2)} (95% range of the median ${medianRange(ratios)}; ${against}`,
+    );
+  }
+}
+
+/**
+ * The signed-in start: the trace of one start, then Home's greeting against the bare app's first
+ * screen with a fresh profile and with a warm one (the service worker in control), at full speed and
+ * with the processor slowed down, and warm with no backend at all (its process stopped).
+ */
+async function signedInStart(browser: Browser, app: { url: string }, bare: { url: string }): Promise<void> {
+  const storage = await keptSession(browser, app);
+  const withSession = () => phoneContext(browser, storage);
+
+  const traced = await load(browser, app.url, GREETING, { context: await withSession(), trace: true });
+  console.log("\nTrace of a signed-in start (fresh profile, full speed), until Home's greeting shows:");
+  printTrace(traced.trace, traced.transfers, traced.seenMs, "Home's greeting seen");
+
+  for (const cpuRate of [1, CPU_SLOWDOWN]) {
+    const speed = cpuRate === 1 ? 'full speed' : `processor ${cpuRate}x slower`;
+    const fresh = { app: [] as Shown[], bare: [] as Shown[] };
+    for (let run = 0; run < SIGNED_IN_RUNS; run++) {
+      fresh.bare.push(await load(browser, bare.url, BARE_TEXT, { cpuRate }));
+      const context = await withSession();
+      try {
+        fresh.app.push(await load(browser, app.url, GREETING, { cpuRate, context }));
+      } finally {
+        await context.close();
+      }
+    }
+    printSignedIn(`fresh profile, ${speed}`, fresh);
+
+    const warm = { app: [] as Shown[], bare: [] as Shown[] };
+    for (let run = 0; run < SIGNED_IN_RUNS; run++) {
+      const bareContext = await phoneContext(browser);
+      const appContext = await withSession();
+      try {
+        await load(browser, bare.url, BARE_TEXT, { context: bareContext });
+        warm.bare.push(await load(browser, bare.url, BARE_TEXT, { cpuRate, context: bareContext }));
+        await workerInControl(appContext, app.url);
+        warm.app.push(await load(browser, app.url, GREETING, { cpuRate, context: appContext }));
+      } finally {
+        await bareContext.close();
+        await appContext.close();
+      }
+    }
+    printSignedIn(`warm profile (cache and service worker), ${speed}`, warm);
+  }
+
+  const slowContext = await withSession();
+  try {
+    const slow = await load(browser, app.url, GREETING, { slowLink: true, context: slowContext });
+    console.log('\nSigned-in start on a simulated Fast 3G link (one load, fresh profile):');
+    console.log(`  Home's greeting seen             ${slow.seenMs.toFixed(0)} ms`);
+  } finally {
+    await slowContext.close();
+  }
+
+  // No network at all: a backend of its own, stopped after the profile's first visit.
+  const offlineData = mkdtempSync(join(tmpdir(), 'lumora-bench-offline-start-'));
+  try {
+    let server = await serve(distDir, { dataDir: offlineData });
+    const port = server.port;
+    const offlineStorage = await keptSession(browser, server);
+    await server.close();
+    const offline = { app: [] as Shown[], bare: [] as Shown[] };
+    for (let run = 0; run < SIGNED_IN_RUNS; run++) {
+      const bareContext = await phoneContext(browser);
+      const appContext = await phoneContext(browser, offlineStorage);
+      try {
+        await load(browser, bare.url, BARE_TEXT, { context: bareContext });
+        offline.bare.push(await load(browser, bare.url, BARE_TEXT, { context: bareContext }));
+        server = await serve(distDir, { port, dataDir: offlineData });
+        await workerInControl(appContext, server.url);
+        await server.close();
+        offline.app.push(await load(browser, server.url, GREETING, { context: appContext }));
+      } finally {
+        await bareContext.close();
+        await appContext.close();
+      }
+    }
+    printSignedIn('warm profile, no network at all (the backend stopped), full speed', offline);
+  } finally {
+    rmSync(offlineData, { recursive: true, force: true });
+  }
+}
+
+/** The bytes of the web build's files. */
+function bytesFigures(): void {
   console.log('\nWeb build bytes (dist/):');
   const files = filesUnder(distDir);
   const scripts = files.filter((file) => file.endsWith('.js'));
@@ -398,8 +605,12 @@ async function main(): Promise<void> {
   for (const file of scriptFonts)
     console.log(`  script font           ${kb(statSync(file).size)} ${basename(file)}`);
   console.log(`  Sinhala + Tamil fonts ${kb(sum(scriptFonts.map((file) => statSync(file).size)))}`);
+}
 
-  androidFigures();
+async function main(): Promise<void> {
+  ensureWebBuild({ quiet: true });
+  if (!SIGNED_IN_ONLY) bytesFigures();
+  if (!SIGNED_IN_ONLY) androidFigures();
 
   const bareDir = buildBareApp();
   const app = await serve(distDir);
@@ -416,6 +627,19 @@ async function main(): Promise<void> {
     ],
   });
   try {
+    if (!SIGNED_IN_ONLY) await welcomeFigures(browser, app, bare);
+    await signedInStart(browser, app, bare);
+  } finally {
+    await browser.close();
+    await app.close();
+    await bare.close();
+    rmSync(bareDir, { recursive: true, force: true });
+  }
+}
+
+/** The welcome screen: its bytes from the backend, against the bare app, and on a slow link. */
+async function welcomeFigures(browser: Browser, app: { url: string }, bare: { url: string }): Promise<void> {
+  {
     const first = await load(browser, app.url, 'Welcome');
     // What the screen needed is everything fetched until the network was quiet, but the scripts
     // asked for once it showed: the app's own fetching ahead of what a tap may need next.
@@ -478,11 +702,6 @@ async function main(): Promise<void> {
     console.log(`  welcome screen seen              ${slow.seenMs.toFixed(0)} ms`);
     console.log(`  welcome screen drawn             ${slow.drawnMs.toFixed(0)} ms`);
     console.log(`  welcome screen complete          ${slow.completeMs.toFixed(0)} ms`);
-  } finally {
-    await browser.close();
-    await app.close();
-    await bare.close();
-    rmSync(bareDir, { recursive: true, force: true });
   }
 }
 

@@ -18,6 +18,18 @@ describe('delivery', () => {
         await held;
         await route.continue();
       });
+      // Whether the splash was still in the page, and how opaque, when the welcome screen was put in.
+      await page.addInitScript(() => {
+        const watcher = new MutationObserver(() => {
+          if (!document.getElementById('root')?.textContent?.includes('Welcome')) return;
+          const left = document.getElementById('lumora-splash');
+          (window as unknown as { splashAtFirstScreen: string }).splashAtFirstScreen = left
+            ? `opacity ${getComputedStyle(left).opacity}`
+            : 'gone';
+          watcher.disconnect();
+        });
+        watcher.observe(document, { subtree: true, childList: true, characterData: true });
+      });
       await page.goto(`${backend.url}/`, { waitUntil: 'commit' });
 
       const splash = page.getByRole('img', { name: 'Lumora', exact: true });
@@ -39,6 +51,13 @@ describe('delivery', () => {
       release();
       await expectSeen(page.getByText('Welcome', { exact: true }), 'the welcome screen', { timeout: 30_000 });
       await page.locator('#lumora-splash').waitFor({ state: 'detached', timeout: 10_000 });
+      // The splash goes in the frame that first draws the screen: nothing of it lies over the buttons.
+      assert.equal(
+        await page.evaluate(
+          () => (window as unknown as { splashAtFirstScreen?: string }).splashAtFirstScreen,
+        ),
+        'gone',
+      );
     },
   );
 

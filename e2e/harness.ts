@@ -42,8 +42,11 @@ export interface Backend {
    * server is down.
    */
   halt(): Promise<void>;
-  /** Starts the backend again after `halt`, over the same data folder, at the same address. */
-  restart(): Promise<void>;
+  /**
+   * Starts the backend again after `halt`, over the same data folder, at the same address, with
+   * `env` added to its settings (another web build's WEB_DIR, say).
+   */
+  restart(env?: Record<string, string>): Promise<void>;
   /** Ends the process and removes the data folder. */
   stop(): Promise<void>;
 }
@@ -70,9 +73,9 @@ export async function startBackend(env: Record<string, string> = {}): Promise<Ba
     url: server.url,
     dataDir: server.dataDir,
     halt: () => endProcess(child),
-    async restart() {
+    async restart(more = {}) {
       await endProcess(child);
-      const again = startServerProcess({ ...settings, DATA_DIR: server.dataDir, PORT: port });
+      const again = startServerProcess({ ...settings, ...more, DATA_DIR: server.dataDir, PORT: port });
       child = again.child;
       let timer: ReturnType<typeof setTimeout> | undefined;
       const late = new Promise<'late'>((done) => {
@@ -112,8 +115,16 @@ export interface Session {
   close(): Promise<void>;
 }
 
+export interface BrowserOptions {
+  /**
+   * Lets the app's service worker in. Journeys leave it out unless it is their subject: requests that
+   * pass through a service worker escape the journeys' routes that cut or slow the backend.
+   */
+  serviceWorker?: boolean;
+}
+
 /** A new browser with a fresh profile, one page, and a record of what went wrong on it. */
-export async function openBrowser(): Promise<Session> {
+export async function openBrowser({ serviceWorker = false }: BrowserOptions = {}): Promise<Session> {
   const profile = mkdtempSync(join(tmpdir(), 'lumora-chromium-'));
   const context = await chromium.launchPersistentContext(profile, {
     executablePath: findChromium(),
@@ -127,6 +138,7 @@ export async function openBrowser(): Promise<Session> {
     hasTouch: true,
     isMobile: true,
     locale: 'en-US',
+    serviceWorkers: serviceWorker ? 'allow' : 'block',
   });
   const page = context.pages()[0] ?? (await context.newPage());
   const problems: string[] = [];
@@ -181,11 +193,15 @@ function fileName(name: string): string {
 export function journey(
   name: string,
   steps: (session: Session & { backend: Backend }) => Promise<void>,
-  { backendEnv = {}, timeout = 120_000 }: { backendEnv?: Record<string, string>; timeout?: number } = {},
+  {
+    backendEnv = {},
+    timeout = 120_000,
+    serviceWorker = false,
+  }: { backendEnv?: Record<string, string>; timeout?: number } & BrowserOptions = {},
 ): void {
   it(name, { timeout }, async () => {
     const backend = await startBackend(backendEnv);
-    const session = await openBrowser();
+    const session = await openBrowser({ serviceWorker });
     try {
       await steps({ ...session, backend });
       if (session.problems.length > 0)

@@ -176,6 +176,11 @@ export const en = {
     no_registered_users: 'no special notifications yet.',
   },
   // What waits on the phone to be sent, and drafts of forms brought back.
+  // A newer web build waits to take over the open page.
+  app_update: {
+    ready: 'A new version is ready',
+    reload: 'Tap here to load it.',
+  },
   send_queue: {
     kept: 'Saved on this phone. It will be sent when the connection returns.',
     behind: 'Saved on this phone. It will be sent after what waits before it.',

@@ -175,6 +175,11 @@ export const si: SinhalaCatalogue = {
     no_registered_users: 'තවම විශේෂ දැනුම්දීම් නැත.',
   },
   // What waits on the phone to be sent, and drafts of forms brought back.
+  // A newer web build waits to take over the open page.
+  app_update: {
+    ready: 'නව අනුවාදයක් සූදානම්',
+    reload: 'එය පූරණය කිරීමට මෙතැන තට්ටු කරන්න.',
+  },
   send_queue: {
     kept: 'මෙම දුරකථනයේ සුරැකිණි. සම්බන්ධතාවය නැවත ලැබුණු විට එය යවනු ලැබේ.',
     behind: 'මෙම දුරකථනයේ සුරැකිණි. කලින් රැඳී ඇති දෑ යැවූ පසු එය යවනු ලැබේ.',

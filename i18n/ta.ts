@@ -174,6 +174,11 @@ export const ta: Catalogue = {
     no_registered_users: 'இதுவரை சிறப்பு அறிவிப்புகள் இல்லை.',
   },
   // What waits on the phone to be sent, and drafts of forms brought back.
+  // A newer web build waits to take over the open page.
+  app_update: {
+    ready: 'புதிய பதிப்பு தயாராக உள்ளது',
+    reload: 'அதை ஏற்ற இங்கே தட்டவும்.',
+  },
   send_queue: {
     kept: 'இந்தத் தொலைபேசியில் சேமிக்கப்பட்டது. இணைப்பு மீண்டும் கிடைத்ததும் அனுப்பப்படும்.',
     behind: 'இந்தத் தொலைபேசியில் சேமிக்கப்பட்டது. முன்பே காத்திருப்பவை அனுப்பப்பட்ட பின் இது அனுப்பப்படும்.',

@@ -8,24 +8,14 @@ export function holdSplash(): void {
 /** The id of the splash that the web page draws itself while its JavaScript loads. */
 export const PAGE_SPLASH_ID = 'lumora-splash';
 
-/** The class that starts the page splash's fade (public/splash.css). */
-export const PAGE_SPLASH_HIDING_CLASS = 'lumora-splash-hidden';
-
-/** Longer than the page splash's fade in public/splash.css: it is removed by then even without an animation event. */
-const PAGE_SPLASH_REMOVAL_MS = 250;
-
 /**
- * Fades the web page's own splash out and then removes it (nothing on a phone). The fade is short
- * and starts half transparent, so the screen under it shows through from the first frame.
+ * Removes the web page's own splash (nothing on a phone). It goes at once, in the frame that first draws
+ * the screen (the caller runs before that frame is painted): no half-faded picture lies over the
+ * screen's buttons.
  */
 function hidePageSplash(): void {
   if (typeof document === 'undefined') return;
-  const splash = document.getElementById(PAGE_SPLASH_ID);
-  if (!splash) return;
-  const remove = () => splash.remove();
-  splash.addEventListener('animationend', remove, { once: true });
-  setTimeout(remove, PAGE_SPLASH_REMOVAL_MS);
-  splash.classList.add(PAGE_SPLASH_HIDING_CLASS);
+  document.getElementById(PAGE_SPLASH_ID)?.remove();
 }
 
 /** Whether the first screen asked the splash to go, and whether it went. */

@@ -40,6 +40,7 @@ const SOURCE_FILES = [
   'scripts/babel-exports-in-place.cjs',
   'scripts/prebundle.cjs',
   'scripts/web-build.mjs',
+  'scripts/service-worker.mjs',
   'package.json',
   'package-lock.json',
   'tsconfig.json',
@@ -47,7 +48,18 @@ const SOURCE_FILES = [
 const SKIPPED = new Set(['node_modules', '__tests__', '__snapshots__']);
 
 /** Files the backend sends compressed; fonts in WOFF2 and pictures are compressed already. */
-const COMPRESSIBLE = new Set(['.js', '.html', '.css', '.json', '.svg', '.ttf', '.map', '.txt', '.ico']);
+const COMPRESSIBLE = new Set([
+  '.js',
+  '.html',
+  '.css',
+  '.json',
+  '.svg',
+  '.ttf',
+  '.map',
+  '.txt',
+  '.ico',
+  '.webmanifest',
+]);
 const SMALLEST_COMPRESSED = 1024;
 
 /**
@@ -160,6 +172,13 @@ export function ensureWebBuild({ force = false, outDir = distDir, env = process.
     env: { ...env, ...BUNDLER_ENV },
   });
   if (result.status !== 0) throw new Error(`The web build failed (exit code ${result.status})`);
+  // The icons and the service worker, whose list names every file above (see service-worker.mjs).
+  const offline = spawnSync(
+    process.execPath,
+    [join(root, 'scripts', 'service-worker.mjs'), outDir, ...(quiet ? ['--quiet'] : [])],
+    { cwd: root, stdio: quiet ? ['ignore', 'ignore', 'inherit'] : 'inherit', env },
+  );
+  if (offline.status !== 0) throw new Error(`The service worker was not made (exit code ${offline.status})`);
   precompress(outDir);
   // Written last: a build that stopped half way has no record and is built again.
   const record = {

@@ -1,10 +1,11 @@
 // Two web builds in this one checkout with different settings: each bundle holds its own values,
 // never a transform cached by the other, and a build is judged stale once the settings change.
 import assert from 'node:assert/strict';
-import { mkdtempSync, readdirSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import { join } from 'node:path';
+import { join, relative, sep } from 'node:path';
 import { after, test } from 'node:test';
+import { runInNewContext } from 'node:vm';
 
 import { ensureWebBuild, recordedSettings, root, staleReason } from './web-build.mjs';
 
@@ -113,4 +114,62 @@ test('each of two builds in one checkout carries its own settings', { timeout: 6
     readFileSync(join(root, 'assets', 'src', 'lumora.svg')),
     "the splash's picture is not the app's",
   );
+
+  // Offline: the service worker keeps every file a page may fetch (the lazily loaded ones, both
+  // catalogues, fonts, pictures, icons), and the page names the web app manifest, whose icons exist.
+  const worker = readFileSync(join(second.outDir, 'sw.js'), 'utf8');
+  const precached = new Set([...worker.matchAll(/url:"([^"]+)"/g)].map((match) => match[1]));
+  const served = filesUnder(second.outDir)
+    .map((file) => relative(second.outDir, file).split(sep).join('/'))
+    .filter((name) => !/(^|\/)\./.test(name) && !/\.(br|gz)$/.test(name))
+    .filter((name) => !['sw.js', 'metadata.json'].includes(name));
+  assert.deepEqual(
+    served.filter((name) => !precached.has(name)),
+    [],
+    'files of the build the worker does not keep',
+  );
+  assert.ok(
+    served.some((name) => name.startsWith('_expo/static/js/web/HomeTabs-')),
+    'no home tabs file',
+  );
+  assert.ok(worker.includes('/^\\/api\\//'), "the worker's page fallback does not leave out /api/");
+  assert.match(page, /<link rel="manifest" href="\/manifest\.webmanifest"/);
+  const manifest = JSON.parse(readFileSync(join(second.outDir, 'manifest.webmanifest'), 'utf8'));
+  assert.equal(manifest.name, 'Lumora');
+  assert.ok(manifest.theme_color, 'the manifest has no theme colour');
+  for (const icon of manifest.icons) assert.ok(precached.has(icon.src.slice(1)), `${icon.src} is missing`);
+  assert.ok(precached.has('session-preload.js'), 'the worker does not keep the session preload');
+  assert.match(page, /<script src="\/session-preload\.js" async><\/script>/);
+  // The preload asks for the home tabs' file and the icon font only when a signed-in user is kept.
+  const preload = readFileSync(join(second.outDir, 'session-preload.js'), 'utf8');
+  const asked = (saved) => {
+    const links = [];
+    const localStorage = { getItem: (key) => (key === 'root' ? saved : null) };
+    const document = { createElement: () => ({}), head: { appendChild: (link) => links.push(link) } };
+    runInNewContext(preload, { localStorage, document, JSON, Object });
+    return links;
+  };
+  const links = asked(JSON.stringify({ session: { authUser: { id: 7, firstName: 'Nimal' } }, records: {} }));
+  assert.deepEqual(
+    links.map((link) => [link.rel, link.as]),
+    [
+      ['preload', 'script'],
+      ['preload', 'font'],
+    ],
+  );
+  for (const link of links) assert.ok(precached.has(link.href.slice(1)), `${link.href} is not in the build`);
+  assert.match(links[0].href, /\/HomeTabs-[0-9a-f]{32}\.js$/);
+  for (const saved of [null, 'not json', JSON.stringify({ session: { authUser: {} } }), '{}'])
+    assert.deepEqual(asked(saved), [], `a preload for the saved state ${saved}`);
+  assert.ok(
+    statSync(join(second.outDir, 'favicon.ico')).size < 4096,
+    'the favicon is larger than an icon needs',
+  );
 });
+
+function filesUnder(folder) {
+  return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
+    const path = join(folder, entry.name);
+    return entry.isDirectory() ? filesUnder(path) : [path];
+  });
+}

@@ -2,7 +2,8 @@
  * How long browsers keep the files of the web build. Metro names the bundle and every asset after
  * its content (`index-<hash>.js`, `logo.<hash>@2x.png`), so such a file never changes under its name
  * and is kept for a year; every other file (index.html, the splash's stylesheet and picture) is
- * checked with the backend on each load, so a new build is seen at once.
+ * checked with the backend on each load, so a new build is seen at once. The service worker (sw.js)
+ * is one of them: browsers find a newer build through it.
  */
 import { basename } from 'node:path';
 

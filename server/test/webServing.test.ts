@@ -46,6 +46,8 @@ describe('the served web build', () => {
     mkdirSync(join(webDir, 'assets', 'images'), { recursive: true });
     writeFileSync(join(webDir, 'index.html'), '<!doctype html><div id="root"></div>');
     writeFileSync(join(webDir, 'splash.css'), '#root { display: flex; }');
+    writeFileSync(join(webDir, 'sw.js'), 'self.addEventListener("fetch", () => undefined);');
+    writeFileSync(join(webDir, 'manifest.webmanifest'), '{"name":"Lumora"}');
     writeFileSync(join(webDir, 'assets', 'images', `lumora.${HASH}@2x.png`), 'png');
     writeFileSync(bundle, script);
     writeFileSync(`${bundle}.br`, brotliCompressSync(script));
@@ -80,6 +82,8 @@ describe('the served web build', () => {
     ['/index.html', {}, NO_CACHE],
     ['/profile', { Accept: 'text/html' }, NO_CACHE],
     ['/splash.css', {}, NO_CACHE],
+    ['/sw.js', {}, NO_CACHE],
+    ['/manifest.webmanifest', {}, NO_CACHE],
     [`/assets/images/lumora.${HASH}@2x.png`, {}, LONG_CACHE],
   ];
   for (const [path, headers, cache] of lifetimes) {
@@ -89,6 +93,13 @@ describe('the served web build', () => {
       assert.equal(reply.headers['cache-control'], cache);
     });
   }
+
+  it('sends the service worker as JavaScript and the manifest as a web app manifest', async () => {
+    const worker = await get(server, '/sw.js');
+    assert.match(String(worker.headers['content-type']), /^(text|application)\/javascript/);
+    const manifest = await get(server, '/manifest.webmanifest');
+    assert.match(String(manifest.headers['content-type']), /^application\/manifest\+json/);
+  });
 });
 
 describe('cache lifetimes by file name', () => {
