@@ -17,13 +17,14 @@ import {
   VIDEO_LIST,
 } from '../store/actionTypes';
 import { httpTimeouts, isRecord, logged, refused, request } from './http';
-import { KEPT_COPY_AFTER_MS } from './keptLists';
 import { operation, showSuccess, type OperationContext } from './operation';
-import { sessionReply, userReply, type UserData } from './replies';
+import { sessionReply, type UserData } from './replies';
 import { failed, succeeded, type Failed } from './result';
 import { announceUnreachable, failureOf, refusalReason } from './sendOutcome';
 import { endedSessions } from './endedSessions';
-import { deliveries, endQueueSession, sendFirst } from './sendQueue';
+import { endQueueSession, sendFirst } from './sendQueue';
+
+export { fetchUser } from './recordReads';
 
 export type { ServerLanguageCode };
 
@@ -95,34 +96,6 @@ export const userLogin = (record: LoginRecord) =>
     // No reply, or a success that is not the backend's (a captive portal's page): nobody answered.
     context.emit(FETCHED);
     return unreachable();
-  });
-
-export const fetchUser = () =>
-  operation<UserData>('fetchUser', async (context, getState) => {
-    context.startBusy();
-    const pending = request({ method: 'GET', path: '/user/profile', authorised: true });
-    // The record kept on the phone shows meanwhile: a slow reply does not hide it behind the veil.
-    if (getState().user.authUser) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const slow = await Promise.race([
-        pending.then(() => false),
-        new Promise<boolean>((resolve) => {
-          timer = setTimeout(() => resolve(true), KEPT_COPY_AFTER_MS);
-        }),
-      ]);
-      clearTimeout(timer);
-      if (slow) context.emit(FETCHED);
-    }
-    const outcome = await pending;
-    const reply = outcome.ok ? userReply(outcome.body) : null;
-    if (reply) {
-      // A reply without a record empties the signed-in user.
-      context.emit(AUTH_USER, reply.user);
-      return succeeded(reply.user);
-    }
-    log.info('error', logged(outcome));
-    context.emit(FETCHED);
-    return failureOf(outcome);
   });
 
 /** Resolves to the new person's record; a refusal's reason is for the sign-up screen to show. */
@@ -229,12 +202,6 @@ export const updateUser = (changes: ProfileChanges) =>
     showSuccess(outcome.body);
     return succeeded(outcome.body.data);
   });
-
-// A kept profile change that arrived brings the changed record, or the record is read again.
-deliveries.updateUser = (body, store) => {
-  if (isRecord(body.data)) store.dispatch({ type: AUTH_USER, payload: body.data });
-  else void store.dispatch(fetchUser());
-};
 
 export const saveDeviceToken = (registration: DeviceRegistration) =>
   operation<void>('saveDeviceToken', async () => {

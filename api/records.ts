@@ -3,26 +3,31 @@ import { UPLOAD_LIMIT_BYTES, UPLOAD_LIMIT_MB } from '../config/settings';
 import { strings } from '../i18n';
 import { banner } from '../platform/banner';
 import { log } from '../platform/log';
-import {
-  ATTACHMENT_LIST,
-  CREATED_USER_LIST,
-  CREATED_USERS_COUNT,
-  FETCHED,
-  NEW_USER_REGISTER,
-  USER_DATA_ERROR,
-  VIDEO_LIST,
-} from '../store/actionTypes';
+import { FETCHED, NEW_USER_REGISTER, USER_DATA_ERROR } from '../store/actionTypes';
 import type { AppDispatch } from '../store/store';
 import type { ListRecord } from '../store/types';
 import { buildUrl, logged, refused, request, type Outcome } from './http';
-import { keptRequest } from './keptLists';
-import { fetchList } from './listFetch';
-import { fetchUser } from './account';
+import {
+  fetchAttachments,
+  fetchCreatedUsers,
+  fetchUser,
+  fetchVideos,
+  refetchAttachments,
+  type AttachmentType,
+} from './recordReads';
 import { operation, showSuccess, type Operation } from './operation';
-import { createdUsersReply, registrationReply, type RegisteredId } from './replies';
+import { registrationReply, type RegisteredId } from './replies';
 import { failed, succeeded, type Failed, type Result } from './result';
 import { announceFailure, failureOf } from './sendOutcome';
-import { deliveries, SEND_PATHS, sendFirst } from './sendQueue';
+import { SEND_PATHS, sendFirst } from './sendQueue';
+
+export {
+  fetchAttachments,
+  fetchCreatedUsers,
+  fetchVideos,
+  type AttachmentQuery,
+  type AttachmentType,
+} from './recordReads';
 
 /** The body of one step of the campaign registration wizard; `userId` null for a new person. */
 export type PersonRecord = Record<string, unknown> & { userId: unknown };
@@ -41,12 +46,6 @@ export interface MediaRecord {
   description?: string;
   /** Its size in bytes, when the picker tells it. */
   size?: number;
-}
-
-export type AttachmentType = 1 | 2;
-
-export interface AttachmentQuery {
-  attachment_type: AttachmentType;
 }
 
 /**
@@ -80,51 +79,6 @@ function segment(id: unknown): string {
   return encodeURIComponent(String(id));
 }
 
-export const fetchCreatedUsers = () =>
-  operation<ListRecord[]>('fetchCreatedUsers', async (context) => {
-    context.startBusy();
-    const shown = (outcome: Outcome) => {
-      if (outcome.ok && refused(outcome.body)) {
-        context.emit(FETCHED);
-        return failureOf(outcome);
-      }
-      const reply = outcome.ok ? createdUsersReply(outcome.body) : null;
-      if (reply) {
-        context.emit(CREATED_USER_LIST, reply.list);
-        context.emit(CREATED_USERS_COUNT, reply.count);
-        context.emit(FETCHED);
-        return succeeded(reply.list);
-      }
-      log.info('error', logged(outcome));
-      context.emit(FETCHED);
-      return failureOf(outcome);
-    };
-    return keptRequest(
-      'persons',
-      { method: 'GET', path: '/user/created-user-list', authorised: true },
-      shown,
-    );
-  });
-
-export const fetchAttachments = (query: AttachmentQuery) =>
-  fetchList({
-    name: 'fetchAttachments',
-    path: '/user/attachment-list',
-    query: { attachment_type: query.attachment_type },
-    type: ATTACHMENT_LIST,
-    kept: `attachments:${query.attachment_type}`,
-    failureLog: 'error',
-  });
-
-export const fetchVideos = () =>
-  fetchList({
-    name: 'fetchVideos',
-    path: '/user/video-list',
-    type: VIDEO_LIST,
-    kept: 'videos',
-    failureLog: 'error',
-  });
-
 /**
  * Registers a person, or changes the one `userId` names. Resolves to the id the backend gave that
  * person (null when its reply names none); a failure is for the wizard to tell, as it has moved on.
@@ -157,11 +111,6 @@ export const newUserRegister = (person: PersonRecord, options: { chain?: string 
     void context.dispatch(fetchCreatedUsers());
     return succeeded(userId);
   });
-
-// A kept registration step that arrived: the list of registered persons is read again.
-deliveries.registerPerson = (_body, store) => {
-  void store.dispatch(fetchCreatedUsers());
-};
 
 export const updateProfileCoordinates = (position: PositionRecord) =>
   operation<void>('updateProfileCoordinates', async (context) => {
@@ -222,11 +171,6 @@ const upload = (
     return doneOrRefused(outcome);
   });
 
-const refetchAttachments = (dispatch: AppDispatch, typeId?: number) => {
-  const types: AttachmentType[] = typeId === 1 || typeId === 2 ? [typeId] : [1, 2];
-  types.forEach((type) => void dispatch(fetchAttachments({ attachment_type: type })));
-};
-
 export const uploadAttachment = (media: MediaRecord) =>
   upload(
     'uploadAttachment',
@@ -248,15 +192,6 @@ export const uploadVideo = (media: MediaRecord) =>
       void dispatch(fetchVideos());
     },
   );
-
-// Kept uploads that arrived: the lists and the record they changed are read again.
-deliveries.uploadAttachment = (_body, store) => refetchAttachments(store.dispatch);
-deliveries.uploadVideo = (_body, store) => {
-  void store.dispatch(fetchVideos());
-};
-deliveries.uploadProfileImage = (_body, store) => {
-  void store.dispatch(fetchUser());
-};
 
 /**
  * A removal, and the list it removed from fetched again. A removal that fails or is refused is told to

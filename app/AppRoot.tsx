@@ -8,6 +8,7 @@ import { keptLists } from '../api/keptLists';
 import { endedSessions } from '../api/endedSessions';
 import { attachSendQueue } from '../api/sendQueue';
 import { push } from '../platform/push';
+import { useQueueNotices } from '../screens/shared/useQueueNotices';
 import { PersistGate } from '../store/PersistGate';
 import type { Persistor } from '../store/persistence';
 import type { AppStore } from '../store/store';
@@ -49,7 +50,9 @@ export default function AppRoot({
   initialMetrics?: Metrics | null;
 }) {
   useEffect(() => registerPushHandlers(push), []);
-  // What waits on the phone to be sent follows the signed-in user, the connection and the app's focus.
+  // What the send queue tells is shown as banners; what waits on the phone to be sent follows the
+  // signed-in user, the connection and the app's focus.
+  useQueueNotices();
   useEffect(() => attachSendQueue(store), [store]);
   // A Sign Out made without a connection is told to the backend once it can be reached.
   useEffect(() => endedSessions.attach(), []);

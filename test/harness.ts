@@ -4,10 +4,12 @@
  */
 import { createEndedSessions, installEndedSessions } from '../api/endedSessions';
 import { httpTimeouts, request } from '../api/http';
+import { subscribeQueueNotices } from '../api/sendQueue';
 import { createRecordingBanner, installBanner } from '../platform/banner';
 import { createRecordingLog, installLogSink } from '../platform/log';
 import { createMemoryStorage, installStorage, type KeyValueStorage } from '../platform/storage';
 import { createTokenStore, installTokenStore, TOKEN_KEY } from '../platform/tokenStore';
+import { tellQueueNotice } from '../screens/shared/useQueueNotices';
 import { createStore, type Operation } from '../store/store';
 import type { RootState } from '../store/types';
 
@@ -108,7 +110,8 @@ export function createHarness(
   ];
   const banner = createRecordingBanner();
   const log = createRecordingLog();
-  undo.push(installBanner(banner), installLogSink(log));
+  // What the send queue tells becomes banners, as the app's root has it.
+  undo.push(installBanner(banner), installLogSink(log), subscribeQueueNotices(tellQueueNotice));
   afterEachUndo(undo);
   const actions: Harness['actions'] = [];
   const store = createStore(options.preloaded, (action) =>

@@ -1,14 +1,14 @@
-import { createFakeAppFocus } from '../platform/appFocus';
-import { tokenStore } from '../platform/tokenStore';
-import { createFakeNetwork } from '../platform/network';
-import { AUTH_USER } from '../store/actionTypes';
-import { initialUserState } from '../store/reducers';
-import { STORED_TOKEN, USER } from '../test/fixtures';
-import { createHarness } from '../test/harness';
-import { onBackendReply, request } from './http';
-import { rezovirodData, saveAnswers, saveCharityData, saveProblems } from './questions';
-import { newUserRegister } from './records';
-import { arrivedOrKept } from './result';
+import { createFakeAppFocus } from '../../platform/appFocus';
+import { tokenStore } from '../../platform/tokenStore';
+import { createFakeNetwork } from '../../platform/network';
+import { AUTH_USER } from '../../store/actionTypes';
+import { initialUserState } from '../../store/reducers';
+import { STORED_TOKEN, USER } from '../../test/fixtures';
+import { createHarness } from '../../test/harness';
+import { onBackendReply, request } from '../http';
+import { rezovirodData, saveAnswers, saveCharityData, saveProblems } from '../questions';
+import { newUserRegister } from '../records';
+import { arrivedOrKept } from '../result';
 import {
   createSendQueue,
   endQueueSession,
@@ -23,7 +23,7 @@ import {
   type QueueLimits,
   type QueuedItem,
   type SendQueue,
-} from './sendQueue';
+} from '.';
 
 type Answer = 'network' | 'hang' | { status: number; json: unknown } | { status: number; text: string };
 
