@@ -77,3 +77,31 @@ test.each<[string, Scene[]]>([
     expect(hostOf(message)).toBeNull();
   }
 });
+
+test('a sheet that goes while its banner is up hands the banner to the host below for the rest of its time', () => {
+  function Scene({ sheet }: { sheet: boolean }) {
+    return (
+      <View>
+        <View testID="app">
+          <BannerHost />
+        </View>
+        {sheet ? (
+          <Modal transparent>
+            <View testID="first sheet">
+              <SheetBanners />
+            </View>
+          </Modal>
+        ) : null}
+      </View>
+    );
+  }
+  const view = render(<Scene sheet />);
+  act(() => banner.show('Removed, and the list closed', 'success'));
+  wait(100);
+  expect(hostOf('Removed, and the list closed')).toBe('first sheet');
+  view.rerender(<Scene sheet={false} />);
+  wait(100);
+  expect(hostOf('Removed, and the list closed')).toBe('app');
+  wait(STAY_MS);
+  expect(hostOf('Removed, and the list closed')).toBeNull();
+});

@@ -56,6 +56,12 @@ function buildGallery() {
     throw new Error(
       `The development web export failed (${result.status}):\n${result.stdout}\n${result.stderr}`,
     );
+  // The page's icons (the favicon, the manifest's) are drawn into an export as the web build does.
+  const icons = spawnSync('node', [join(repoRoot, 'scripts', 'service-worker.mjs'), WEB_DIR, '--quiet'], {
+    cwd: repoRoot,
+    encoding: 'utf8',
+  });
+  if (icons.status !== 0) throw new Error(`The export's icons failed (${icons.status}):\n${icons.stderr}`);
 }
 
 /** Measures every box marked "fit:" on the page; runs in the browser. */

@@ -34,7 +34,7 @@ export interface ServerConfig {
   limits: Limits;
 }
 
-/** What one client or one account may ask for and keep; see the README for each variable. */
+/** What one client or one account may ask for and keep; see docs/backend.md for each variable. */
 export interface Limits {
   /** Login attempts per client address per minute. */
   loginsPerAddress: number;

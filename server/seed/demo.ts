@@ -26,6 +26,8 @@ export interface DemoAccount {
   persons: Record<string, unknown>[];
   /** Pictures of the profile's Q/A step (attachment type 1) and of activities (type 2). */
   pictures: { type: 1 | 2; description: string; colour: string }[];
+  /** The colour of the account's own profile picture, where it has one. */
+  portrait?: string;
   notifications: { title: string; description: string }[];
 }
 
@@ -92,6 +94,7 @@ export const DEMO_ACCOUNTS: readonly DemoAccount[] = [
       { type: 1, description: 'Our house', colour: '#C8A165' },
       { type: 2, description: 'Vesak dansal', colour: '#E0B040' },
     ],
+    portrait: '#B5651D',
     notifications: [
       {
         title: 'Pooja request received',
@@ -242,13 +245,22 @@ export async function seedDemo(db: Db, dataDir: string, account: DemoAccount, pa
     writeFileSync(join(uploads, name), bytes);
     return { ...entry, name, size: bytes.length };
   });
+  const portrait =
+    account.portrait === undefined
+      ? null
+      : (() => {
+          const name = `${randomBytes(16).toString('hex')}.png`;
+          const bytes = picture(account.portrait);
+          writeFileSync(join(uploads, name), bytes);
+          return { name, size: bytes.length };
+        })();
   const stamp = now();
   db.transaction(() => {
     const id = Number(
       db
         .prepare(
-          `INSERT INTO users (mobile, password_hash, user_role, user_type, profile, created_at, updated_at)
-           VALUES (?, ?, ?, ?, ?, ?, ?)`,
+          `INSERT INTO users (mobile, password_hash, user_role, user_type, profile, profile_image, created_at, updated_at)
+           VALUES (?, ?, ?, ?, ?, ?, ?, ?)`,
         )
         .run(
           account.mobile,
@@ -256,6 +268,7 @@ export async function seedDemo(db: Db, dataDir: string, account: DemoAccount, pa
           account.role,
           account.userType,
           JSON.stringify({ ...account.profile, ...area }),
+          portrait?.name ?? null,
           stamp,
           stamp,
         ).lastInsertRowid,
@@ -277,6 +290,7 @@ export async function seedDemo(db: Db, dataDir: string, account: DemoAccount, pa
     const attachment = db.prepare(
       'INSERT INTO attachments (user_id, attachment_type, file_name, description, created_at) VALUES (?, ?, ?, ?, ?)',
     );
+    if (portrait) file.run(portrait.name, id, 'image/png', portrait.size, stamp);
     for (const entry of files) {
       file.run(entry.name, id, 'image/png', entry.size, stamp);
       attachment.run(id, entry.type, entry.name, entry.description, stamp);

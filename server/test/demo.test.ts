@@ -56,6 +56,13 @@ describe('the seeded demo accounts', () => {
       assert.equal(user.districtName, 'Colombo');
       assert.equal(user.dsName, 'Maharagama');
       assert.ok(user.gnName);
+      if (account.portrait) {
+        const portrait = await fetch(user.profileImage);
+        assert.equal(portrait.status, 200);
+        assert.equal(portrait.headers.get('content-type'), 'image/png');
+      } else {
+        assert.equal(user.profileImage, '');
+      }
 
       const persons = await call(server, 'GET', '/api/user/created-user-list', { token });
       assert.equal(persons.body.users_count, account.persons.length);
