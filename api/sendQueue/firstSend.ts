@@ -26,7 +26,6 @@ import type { FirstSend, QueueSnapshot, SendOptions, SendQueueDependencies } fro
 export interface QueueCore {
   readonly deps: SendQueueDependencies;
   snapshot(): QueueSnapshot;
-  publish(next: Partial<QueueSnapshot>): void;
   /** Resolves once the signed-in user's items are read. */
   loaded(): Promise<void>;
   situation(): Situation;

@@ -1,6 +1,6 @@
 /*
  * What the send queue has to tell the person, as it happens: it kept a send, the send did not fit, a
- * kept send arrived. The queue says what happened; the app's one teller (`screens/shared/queueNotices.ts`)
+ * kept send arrived. The queue says what happened; the app's one teller (`screens/shared/useQueueNotices.ts`)
  * turns it into a banner with the catalogue's text.
  */
 import type { ReplyBody } from '../http';

@@ -257,7 +257,6 @@ export function createSendQueue(deps: SendQueueDependencies): SendQueue {
   const send = createFirstSend({
     deps,
     snapshot: () => snapshot,
-    publish,
     loaded: () => loaded,
     situation,
     inFlight,
