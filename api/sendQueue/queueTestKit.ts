@@ -1,4 +1,7 @@
-/* What the send queue's tests share: a queue of their own over the harness, and a fetch they answer. */
+/*
+ * What the send queue's tests share: a queue of their own over the harness, and a fetch they answer.
+ * Importing it sets fake timers before each test and runs the steps in `undo` after it.
+ */
 import { createFakeAppFocus } from '../../platform/appFocus';
 import { createFakeNetwork } from '../../platform/network';
 import { initialUserState } from '../../store/reducers';
@@ -42,14 +45,16 @@ export async function flush(ms = 0): Promise<void> {
   await jest.advanceTimersByTimeAsync(0);
 }
 
-export let undo: (() => void)[] = [];
+export const undo: (() => void)[] = [];
 
 beforeEach(() => {
   jest.useFakeTimers({ now: new Date('2026-12-24T08:00:00+05:30') });
 });
 afterEach(() => {
-  undo.reverse().forEach((step) => step());
-  undo = [];
+  undo
+    .splice(0)
+    .reverse()
+    .forEach((step) => step());
   jest.useRealTimers();
 });
 
