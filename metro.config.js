@@ -2,8 +2,8 @@
 // is keyed by the files' contents. So this checkout keeps a cache of its own (never the machine-wide
 // one under the temporary folder, which other checkouts share), and the cache key carries every
 // EXPO_PUBLIC_* value: a build with other settings can never be handed another build's transforms.
-const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/file-store');
+const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
 const { settingsDigest } = require('./scripts/build-settings.cjs');

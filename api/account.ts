@@ -16,12 +16,12 @@ import {
   USER_DATA_ERROR,
   VIDEO_LIST,
 } from '../store/actionTypes';
+import { endedSessions } from './endedSessions';
 import { httpTimeouts, isRecord, logged, refused, request } from './http';
 import { operation, showSuccess, type OperationContext } from './operation';
 import { sessionReply, type UserData } from './replies';
 import { failed, succeeded, type Failed } from './result';
 import { announceUnreachable, failureOf, refusalReason } from './sendOutcome';
-import { endedSessions } from './endedSessions';
 import { endQueueSession, sendFirst } from './sendQueue';
 
 export { fetchUser } from './recordReads';

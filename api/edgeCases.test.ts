@@ -1,13 +1,13 @@
+import type { KeyValueStorage } from '../platform/storage';
+import { initialUserState } from '../store/reducers';
+import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, STORED_TOKEN, USER } from '../test/fixtures';
+import { createHarness, settle } from '../test/harness';
 import { fetchUser, updateUser, userLogOut, userLogin } from './account';
+import { fetchDistrictList, fetchDsList, fetchGnList } from './areas';
 import { httpTimeouts } from './http';
 import { KEPT_COPY_AFTER_MS } from './keptLists';
-import { fetchDistrictList, fetchDsList, fetchGnList } from './areas';
 import { buildPartyLists, fetchQuestionList } from './questions';
 import { fetchAttachments, removeAttachment, uploadAttachment } from './records';
-import { initialUserState } from '../store/reducers';
-import { createHarness, settle } from '../test/harness';
-import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, STORED_TOKEN, USER } from '../test/fixtures';
-import type { KeyValueStorage } from '../platform/storage';
 
 const ok = (json: unknown) => ({ status: 200, json });
 

@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { ATTACHMENT_LIST, FETCHED, NOTIFICATION_LIST, VIDEO_LIST } from '../store/actionTypes';
+import { type ATTACHMENT_LIST, FETCHED, type NOTIFICATION_LIST, type VIDEO_LIST } from '../store/actionTypes';
 import type { ListRecord } from '../store/types';
 import { logged, refused, type Outcome, type QueryValue } from './http';
 import { keptRequest } from './keptLists';

@@ -1,6 +1,22 @@
-import { httpTimeouts } from './http';
+import { en } from '../i18n/en';
+import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, PASSWORD, STORED_TOKEN, USER } from '../test/fixtures';
+import { createHarness, type Answer, type SentRequest } from '../test/harness';
 import { fetchUser, saveDeviceToken, updateUser, userLogOut, userLogin, userRegister } from './account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from './areas';
+import { httpTimeouts } from './http';
+import type { Operation } from './operation';
+import { UNREACHABLE_MESSAGE } from './operation';
+import {
+  fetchNotificationList,
+  fetchQuestionList,
+  fetchSingleNotificationList,
+  rezovirodData,
+  saveAnswers,
+  saveCharityData,
+  saveProblems,
+  saveScholarshipForm,
+  NOT_SENT_MESSAGE,
+} from './questions';
 import {
   fetchAttachments,
   fetchCreatedUsers,
@@ -13,23 +29,7 @@ import {
   uploadAttachment,
   uploadVideo,
 } from './records';
-import {
-  fetchNotificationList,
-  fetchQuestionList,
-  fetchSingleNotificationList,
-  rezovirodData,
-  saveAnswers,
-  saveCharityData,
-  saveProblems,
-  saveScholarshipForm,
-  NOT_SENT_MESSAGE,
-} from './questions';
-import type { Operation } from './operation';
 import { SEND_PATHS } from './sendQueue';
-import { UNREACHABLE_MESSAGE } from './operation';
-import { en } from '../i18n/en';
-import { createHarness, type Answer, type SentRequest } from '../test/harness';
-import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, PASSWORD, STORED_TOKEN, USER } from '../test/fixtures';
 
 type Kind = 'ok' | 'okError' | 'notJson' | 'clientError' | 'serverError' | 'network' | 'timeout';
 const FAILURES: Kind[] = ['notJson', 'clientError', 'serverError', 'network', 'timeout'];

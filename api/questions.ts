@@ -11,9 +11,9 @@ import {
   SINGLE_NOTIFICATION_LIST,
 } from '../store/actionTypes';
 import type { AnswerItem, AnswerRecord, ListRecord, QuestionRecord } from '../store/types';
-import { firstLetters } from './letters';
 import { isRecord, logged, refused, type Outcome } from './http';
 import { keptRequest } from './keptLists';
+import { firstLetters } from './letters';
 import { fetchList } from './listFetch';
 import { operation, showSuccess, type OperationContext } from './operation';
 import { listReply } from './replies';

@@ -7,6 +7,7 @@ import { FETCHED, NEW_USER_REGISTER, USER_DATA_ERROR } from '../store/actionType
 import type { AppDispatch } from '../store/store';
 import type { ListRecord } from '../store/types';
 import { buildUrl, logged, refused, request, type Outcome } from './http';
+import { operation, showSuccess, type Operation } from './operation';
 import {
   fetchAttachments,
   fetchCreatedUsers,
@@ -15,7 +16,6 @@ import {
   refetchAttachments,
   type AttachmentType,
 } from './recordReads';
-import { operation, showSuccess, type Operation } from './operation';
 import { registrationReply, type RegisteredId } from './replies';
 import { failed, succeeded, type Failed, type Result } from './result';
 import { announceFailure, failureOf } from './sendOutcome';

@@ -1,15 +1,15 @@
+import { en } from '../i18n/en';
+import { currentLocale, setLocale } from '../i18n/locale';
+import { si } from '../i18n/si';
+import { ta } from '../i18n/ta';
+import { STORED_TOKEN, USER } from '../test/fixtures';
+import { createHarness } from '../test/harness';
+import { userLogOut, userLogin } from './account';
 import { createEndedSessions, ENDED_SESSIONS_KEY, installEndedSessions } from './endedSessions';
 import { httpTimeouts, onBackendReply, request, type Outcome } from './http';
-import { userLogOut, userLogin } from './account';
 import { saveProblems } from './questions';
 import { uploadVideo } from './records';
 import { sendOutcomeOf } from './sendOutcome';
-import { en } from '../i18n/en';
-import { si } from '../i18n/si';
-import { ta } from '../i18n/ta';
-import { currentLocale, setLocale } from '../i18n/locale';
-import { createHarness } from '../test/harness';
-import { STORED_TOKEN, USER } from '../test/fixtures';
 
 const reply = (status: number, body: unknown): Outcome =>
   status >= 200 && status <= 299 && typeof body === 'object' && body !== null

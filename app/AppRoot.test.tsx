@@ -2,15 +2,15 @@ import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-
 import { AppRegistry } from 'react-native';
 
 import { chooseLanguage, strings } from '../i18n';
-import { createMemoryStorage, installStorage } from '../platform/storage';
 import { installPush } from '../platform/push';
+import { createMemoryStorage, installStorage } from '../platform/storage';
 import { AUTH_USER } from '../store/actionTypes';
 import { PERSIST_KEY } from '../store/persistence';
-import { serialise } from '../store/savedState';
 import { initialUserState } from '../store/reducers';
+import { serialise } from '../store/savedState';
 import { createPersistedStore } from '../store/store';
-import { installFetch } from '../test/harness';
 import { quietPush } from '../test/fixtures';
+import { installFetch } from '../test/harness';
 import { choosePlainStack, PLAIN_STACKS } from '../test/plainStacks';
 import AppRoot from './AppRoot';
 import { PlainStack } from './plainStack.web';

@@ -4,13 +4,13 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { keptLists } from '../api/keptLists';
 import { endedSessions } from '../api/endedSessions';
+import { keptLists } from '../api/keptLists';
 import { attachSendQueue } from '../api/sendQueue';
 import { push } from '../platform/push';
 import { useQueueNotices } from '../screens/shared/useQueueNotices';
-import { PersistGate } from '../store/PersistGate';
 import type { Persistor } from '../store/persistence';
+import { PersistGate } from '../store/PersistGate';
 import type { AppStore } from '../store/store';
 import * as app from './appStore';
 import { BannerHost } from './BannerHost';

@@ -3,6 +3,8 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Image, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
+import { TabTitle } from '../components/controls/TabTitle';
+import { colors } from '../components/controls/theme';
 import { Icon, type IconName } from '../components/icons';
 import { Icons } from '../components/images';
 import { strings, useLanguage, type TextKey } from '../i18n';
@@ -17,7 +19,6 @@ import { ProfileScreen } from '../screens/Profile/ProfileScreen';
 import { PoliticalScreen } from '../screens/Questionnaire/PoliticalScreen';
 import { RezovirodScreen } from '../screens/Rezovirod/RezovirodScreen';
 import { ScholarshipFormScreen } from '../screens/Scholarship/ScholarshipFormScreen';
-import type { RootState } from '../store/types';
 import type {
   ActivitiesParamList,
   CampaignParamList,
@@ -25,12 +26,11 @@ import type {
   NotificationParamList,
   ProfileParamList,
 } from '../screens/shared/routes';
+import type { RootState } from '../store/types';
 import { ACCENT, gradientHeaderStack } from './navigationStyles';
-import { TabTitle } from '../components/controls/TabTitle';
-import { colors } from '../components/controls/theme';
+import { withHeaderHeight } from './stackHeaderHeight';
 import { useSignInChores } from './useSignInChores';
 import { useSplashGoes } from './useSplashGoes';
-import { withHeaderHeight } from './stackHeaderHeight';
 
 function tabIcon(name: IconName) {
   function TabIcon({ color, size }: { color: string; size: number }) {

@@ -12,8 +12,8 @@ import { useEffect, useState } from 'react';
 
 import { laterFile } from '../lib/laterFile';
 import { installCropStep, type CropStep } from '../platform/cropStep';
-import { ScreenLoading } from './ScreenLoading';
 import { LoadFailed } from './ErrorBoundary';
+import { ScreenLoading } from './ScreenLoading';
 
 type HomeTabsFile = typeof import('./HomeTabs');
 

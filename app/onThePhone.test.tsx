@@ -14,11 +14,11 @@ import { chooseLanguage, strings, type TextKey } from '../i18n';
 import { installPush } from '../platform/push';
 import { createMemoryStorage, installStorage } from '../platform/storage';
 import { PERSIST_KEY } from '../store/persistence';
-import { serialise } from '../store/savedState';
 import { initialUserState } from '../store/reducers';
+import { serialise } from '../store/savedState';
 import { createPersistedStore } from '../store/store';
-import { installFetch, settle } from '../test/harness';
 import { quietPush } from '../test/fixtures';
+import { installFetch, settle } from '../test/harness';
 import AppRoot from './AppRoot';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>

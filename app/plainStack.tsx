@@ -1,5 +1,5 @@
-import { createStackNavigator } from '@react-navigation/stack';
 import type { ParamListBase } from '@react-navigation/native';
+import { createStackNavigator } from '@react-navigation/stack';
 
 import { headerlessStack } from './navigationStyles';
 import type { PlainStackPair } from './plainStackTypes';

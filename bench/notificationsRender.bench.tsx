@@ -7,10 +7,10 @@ import { render } from '@testing-library/react-native';
 import { performance } from 'node:perf_hooks';
 import { Provider } from 'react-redux';
 
+import { NotificationScreen } from '../screens/Notifications/NotificationScreen';
 import { initialUserState } from '../store/reducers';
 import { createStore } from '../store/store';
 import { installFetch, settle } from '../test/harness';
-import { NotificationScreen } from '../screens/Notifications/NotificationScreen';
 
 const ROUNDS = Number(process.env.BENCH_RENDER_ROUNDS ?? 15);
 

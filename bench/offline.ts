@@ -7,11 +7,11 @@
  */
 import type { Page, Route } from 'playwright-core';
 
-import { ensureWebBuild } from '../scripts/web-build.mjs';
-import { DISTRICTS } from '../server/seed/areas';
 import { completeProfile, createAccount } from '../e2e/backendData';
 import { openBrowser, startBackend, waitForAppRoot } from '../e2e/harness';
 import { logIn, openTab, pickerField, press, pressButton } from '../e2e/person';
+import { ensureWebBuild } from '../scripts/web-build.mjs';
+import { DISTRICTS } from '../server/seed/areas';
 
 const GOALS = { pictureKb: 80, keptListsKb: 2048, offlineOpenMs: 1000 };
 const PASSWORD = 'bench-offline-1';

@@ -31,14 +31,14 @@ import { basename, delimiter, join, relative, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 
-import { buildApp } from '../server/app';
-import { readConfig } from '../server/config';
-import { openDatabase } from '../server/db/open';
-import { seedReferenceData } from '../server/seed/seed';
 import { completeProfile, createAccount } from '../e2e/backendData';
 import type { Backend } from '../e2e/harness';
 import { logIn } from '../e2e/person';
 import { BUNDLER_ENV, distDir, ensureWebBuild, precompress } from '../scripts/web-build.mjs';
+import { buildApp } from '../server/app';
+import { readConfig } from '../server/config';
+import { openDatabase } from '../server/db/open';
+import { seedReferenceData } from '../server/seed/seed';
 import { largestModules } from './bundleModules';
 import { printTrace, traceStart, type TraceEvent } from './startTrace';
 

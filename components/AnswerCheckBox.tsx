@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from './icons';
-import { colors } from './controls/theme';
 import { labelText } from '../lib/values';
+import { colors } from './controls/theme';
+import { Icon } from './icons';
 
 /** What a check-box row reads of an answer: its text, its mark and, for badge rows, two letters. */
 export interface CheckableAnswer {

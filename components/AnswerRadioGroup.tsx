@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { Icon } from './icons';
 import type { AnswerRecord } from '../store/types';
 import { colors } from './controls/theme';
+import { Icon } from './icons';
 
 export interface RadioAnswer {
   answerText?: unknown;

@@ -3,9 +3,9 @@ import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-n
 
 import { strings, useLanguage } from '../i18n';
 import { LabelledTextField } from './controls';
+import { colors } from './controls/theme';
 import { DraftLine } from './DraftLine';
 import { useDraft, type SendResult } from './useDraft';
-import { colors } from './controls/theme';
 
 export interface CommentPanelProps {
   /** The comment typed so far; the parent keeps it while the panel is hidden. */

@@ -2,10 +2,9 @@
  * What the journeys set up and read on the backend's side, past the app: accounts made through its
  * interface, its database read straight from the data folder, and a wait for what it stores.
  */
+import Database from 'better-sqlite3';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
-
-import Database from 'better-sqlite3';
 
 import type { Backend } from './harness';
 

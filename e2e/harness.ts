@@ -4,9 +4,9 @@
  * new browser profile; page errors and console errors fail it; a failing journey leaves a screenshot
  * under e2e/artifacts/.
  */
+import type { ChildProcess } from 'node:child_process';
 import { accessSync, constants, existsSync, mkdirSync, mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
-import type { ChildProcess } from 'node:child_process';
 import { delimiter, join, resolve } from 'node:path';
 import { it } from 'node:test';
 import { chromium, type BrowserContext, type Page } from 'playwright-core';

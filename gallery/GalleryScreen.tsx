@@ -5,6 +5,7 @@
 import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
+import { BUSINESS, GENDER, RADIO, USERTYPES } from '../components/constants';
 import {
   BusyOverlay,
   DateField,
@@ -16,7 +17,6 @@ import {
   SelectField,
   type Choice,
 } from '../components/controls';
-import { BUSINESS, GENDER, RADIO, USERTYPES } from '../components/constants';
 import { Icons } from '../components/images';
 import { chooseLanguage, strings, useLanguage } from '../i18n';
 import { setTextScale, useTextScale } from '../platform/textScale.web';

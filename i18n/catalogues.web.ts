@@ -3,8 +3,8 @@
  * fallback; the Sinhala and Tamil catalogues are files of their own, fetched when that language is
  * chosen, stored or the device's, and ahead of time once the first screen shows.
  */
-import type { CatalogueTree } from './catalogue';
 import { laterFile, type LaterFile } from '../lib/laterFile';
+import type { CatalogueTree } from './catalogue';
 import { en } from './en';
 
 // A development export loads a file of its own by evaluating its text, which the backend's content

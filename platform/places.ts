@@ -4,9 +4,9 @@
  * the key, which travels in the query, never reaches a log line.
  */
 import { PLACES_API_KEY, PLACES_API_ROOT, REQUEST_TIMEOUT_MS } from '../config/settings';
+import { isRecord } from '../lib/values';
 import { log } from './log';
 import { replaceable } from './replaceable';
-import { isRecord } from '../lib/values';
 
 /** One suggestion of the autocomplete service. */
 export interface PlaceSuggestion {

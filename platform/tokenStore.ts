@@ -1,7 +1,7 @@
 import { log } from './log';
+import { replaceable } from './replaceable';
 import type { KeyValueStorage } from './storage';
 import { tokenVault } from './tokenVault';
-import { replaceable } from './replaceable';
 
 export const TOKEN_KEY = 'accessToken';
 

@@ -1,15 +1,14 @@
 // What the build does to libraries before the bundler shakes them: export lists moved onto their
 // declarations (babel-exports-in-place.cjs) and libraries pre-bundled to the names the app imports
 // (prebundle.cjs).
+import { transformSync } from '@babel/core';
 import assert from 'node:assert/strict';
 import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
 import { tmpdir } from 'node:os';
 import { join, relative } from 'node:path';
-import { runInNewContext } from 'node:vm';
 import { test } from 'node:test';
-
-import { transformSync } from '@babel/core';
+import { runInNewContext } from 'node:vm';
 
 const require = createRequire(import.meta.url);
 const exportsInPlace = require('./babel-exports-in-place.cjs');

@@ -1,10 +1,9 @@
 // The layers the linter keeps: an import across them, as a file in that folder would write it, is an
 // error of the named rule; an import the layers allow is none.
+import { ESLint } from 'eslint';
 import assert from 'node:assert/strict';
 import { join } from 'node:path';
 import { test } from 'node:test';
-
-import { ESLint } from 'eslint';
 
 import { root } from './web-build.mjs';
 

@@ -22,11 +22,11 @@
  * outlined with --outline whenever a draft changes.
  */
 import { Resvg } from '@resvg/resvg-js';
-import sharp from 'sharp';
 import { Buffer } from 'node:buffer';
 import { promises as fs } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
+import sharp from 'sharp';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const srcDir = path.join(root, 'assets', 'src');

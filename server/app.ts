@@ -15,24 +15,24 @@ import Fastify, {
 } from 'fastify';
 import { existsSync, mkdirSync, readFileSync } from 'node:fs';
 import { STATUS_CODES } from 'node:http';
-import type { Duplex } from 'node:stream';
 import { join } from 'node:path';
+import type { Duplex } from 'node:stream';
 
 import { setHashQueue } from './auth/passwords';
 import { bearerToken, purgeExpiredTokens, tokenUser } from './auth/tokens';
 import type { ServerConfig } from './config';
 import type { Context } from './context';
-import { addMessageLanguage } from './messages';
 import type { Db } from './db/open';
 import { limitConnections, watchBodies } from './http/connections';
 import { registerHeaders } from './http/headers';
 import { registerRateLimits, writeLimit } from './http/limits';
 import { errorHandler, Refusal, refuse } from './http/replies';
-import { idempotency } from './idempotency';
 import { jsonDepth, strictBodies } from './http/validation';
 import { NO_CACHE, webCacheControl } from './http/webCache';
+import { idempotency } from './idempotency';
 import { FILE_NAME, sweepUploads, uploadsDir } from './media/files';
 import { checkDisk, checkText, Reservations, SpareRoom } from './media/quota';
+import { addMessageLanguage } from './messages';
 import { accountRoutes } from './routes/account';
 import { activityRoutes } from './routes/activities';
 import { areaRoutes } from './routes/areas';

@@ -9,8 +9,8 @@ import {
   VIDEO_LIST,
 } from './actionTypes';
 import { PERSIST_KEY } from './persistence';
-import { serialise } from './savedState';
 import { initialFlags, initialRecords, initialSession, initialUserState } from './reducers';
+import { serialise } from './savedState';
 import { createPersistedStore } from './store';
 import type { UserState } from './types';
 

@@ -1,6 +1,6 @@
 import { act, render } from '@testing-library/react-native';
-import { Provider, useSelector } from 'react-redux';
 import { Text } from 'react-native';
+import { Provider, useSelector } from 'react-redux';
 
 import { LOGIN_ERROR } from './actionTypes';
 import { createStore } from './store';

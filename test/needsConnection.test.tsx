@@ -8,10 +8,10 @@ import { Provider } from 'react-redux';
 
 import { chooseLanguage } from '../i18n';
 import { createFakeNetwork, installNetwork } from '../platform/network';
-import { createHarness } from './harness';
 import { EventMediaView } from '../screens/Activity/EventMediaView';
 import { LoginScreen } from '../screens/Login/LoginScreen';
 import { RegisterScreen } from '../screens/Register/RegisterScreen';
+import { createHarness } from './harness';
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };
 const LOGIN = 'Logging in needs a connection, and this phone has none now.';

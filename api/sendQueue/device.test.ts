@@ -4,13 +4,12 @@
  */
 import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';
 import { createFakeNetwork, installNetwork } from '../../platform/network';
+import { storage } from '../../platform/storage';
 import { initialUserState } from '../../store/reducers';
 import { STORED_TOKEN, USER } from '../../test/fixtures';
 import { createHarness } from '../../test/harness';
-import type { QueuedItem, SendKind } from './items';
-import { storage } from '../../platform/storage';
-
 import { attachSendQueue, queueKey, queueSnapshot } from '.';
+import type { QueuedItem, SendKind } from './items';
 
 let undo: (() => void)[] = [];
 afterEach(() => {

@@ -1,8 +1,8 @@
 /* The yardstick of the welcome-screen benchmark: the app's roots (store, gestures, safe area, navigation, a stack, tabs) around one text. */
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { configureStore } from '@reduxjs/toolkit';
 import { NavigationContainer } from '@react-navigation/native';
 import { createStackNavigator } from '@react-navigation/stack';
+import { configureStore } from '@reduxjs/toolkit';
 import { registerRootComponent } from 'expo';
 import { Text } from 'react-native';
 import { GestureHandlerRootView } from 'react-native-gesture-handler';

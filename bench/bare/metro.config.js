@@ -1,6 +1,6 @@
 // The bare app of the welcome-screen benchmark uses the repository's packages and a cache of its own.
-const { getDefaultConfig } = require('expo/metro-config');
 const { FileStore } = require('@expo/metro-config/file-store');
+const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
 const repository = path.join(__dirname, '..', '..');

@@ -1,8 +1,8 @@
 import type { StyleProp, ViewStyle } from 'react-native';
 
-import { DatePicker } from './datePicker';
 import { useControlTexts } from './accessibilityTexts';
 import { DateButton } from './DateButton';
+import { DatePicker } from './datePicker';
 import { dateTimeDisplay, formatLocalDateTime, parseLocalDateTime } from './dateText';
 
 export const DATE_TIME_PLACEHOLDER = 'YYYY:MM:DD / HH:mm';

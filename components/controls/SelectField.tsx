@@ -6,10 +6,10 @@ import type { Choice } from '../choice';
 import { Icons } from '../images';
 import { shownOption, type ShownOption } from '../optionLabels';
 import { useControlTexts } from './accessibilityTexts';
-import { FieldLabel, fieldName } from './FieldLabel';
 import { writeIntoMember } from './familyMembers';
-import { colors, metrics } from './theme';
+import { FieldLabel, fieldName } from './FieldLabel';
 import { FIELD_ROLE } from './fieldRole';
+import { colors, metrics } from './theme';
 import { WheelPicker, type WheelEntry } from './WheelPicker';
 
 /** An entry of a picker's list: a fixed option item or an area of the backend's lists. */

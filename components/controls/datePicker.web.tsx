@@ -7,8 +7,8 @@ import { StyleSheet, View } from 'react-native';
 
 import { replaceable } from '../../platform/replaceable';
 import { BottomSheet } from './BottomSheet';
-import { formatLocalDate, parseLocalDateTime } from './dateText';
 import type { DatePickerMode, DatePickerProps } from './datePickerTypes';
+import { formatLocalDate, parseLocalDateTime } from './dateText';
 import { colors } from './theme';
 
 export type { DatePickerMode, DatePickerProps } from './datePickerTypes';

@@ -1,6 +1,6 @@
 /* What a one-line field needs to fit its placeholder: on the phones (placeholderFit.tsx) and the web alike. */
-import type { LayoutChangeEvent } from 'react-native';
 import type { ReactNode } from 'react';
+import type { LayoutChangeEvent } from 'react-native';
 
 export interface PlaceholderFit {
   maxFontSizeMultiplier: number | undefined;

@@ -3,9 +3,8 @@
  * hands this module out wherever react-native-web's Text is asked for (metro.config.js).
  */
 import { createContext, createElement, forwardRef, useContext } from 'react';
-import Text from 'react-native-web/dist/exports/Text';
-
 import StyleSheet from 'react-native-web/dist/exports/StyleSheet';
+import Text from 'react-native-web/dist/exports/Text';
 
 import { useTextScale } from '../textScale';
 import { scaledSizes } from './scaled';

@@ -12,8 +12,8 @@ import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
 import { questionFormType } from '../shared/questionFormType';
-import { hubButtons, type HubButton } from './hubButtons';
 import type { ActivitiesScreenProps } from '../shared/routes';
+import { hubButtons, type HubButton } from './hubButtons';
 
 /**
  * The first screen of the Activities tab: the forms the person may open, chosen by user type and role,

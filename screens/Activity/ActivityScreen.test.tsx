@@ -9,9 +9,9 @@ import { createFakeNetwork, installNetwork } from '../../platform/network';
 import { QUESTION_LIST } from '../../store/actionTypes';
 import { initialUserState } from '../../store/reducers';
 import type { UserRecord } from '../../store/types';
+import { renderInStack } from '../../test/activitiesStack';
 import { STORED_TOKEN } from '../../test/fixtures';
 import { createHarness, settle, type Responder, type SentRequest } from '../../test/harness';
-import { renderInStack } from '../../test/activitiesStack';
 import { ActivityScreen } from './ActivityScreen';
 
 /**

@@ -15,12 +15,12 @@ import { colors } from '../../components/controls/theme';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { KeptLine } from '../shared/KeptLine';
+import { PictureViewer } from '../shared/PictureViewer';
 import { questionFormType } from '../shared/questionFormType';
 import type { ActivitiesScreenProps } from '../shared/routes';
-import { EVENT_MEDIA_TYPE, EventMediaView } from './EventMediaView';
-import { PictureViewer } from '../shared/PictureViewer';
 import { Screen } from '../shared/Screen';
 import { useScreenBusy } from '../shared/useScreenBusy';
+import { EVENT_MEDIA_TYPE, EventMediaView } from './EventMediaView';
 import { Survey } from './Survey';
 import { surveyKind, surveyReady } from './surveyAnswers';
 

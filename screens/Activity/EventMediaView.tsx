@@ -1,14 +1,14 @@
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { touchTargetAround } from '../../components/controls/touchTarget';
+import type { MediaRecord } from '../../api/records';
+import type { QueuedItem } from '../../api/sendQueue';
 import { colors } from '../../components/controls/theme';
+import { touchTargetAround } from '../../components/controls/touchTarget';
 import { Icon } from '../../components/icons';
 import { Icons } from '../../components/images';
 import { VideoPlayer } from '../../components/VideoPlayer';
 import { strings, useLanguage } from '../../i18n';
-import type { MediaRecord } from '../../api/records';
-import type { QueuedItem } from '../../api/sendQueue';
 import { isRecord } from '../../lib/values';
 import type { ListRecord } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';

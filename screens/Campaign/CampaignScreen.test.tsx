@@ -1,10 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BUSINESS, EDUCATION, USER_ROLE } from '../../components/constants';
-import { settle } from '../../test/harness';
-import { en } from '../../i18n/en';
 import { attachSendQueue, queueSnapshot, removeItem } from '../../api/sendQueue';
-import { CampaignScreen } from './CampaignScreen';
+import { BUSINESS, EDUCATION, USER_ROLE } from '../../components/constants';
+import { en } from '../../i18n/en';
 import {
   bodiesTo,
   choose,
@@ -15,6 +13,8 @@ import {
   requested,
   type,
 } from '../../test/campaignWizard';
+import { settle } from '../../test/harness';
+import { CampaignScreen } from './CampaignScreen';
 
 const REGISTRATION = '/user/registration';
 const FIRST_STEP_PENDING_MESSAGE = en.send_outcome.first_step_pending;

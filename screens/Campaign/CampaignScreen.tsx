@@ -4,12 +4,12 @@ import { useDispatch } from 'react-redux';
 import { fetchDistrictList } from '../../api/areas';
 import { useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
+import { useFieldPlaces } from '../shared/fieldPlaces';
 import type { CampaignScreenProps } from '../shared/routes';
+import { Screen } from '../shared/Screen';
+import { StepIndicator } from '../shared/StepIndicator';
 import { FamilyStep, LocationsStep, newCampaignMember, QaStep, UserDetailsStep } from '../shared/steps';
 import { WizardFormProvider } from '../shared/steps/wizardForm';
-import { StepIndicator } from '../shared/StepIndicator';
-import { useFieldPlaces } from '../shared/fieldPlaces';
-import { Screen } from '../shared/Screen';
 import { useScreenBusy } from '../shared/useScreenBusy';
 import {
   showFailedField,

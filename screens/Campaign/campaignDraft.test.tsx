@@ -4,9 +4,9 @@ import { Provider } from 'react-redux';
 
 import { BUSINESS, EDUCATION, USER_ROLE } from '../../components/constants';
 import { DRAFT_DELAY_MS, draftKey } from '../../components/useDraft';
+import { bodiesTo, choose, flush, press, renderScreen, type } from '../../test/campaignWizard';
 import { RECORD } from '../../test/profileWizard';
 import { CampaignScreen } from './CampaignScreen';
-import { bodiesTo, choose, flush, press, renderScreen, type } from '../../test/campaignWizard';
 
 const RESTORED = 'What you typed earlier was brought back.';
 const pause = () => act(() => new Promise<void>((resolve) => setTimeout(resolve, DRAFT_DELAY_MS + 100)));

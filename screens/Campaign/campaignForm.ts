@@ -3,6 +3,8 @@
  * step's checks and body for registering another person. Plain functions of plain records.
  */
 import { userTypeFromCampaignChoice } from '../../components/constants';
+import type { Choice } from '../../components/controls';
+import type { FamilyMember } from '../shared/steps';
 import {
   checkDetailsWithPhone,
   checkStepThree,
@@ -13,8 +15,6 @@ import {
   type PhoneCheckKey,
   type ProfileValues,
 } from '../shared/wizard/profileForm';
-import type { Choice } from '../../components/controls';
-import type { FamilyMember } from '../shared/steps';
 
 export interface CampaignValues extends ProfileValues {
   /** Empty, or a one-element list holding the chosen `USER_ROLE` value. */

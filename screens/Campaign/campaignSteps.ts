@@ -7,8 +7,8 @@ import { useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
 import { useDraft } from '../../components/useDraft';
 import { strings } from '../../i18n';
 import { banner } from '../../platform/banner';
-import type { AreaLists } from '../shared/wizard/profileForm';
 import type { FormErrors } from '../shared/wizard';
+import type { AreaLists } from '../shared/wizard/profileForm';
 import {
   campaignStepFourBody,
   checkCampaignStepOne,

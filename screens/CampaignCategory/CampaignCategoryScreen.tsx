@@ -6,8 +6,8 @@ import { Icons } from '../../components/images';
 import { strings, useLanguage } from '../../i18n';
 import { banner } from '../../platform/banner';
 import type { RootState } from '../../store/types';
-import { StepButton } from '../shared/steps/StepButton';
 import type { CampaignScreenProps } from '../shared/routes';
+import { StepButton } from '../shared/steps/StepButton';
 
 type Props = { navigation: Pick<CampaignScreenProps<'CampaignCategoryScreen'>['navigation'], 'navigate'> };
 

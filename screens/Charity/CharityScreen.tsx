@@ -3,6 +3,7 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
 import { saveCharityData } from '../../api/questions';
+import { LORD_BUDDHAS_ARRAY, RADIO, RELATIONSHIP_ARRAY } from '../../components/constants';
 import {
   chosenValue,
   DateTimeField,
@@ -10,7 +11,6 @@ import {
   LabelledTextField,
   SelectField,
 } from '../../components/controls';
-import { LORD_BUDDHAS_ARRAY, RADIO, RELATIONSHIP_ARRAY } from '../../components/constants';
 import { FieldLabel } from '../../components/controls/FieldLabel';
 import { DraftLine } from '../../components/DraftLine';
 import { strings, useLanguage, type TextKey } from '../../i18n';
@@ -18,10 +18,10 @@ import { isBlank } from '../../lib/values';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
-import { AreaPicker } from '../shared/steps/AreaPicker';
 import { KeptLine } from '../shared/KeptLine';
-import { Screen } from '../shared/Screen';
 import type { ActivitiesScreenProps } from '../shared/routes';
+import { Screen } from '../shared/Screen';
+import { AreaPicker } from '../shared/steps/AreaPicker';
 import { pickerProps, useAreaCascade, useFormPage } from '../shared/wizard';
 import { charityBody, charityCheck, charityFormFromUser, type CharityForm } from './charityForm';
 

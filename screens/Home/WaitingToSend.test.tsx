@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
+import { httpTimeouts } from '../../api/http';
 import { saveProblems } from '../../api/questions';
 import { attachSendQueue, queueKey, type QueuedItem } from '../../api/sendQueue';
 import { chooseLanguage } from '../../i18n';
@@ -9,7 +10,6 @@ import { createFakeNetwork, installNetwork } from '../../platform/network';
 import { initialUserState } from '../../store/reducers';
 import type { ListRecord } from '../../store/types';
 import { STORED_TOKEN, USER } from '../../test/fixtures';
-import { httpTimeouts } from '../../api/http';
 import { createHarness, settle, type Answer } from '../../test/harness';
 import { WaitingToSend } from './WaitingToSend';
 

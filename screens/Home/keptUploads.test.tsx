@@ -7,6 +7,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import { Provider } from 'react-redux';
 
+import { request } from '../../api/http';
 import { uploadAttachment, uploadVideo } from '../../api/records';
 import {
   attachSendQueue,
@@ -16,7 +17,6 @@ import {
   queueSnapshot,
   systemClock,
 } from '../../api/sendQueue';
-import { request } from '../../api/http';
 import { videosOnWifiOnly } from '../../api/videoSetting';
 import { chooseLanguage } from '../../i18n';
 import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';

@@ -12,8 +12,8 @@ import { fieldText } from '../../lib/values';
 import { links } from '../../platform/links';
 import type { AppDispatch } from '../../store/store';
 import type { ListRecord, RootState } from '../../store/types';
-import { notificationTime } from './notificationTime';
 import { KeptLine } from '../shared/KeptLine';
+import { notificationTime } from './notificationTime';
 import { splitWebAddresses } from './webAddresses';
 
 const LINK_BLUE = colors.link;

@@ -5,13 +5,12 @@ import { userLogin } from '../../api/account';
 import { NOT_SENT_MESSAGE } from '../../api/questions';
 import { DRAFT_DELAY_MS } from '../../components/useDraft';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
-import { en } from '../../i18n/en';
 import { serverLanguageCode } from '../../i18n';
+import { en } from '../../i18n/en';
 import { setLocale } from '../../i18n/locale';
-import { holdNextReply } from '../../test/campaignWizard';
 import { FakeXhr } from '../../platform/uploadProgressFake';
+import { holdNextReply } from '../../test/campaignWizard';
 import { settle } from '../../test/harness';
-import { ProfileScreen } from './ProfileScreen';
 import {
   choose,
   edits,
@@ -22,6 +21,7 @@ import {
   requested,
   type,
 } from '../../test/profileWizard';
+import { ProfileScreen } from './ProfileScreen';
 
 const STORED = {
   ...RECORD,

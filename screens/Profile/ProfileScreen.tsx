@@ -3,15 +3,15 @@ import { useStore } from 'react-redux';
 
 import { strings, useLanguage } from '../../i18n';
 import type { RootState } from '../../store/types';
-import type { ProfileScreenProps } from '../shared/routes';
-import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '../shared/steps';
-import { KeptLine } from '../shared/KeptLine';
-import { WizardFormProvider } from '../shared/steps/wizardForm';
-import { StepIndicator } from '../shared/StepIndicator';
 import { useFieldPlaces } from '../shared/fieldPlaces';
+import { KeptLine } from '../shared/KeptLine';
+import type { ProfileScreenProps } from '../shared/routes';
 import { Screen } from '../shared/Screen';
+import { StepIndicator } from '../shared/StepIndicator';
+import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '../shared/steps';
+import { WizardFormProvider } from '../shared/steps/wizardForm';
 import { useScreenBusy } from '../shared/useScreenBusy';
-import { useKeptStep } from '../shared/wizard/useKeptStep';
+import { VideoSetting } from '../shared/VideoSetting';
 import {
   showFailedField,
   useAreaCascade,
@@ -29,9 +29,9 @@ import {
   type ProfileValues,
   type StepResult,
 } from '../shared/wizard/profileForm';
+import { useKeptStep } from '../shared/wizard/useKeptStep';
 import { useProfileAttachments } from './profileAttachments';
 import { ProfileHeader } from './ProfileHeader';
-import { VideoSetting } from '../shared/VideoSetting';
 import { openingValues, useProfileRecord, useProfileSave } from './profileRecord';
 
 const STEP_LABELS = [

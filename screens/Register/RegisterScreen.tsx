@@ -13,8 +13,8 @@ import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from '../shared/AuthChrome';
 import { NeedsConnection } from '../shared/NeedsConnection';
-import { Screen } from '../shared/Screen';
 import type { SignInScreenProps } from '../shared/routes';
+import { Screen } from '../shared/Screen';
 
 type Flag = 'reason' | 'all' | 'invalid' | 'mismatch' | null;
 

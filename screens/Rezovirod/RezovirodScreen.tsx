@@ -11,8 +11,8 @@ import { strings, useLanguage, type TextKey } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';
-import { Screen } from '../shared/Screen';
 import type { ActivitiesScreenProps } from '../shared/routes';
+import { Screen } from '../shared/Screen';
 import { pickerProps, useFormPage } from '../shared/wizard';
 import { poojaAgeText, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
 

@@ -4,13 +4,13 @@ import { RADIO, SUBJECTS } from '../../components/constants';
 import { LabelledTextField, SelectField } from '../../components/controls';
 import { colors, metrics } from '../../components/controls/theme';
 import { strings } from '../../i18n';
-import { FieldPlace } from '../shared/fieldPlaces';
 import { fieldText } from '../../lib/values';
+import { FieldPlace } from '../shared/fieldPlaces';
 import { ageText } from '../shared/steps';
+import { FamilyFlagPickers } from '../shared/steps/FamilyFlagPickers';
 import { MemberAccordion } from '../shared/steps/MemberAccordion';
 import { MemberDobField } from '../shared/steps/MemberDobField';
 import { StepFooter, stepStyles } from '../shared/steps/StepButton';
-import { FamilyFlagPickers } from '../shared/steps/FamilyFlagPickers';
 import { useWizardForm } from '../shared/steps/wizardForm';
 import type { ScholarshipValues } from './scholarshipForm';
 

@@ -3,8 +3,8 @@ import { Provider } from 'react-redux';
 
 import { DRAFT_DELAY_MS } from '../../components/useDraft';
 import type { UserRecord } from '../../store/types';
-import { settle } from '../../test/harness';
 import { bodiesTo, choose, flush, press, renderScreen, requested, type } from '../../test/campaignWizard';
+import { settle } from '../../test/harness';
 import { RECORD } from '../../test/profileWizard';
 import { ScholarshipFormScreen } from './ScholarshipFormScreen';
 

@@ -8,13 +8,12 @@ import { useDraft } from '../../components/useDraft';
 import { useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
-import type { CampaignScreenProps } from '../shared/routes';
-import { LocationsStep, UserDetailsStep } from '../shared/steps';
-import { WizardFormProvider } from '../shared/steps/wizardForm';
 import { useFieldPlaces } from '../shared/fieldPlaces';
+import type { CampaignScreenProps } from '../shared/routes';
 import { Screen } from '../shared/Screen';
 import { StepIndicator } from '../shared/StepIndicator';
-import { useKeptStep } from '../shared/wizard/useKeptStep';
+import { LocationsStep, UserDetailsStep } from '../shared/steps';
+import { WizardFormProvider } from '../shared/steps/wizardForm';
 import {
   useAreaCascade,
   useDatePickerFlag,
@@ -23,6 +22,8 @@ import {
   useFormValues,
   useWizardOpening,
 } from '../shared/wizard';
+import { useKeptStep } from '../shared/wizard/useKeptStep';
+import { ScholarshipDetailsStep } from './ScholarshipDetailsStep';
 import {
   afterApplication,
   checkScholarshipStepOne,
@@ -32,7 +33,6 @@ import {
   scholarshipFromRecord,
   type ScholarshipValues,
 } from './scholarshipForm';
-import { ScholarshipDetailsStep } from './ScholarshipDetailsStep';
 
 type Props = { navigation: Pick<CampaignScreenProps<'ScholarshipFormScreen'>['navigation'], 'navigate'> };
 

@@ -2,8 +2,10 @@
  * The scholarship form: the user's own details and locations, as in the profile, and the application
  * itself. Plain functions of plain records: the screen holds the values and calls these.
  */
+import type { Choice } from '../../components/controls';
 import { isRecord } from '../../lib/values';
 import type { UserRecord } from '../../store/types';
+import type { FamilyMember } from '../shared/steps';
 import {
   checkDetailsWithPhone,
   checkStepTwo,
@@ -13,8 +15,6 @@ import {
   type PhoneCheckKey,
   type ProfileValues,
 } from '../shared/wizard/profileForm';
-import type { Choice } from '../../components/controls';
-import type { FamilyMember } from '../shared/steps';
 
 /** The result of the first two steps' checks: the failed check's message, or the body to send. */
 export type ScholarshipStepResult = { failed: PhoneCheckKey } | { body: Record<string, unknown> };

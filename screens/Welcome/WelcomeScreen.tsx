@@ -1,15 +1,15 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { FitText } from '../../components/controls/FitText';
 import { colors } from '../../components/controls/theme';
 import { Icons } from '../../components/images';
-import { FitText } from '../../components/controls/FitText';
 import { StillPicture } from '../../components/StillPicture';
 import { restoreLanguage, strings, useLanguage } from '../../i18n';
 import { authStyles, FilledButton, OutlinedButton } from '../shared/AuthChrome';
-import { Screen } from '../shared/Screen';
 import { LanguageButtons } from '../shared/LanguageButtons';
 import type { SignInScreenProps } from '../shared/routes';
+import { Screen } from '../shared/Screen';
 
 type Props = { navigation: Pick<SignInScreenProps<'MainScreen'>['navigation'], 'navigate'> };
 

@@ -1,8 +1,8 @@
-import { Icon } from '../../components/icons';
 import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
 import { usePlaceholderFit } from '../../components/controls/placeholderFit';
 import { colors } from '../../components/controls/theme';
+import { Icon } from '../../components/icons';
 
 export const ACCENT = colors.accent;
 

@@ -1,4 +1,3 @@
-import { Icon } from '../../components/icons';
 import { useMemo, useState } from 'react';
 import {
   Animated,
@@ -12,8 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { strings } from '../../i18n';
 import { colors } from '../../components/controls/theme';
+import { Icon } from '../../components/icons';
+import { strings } from '../../i18n';
 import { PictureGestureRoot, PictureGestures } from './pictureGestures';
 
 export interface PictureViewerProps {

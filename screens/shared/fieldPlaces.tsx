@@ -3,7 +3,7 @@
  * view.
  */
 import { createContext, useContext, useRef, useState, type ReactNode } from 'react';
-import { ScrollView, View } from 'react-native';
+import { type ScrollView, View } from 'react-native';
 
 /** The space left above a field brought into view, so that its label shows too. */
 const ABOVE = 24;

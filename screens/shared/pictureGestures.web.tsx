@@ -6,8 +6,8 @@
 import { useMemo, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import type { PictureGestureHandlers } from './pictureGestureTypes';
 import { colors } from '../../components/controls/theme';
+import type { PictureGestureHandlers } from './pictureGestureTypes';
 
 export type { PictureGestureHandlers } from './pictureGestureTypes';
 

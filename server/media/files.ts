@@ -8,8 +8,8 @@ import { createWriteStream, readdirSync, rmSync } from 'node:fs';
 import { mkdir, rename, rm } from 'node:fs/promises';
 import { join } from 'node:path';
 import type { Readable } from 'node:stream';
-import { pipeline } from 'node:stream/promises';
 import { Transform } from 'node:stream';
+import { pipeline } from 'node:stream/promises';
 
 import { now, type Db } from '../db/open';
 import { sniff, type Sniffed } from './sniff';

@@ -6,8 +6,8 @@ import type { Context } from '../context';
 import { laterThan, now } from '../db/open';
 import { KeptReplies } from '../http/kept';
 import { done, refuse } from '../http/replies';
-import { discard, keep, receive, unlinkFile, type Received } from '../media/files';
 import { bodyDigest } from '../idempotency';
+import { discard, keep, receive, unlinkFile, type Received } from '../media/files';
 import { checkDisk, checkStorage, type Hold } from '../media/quota';
 import type { Sniffed } from '../media/sniff';
 import {

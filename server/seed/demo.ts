@@ -4,11 +4,10 @@
  * pictures and notifications of their own. Each is created, whole, only when its number is not
  * registered yet; its password comes from the settings (`DEMO_*_PASSWORD`).
  */
+import { Resvg } from '@resvg/resvg-js';
 import { randomBytes } from 'node:crypto';
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-
-import { Resvg } from '@resvg/resvg-js';
 
 import { hashPassword } from '../auth/passwords';
 import type { ServerConfig } from '../config';

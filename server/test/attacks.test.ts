@@ -12,8 +12,8 @@ import { join } from 'node:path';
 import { describe, it } from 'node:test';
 
 import { readConfig } from '../config';
-import { startServerProcess } from '../spawn';
 import { loginDelay } from '../http/limits';
+import { startServerProcess } from '../spawn';
 import {
   call,
   callFrom,

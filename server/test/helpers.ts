@@ -1,8 +1,8 @@
 /* Starts the backend on a free loopback port over a fresh temporary data folder, and talks to it. */
 import { mkdtempSync, rmSync } from 'node:fs';
+import { request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { request } from 'node:http';
 import { Writable } from 'node:stream';
 
 import { buildApp } from '../app';

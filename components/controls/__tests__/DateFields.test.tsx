@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
+import { DateField } from '../DateField';
 import { installDatePicker } from '../datePicker';
 import { createFakeDatePicker } from '../datePickerFake';
-import { DateField } from '../DateField';
 import { DateTimeField } from '../DateTimeField';
 
 let picker: ReturnType<typeof createFakeDatePicker>;

@@ -1,10 +1,10 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
 import { chooseLanguage, strings, type TextKey } from '../../../i18n';
-import { FamilyStep, type FamilyStepProps } from './FamilyStep';
-import { newProfileMember } from './familyMember';
-import { WizardFormProvider } from './wizardForm';
 import { testWizardForm } from '../../../test/wizardForm';
+import { newProfileMember } from './familyMember';
+import { FamilyStep, type FamilyStepProps } from './FamilyStep';
+import { WizardFormProvider } from './wizardForm';
 
 function renderStep() {
   chooseLanguage('en-US');

@@ -4,14 +4,14 @@ import { LabelledTextField, type PickerOption } from '../../../components/contro
 import { writeIntoMember } from '../../../components/controls/familyMembers';
 import { colors } from '../../../components/controls/theme';
 import { strings } from '../../../i18n';
-import { useTextScale } from '../../../platform/textScale';
 import { fieldText } from '../../../lib/values';
+import { useTextScale } from '../../../platform/textScale';
+import { FamilyFlagPickers } from './FamilyFlagPickers';
 import { ageFromText, ageText, type FamilyMember } from './familyMember';
 import { MemberAccordion } from './MemberAccordion';
 import { MemberDobField } from './MemberDobField';
 import { OutlineButton, StepFooter, stepStyles } from './StepButton';
 import { Toggle } from './Toggle';
-import { FamilyFlagPickers } from './FamilyFlagPickers';
 import { useWizardForm } from './wizardForm';
 
 export interface FamilyStepProps {

@@ -3,10 +3,10 @@ import { Text, View } from 'react-native';
 import { chosenValue, LabelledTextField } from '../../../components/controls';
 import { strings } from '../../../i18n';
 import { FieldPlace } from '../fieldPlaces';
+import { locationFields } from '../wizard/wizardFields';
 import { AddressSearch } from './AddressSearch';
 import { AreaPicker } from './AreaPicker';
 import { StepFooter, stepStyles } from './StepButton';
-import { locationFields } from '../wizard/wizardFields';
 import { useWizardForm } from './wizardForm';
 
 export interface LocationsStepProps {

@@ -2,20 +2,20 @@ import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { MediaRecord } from '../../../api/records';
 import { LabelledTextField, SelectField } from '../../../components/controls';
-import { touchTargetAround } from '../../../components/controls/touchTarget';
 import { colors } from '../../../components/controls/theme';
+import { touchTargetAround } from '../../../components/controls/touchTarget';
 import { Icons } from '../../../components/images';
 import { strings, type TextKey } from '../../../i18n';
+import type { ListRecord } from '../../../store/types';
 import { FieldPlace } from '../fieldPlaces';
 import { NeedsConnection } from '../NeedsConnection';
-import type { ListRecord } from '../../../store/types';
 import { PictureViewer } from '../PictureViewer';
+import { qaFields } from '../wizard/wizardFields';
 import { numberedTitle } from './familyMember';
 import { OutlineButton, StepFooter, stepStyles } from './StepButton';
 import { Toggle } from './Toggle';
-import { qaFields } from '../wizard/wizardFields';
-import { useWizardForm } from './wizardForm';
 import { UploadSheet } from './UploadSheet';
+import { useWizardForm } from './wizardForm';
 
 /** The profile's picture attachments, with the viewer, the upload sheet and their operations. */
 export interface QaAttachments {

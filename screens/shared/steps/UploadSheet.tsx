@@ -1,10 +1,10 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import type { MediaRecord } from '../../../api/records';
 import { LabelledTextField } from '../../../components/controls';
 import { colors } from '../../../components/controls/theme';
 import { VideoPlayer } from '../../../components/VideoPlayer';
-import type { MediaRecord } from '../../../api/records';
 import { strings } from '../../../i18n';
 import { log } from '../../../platform/log';
 import { fileNameOf, mediaPicker, type MediaSource, type PickedFile } from '../../../platform/mediaPicker';

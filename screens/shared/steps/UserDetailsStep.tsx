@@ -1,12 +1,12 @@
 import { Text, View } from 'react-native';
 
-import { DateField, LabelledTextField, SelectField, type Choice } from '../../../components/controls';
 import { USER_ROLE } from '../../../components/constants';
+import { DateField, LabelledTextField, SelectField, type Choice } from '../../../components/controls';
 import { strings } from '../../../i18n';
 import { fieldText } from '../../../lib/values';
 import { FieldPlace } from '../fieldPlaces';
-import { StepFooter, stepStyles } from './StepButton';
 import { userDetailsFields } from '../wizard/wizardFields';
+import { StepFooter, stepStyles } from './StepButton';
 import { useWizardForm } from './wizardForm';
 
 export interface UserDetailsStepProps {
