@@ -214,6 +214,19 @@ export const keptLists: KeptLists = {
 /** How long a reply may take before the kept copy shows in its place until it comes. */
 export const KEPT_COPY_AFTER_MS = 300;
 
+/** Whether `pending` is still on its way after `KEPT_COPY_AFTER_MS`: its kept copy shows meanwhile. */
+export async function slowerThanKeptCopy(pending: Promise<unknown>): Promise<boolean> {
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const slow = await Promise.race([
+    pending.then(() => false),
+    new Promise<boolean>((resolve) => {
+      timer = setTimeout(() => resolve(true), KEPT_COPY_AFTER_MS);
+    }),
+  ]);
+  clearTimeout(timer);
+  return slow;
+}
+
 /**
  * A list's request through its kept copy. `shown` handles a reply as the operation always has (it emits
  * the list, ends the busy state, and gives the operation's result). When the reply takes longer than
@@ -233,15 +246,7 @@ export async function keptRequest<R>(
   const showKept = (copy: KeptCopy) =>
     shown({ ok: true, status: 200, body: copy.body, reply: { status: 200, body: copy.body } });
   if (kept) {
-    let timer: ReturnType<typeof setTimeout> | undefined;
-    const slow = await Promise.race([
-      pending.then(() => false),
-      new Promise<boolean>((resolve) => {
-        timer = setTimeout(() => resolve(true), KEPT_COPY_AFTER_MS);
-      }),
-    ]);
-    clearTimeout(timer);
-    if (slow) keptResult = showKept(kept);
+    if (await slowerThanKeptCopy(pending)) keptResult = showKept(kept);
   }
   const outcome = await pending;
   const fresh = shown(outcome);

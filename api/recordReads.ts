@@ -15,7 +15,7 @@ import {
 import type { AppDispatch } from '../store/store';
 import type { ListRecord } from '../store/types';
 import { logged, refused, request, type Outcome } from './http';
-import { KEPT_COPY_AFTER_MS, keptRequest } from './keptLists';
+import { keptRequest, slowerThanKeptCopy } from './keptLists';
 import { fetchList } from './listFetch';
 import { operation } from './operation';
 import { createdUsersReply, userReply, type UserData } from './replies';
@@ -33,17 +33,7 @@ export const fetchUser = () =>
     context.startBusy();
     const pending = request({ method: 'GET', path: '/user/profile', authorised: true });
     // The record kept on the phone shows meanwhile: a slow reply does not hide it behind the veil.
-    if (getState().user.authUser) {
-      let timer: ReturnType<typeof setTimeout> | undefined;
-      const slow = await Promise.race([
-        pending.then(() => false),
-        new Promise<boolean>((resolve) => {
-          timer = setTimeout(() => resolve(true), KEPT_COPY_AFTER_MS);
-        }),
-      ]);
-      clearTimeout(timer);
-      if (slow) context.emit(FETCHED);
-    }
+    if (getState().user.authUser && (await slowerThanKeptCopy(pending))) context.emit(FETCHED);
     const outcome = await pending;
     const reply = outcome.ok ? userReply(outcome.body) : null;
     if (reply) {
