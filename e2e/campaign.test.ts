@@ -8,7 +8,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BUSINESS, EDUCATION, USER_ROLE } from '../components/constants';
+import { BUSINESS, EDUCATION } from '../components/constants';
 import { DISTRICTS } from '../server/seed/areas';
 import { api, completeProfile, createAccount, readDatabase } from './backendData';
 import { journey, type Backend } from './harness';
@@ -22,6 +22,7 @@ import {
   pressButton,
   typeIntoPlaceholder,
 } from './person';
+import { fillPersonDetails } from './registration';
 
 const PASSWORD = 'campaign-pass-1';
 const MOBILE = '0713333333';
@@ -95,13 +96,7 @@ describe('campaign', () => {
         page.getByText('Please enter your user role', { exact: true }),
         'Please enter your user role',
       );
-      await choose(page, 'User Role, required', USER_ROLE[1].value);
-      await typeIntoPlaceholder(page, 'name', 'Sunil', { nth: 0 });
-      await typeIntoPlaceholder(page, 'name', 'Bandara', { nth: 1 });
-      await typeIntoPlaceholder(page, 'id', '199012345678');
-      await typeIntoPlaceholder(page, 'age', '35');
-      await choose(page, 'Gender, required', 'Male');
-      await typeIntoPlaceholder(page, 'phone number', '0759876543');
+      await fillPersonDetails(page);
       await pressButton(page, 'Next');
       await banner(page, 'The person was registered');
 

@@ -9,7 +9,7 @@ import { describe } from 'node:test';
 
 import type { Page, Request, Route } from 'playwright-core';
 
-import { BUSINESS, EDUCATION, USER_ROLE } from '../components/constants';
+import { BUSINESS, EDUCATION } from '../components/constants';
 import { DISTRICTS } from '../server/seed/areas';
 import { completeProfile, createAccount, readDatabase, until } from './backendData';
 import { journey, waitForAppRoot, type Session } from './harness';
@@ -27,6 +27,7 @@ import {
   typeInto,
   typeIntoPlaceholder,
 } from './person';
+import { fillPersonDetails } from './registration';
 
 const PASSWORD = 'offline-pass-1';
 const MOBILE = '0714444444';
@@ -180,13 +181,7 @@ describe('offline field work', () => {
       // Another person, in four steps.
       await openTab(page, 'Campaign');
       await pressButton(page, 'Register other person');
-      await choose(page, 'User Role, required', USER_ROLE[1].value);
-      await typeIntoPlaceholder(page, 'name', 'Sunil', { nth: 0 });
-      await typeIntoPlaceholder(page, 'name', 'Bandara', { nth: 1 });
-      await typeIntoPlaceholder(page, 'id', '199012345678');
-      await typeIntoPlaceholder(page, 'age', '35');
-      await choose(page, 'Gender, required', 'Male');
-      await typeIntoPlaceholder(page, 'phone number', '0759876543');
+      await fillPersonDetails(page);
       await pressButton(page, 'Next');
       await banner(page, BEHIND);
       await chooseAreas(page);

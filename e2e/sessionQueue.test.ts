@@ -9,12 +9,10 @@ import { describe } from 'node:test';
 
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { USER_ROLE } from '../components/constants';
 import { completeProfile, createAccount, readDatabase, until } from './backendData';
 import { journey, type Backend, type Session } from './harness';
 import {
   banner,
-  choose,
   expectSeen,
   isSeen,
   logIn,
@@ -25,6 +23,7 @@ import {
   pressButton,
   typeIntoPlaceholder,
 } from './person';
+import { fillPersonDetails } from './registration';
 
 const PASSWORD = 'session-pass-1';
 const MOBILE = '0714444444';
@@ -200,13 +199,7 @@ describe('sessions and the send queue', () => {
       await backend.halt();
       await openTab(page, 'Campaign');
       await pressButton(page, 'Register other person');
-      await choose(page, 'User Role, required', USER_ROLE[1].value);
-      await typeIntoPlaceholder(page, 'name', 'Sunil', { nth: 0 });
-      await typeIntoPlaceholder(page, 'name', 'Bandara', { nth: 1 });
-      await typeIntoPlaceholder(page, 'id', '199012345678');
-      await typeIntoPlaceholder(page, 'age', '35');
-      await choose(page, 'Gender, required', 'Male');
-      await typeIntoPlaceholder(page, 'phone number', '0759876543');
+      await fillPersonDetails(page);
       await pressButton(page, 'Next');
       await banner(page, KEPT);
       await expectSeen(pickerField(page, 'District, required'), 'step 2');
