@@ -11,8 +11,11 @@ const appFolders = [
   './api',
   './i18n',
   './config',
+  './theme',
+  './options',
   './components',
   './screens',
+  './features',
   './platform',
   './lib',
   './gallery',
@@ -31,6 +34,22 @@ const screenZones = screenFolders.map((folder) => ({
     folder === 'shared'
       ? 'screens/shared/ holds what screens share; it imports no screen folder.'
       : 'A screen folder imports no other screen folder; what two screens share lives in screens/shared/.',
+}));
+
+// Each feature folder imports only itself, the person steps that three of them share, and screens/;
+// the person steps import no other feature. Screens outside the features import none of them.
+const featureFolders = fs
+  .readdirSync(path.join(__dirname, 'features'), { withFileTypes: true })
+  .filter((entry) => entry.isDirectory())
+  .map((entry) => entry.name);
+const featureZones = featureFolders.map((folder) => ({
+  target: `./features/${folder}`,
+  from: './features',
+  except: folder === 'personSteps' ? ['./personSteps'] : [`./${folder}`, './personSteps'],
+  message:
+    folder === 'personSteps'
+      ? 'features/personSteps/ holds the steps three features share; it imports no other feature.'
+      : 'A feature folder imports no other feature but features/personSteps/; what two share lives in screens/shared/.',
 }));
 
 module.exports = defineConfig([
@@ -87,27 +106,56 @@ module.exports = defineConfig([
           zones: [
             {
               target: './store',
-              from: ['./api', './screens', './app', './components'],
-              message: 'store/ stands below api/, screens/, app/ and components/.',
+              from: ['./api', './screens', './features', './app', './components', './theme', './options'],
+              message: 'store/ stands below api/, screens/, features/, app/ and components/.',
             },
             {
               target: './api',
-              from: ['./screens', './app'],
-              message: 'api/ stands below screens/ and app/.',
+              from: ['./screens', './features', './app', './theme', './options'],
+              message: 'api/ stands below screens/, features/ and app/.',
             },
             {
               target: './platform',
-              from: ['./store', './api', './screens', './components'],
+              from: ['./store', './api', './screens', './features', './components', './theme', './options'],
               message: 'platform/ adapters depend on no other app layer but config/.',
             },
             {
               target: './components',
-              from: ['./screens', './api'],
+              from: ['./screens', './features', './api'],
               message: 'components/ take what they send as props; screens wire the operations.',
             },
             {
+              target: './options',
+              from: appFolders.filter(
+                (folder) => !['./options', './i18n', './config', './lib'].includes(folder),
+              ),
+              message:
+                'options/ holds the fixed lists and their words; it reads only i18n/, config/ and lib/.',
+            },
+            {
+              target: './theme',
+              from: appFolders.filter((folder) => folder !== './theme'),
+              message:
+                'theme/ holds the colours and sizes every screen draws with; it imports no app folder.',
+            },
+            {
+              target: './screens',
+              from: './features',
+              message: 'screens/ import no feature folder; the navigators in app/ bring the features in.',
+            },
+            {
               target: './config',
-              from: ['./store', './api', './screens', './app', './components', './i18n'],
+              from: [
+                './store',
+                './api',
+                './screens',
+                './features',
+                './app',
+                './components',
+                './i18n',
+                './theme',
+                './options',
+              ],
               message: 'config/ is read by every layer and reads none of them.',
             },
             {
@@ -126,6 +174,7 @@ module.exports = defineConfig([
               message: 'The app and the development backend never import each other.',
             },
             ...screenZones,
+            ...featureZones,
           ],
         },
       ],

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
 import type { AnswerRecord } from '../store/types';
-import { colors } from './controls/theme';
+import { colors } from '../theme';
 import { Icon } from './icons';
 
 export interface RadioAnswer {

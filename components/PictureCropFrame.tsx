@@ -19,7 +19,7 @@ import {
   type CropArea,
   type PercentArea,
 } from '../platform/pictureCrop';
-import { colors, metrics } from './controls/theme';
+import { colors, metrics } from '../theme';
 import { REACT_CROP_CSS } from './reactCropCss';
 
 const STYLE_ID = 'lumora-crop-frame-style';

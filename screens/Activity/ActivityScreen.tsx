@@ -11,9 +11,9 @@ import {
   uploadAttachment,
   uploadVideo,
 } from '../../api/records';
-import { colors } from '../../components/controls/theme';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
+import { colors } from '../../theme';
 import { KeptLine } from '../shared/KeptLine';
 import { PictureViewer } from '../shared/PictureViewer';
 import { questionFormType } from '../shared/questionFormType';

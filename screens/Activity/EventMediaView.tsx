@@ -3,7 +3,6 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 
 import type { MediaRecord } from '../../api/records';
 import type { QueuedItem } from '../../api/sendQueue';
-import { colors } from '../../components/controls/theme';
 import { touchTargetAround } from '../../components/controls/touchTarget';
 import { Icon } from '../../components/icons';
 import { Icons } from '../../components/images';
@@ -11,6 +10,7 @@ import { VideoPlayer } from '../../components/VideoPlayer';
 import { strings, useLanguage } from '../../i18n';
 import { isRecord } from '../../lib/values';
 import type { ListRecord } from '../../store/types';
+import { colors } from '../../theme';
 import { ActionButton } from '../shared/ActionButton';
 import { NeedsConnection } from '../shared/NeedsConnection';
 import { UploadSheet } from '../shared/steps/UploadSheet';

@@ -6,12 +6,12 @@ import { saveAnswers, type AnswerRecord } from '../../api/questions';
 import { AnswerCheckBox } from '../../components/AnswerCheckBox';
 import { AnswerRadioGroup } from '../../components/AnswerRadioGroup';
 import { LabelledTextField } from '../../components/controls';
-import { colors } from '../../components/controls/theme';
 import { strings, useLanguage } from '../../i18n';
 import { labelText } from '../../lib/values';
 import { actionOf, QUESTION_LIST } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
 import type { QuestionRecord, RootState } from '../../store/types';
+import { colors } from '../../theme';
 import { ActionButton } from '../shared/ActionButton';
 import { Screen } from '../shared/Screen';
 import {

@@ -3,7 +3,6 @@ import { useDispatch, useStore } from 'react-redux';
 
 import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
 import { saveCharityData } from '../../api/questions';
-import { LORD_BUDDHAS_ARRAY, RADIO, RELATIONSHIP_ARRAY } from '../../components/constants';
 import {
   chosenValue,
   DateTimeField,
@@ -15,6 +14,7 @@ import { FieldLabel } from '../../components/controls/FieldLabel';
 import { DraftLine } from '../../components/DraftLine';
 import { strings, useLanguage, type TextKey } from '../../i18n';
 import { isBlank } from '../../lib/values';
+import { LORD_BUDDHAS_ARRAY, RADIO, RELATIONSHIP_ARRAY } from '../../options/lists';
 import type { AppDispatch } from '../../store/store';
 import type { RootState } from '../../store/types';
 import { ActionButton } from '../shared/ActionButton';

@@ -6,9 +6,9 @@ import { Provider, useSelector } from 'react-redux';
 
 import { useSignInChores } from '../../app/useSignInChores';
 
-import { homeLabelForUserType } from '../../components/constants';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { currentLocale, setLocale } from '../../i18n/locale';
+import { homeLabelForUserType } from '../../options/lists';
 import { createFakeLocation, installLocation } from '../../platform/location';
 import { installPush, type PushService } from '../../platform/push';
 import { AUTH_USER } from '../../store/actionTypes';

@@ -4,17 +4,17 @@ import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native
 import { useDispatch, useSelector } from 'react-redux';
 
 import type { QueuedItem } from '../../api/sendQueue';
-import { homeLabelForUserType, OTHER_USER_LABEL } from '../../components/constants';
 import { EmptyView } from '../../components/controls';
-import { colors } from '../../components/controls/theme';
 import { Icon, type IconName } from '../../components/icons';
 import { Icons } from '../../components/images';
-import { shownOption } from '../../components/optionLabels';
 import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
 import { strings, useLanguage, type TextKey } from '../../i18n';
 import { fieldText, isRecord } from '../../lib/values';
+import { shownOption } from '../../options/labels';
+import { homeLabelForUserType, OTHER_USER_LABEL } from '../../options/lists';
 import type { AppDispatch } from '../../store/store';
 import type { ListRecord, RootState } from '../../store/types';
+import { colors } from '../../theme';
 import { KeptLine } from '../shared/KeptLine';
 import { Screen } from '../shared/Screen';
 import { useScreenBusy } from '../shared/useScreenBusy';

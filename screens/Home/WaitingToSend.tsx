@@ -12,12 +12,12 @@ import {
   type QueuedItem,
 } from '../../api/sendQueue';
 import { SheetBanners } from '../../components/controls/SheetBanners';
-import { colors } from '../../components/controls/theme';
 import { Icon } from '../../components/icons';
 import { strings, useLanguage } from '../../i18n';
 import { isRecord } from '../../lib/values';
 import { banner } from '../../platform/banner';
 import type { ListRecord, RootState } from '../../store/types';
+import { colors } from '../../theme';
 import { useUploadPercent } from '../shared/UploadBusyOverlay';
 import { useSendQueue } from '../shared/useSendQueue';
 import { waitingTitle } from './waitingTitle';

@@ -4,7 +4,6 @@ import { useDispatch, useSelector, useStore } from 'react-redux';
 
 import { saveAnswers } from '../../api/questions';
 import { AnswerCheckBox } from '../../components/AnswerCheckBox';
-import { colors } from '../../components/controls/theme';
 import { strings, useLanguage } from '../../i18n';
 import { labelText } from '../../lib/values';
 import {
@@ -15,6 +14,7 @@ import {
 } from '../../store/actionTypes';
 import type { AppDispatch } from '../../store/store';
 import type { AnswerItem, RootState, UserState } from '../../store/types';
+import { colors } from '../../theme';
 import { ActionButton } from '../shared/ActionButton';
 import type { ActivitiesScreenProps } from '../shared/routes';
 import { choiceBody, markChoice } from './singleChoice';

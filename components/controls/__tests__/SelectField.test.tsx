@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { GENDER, RADIO } from '../../constants';
+import { GENDER, RADIO } from '../../../options/lists';
 import { SelectField, type Choice } from '../SelectField';
 
 function recorder() {

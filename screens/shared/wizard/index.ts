@@ -1,7 +1,6 @@
 /* The frame, hooks and value model that the three wizards (and, in part, the two pooja forms) share. */
 export { areaChoosers, useAreaCascade, type AreaSetters } from './areaChoosers';
 export { pickerProps, useDatePickerFlag } from './useDatePickerFlag';
-export { useFamilyFields } from './useFamilyFields';
 export { fieldOfCheck, showFailedField } from './checkFields';
 export { useFormPage } from './useFormPage';
 export {
@@ -11,4 +10,3 @@ export {
   type FormErrors,
   type ValueSetter,
 } from './useFormValues';
-export { useWizardOpening } from './useWizardOpening';

@@ -7,7 +7,7 @@ import { isValidIdNumber } from '../../../components/idNumber';
 import { readPhoneNumber } from '../../../components/phoneNumber';
 import { isBlank, isRecord, isSet, setText } from '../../../lib/values';
 import type { OptionItem, UserRecord } from '../../../store/types';
-import type { FamilyMember } from '../steps/familyMember';
+import type { FamilyMember } from './familyMember';
 
 /** Coordinates of an address chosen in the search; both empty until one is. */
 export interface Coordinates {

@@ -1,0 +1,2 @@
+export { CampaignScreen } from './CampaignScreen';
+export { CampaignCategoryScreen } from './CampaignCategoryScreen';

@@ -1,1 +1,0 @@
-export { CampaignCategoryScreen } from './CampaignCategoryScreen';
