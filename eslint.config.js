@@ -1,6 +1,7 @@
 /* global __dirname */
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 const fs = require('node:fs');
 const path = require('node:path');
 
@@ -72,9 +73,20 @@ module.exports = defineConfig([
     },
   },
   {
-    // Imports in one order everywhere (packages, then the project's own from the farthest folder to this
-    // one, each group alphabetical), and a type
-    // used only as a type imported as one, so a reader (and the bundler) tells them apart at a glance.
+    // `@/x` is the project's own folder x (tsconfig.json's `paths`): the resolver reads it from there, and
+    // such an import counts as the project's own, not a package's.
+    settings: {
+      'import/internal-regex': '^@/',
+      'import/resolver': {
+        typescript: { project: path.join(__dirname, 'tsconfig.json') },
+        node: { extensions: allExtensions },
+      },
+    },
+  },
+  {
+    // Imports in one order everywhere (packages, then the project's own through `@/`, then this folder's,
+    // each group alphabetical), and a type used only as a type imported as one, so a reader (and the
+    // bundler) tells them apart at a glance.
     rules: {
       'import/order': [
         'error',

@@ -14,6 +14,9 @@ const transformThrough = [
   'reselect',
 ];
 
+// `@/x` is the project's own folder x, as tsconfig.json's `paths` says (Metro reads it from there).
+const moduleNameMapper = { '^@/(.*)$': '<rootDir>/$1' };
+
 /** @type {import('jest').Config} */
 module.exports = {
   projects: [
@@ -22,6 +25,7 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/jestSetup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
+      moduleNameMapper,
       testPathIgnorePatterns: [
         '/node_modules/',
         '<rootDir>/server/',
@@ -38,6 +42,7 @@ module.exports = {
       preset: 'jest-expo',
       setupFiles: ['react-native-gesture-handler/jestSetup', '<rootDir>/test/jestSetup.ts'],
       transformIgnorePatterns: [`node_modules/(?!(${transformThrough.join('|')}))`],
+      moduleNameMapper,
       testMatch: ['<rootDir>/contract/**/*.test.ts'],
     },
   ],

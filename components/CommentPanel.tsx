@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { strings, useLanguage } from '../i18n';
-import { colors } from '../theme';
+import { strings, useLanguage } from '@/i18n';
+import { colors } from '@/theme';
 import { LabelledTextField } from './controls';
 import { DraftLine } from './DraftLine';
 import { useDraft, type SendResult } from './useDraft';

@@ -1,4 +1,4 @@
-import { setLocale } from '../i18n/locale';
+import { setLocale } from '@/i18n/locale';
 import { LIST_WORDS, optionKey, shownOption } from './labels';
 import { BUSINESS, USERTYPES, userTypeFromSignUpChoice } from './lists';
 

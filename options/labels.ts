@@ -8,7 +8,7 @@
  * - Lists of English values (gender, yes/no, subject streams, income): Sinhala and Tamil readers read
  *   their own words alone; everybody else reads the value as it stands.
  */
-import { strings, type TextKey } from '../i18n';
+import { strings, type TextKey } from '@/i18n';
 import {
   BUSINESS,
   EDUCATION,

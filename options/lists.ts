@@ -1,7 +1,7 @@
 /* Settings and fixed lists shared by the screens. */
 import type { Choice } from './choice';
 
-export { API_ROOT } from '../config/settings';
+export { API_ROOT } from '@/config/settings';
 
 /**
  * One choice of a fixed list: `key` counts from "0" in list order, `value` is the text a picker

@@ -1,7 +1,7 @@
 import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, metrics } from '../../theme';
-import { Icons } from '../images';
+import { Icons } from '@/components/images';
+import { colors, metrics } from '@/theme';
 import { FIELD_ROLE } from './fieldRole';
 
 /** The tappable box of the date fields: the text or its placeholder, and the calendar mark. */

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors } from '../../theme';
-import { Icon } from '../icons';
+import { Icon } from '@/components/icons';
+import { colors } from '@/theme';
 import { useControlTexts } from './accessibilityTexts';
 
 export interface HelpButtonProps {

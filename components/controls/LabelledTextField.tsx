@@ -7,7 +7,7 @@ import {
   type ViewStyle,
 } from 'react-native';
 
-import { colors, metrics } from '../../theme';
+import { colors, metrics } from '@/theme';
 import { useControlTexts } from './accessibilityTexts';
 import { FieldLabel, fieldName } from './FieldLabel';
 import { usePlaceholderFit } from './placeholderFit';

@@ -1,11 +1,11 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLanguage } from '../../i18n';
-import type { Choice } from '../../options/choice';
-import { shownOption, type ShownOption } from '../../options/labels';
-import { colors, metrics } from '../../theme';
-import { Icons } from '../images';
+import { Icons } from '@/components/images';
+import { useLanguage } from '@/i18n';
+import type { Choice } from '@/options/choice';
+import { shownOption, type ShownOption } from '@/options/labels';
+import { colors, metrics } from '@/theme';
 import { useControlTexts } from './accessibilityTexts';
 import { writeIntoMember } from './familyMembers';
 import { FieldLabel, fieldName } from './FieldLabel';

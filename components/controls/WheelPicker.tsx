@@ -1,7 +1,7 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../theme';
+import { colors } from '@/theme';
 import { useControlTexts } from './accessibilityTexts';
 import { BottomSheet } from './BottomSheet';
 

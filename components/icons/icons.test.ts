@@ -11,7 +11,7 @@ import ts from 'typescript';
 import glyphs from './glyphs.json';
 
 const root = join(__dirname, '..', '..');
-const SOURCE_FOLDERS = ['app', 'api', 'components', 'i18n', 'platform', 'screens', 'store'];
+const SOURCE_FOLDERS = ['app', 'api', 'components', 'features', 'i18n', 'platform', 'screens', 'store'];
 
 const fullSet: Record<string, number> = JSON.parse(
   readFileSync(
@@ -33,7 +33,7 @@ const files = SOURCE_FOLDERS.flatMap((folder) => sources(join(root, folder))).ma
   text: readFileSync(path, 'utf8'),
 }));
 
-const drawing = files.filter(({ text }) => /from '[./]*(components\/)?icons'/.test(text));
+const drawing = files.filter(({ text }) => /from '(@\/|[./]*)(components\/)?icons'/.test(text));
 
 /** Whether a contextual type is the subset's icon names (a union of exactly those texts). */
 function isIconNameType(type: ts.Type): boolean {
@@ -105,7 +105,7 @@ test('every icon name the screens use is in the subset', () => {
 
 test('a screen that uses an icon the subset lacks is found, in JSX and through a typed value', () => {
   const screen = [
-    "import { Icon, type IconName } from '../components/icons';",
+    "import { Icon, type IconName } from '@/components/icons';",
     "const row: { mark: IconName } = { mark: 'magnify' };",
     "export const A = (open: boolean) => <Icon name={open ? 'close' : 'cog'} size={row.mark ? 2 : 1} />;",
   ].join('\n');

@@ -1,8 +1,8 @@
 import type { Ref } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, Text, TextInput, type TextInputProps } from 'react-native';
-import { usePlaceholderFit } from '../../components/controls/placeholderFit';
-import { Icon } from '../../components/icons';
-import { colors } from '../../theme';
+import { usePlaceholderFit } from '@/components/controls/placeholderFit';
+import { Icon } from '@/components/icons';
+import { colors } from '@/theme';
 
 export const ACCENT = colors.accent;
 

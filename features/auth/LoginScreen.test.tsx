@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createHarness, settle, type Answer } from '../../test/harness';
+import { createHarness, settle, type Answer } from '@/test/harness';
 import { LoginScreen } from './LoginScreen';
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };

@@ -2,16 +2,16 @@ import { useState } from 'react';
 import { Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { userLogin } from '../../api/account';
-import { announceRefusal } from '../../api/sendOutcome';
-import { ErrorLine } from '../../components/controls';
-import { readPhoneNumber } from '../../components/phoneNumber';
-import { serverLanguageCode, strings, useLanguage } from '../../i18n';
-import { NeedsConnection } from '../../screens/shared/NeedsConnection';
-import type { SignInScreenProps } from '../../screens/shared/routes';
-import { Screen } from '../../screens/shared/Screen';
-import type { AppDispatch } from '../../store/store';
-import type { RootState } from '../../store/types';
+import { userLogin } from '@/api/account';
+import { announceRefusal } from '@/api/sendOutcome';
+import { ErrorLine } from '@/components/controls';
+import { readPhoneNumber } from '@/components/phoneNumber';
+import { serverLanguageCode, strings, useLanguage } from '@/i18n';
+import { NeedsConnection } from '@/screens/shared/NeedsConnection';
+import type { SignInScreenProps } from '@/screens/shared/routes';
+import { Screen } from '@/screens/shared/Screen';
+import type { AppDispatch } from '@/store/store';
+import type { RootState } from '@/store/types';
 import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from './AuthChrome';
 
 type Flag = 'both' | 'phone' | 'invalid' | 'password' | null;

@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { setLocale } from '../../i18n/locale';
-import { ta } from '../../i18n/ta';
-import { USERTYPES } from '../../options/lists';
-import { createHarness, settle, type Answer } from '../../test/harness';
+import { setLocale } from '@/i18n/locale';
+import { ta } from '@/i18n/ta';
+import { USERTYPES } from '@/options/lists';
+import { createHarness, settle, type Answer } from '@/test/harness';
 import { RegisterScreen } from './RegisterScreen';
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };

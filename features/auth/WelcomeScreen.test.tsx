@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { chooseLanguage, strings } from '../../i18n';
-import { createMemoryStorage, installStorage } from '../../platform/storage';
+import { chooseLanguage, strings } from '@/i18n';
+import { createMemoryStorage, installStorage } from '@/platform/storage';
 import { WelcomeScreen } from './WelcomeScreen';
 
 const navigation = { navigate: jest.fn() };

@@ -1,14 +1,14 @@
 import { useEffect } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FitText } from '../../components/controls/FitText';
-import { Icons } from '../../components/images';
-import { StillPicture } from '../../components/StillPicture';
-import { restoreLanguage, strings, useLanguage } from '../../i18n';
-import { LanguageButtons } from '../../screens/shared/LanguageButtons';
-import type { SignInScreenProps } from '../../screens/shared/routes';
-import { Screen } from '../../screens/shared/Screen';
-import { colors } from '../../theme';
+import { FitText } from '@/components/controls/FitText';
+import { Icons } from '@/components/images';
+import { StillPicture } from '@/components/StillPicture';
+import { restoreLanguage, strings, useLanguage } from '@/i18n';
+import { LanguageButtons } from '@/screens/shared/LanguageButtons';
+import type { SignInScreenProps } from '@/screens/shared/routes';
+import { Screen } from '@/screens/shared/Screen';
+import { colors } from '@/theme';
 import { authStyles, FilledButton, OutlinedButton } from './AuthChrome';
 
 type Props = { navigation: Pick<SignInScreenProps<'MainScreen'>['navigation'], 'navigate'> };

@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { createFakeLocation, installLocation } from '../../platform/location';
-import { createFakePlaces, installPlaces } from '../../platform/places';
+import { createFakeLocation, installLocation } from '@/platform/location';
+import { createFakePlaces, installPlaces } from '@/platform/places';
 import { AddressSearch, SEARCH_PAUSE_MS } from './AddressSearch';
 
 /** The row under the field: the typed address stays, the coordinates become the device's position. */

@@ -1,11 +1,11 @@
 import { useEffect, useRef, useState } from 'react';
 import { Dimensions, Pressable, StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { strings } from '../../i18n';
-import { location as devicePosition, type PositionOutcome } from '../../platform/location';
-import { log } from '../../platform/log';
-import { places, type PlaceSuggestion } from '../../platform/places';
-import { colors, metrics } from '../../theme';
+import { strings } from '@/i18n';
+import { location as devicePosition, type PositionOutcome } from '@/platform/location';
+import { log } from '@/platform/log';
+import { places, type PlaceSuggestion } from '@/platform/places';
+import { colors, metrics } from '@/theme';
 
 /** Suggestions are asked for once this many characters are typed. */
 export const MIN_SEARCH_LENGTH = 2;

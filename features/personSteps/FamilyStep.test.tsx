@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { chooseLanguage, strings, type TextKey } from '../../i18n';
-import { newProfileMember } from '../../screens/shared/wizard/familyMember';
-import { testWizardForm } from '../../test/wizardForm';
+import { chooseLanguage, strings, type TextKey } from '@/i18n';
+import { newProfileMember } from '@/screens/shared/wizard/familyMember';
+import { testWizardForm } from '@/test/wizardForm';
 import { FamilyStep, type FamilyStepProps } from './FamilyStep';
 import { WizardFormProvider } from './state/wizardForm';
 

@@ -1,13 +1,13 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { LabelledTextField, type PickerOption } from '../../components/controls';
-import { writeIntoMember } from '../../components/controls/familyMembers';
-import { strings } from '../../i18n';
-import { fieldText } from '../../lib/values';
-import { useTextScale } from '../../platform/textScale';
-import { OutlineButton, StepFooter, stepStyles } from '../../screens/shared/steps/StepButton';
-import { ageFromText, ageText, type FamilyMember } from '../../screens/shared/wizard/familyMember';
-import { colors } from '../../theme';
+import { LabelledTextField, type PickerOption } from '@/components/controls';
+import { writeIntoMember } from '@/components/controls/familyMembers';
+import { strings } from '@/i18n';
+import { fieldText } from '@/lib/values';
+import { useTextScale } from '@/platform/textScale';
+import { OutlineButton, StepFooter, stepStyles } from '@/screens/shared/steps/StepButton';
+import { ageFromText, ageText, type FamilyMember } from '@/screens/shared/wizard/familyMember';
+import { colors } from '@/theme';
 import { FamilyFlagPickers } from './FamilyFlagPickers';
 import { MemberAccordion } from './MemberAccordion';
 import { MemberDobField } from './MemberDobField';

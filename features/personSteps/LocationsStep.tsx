@@ -1,10 +1,10 @@
 import { Text, View } from 'react-native';
 
-import { chosenValue, LabelledTextField } from '../../components/controls';
-import { strings } from '../../i18n';
-import { FieldPlace } from '../../screens/shared/fieldPlaces';
-import { AreaPicker } from '../../screens/shared/steps/AreaPicker';
-import { StepFooter, stepStyles } from '../../screens/shared/steps/StepButton';
+import { chosenValue, LabelledTextField } from '@/components/controls';
+import { strings } from '@/i18n';
+import { FieldPlace } from '@/screens/shared/fieldPlaces';
+import { AreaPicker } from '@/screens/shared/steps/AreaPicker';
+import { StepFooter, stepStyles } from '@/screens/shared/steps/StepButton';
 import { AddressSearch } from './AddressSearch';
 import { locationFields } from './state/wizardFields';
 import { useWizardForm } from './state/wizardForm';

@@ -1,6 +1,6 @@
-import { DateField } from '../../components/controls';
-import type { FamilyMember } from '../../screens/shared/wizard/familyMember';
-import type { DatePickerFlag } from '../../screens/shared/wizard/types';
+import { DateField } from '@/components/controls';
+import type { FamilyMember } from '@/screens/shared/wizard/familyMember';
+import type { DatePickerFlag } from '@/screens/shared/wizard/types';
 
 export interface MemberDobFieldProps {
   members: FamilyMember[];

@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Switch, type GestureResponderEvent } from 'react-native';
 
-import { TOUCH_TARGET } from '../../components/controls/touchTarget';
-import { colors } from '../../theme';
+import { TOUCH_TARGET } from '@/components/controls/touchTarget';
+import { colors } from '@/theme';
 
 /** The web's switch takes its "on" thumb colour from a prop of its own. */
 const webThumb = Platform.OS === 'web' ? ({ activeThumbColor: colors.white } as object) : {};

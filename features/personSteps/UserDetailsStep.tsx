@@ -1,11 +1,11 @@
 import { Text, View } from 'react-native';
 
-import { DateField, LabelledTextField, SelectField, type Choice } from '../../components/controls';
-import { strings } from '../../i18n';
-import { fieldText } from '../../lib/values';
-import { USER_ROLE } from '../../options/lists';
-import { FieldPlace } from '../../screens/shared/fieldPlaces';
-import { StepFooter, stepStyles } from '../../screens/shared/steps/StepButton';
+import { DateField, LabelledTextField, SelectField, type Choice } from '@/components/controls';
+import { strings } from '@/i18n';
+import { fieldText } from '@/lib/values';
+import { USER_ROLE } from '@/options/lists';
+import { FieldPlace } from '@/screens/shared/fieldPlaces';
+import { StepFooter, stepStyles } from '@/screens/shared/steps/StepButton';
 import { userDetailsFields } from './state/wizardFields';
 import { useWizardForm } from './state/wizardForm';
 

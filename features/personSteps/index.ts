@@ -10,7 +10,7 @@ export {
   newProfileMember,
   numberedTitle,
   type FamilyMember,
-} from '../../screens/shared/wizard/familyMember';
+} from '@/screens/shared/wizard/familyMember';
 export { MemberAccordion } from './MemberAccordion';
 export type { MemberAccordionProps } from './MemberAccordion';
 export { MemberDobField } from './MemberDobField';
@@ -19,8 +19,8 @@ export { LocationsStep } from './LocationsStep';
 export type { LocationsStepProps } from './LocationsStep';
 export { QaStep } from './QaStep';
 export type { QaStepProps } from './QaStep';
-export type { DatePickerFlag, ErrorPair } from '../../screens/shared/wizard/types';
-export { mediaRecordOf, UploadSheet } from '../../screens/shared/steps/UploadSheet';
-export type { UploadSheetProps, UploadStatus } from '../../screens/shared/steps/UploadSheet';
+export type { DatePickerFlag, ErrorPair } from '@/screens/shared/wizard/types';
+export { mediaRecordOf, UploadSheet } from '@/screens/shared/steps/UploadSheet';
+export type { UploadSheetProps, UploadStatus } from '@/screens/shared/steps/UploadSheet';
 export { UserDetailsStep } from './UserDetailsStep';
 export type { UserDetailsStepProps } from './UserDetailsStep';

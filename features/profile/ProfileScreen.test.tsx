@@ -1,26 +1,17 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { userLogin } from '../../api/account';
-import { NOT_SENT_MESSAGE } from '../../api/questions';
-import { DRAFT_DELAY_MS } from '../../components/useDraft';
-import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
-import { serverLanguageCode } from '../../i18n';
-import { en } from '../../i18n/en';
-import { setLocale } from '../../i18n/locale';
-import { FakeXhr } from '../../platform/uploadProgressFake';
-import { holdNextReply } from '../../test/campaignWizard';
-import { settle } from '../../test/harness';
-import {
-  choose,
-  edits,
-  flush,
-  press,
-  RECORD,
-  renderProfile,
-  requested,
-  type,
-} from '../../test/profileWizard';
+import { userLogin } from '@/api/account';
+import { NOT_SENT_MESSAGE } from '@/api/questions';
+import { DRAFT_DELAY_MS } from '@/components/useDraft';
+import { PLACEHOLDER_AVATAR_URL } from '@/config/settings';
+import { serverLanguageCode } from '@/i18n';
+import { en } from '@/i18n/en';
+import { setLocale } from '@/i18n/locale';
+import { FakeXhr } from '@/platform/uploadProgressFake';
+import { holdNextReply } from '@/test/campaignWizard';
+import { settle } from '@/test/harness';
+import { choose, edits, flush, press, RECORD, renderProfile, requested, type } from '@/test/profileWizard';
 import { ProfileScreen } from './ProfileScreen';
 
 const STORED = {

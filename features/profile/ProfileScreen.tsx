@@ -1,21 +1,25 @@
 import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { strings, useLanguage } from '../../i18n';
-import { useFieldPlaces } from '../../screens/shared/fieldPlaces';
-import { KeptLine } from '../../screens/shared/KeptLine';
-import type { ProfileScreenProps } from '../../screens/shared/routes';
-import { Screen } from '../../screens/shared/Screen';
-import { StepIndicator } from '../../screens/shared/StepIndicator';
-import { useScreenBusy } from '../../screens/shared/useScreenBusy';
-import { VideoSetting } from '../../screens/shared/VideoSetting';
+import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '@/features/personSteps';
+import { useFamilyFields } from '@/features/personSteps/state/useFamilyFields';
+import { useKeptStep } from '@/features/personSteps/state/useKeptStep';
+import { WizardFormProvider } from '@/features/personSteps/state/wizardForm';
+import { strings, useLanguage } from '@/i18n';
+import { useFieldPlaces } from '@/screens/shared/fieldPlaces';
+import { KeptLine } from '@/screens/shared/KeptLine';
+import type { ProfileScreenProps } from '@/screens/shared/routes';
+import { Screen } from '@/screens/shared/Screen';
+import { StepIndicator } from '@/screens/shared/StepIndicator';
+import { useScreenBusy } from '@/screens/shared/useScreenBusy';
+import { VideoSetting } from '@/screens/shared/VideoSetting';
 import {
   showFailedField,
   useAreaCascade,
   useDatePickerFlag,
   useErrorPair,
   useFormValues,
-} from '../../screens/shared/wizard';
+} from '@/screens/shared/wizard';
 import {
   canMoveFreely,
   checkStepOne,
@@ -24,12 +28,8 @@ import {
   stepFourBody,
   type ProfileValues,
   type StepResult,
-} from '../../screens/shared/wizard/profileForm';
-import type { RootState } from '../../store/types';
-import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '../personSteps';
-import { useFamilyFields } from '../personSteps/state/useFamilyFields';
-import { useKeptStep } from '../personSteps/state/useKeptStep';
-import { WizardFormProvider } from '../personSteps/state/wizardForm';
+} from '@/screens/shared/wizard/profileForm';
+import type { RootState } from '@/store/types';
 import { useProfileAttachments } from './profileAttachments';
 import { ProfileHeader } from './ProfileHeader';
 import { openingValues, useProfileRecord, useProfileSave } from './profileRecord';

@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { BUSINESS, EDUCATION } from '../../options/lists';
-import type { UserRecord } from '../../store/types';
-import { settle, type Answer, type SentRequest } from '../../test/harness';
+import { BUSINESS, EDUCATION } from '@/options/lists';
+import type { UserRecord } from '@/store/types';
+import { settle, type Answer, type SentRequest } from '@/test/harness';
 import {
   choose,
   edits,
@@ -13,7 +13,7 @@ import {
   renderProfile,
   requested,
   type,
-} from '../../test/profileWizard';
+} from '@/test/profileWizard';
 
 const COMPLETED: UserRecord = { ...RECORD, stepThreeCompleted: true };
 

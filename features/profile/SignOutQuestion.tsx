@@ -1,7 +1,7 @@
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../../i18n';
-import { colors } from '../../theme';
+import { strings } from '@/i18n';
+import { colors } from '@/theme';
 
 export interface SignOutQuestionProps {
   /** How many sends wait on the phone; the question shows while this is above 0 and `open` is set. */

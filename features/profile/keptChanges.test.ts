@@ -1,5 +1,5 @@
-import type { QueuedItem } from '../../api/sendQueue';
-import type { UserRecord } from '../../store/types';
+import type { QueuedItem } from '@/api/sendQueue';
+import type { UserRecord } from '@/store/types';
 import { openingValues, withKeptChanges } from './profileRecord';
 
 const RECORD = { id: 5, firstName: 'Chandani', address: 'Old Road', suburb: 'Kandy' } as UserRecord;

@@ -1,9 +1,9 @@
 import { useState } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { removeAttachment, uploadAttachment, type MediaRecord } from '../../api/records';
-import type { AppDispatch } from '../../store/store';
-import type { RootState } from '../../store/types';
+import { removeAttachment, uploadAttachment, type MediaRecord } from '@/api/records';
+import type { AppDispatch } from '@/store/store';
+import type { RootState } from '@/store/types';
 
 /** The Q/A step's pictures of the profile: the list, the viewer, the upload sheet and their operations. */
 export function useProfileAttachments() {

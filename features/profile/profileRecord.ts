@@ -5,16 +5,16 @@
 import { useEffect, useLayoutEffect, useRef, type Dispatch, type SetStateAction } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import { fetchUser, updateUser } from '../../api/account';
-import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
-import { fetchAttachments } from '../../api/records';
-import { announceFailure } from '../../api/sendOutcome';
-import { queueSnapshot, type QueuedItem } from '../../api/sendQueue';
-import { isRecord } from '../../lib/values';
-import { fillFromRecord, initialValues, type ProfileValues } from '../../screens/shared/wizard/profileForm';
-import type { AppDispatch } from '../../store/store';
-import type { RootState, UserRecord } from '../../store/types';
-import { useStoreChange } from '../../store/useStoreChange';
+import { fetchUser, updateUser } from '@/api/account';
+import { fetchDistrictList, fetchDsList, fetchGnList } from '@/api/areas';
+import { fetchAttachments } from '@/api/records';
+import { announceFailure } from '@/api/sendOutcome';
+import { queueSnapshot, type QueuedItem } from '@/api/sendQueue';
+import { isRecord } from '@/lib/values';
+import { fillFromRecord, initialValues, type ProfileValues } from '@/screens/shared/wizard/profileForm';
+import type { AppDispatch } from '@/store/store';
+import type { RootState, UserRecord } from '@/store/types';
+import { useStoreChange } from '@/store/useStoreChange';
 
 /**
  * The record as the person last made it: the profile changes that wait in the send queue, oldest

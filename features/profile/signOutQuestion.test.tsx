@@ -1,9 +1,9 @@
 import { screen } from '@testing-library/react-native';
 
-import { attachSendQueue, queueKey } from '../../api/sendQueue';
-import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';
-import { createFakeNetwork, installNetwork } from '../../platform/network';
-import { flush, press, RECORD, renderProfile, requested } from '../../test/profileWizard';
+import { attachSendQueue, queueKey } from '@/api/sendQueue';
+import { createFakeAppFocus, installAppFocus } from '@/platform/appFocus';
+import { createFakeNetwork, installNetwork } from '@/platform/network';
+import { flush, press, RECORD, renderProfile, requested } from '@/test/profileWizard';
 
 const QUESTION =
   'Waiting on this phone to be sent: 2. They stay here and are sent when you sign in again. Sign out now?';

@@ -1,8 +1,8 @@
 import { fireEvent, screen } from '@testing-library/react-native';
 
-import { Icons } from '../../components/images';
-import type { UserRecord } from '../../store/types';
-import { renderScreen } from '../../test/campaignWizard';
+import { Icons } from '@/components/images';
+import type { UserRecord } from '@/store/types';
+import { renderScreen } from '@/test/campaignWizard';
 import { CampaignCategoryScreen } from './CampaignCategoryScreen';
 
 const PROFILE_INCOMPLETE_MESSAGE = 'Please complete the profile data';

@@ -1,13 +1,13 @@
 import { Image, ScrollView, StyleSheet, Text } from 'react-native';
 import { useStore } from 'react-redux';
 
-import { Icons } from '../../components/images';
-import { strings, useLanguage } from '../../i18n';
-import { banner } from '../../platform/banner';
-import type { CampaignScreenProps } from '../../screens/shared/routes';
-import { StepButton } from '../../screens/shared/steps/StepButton';
-import type { RootState } from '../../store/types';
-import { colors } from '../../theme';
+import { Icons } from '@/components/images';
+import { strings, useLanguage } from '@/i18n';
+import { banner } from '@/platform/banner';
+import type { CampaignScreenProps } from '@/screens/shared/routes';
+import { StepButton } from '@/screens/shared/steps/StepButton';
+import type { RootState } from '@/store/types';
+import { colors } from '@/theme';
 
 type Props = { navigation: Pick<CampaignScreenProps<'CampaignCategoryScreen'>['navigation'], 'navigate'> };
 

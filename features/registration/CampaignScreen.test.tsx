@@ -1,8 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { attachSendQueue, queueSnapshot, removeItem } from '../../api/sendQueue';
-import { en } from '../../i18n/en';
-import { BUSINESS, EDUCATION, USER_ROLE } from '../../options/lists';
+import { attachSendQueue, queueSnapshot, removeItem } from '@/api/sendQueue';
+import { en } from '@/i18n/en';
+import { BUSINESS, EDUCATION, USER_ROLE } from '@/options/lists';
 import {
   bodiesTo,
   choose,
@@ -12,8 +12,8 @@ import {
   renderScreen,
   requested,
   type,
-} from '../../test/campaignWizard';
-import { settle } from '../../test/harness';
+} from '@/test/campaignWizard';
+import { settle } from '@/test/harness';
 import { CampaignScreen } from './CampaignScreen';
 
 const REGISTRATION = '/user/registration';

@@ -1,25 +1,31 @@
 import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { fetchDistrictList } from '../../api/areas';
-import { useLanguage } from '../../i18n';
-import { useFieldPlaces } from '../../screens/shared/fieldPlaces';
-import type { CampaignScreenProps } from '../../screens/shared/routes';
-import { Screen } from '../../screens/shared/Screen';
-import { StepIndicator } from '../../screens/shared/StepIndicator';
-import { useScreenBusy } from '../../screens/shared/useScreenBusy';
+import { fetchDistrictList } from '@/api/areas';
+import {
+  FamilyStep,
+  LocationsStep,
+  newCampaignMember,
+  QaStep,
+  UserDetailsStep,
+} from '@/features/personSteps';
+import { useFamilyFields } from '@/features/personSteps/state/useFamilyFields';
+import { useWizardOpening } from '@/features/personSteps/state/useWizardOpening';
+import { WizardFormProvider } from '@/features/personSteps/state/wizardForm';
+import { useLanguage } from '@/i18n';
+import { useFieldPlaces } from '@/screens/shared/fieldPlaces';
+import type { CampaignScreenProps } from '@/screens/shared/routes';
+import { Screen } from '@/screens/shared/Screen';
+import { StepIndicator } from '@/screens/shared/StepIndicator';
+import { useScreenBusy } from '@/screens/shared/useScreenBusy';
 import {
   showFailedField,
   useAreaCascade,
   useDatePickerFlag,
   useErrorPair,
   useFormValues,
-} from '../../screens/shared/wizard';
-import type { AppDispatch } from '../../store/store';
-import { FamilyStep, LocationsStep, newCampaignMember, QaStep, UserDetailsStep } from '../personSteps';
-import { useFamilyFields } from '../personSteps/state/useFamilyFields';
-import { useWizardOpening } from '../personSteps/state/useWizardOpening';
-import { WizardFormProvider } from '../personSteps/state/wizardForm';
+} from '@/screens/shared/wizard';
+import type { AppDispatch } from '@/store/store';
 import { initialCampaignValues, type CampaignValues } from './campaignForm';
 import { useCampaignSteps } from './campaignSteps';
 

@@ -2,10 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { DRAFT_DELAY_MS, draftKey } from '../../components/useDraft';
-import { BUSINESS, EDUCATION, USER_ROLE } from '../../options/lists';
-import { bodiesTo, choose, flush, press, renderScreen, type } from '../../test/campaignWizard';
-import { RECORD } from '../../test/profileWizard';
+import { DRAFT_DELAY_MS, draftKey } from '@/components/useDraft';
+import { BUSINESS, EDUCATION, USER_ROLE } from '@/options/lists';
+import { bodiesTo, choose, flush, press, renderScreen, type } from '@/test/campaignWizard';
+import { RECORD } from '@/test/profileWizard';
 import { CampaignScreen } from './CampaignScreen';
 
 const RESTORED = 'What you typed earlier was brought back.';

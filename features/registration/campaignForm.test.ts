@@ -1,5 +1,5 @@
-import { USER_ROLE } from '../../options/lists';
-import { newCampaignMember } from '../personSteps';
+import { newCampaignMember } from '@/features/personSteps';
+import { USER_ROLE } from '@/options/lists';
 import {
   campaignStepFourBody,
   checkCampaignStepOne,

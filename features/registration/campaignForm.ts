@@ -2,8 +2,9 @@
  * The campaign registration wizard's form: the profile wizard's values with the chosen role, and each
  * step's checks and body for registering another person. Plain functions of plain records.
  */
-import type { Choice } from '../../components/controls';
-import { userTypeFromCampaignChoice } from '../../options/lists';
+import type { Choice } from '@/components/controls';
+import type { FamilyMember } from '@/features/personSteps';
+import { userTypeFromCampaignChoice } from '@/options/lists';
 import {
   checkDetailsWithPhone,
   checkStepThree,
@@ -13,8 +14,7 @@ import {
   type AreaLists,
   type PhoneCheckKey,
   type ProfileValues,
-} from '../../screens/shared/wizard/profileForm';
-import type { FamilyMember } from '../personSteps';
+} from '@/screens/shared/wizard/profileForm';
 
 export interface CampaignValues extends ProfileValues {
   /** Empty, or a one-element list holding the chosen `USER_ROLE` value. */

@@ -4,11 +4,11 @@
  */
 import { useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
 
-import { useDraft } from '../../components/useDraft';
-import { strings } from '../../i18n';
-import { banner } from '../../platform/banner';
-import type { FormErrors } from '../../screens/shared/wizard';
-import type { AreaLists } from '../../screens/shared/wizard/profileForm';
+import { useDraft } from '@/components/useDraft';
+import { strings } from '@/i18n';
+import { banner } from '@/platform/banner';
+import type { FormErrors } from '@/screens/shared/wizard';
+import type { AreaLists } from '@/screens/shared/wizard/profileForm';
 import {
   campaignStepFourBody,
   checkCampaignStepOne,

@@ -5,12 +5,12 @@
 import { useEffect, useRef, useState } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { newUserRegister } from '../../api/records';
-import { announceFailure } from '../../api/sendOutcome';
-import { queueSnapshot, subscribeQueue } from '../../api/sendQueue';
-import { isBlank } from '../../lib/values';
-import { actionOf, NEW_USER_REGISTER } from '../../store/actionTypes';
-import type { AppDispatch } from '../../store/store';
+import { newUserRegister } from '@/api/records';
+import { announceFailure } from '@/api/sendOutcome';
+import { queueSnapshot, subscribeQueue } from '@/api/sendQueue';
+import { isBlank } from '@/lib/values';
+import { actionOf, NEW_USER_REGISTER } from '@/store/actionTypes';
+import type { AppDispatch } from '@/store/store';
 
 /** Shown on steps 2 to 4 while the person of step 1 has no id from the backend yet. */
 export const FIRST_STEP_PENDING_KEY = 'send_outcome.first_step_pending' as const;

@@ -1,17 +1,17 @@
 import { StyleSheet, Text, TextInput, View } from 'react-native';
 
-import { LabelledTextField, SelectField } from '../../components/controls';
-import { strings } from '../../i18n';
-import { fieldText } from '../../lib/values';
-import { RADIO, SUBJECTS } from '../../options/lists';
-import { FieldPlace } from '../../screens/shared/fieldPlaces';
-import { StepFooter, stepStyles } from '../../screens/shared/steps/StepButton';
-import { colors, metrics } from '../../theme';
-import { ageText } from '../personSteps';
-import { FamilyFlagPickers } from '../personSteps/FamilyFlagPickers';
-import { MemberAccordion } from '../personSteps/MemberAccordion';
-import { MemberDobField } from '../personSteps/MemberDobField';
-import { useWizardForm } from '../personSteps/state/wizardForm';
+import { LabelledTextField, SelectField } from '@/components/controls';
+import { ageText } from '@/features/personSteps';
+import { FamilyFlagPickers } from '@/features/personSteps/FamilyFlagPickers';
+import { MemberAccordion } from '@/features/personSteps/MemberAccordion';
+import { MemberDobField } from '@/features/personSteps/MemberDobField';
+import { useWizardForm } from '@/features/personSteps/state/wizardForm';
+import { strings } from '@/i18n';
+import { fieldText } from '@/lib/values';
+import { RADIO, SUBJECTS } from '@/options/lists';
+import { FieldPlace } from '@/screens/shared/fieldPlaces';
+import { StepFooter, stepStyles } from '@/screens/shared/steps/StepButton';
+import { colors, metrics } from '@/theme';
 import type { ScholarshipValues } from './scholarshipForm';
 
 export interface ScholarshipDetailsStepProps {

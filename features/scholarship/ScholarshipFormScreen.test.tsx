@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { DRAFT_DELAY_MS } from '../../components/useDraft';
-import type { UserRecord } from '../../store/types';
-import { bodiesTo, choose, flush, press, renderScreen, requested, type } from '../../test/campaignWizard';
-import { settle } from '../../test/harness';
-import { RECORD } from '../../test/profileWizard';
+import { DRAFT_DELAY_MS } from '@/components/useDraft';
+import type { UserRecord } from '@/store/types';
+import { bodiesTo, choose, flush, press, renderScreen, requested, type } from '@/test/campaignWizard';
+import { settle } from '@/test/harness';
+import { RECORD } from '@/test/profileWizard';
 import { ScholarshipFormScreen } from './ScholarshipFormScreen';
 
 const SISTERS = [

@@ -1,28 +1,28 @@
 import { useDispatch, useStore } from 'react-redux';
 
-import { updateUser } from '../../api/account';
-import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
-import { saveScholarshipForm } from '../../api/questions';
-import { announceFailure } from '../../api/sendOutcome';
-import { useDraft } from '../../components/useDraft';
-import { useLanguage } from '../../i18n';
-import { useFieldPlaces } from '../../screens/shared/fieldPlaces';
-import type { CampaignScreenProps } from '../../screens/shared/routes';
-import { Screen } from '../../screens/shared/Screen';
-import { StepIndicator } from '../../screens/shared/StepIndicator';
+import { updateUser } from '@/api/account';
+import { fetchDistrictList, fetchDsList, fetchGnList } from '@/api/areas';
+import { saveScholarshipForm } from '@/api/questions';
+import { announceFailure } from '@/api/sendOutcome';
+import { useDraft } from '@/components/useDraft';
+import { LocationsStep, UserDetailsStep } from '@/features/personSteps';
+import { useKeptStep } from '@/features/personSteps/state/useKeptStep';
+import { useWizardOpening } from '@/features/personSteps/state/useWizardOpening';
+import { WizardFormProvider } from '@/features/personSteps/state/wizardForm';
+import { useLanguage } from '@/i18n';
+import { useFieldPlaces } from '@/screens/shared/fieldPlaces';
+import type { CampaignScreenProps } from '@/screens/shared/routes';
+import { Screen } from '@/screens/shared/Screen';
+import { StepIndicator } from '@/screens/shared/StepIndicator';
 import {
   useAreaCascade,
   useDatePickerFlag,
   showFailedField,
   useErrorPair,
   useFormValues,
-} from '../../screens/shared/wizard';
-import type { AppDispatch } from '../../store/store';
-import type { RootState } from '../../store/types';
-import { LocationsStep, UserDetailsStep } from '../personSteps';
-import { useKeptStep } from '../personSteps/state/useKeptStep';
-import { useWizardOpening } from '../personSteps/state/useWizardOpening';
-import { WizardFormProvider } from '../personSteps/state/wizardForm';
+} from '@/screens/shared/wizard';
+import type { AppDispatch } from '@/store/store';
+import type { RootState } from '@/store/types';
 import { ScholarshipDetailsStep } from './ScholarshipDetailsStep';
 import {
   afterApplication,

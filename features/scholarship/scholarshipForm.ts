@@ -2,8 +2,9 @@
  * The scholarship form: the user's own details and locations, as in the profile, and the application
  * itself. Plain functions of plain records: the screen holds the values and calls these.
  */
-import type { Choice } from '../../components/controls';
-import { isRecord } from '../../lib/values';
+import type { Choice } from '@/components/controls';
+import type { FamilyMember } from '@/features/personSteps';
+import { isRecord } from '@/lib/values';
 import {
   checkDetailsWithPhone,
   checkStepTwo,
@@ -12,9 +13,8 @@ import {
   type AreaLists,
   type PhoneCheckKey,
   type ProfileValues,
-} from '../../screens/shared/wizard/profileForm';
-import type { UserRecord } from '../../store/types';
-import type { FamilyMember } from '../personSteps';
+} from '@/screens/shared/wizard/profileForm';
+import type { UserRecord } from '@/store/types';
 
 /** The result of the first two steps' checks: the failed check's message, or the body to send. */
 export type ScholarshipStepResult = { failed: PhoneCheckKey } | { body: Record<string, unknown> };

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useDraft } from '../../../components/useDraft';
+import { useDraft } from '@/components/useDraft';
 
 /**
  * A wizard's step, kept on the phone as the registration wizard keeps its own (a draft of the signed-in

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
 import { useStore } from 'react-redux';
 
-import type { RootState, UserRecord } from '../../../store/types';
+import type { RootState, UserRecord } from '@/store/types';
 
 /**
  * What a wizard does as it opens: without a signed-in user it goes back to the main screen; with one it

@@ -1,8 +1,8 @@
 /* What the shared steps show of a wizard's values, with their change actions. */
-import { BUSINESS, EDUCATION, GENDER, INCOME } from '../../../options/lists';
-import type { useAreaCascade } from '../../../screens/shared/wizard/areaChoosers';
-import type { ProfileValues } from '../../../screens/shared/wizard/profileForm';
-import type { ValueSetter } from '../../../screens/shared/wizard/useFormValues';
+import { BUSINESS, EDUCATION, GENDER, INCOME } from '@/options/lists';
+import type { useAreaCascade } from '@/screens/shared/wizard/areaChoosers';
+import type { ProfileValues } from '@/screens/shared/wizard/profileForm';
+import type { ValueSetter } from '@/screens/shared/wizard/useFormValues';
 
 // The campaign and scholarship values extend the profile's.
 type ProfileSetter = ValueSetter<ProfileValues>;

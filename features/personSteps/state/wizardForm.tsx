@@ -5,10 +5,10 @@
  */
 import { createContext, useContext, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 
-import type { useAreaCascade } from '../../../screens/shared/wizard/areaChoosers';
-import type { ProfileValues } from '../../../screens/shared/wizard/profileForm';
-import type { DatePickerFlag, ErrorPair } from '../../../screens/shared/wizard/types';
-import type { ValueSetter } from '../../../screens/shared/wizard/useFormValues';
+import type { useAreaCascade } from '@/screens/shared/wizard/areaChoosers';
+import type { ProfileValues } from '@/screens/shared/wizard/profileForm';
+import type { DatePickerFlag, ErrorPair } from '@/screens/shared/wizard/types';
+import type { ValueSetter } from '@/screens/shared/wizard/useFormValues';
 
 export interface WizardForm<V extends ProfileValues = ProfileValues> {
   values: V;

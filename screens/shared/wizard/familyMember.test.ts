@@ -1,4 +1,4 @@
-import { writeIntoMember } from '../../../components/controls/familyMembers';
+import { writeIntoMember } from '@/components/controls/familyMembers';
 import { ageFromText, ageText, newProfileMember, numberedTitle } from './familyMember';
 
 test.each([

@@ -1,7 +1,7 @@
 /* The values of a wizard or form page, and the error line they share. */
 import { useState } from 'react';
 
-import { strings, type TextKey } from '../../../i18n';
+import { strings, type TextKey } from '@/i18n';
 import type { ErrorPair } from './types';
 
 /** A form's setter of one of its values. */
