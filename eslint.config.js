@@ -187,6 +187,18 @@ module.exports = defineConfig([
             },
             ...screenZones,
             ...featureZones,
+            {
+              target: './features/personSteps/state',
+              from: './features/personSteps',
+              except: ['./state'],
+              message:
+                "The wizards' state stands below their steps: the steps read it, it imports none of them.",
+            },
+            {
+              target: './screens/shared/wizard',
+              from: './screens/shared/steps',
+              message: "The forms' values and checks stand below the step parts: they import none of them.",
+            },
           ],
         },
       ],
