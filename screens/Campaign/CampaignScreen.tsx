@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { fetchDistrictList } from '../../api/areas';
@@ -15,7 +14,6 @@ import {
   showFailedField,
   useAreaCascade,
   useDatePickerFlag,
-  useErrorPair,
   useFamilyFields,
   useFormValues,
   useWizardOpening,
@@ -34,10 +32,9 @@ export function CampaignScreen({ navigation }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const busy = useScreenBusy();
 
-  const { values, set, replace: setValues } = useFormValues<CampaignValues>(initialCampaignValues);
-  const [step, setStep] = useState(0);
   const fields = useFieldPlaces();
-  const errors = useErrorPair('', showFailedField(fields));
+  const form = useFormValues<CampaignValues>(initialCampaignValues, showFailedField(fields));
+  const { values, set, replace: setValues, step, setStep } = form;
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({
     district: values.district,
@@ -47,7 +44,7 @@ export function CampaignScreen({ navigation }: Props) {
     setGn: set('gramaNiladhari'),
   });
   const family = useFamilyFields(values, setValues, newCampaignMember);
-  const steps = useCampaignSteps(values, setValues, step, setStep, errors);
+  const steps = useCampaignSteps(form);
 
   useWizardOpening(navigation, () => void dispatch(fetchDistrictList()));
 
@@ -62,7 +59,17 @@ export function CampaignScreen({ navigation }: Props) {
       draft={steps.draftLine}
       keyboardShouldPersistTaps="always"
     >
-      <WizardFormProvider form={{ values, set, replace: setValues, errors: errors.pair, datePicker, areas }}>
+      <WizardFormProvider
+        form={{
+          values,
+          set,
+          replace: setValues,
+          errors: form.errors,
+          clearing: form.clearing,
+          datePicker,
+          areas,
+        }}
+      >
         {step === 0 ? (
           <UserDetailsStep role={{ value: values.userRole, set: set('userRole') }} onNext={steps.stepOne} />
         ) : null}

@@ -23,7 +23,7 @@ import type { ActivitiesScreenProps } from '../shared/routes';
 import { Screen } from '../shared/Screen';
 import { AreaPicker } from '../shared/steps/AreaPicker';
 import { pickerProps, useAreaCascade, useFormPage } from '../shared/wizard';
-import { charityBody, charityCheck, charityFormFromUser, type CharityForm } from './charityForm';
+import { charityCheck, charityFormFromUser, type CharityForm } from './charityForm';
 
 /** The lists of this form that may show from the phone. */
 const KEPT_AREAS = ['areas:'];
@@ -34,7 +34,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const page = useFormPage<CharityForm>('charity', () => charityFormFromUser(store.getState().user.authUser));
-  const { values: form, set, datePicker, errors } = page;
+  const { values: form, set, datePicker } = page;
   const { lists, chooseDistrict, chooseDs } = useAreaCascade({
     district: form.district,
     ds: form.ds,
@@ -55,11 +55,11 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
 
   // The request goes on as the screen closes.
   const submit = () =>
-    page.submit(charityCheck(form), (sending) => {
-      void dispatch(saveCharityData(charityBody(form))).then(sending);
+    page.submit(charityCheck(form), (body, sending) => {
+      void dispatch(saveCharityData(body)).then(sending);
       navigation.goBack();
     });
-  const errorPair = errors.setters;
+  const errorPair = page.clearing;
   const text = (field: keyof CharityForm & string, label: TextKey) => (
     <LabelledTextField
       label={strings(label)}
@@ -144,7 +144,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       {text('wish', 'charity_screen.form.wish_label')}
       {text('reason', 'charity_screen.form.thing_label')}
       {text('note', 'charity_screen.form.note_label')}
-      <ErrorLine error={errors.pair.error} message={errors.pair.message} />
+      <ErrorLine {...page.errorLine} />
       <ActionButton title={strings('charity_screen.form.submit')} onPress={submit} />
     </Screen>
   );

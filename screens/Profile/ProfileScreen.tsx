@@ -16,7 +16,6 @@ import {
   showFailedField,
   useAreaCascade,
   useDatePickerFlag,
-  useErrorPair,
   useFamilyFields,
   useFormValues,
 } from '../shared/wizard';
@@ -55,15 +54,14 @@ export function ProfileScreen({ navigation }: Props) {
   const store = useStore<RootState>();
   const busy = useScreenBusy();
 
-  const {
-    values,
-    set,
-    replace: setValues,
-  } = useFormValues<ProfileValues>(() => openingValues(store.getState().user.authUser));
-  // The step is kept over a reload; the values come from the record and what waits to be sent.
-  const [step, setStep] = useKeptStep('profileStep', STEP_LABELS.length);
   const fields = useFieldPlaces();
-  const errors = useErrorPair('', showFailedField(fields));
+  const form = useFormValues<ProfileValues>(
+    () => openingValues(store.getState().user.authUser),
+    showFailedField(fields),
+  );
+  const { values, set, replace: setValues, step, setStep } = form;
+  // The step is kept over a reload; the values come from the record and what waits to be sent.
+  useKeptStep('profileStep', STEP_LABELS.length, step, setStep);
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({
     district: values.district,
@@ -79,7 +77,7 @@ export function ProfileScreen({ navigation }: Props) {
   const save = useProfileSave();
 
   const runStep = (result: StepResult, next: number) => {
-    const body = errors.passed(result);
+    const body = form.passed(result);
     if (!body) return;
     save(body);
     setStep(next);
@@ -111,7 +109,17 @@ export function ProfileScreen({ navigation }: Props) {
       // field on any scroll, even the one its keyboard makes when it opens.
       keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
     >
-      <WizardFormProvider form={{ values, set, replace: setValues, errors: errors.pair, datePicker, areas }}>
+      <WizardFormProvider
+        form={{
+          values,
+          set,
+          replace: setValues,
+          errors: form.errors,
+          clearing: form.clearing,
+          datePicker,
+          areas,
+        }}
+      >
         {step === 0 ? <UserDetailsStep onNext={() => runStep(checkStepOne(values), 1)} /> : null}
         {/* A choice made once, not a step's field: below the first step, where it moves nothing. */}
         {step === 0 ? <VideoSetting /> : null}

@@ -15,10 +15,9 @@ import { StepIndicator } from '../shared/StepIndicator';
 import { LocationsStep, UserDetailsStep } from '../shared/steps';
 import { WizardFormProvider } from '../shared/steps/wizardForm';
 import {
+  showFailedField,
   useAreaCascade,
   useDatePickerFlag,
-  showFailedField,
-  useErrorPair,
   useFormValues,
   useWizardOpening,
 } from '../shared/wizard';
@@ -45,19 +44,15 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
 
+  const fields = useFieldPlaces();
   // Filled once, from the record held when the form opens; saved steps do not fill it again.
-  const {
-    values,
-    set,
-    replace: setValues,
-  } = useFormValues<ScholarshipValues>(() => {
+  const form = useFormValues<ScholarshipValues>(() => {
     const record = store.getState().user.authUser;
     return record ? scholarshipFromRecord(record).values : initialScholarshipValues();
-  });
+  }, showFailedField(fields));
+  const { values, set, replace: setValues, step, setStep } = form;
   // The step is kept over a reload, apart from the draft of the application's own details.
-  const [step, setStep] = useKeptStep('scholarshipStep', 3);
-  const fields = useFieldPlaces();
-  const errors = useErrorPair('', showFailedField(fields));
+  useKeptStep('scholarshipStep', 3, step, setStep);
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({
     district: values.district,
@@ -87,7 +82,7 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   };
 
   const stepThree = () => {
-    const body = errors.passed(checkScholarshipStepThree(values));
+    const body = form.passed(checkScholarshipStepThree(values));
     if (!body) return;
     void dispatch(saveScholarshipForm(body)).then(draft.sending());
     setValues(afterApplication);
@@ -109,13 +104,23 @@ export function ScholarshipFormScreen({ navigation }: Props) {
       }}
       keyboardShouldPersistTaps="always"
     >
-      <WizardFormProvider form={{ values, set, replace: setValues, errors: errors.pair, datePicker, areas }}>
+      <WizardFormProvider
+        form={{
+          values,
+          set,
+          replace: setValues,
+          errors: form.errors,
+          clearing: form.clearing,
+          datePicker,
+          areas,
+        }}
+      >
         {step === 0 ? (
-          <UserDetailsStep onNext={() => saveStep(errors.passed(checkScholarshipStepOne(values)), 1)} />
+          <UserDetailsStep onNext={() => saveStep(form.passed(checkScholarshipStepOne(values)), 1)} />
         ) : null}
         {step === 1 ? (
           <LocationsStep
-            onNext={() => saveStep(errors.passed(checkScholarshipStepTwo(values, areas.lists)), 2)}
+            onNext={() => saveStep(form.passed(checkScholarshipStepTwo(values, areas.lists)), 2)}
           />
         ) : null}
         {step === 2 ? <ScholarshipDetailsStep onNext={stepThree} /> : null}

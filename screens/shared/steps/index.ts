@@ -19,7 +19,7 @@ export { LocationsStep } from './LocationsStep';
 export type { LocationsStepProps } from './LocationsStep';
 export { QaStep } from './QaStep';
 export type { QaStepProps } from './QaStep';
-export type { DatePickerFlag, ErrorPair } from './types';
+export type { DatePickerFlag, ErrorClearing } from './types';
 export { mediaRecordOf, UploadSheet } from './UploadSheet';
 export type { UploadSheetProps, UploadStatus } from './UploadSheet';
 export { UserDetailsStep } from './UserDetailsStep';

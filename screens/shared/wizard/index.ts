@@ -2,13 +2,14 @@
 export { areaChoosers, useAreaCascade, type AreaSetters } from './areaChoosers';
 export { pickerProps, useDatePickerFlag } from './useDatePickerFlag';
 export { useFamilyFields } from './useFamilyFields';
-export { fieldOfCheck, showFailedField } from './checkFields';
-export { useFormPage } from './useFormPage';
 export {
-  useErrorPair,
-  useFormValues,
+  checkStep,
+  firstError,
+  showFailedField,
+  WHOLE_STEP,
   type CheckResult,
-  type FormErrors,
-  type ValueSetter,
-} from './useFormValues';
+  type FieldErrors,
+} from './checkFields';
+export { useFormPage } from './useFormPage';
+export { formReducer, useFormValues, type FormValues, type ValueSetter } from './useFormValues';
 export { useWizardOpening } from './useWizardOpening';
