@@ -10,3 +10,8 @@ export function failedFields(result: CheckResult<unknown>): FieldErrors | null {
 export function firstFailed(result: CheckResult<unknown>): string | null {
   return 'errors' in result ? (firstError(result.errors)?.key ?? null) : null;
 }
+
+/** The failed fields with their message keys, as pairs in check order; empty when the check passed. */
+export function failedEntries(result: CheckResult<unknown>): [string, string | undefined][] {
+  return 'errors' in result ? Object.entries(result.errors) : [];
+}

@@ -1,5 +1,5 @@
 import { USER_ROLE } from '../../components/constants';
-import { firstFailed } from '../../test/checks';
+import { failedEntries, firstFailed } from '../../test/checks';
 import { newCampaignMember } from '../shared/steps';
 import {
   campaignStepFourBody,
@@ -177,4 +177,16 @@ test('the form emptied for the next person keeps only the coordinates', () => {
     familyDetails: [member],
   });
   expect(emptied).toEqual({ ...initialCampaignValues(), coordinates: { lat: 7.29, lng: 80.63 } });
+});
+
+test('with nothing filled in, step 1 fails once on every field it checks, the role first', () => {
+  expect(failedEntries(checkCampaignStepOne(initialCampaignValues()))).toEqual([
+    ['userRole', 'profile_screen.form.user_role_error'],
+    ['firstName', 'profile_screen.form.first_name_error'],
+    ['lastName', 'profile_screen.form.last_name_error'],
+    ['idNumber', 'profile_screen.form.id_error'],
+    ['age', 'profile_screen.form.age_error'],
+    ['gender', 'profile_screen.form.gender_error'],
+    ['phoneNumber', 'profile_screen.form.phone_error'],
+  ]);
 });

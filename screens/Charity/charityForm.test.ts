@@ -1,4 +1,4 @@
-import { firstFailed } from '../../test/checks';
+import { failedEntries, firstFailed } from '../../test/checks';
 import { charityBody, charityCheck, charityFormFromUser, EMPTY_CHARITY_FORM } from './charityForm';
 
 describe('the charity form', () => {
@@ -46,4 +46,11 @@ describe('the charity form', () => {
       ['note', 'e'],
     ]);
   });
+});
+
+test('an empty charity form fails on the name and on the date, once each and in that order', () => {
+  expect(failedEntries(charityCheck(EMPTY_CHARITY_FORM))).toEqual([
+    ['name', 'charity_screen.form.first_name_error'],
+    ['dateTime', 'charity_screen.form.date_error'],
+  ]);
 });

@@ -1,4 +1,4 @@
-import { firstFailed } from '../../test/checks';
+import { failedEntries, firstFailed } from '../../test/checks';
 import { EMPTY_POOJA_FORM, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
 
 const FULL: PoojaForm = {
@@ -86,4 +86,19 @@ describe('the sahaskada pooja form', () => {
       ['work', 'weaving'],
     ]);
   });
+});
+
+test('an empty pooja report fails once on every field', () => {
+  expect(failedEntries(poojaCheck(EMPTY_POOJA_FORM)).map(([field]) => field)).toEqual([
+    'name',
+    'address',
+    'age',
+    'dateTime',
+    'mobile',
+    'gridNumber',
+    'completedArea',
+    'materials',
+    'receivedPooja',
+    'completedTask',
+  ]);
 });

@@ -1,4 +1,4 @@
-import { firstFailed } from '../../test/checks';
+import { failedEntries, firstFailed } from '../../test/checks';
 import {
   afterApplication,
   checkScholarshipStepOne,
@@ -125,4 +125,16 @@ test('after an application only its five fields are emptied', () => {
     school: '',
     subject: '',
   });
+});
+
+test('an empty application fails once on each of its three checked fields, in order', () => {
+  expect(failedEntries(checkScholarshipStepThree(initialScholarshipValues()))).toEqual([
+    ['guardianName', 'scholarship_form_screen.guardianName_error'],
+    ['school', 'scholarship_form_screen.school_error'],
+    ['subject', 'scholarship_form_screen.subject_error'],
+  ]);
+  // A subject list with nothing in it is no choice.
+  expect(firstFailed(checkScholarshipStepThree({ ...FILLED, subject: [] }))).toBe(
+    'scholarship_form_screen.subject_error',
+  );
 });
