@@ -59,14 +59,14 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
       void dispatch(saveCharityData(body)).then(sending);
       navigation.goBack();
     });
-  const errorPair = page.clearing;
+  const { clearing } = page;
   const text = (field: keyof CharityForm & string, label: TextKey) => (
     <LabelledTextField
       label={strings(label)}
       value={form[field] as string}
       placeholder={strings(label)}
       setValue={set(field)}
-      {...errorPair}
+      {...clearing}
     />
   );
 
@@ -81,7 +81,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
         setValue={chooseDistrict}
         disabled={districtList.length === 0}
         unavailable={unavailable?.district}
-        {...errorPair}
+        {...clearing}
       />
       <AreaPicker
         label={strings('charity_screen.form.divisional_secretary_lable')}
@@ -90,7 +90,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
         setValue={chooseDs}
         disabled={dsList.length === 0 || chosenValue(form.district) === null}
         unavailable={unavailable?.ds}
-        {...errorPair}
+        {...clearing}
       />
       <AreaPicker
         label={strings('charity_screen.form.grama_niladhari_lable')}
@@ -99,7 +99,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
         setValue={set('gn')}
         disabled={gnList.length === 0 || chosenValue(form.ds) === null}
         unavailable={unavailable?.gn}
-        {...errorPair}
+        {...clearing}
       />
       <LabelledTextField
         label={strings('charity_screen.form.first_name_lable')}
@@ -107,7 +107,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
         value={form.name}
         placeholder={strings('charity_screen.form.first_name_placeholder')}
         setValue={set('name')}
-        {...errorPair}
+        {...clearing}
       />
       <FieldLabel label={strings('charity_screen.form.date_label')} required />
       <DateTimeField
@@ -122,7 +122,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
         options={LORD_BUDDHAS_ARRAY}
         value={form.buddha}
         setValue={set('buddha')}
-        {...errorPair}
+        {...clearing}
       />
       {text('deadRelative', 'charity_screen.form.deadRelative_label')}
       <SelectField
@@ -130,14 +130,14 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
         options={RELATIONSHIP_ARRAY}
         value={form.kinship}
         setValue={set('kinship')}
-        {...errorPair}
+        {...clearing}
       />
       <SelectField
         label={strings('charity_screen.form.heart_label')}
         options={RADIO}
         value={form.closeToHeart}
         setValue={set('closeToHeart')}
-        {...errorPair}
+        {...clearing}
       />
       {text('abyss', 'charity_screen.form.abyss_label')}
       {text('noble', 'charity_screen.form.noble_label')}

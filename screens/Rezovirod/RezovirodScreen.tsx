@@ -37,7 +37,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
       void dispatch(rezovirodData(body)).then(sending);
       navigation.goBack();
     });
-  const errorPair = page.clearing;
+  const { clearing } = page;
   const text = (
     field: TextField,
     label: TextKey,
@@ -50,7 +50,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
       placeholder={strings(options.placeholder ?? label)}
       setValue={set(field)}
       keyboardType={options.keyboardType}
-      {...errorPair}
+      {...clearing}
     />
   );
 
@@ -65,7 +65,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
         value={poojaAgeText(form.age)}
         placeholder={strings('activity_screen.rezovirod.age')}
         setValue={set('age')}
-        {...errorPair}
+        {...clearing}
       />
       <FieldLabel label={strings('activity_screen.rezovirod.pooja_date')} required />
       <DateTimeField
