@@ -1,5 +1,5 @@
 /* Readers of a check's outcome for the forms' tests. */
-import { firstError, type CheckResult, type FieldErrors } from '../screens/shared/wizard/checkFields';
+import { firstError, type CheckResult, type FieldErrors } from '@/screens/shared/wizard/checkFields';
 
 /** The message keys of the failed fields, in check order; null when the check passed. */
 export function failedFields(result: CheckResult<unknown>): FieldErrors | null {

@@ -1,4 +1,4 @@
-import { failedEntries, firstFailed } from '../../test/checks';
+import { failedEntries, firstFailed } from '@/test/checks';
 import { charityBody, charityCheck, charityFormFromUser, EMPTY_CHARITY_FORM } from './charityForm';
 
 describe('the charity form', () => {

@@ -1,10 +1,10 @@
 /* The charity (Lumora pooja) request: its values, how they start from the user record, checks and body. */
 import * as v from 'valibot';
 
-import { chosenValue, type Choice } from '../../components/controls';
-import { filledText } from '../../lib/values';
-import type { UserRecord } from '../../store/types';
-import { carried, checkStep, filled, type CheckResult } from '../shared/wizard/checkFields';
+import { chosenValue, type Choice } from '@/components/controls';
+import { filledText } from '@/lib/values';
+import { carried, checkStep, filled, type CheckResult } from '@/screens/shared/wizard/checkFields';
+import type { UserRecord } from '@/store/types';
 
 /** The form's fields in the order it shows them; only the name and the date and time are checked. */
 export const charitySchema = v.object({

@@ -1,4 +1,4 @@
-import { failedEntries, firstFailed } from '../../test/checks';
+import { failedEntries, firstFailed } from '@/test/checks';
 import { EMPTY_POOJA_FORM, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
 
 const FULL: PoojaForm = {

@@ -1,9 +1,9 @@
 /* The sahaskada pooja report: its values, how they start from the user record, checks and body. */
 import * as v from 'valibot';
 
-import { filledText, isBlank } from '../../lib/values';
-import type { UserRecord } from '../../store/types';
-import { checkStep, filled, type CheckResult } from '../shared/wizard/checkFields';
+import { filledText, isBlank } from '@/lib/values';
+import { checkStep, filled, type CheckResult } from '@/screens/shared/wizard/checkFields';
+import type { UserRecord } from '@/store/types';
 
 /**
  * Every field is required, checked in the order the form shows them; a field is empty only when it

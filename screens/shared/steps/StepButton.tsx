@@ -1,9 +1,9 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ErrorLine } from '../../../components/controls';
-import { colors } from '../../../components/controls/theme';
-import { strings } from '../../../i18n';
-import { firstError, type FieldErrors } from '../wizard/checkFields';
+import { ErrorLine } from '@/components/controls';
+import { strings } from '@/i18n';
+import { firstError, type FieldErrors } from '@/screens/shared/wizard/checkFields';
+import { colors } from '@/theme';
 
 /** The wide orange button at the foot of a step. */
 export function StepButton({ title, onPress }: { title: string; onPress: () => void }) {

@@ -1,5 +1,5 @@
-import { failedEntries as failed } from '../../../test/checks';
-import type { FieldPlaces } from '../fieldPlaces';
+import type { FieldPlaces } from '@/screens/shared/fieldPlaces';
+import { failedEntries as failed } from '@/test/checks';
 import { checkStep, showFailedField, WHOLE_STEP, type CheckResult } from './checkFields';
 import {
   checkStepOne,

@@ -7,10 +7,10 @@
  */
 import * as v from 'valibot';
 
-import type { Choice } from '../../../components/controls';
-import type { TextKey } from '../../../i18n';
-import { isBlank } from '../../../lib/values';
-import type { FieldPlaces } from '../fieldPlaces';
+import type { Choice } from '@/components/controls';
+import type { TextKey } from '@/i18n';
+import { isBlank } from '@/lib/values';
+import type { FieldPlaces } from '@/screens/shared/fieldPlaces';
 
 /** The failed checks of a step: the catalogue key of each failed field's message, in check order. */
 export type FieldErrors = Readonly<Partial<Record<string, TextKey>>>;

@@ -1,7 +1,7 @@
 /* The frame, hooks and value model that the three wizards (and, in part, the two pooja forms) share. */
 export { areaChoosers, useAreaCascade, type AreaSetters } from './areaChoosers';
 export { pickerProps, useDatePickerFlag } from './useDatePickerFlag';
-export { useFamilyFields } from './useFamilyFields';
+export { useFamilyFields } from '@/features/personSteps/state/useFamilyFields';
 export {
   checkStep,
   firstError,
@@ -12,4 +12,4 @@ export {
 } from './checkFields';
 export { useFormPage } from './useFormPage';
 export { formReducer, useFormValues, type FormValues, type ValueSetter } from './useFormValues';
-export { useWizardOpening } from './useWizardOpening';
+export { useWizardOpening } from '@/features/personSteps/state/useWizardOpening';

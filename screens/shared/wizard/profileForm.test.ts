@@ -1,4 +1,4 @@
-import { firstFailed } from '../../../test/checks';
+import { firstFailed } from '@/test/checks';
 import {
   canMoveFreely,
   checkStepOne,

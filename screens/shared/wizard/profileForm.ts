@@ -5,14 +5,14 @@
  */
 import * as v from 'valibot';
 
-import type { Choice } from '../../../components/controls';
-import { isValidIdNumber } from '../../../components/idNumber';
-import { readPhoneNumber } from '../../../components/phoneNumber';
-import type { TextKey } from '../../../i18n';
-import { isBlank, isRecord, isSet, setText } from '../../../lib/values';
-import type { OptionItem, UserRecord } from '../../../store/types';
-import type { FamilyMember } from '../steps/familyMember';
+import type { Choice } from '@/components/controls';
+import { isValidIdNumber } from '@/components/idNumber';
+import { readPhoneNumber } from '@/components/phoneNumber';
+import type { TextKey } from '@/i18n';
+import { isBlank, isRecord, isSet, setText } from '@/lib/values';
+import type { OptionItem, UserRecord } from '@/store/types';
 import { carried, checkStep, filled, filledTextOrNumber, made, type CheckResult } from './checkFields';
+import type { FamilyMember } from './familyMember';
 
 /** Coordinates of an address chosen in the search; both empty until one is. */
 export interface Coordinates {

@@ -1,5 +1,5 @@
-import { useDraft } from '../../../components/useDraft';
-import { strings } from '../../../i18n';
+import { useDraft } from '@/components/useDraft';
+import { strings } from '@/i18n';
 import { firstError, type CheckResult } from './checkFields';
 import { useDatePickerFlag } from './useDatePickerFlag';
 import { useFormValues } from './useFormValues';

@@ -4,9 +4,9 @@
  */
 import { useMemo, useReducer, type Dispatch, type SetStateAction } from 'react';
 
-import type { TextKey } from '../../../i18n';
-import type { ErrorClearing } from '../steps/types';
+import type { TextKey } from '@/i18n';
 import { NO_ERRORS, WHOLE_STEP, type CheckResult, type FieldErrors } from './checkFields';
+import type { ErrorClearing } from './types';
 
 /** A form's setter of one of its values. */
 export type ValueSetter<V> = <K extends keyof V>(key: K) => (value: V[K]) => void;
