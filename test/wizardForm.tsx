@@ -8,12 +8,8 @@ export function testWizardForm(values: Partial<ProfileValues> = {}, calls: strin
     values: { ...initialValues(), ...values },
     set: ((key: keyof ProfileValues) => note(key)) as WizardForm['set'],
     replace: () => calls.push('replace'),
-    errors: {
-      error: true,
-      setError: note('error'),
-      message: 'Please enter your job',
-      setMessage: note('message'),
-    },
+    errors: { business: 'profile_screen.form.business_error' },
+    clearing: { setError: note('error'), setMessage: note('message') },
     datePicker: {
       isDobPickerVisible: false,
       setIsDobPickerVisible: note('picker'),

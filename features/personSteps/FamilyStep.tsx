@@ -32,10 +32,8 @@ export interface FamilyStepProps {
  * member and the parent gets a fresh copy of the list.
  */
 export function FamilyStep({ onSubmit, ...own }: FamilyStepProps) {
-  const { datePicker, errors } = useWizardForm();
-  const { setError, setMessage } = errors;
-  const props = { ...own, ...datePicker, submitStepFour: onSubmit };
-  const { familyDetails, setFamilyDetails } = props;
+  const { datePicker, clearing } = useWizardForm();
+  const { familyDetails, setFamilyDetails } = own;
   const write = (index: number, field: string) => (value: unknown) =>
     setFamilyDetails(writeIntoMember(familyDetails, index, field, value));
   const ignore = () => undefined;
@@ -47,7 +45,7 @@ export function FamilyStep({ onSubmit, ...own }: FamilyStepProps) {
       <Text style={styles.title}>{strings('profile_screen.form.family.familyMembersTitle')}</Text>
       <MemberAccordion
         members={familyDetails}
-        onLongPress={props.removeItem}
+        onLongPress={own.removeItem}
         renderFields={(member, index) => (
           <View style={styles.fields}>
             <LabelledTextField
@@ -80,19 +78,19 @@ export function FamilyStep({ onSubmit, ...own }: FamilyStepProps) {
                   members={familyDetails}
                   index={index}
                   setMembers={setFamilyDetails}
-                  picker={props}
+                  picker={datePicker}
                 />
               </View>
             </View>
             <View style={stepStyles.row}>
               <Text style={styles.text}>{strings('profile_screen.form.family.isStudent')}</Text>
               <Toggle
-                value={props.isStudent}
-                onValueChange={props.setIsStudent}
+                value={own.isStudent}
+                onValueChange={own.setIsStudent}
                 accessibilityLabel={strings('profile_screen.form.family.isStudent')}
               />
             </View>
-            {props.isStudent ? (
+            {own.isStudent ? (
               <>
                 <LabelledTextField
                   placeholder={strings('profile_screen.form.family.school')}
@@ -116,15 +114,14 @@ export function FamilyStep({ onSubmit, ...own }: FamilyStepProps) {
               members={familyDetails}
               index={index}
               setMembers={setFamilyDetails}
-              options={props.disabledArray}
-              setError={setError}
-              setMessage={setMessage}
+              options={own.disabledArray}
+              {...clearing}
             />
           </View>
         )}
       />
-      <OutlineButton title={strings('profile_screen.form.addFamily')} onPress={props.addFamilyDetails} />
-      <StepFooter title={strings('profile_screen.form.submit')} onPress={props.submitStepFour} />
+      <OutlineButton title={strings('profile_screen.form.addFamily')} onPress={own.addFamilyDetails} />
+      <StepFooter title={strings('profile_screen.form.submit')} onPress={onSubmit} />
     </View>
   );
 }

@@ -6,7 +6,7 @@ import { FieldPlace } from '@/screens/shared/fieldPlaces';
 import { AreaPicker } from '@/screens/shared/steps/AreaPicker';
 import { StepFooter, stepStyles } from '@/screens/shared/steps/StepButton';
 import { AddressSearch } from './AddressSearch';
-import { locationFields } from './state/wizardFields';
+import { fieldOf } from './state/wizardFields';
 import { useWizardForm } from './state/wizardForm';
 
 export interface LocationsStepProps {
@@ -22,73 +22,61 @@ export interface LocationsStepProps {
  * that is not available without a connection says so.
  */
 export function LocationsStep({ keepsCoordinates = false, onNext }: LocationsStepProps) {
-  const { values, set, errors, areas } = useWizardForm();
-  const props = {
-    ...locationFields(values, set, areas),
-    ...errors,
-    setCoordinates: keepsCoordinates ? set('coordinates') : undefined,
-    // A list that was not available may come now: the connection may be back.
-    changeStepButton: () => {
-      areas.retryUnavailable();
-      onNext();
-    },
+  const form = useWizardForm();
+  const { values, set, errors, clearing, areas } = form;
+  const { districtList, dsList, gnList, unavailable } = areas.lists;
+  const districtChosen = chosenValue(values.district) !== null;
+  const dsChosen = chosenValue(values.divisionalSecretary) !== null;
+  // A list that was not available may come now: the connection may be back.
+  const next = () => {
+    areas.retryUnavailable();
+    onNext();
   };
-  const { unavailable } = areas.lists;
-  const { setError, setMessage } = errors;
-  const pair = { setError, setMessage };
-  const districtChosen = chosenValue(props.district) !== null;
-  const dsChosen = chosenValue(props.divisionalSecretary) !== null;
   return (
     <View>
       <FieldPlace name="district">
         <AreaPicker
           label={strings('profile_screen.form.district_lable')}
           required
-          options={props.districtList}
-          value={props.district}
-          setValue={props.setDistrict}
-          disabled={props.districtList.length === 0}
+          options={districtList}
+          value={values.district}
+          setValue={areas.chooseDistrict}
+          disabled={districtList.length === 0}
           unavailable={unavailable?.district}
-          {...pair}
+          {...clearing}
         />
       </FieldPlace>
       <FieldPlace name="divisionalSecretary">
         <AreaPicker
           label={strings('profile_screen.form.divisional_secretary_lable')}
           required
-          options={props.dsList}
-          value={props.divisionalSecretary}
-          setValue={props.setDivisionalSecretary}
-          disabled={props.dsList.length === 0 || !districtChosen}
+          options={dsList}
+          value={values.divisionalSecretary}
+          setValue={areas.chooseDs}
+          disabled={dsList.length === 0 || !districtChosen}
           unavailable={unavailable?.ds}
-          {...pair}
+          {...clearing}
         />
       </FieldPlace>
       <FieldPlace name="gramaNiladhari">
         <AreaPicker
           label={strings('profile_screen.form.grama_niladhari_lable')}
           required
-          options={props.gnList}
-          value={props.gramaNiladhari}
-          setValue={props.setGramaNiladhari}
-          disabled={props.gnList.length === 0 || !dsChosen}
+          options={gnList}
+          disabled={gnList.length === 0 || !dsChosen}
           unavailable={unavailable?.gn}
-          {...pair}
+          {...fieldOf(form, 'gramaNiladhari')}
         />
       </FieldPlace>
       <LabelledTextField
         label={strings('profile_screen.form.suburb_lable')}
         placeholder={strings('profile_screen.form.suburb_placeholder')}
-        value={props.suburb}
-        setValue={props.setSuburb}
-        {...pair}
+        {...fieldOf(form, 'suburb')}
       />
       <LabelledTextField
         label={strings('profile_screen.form.pooling_booth_lable')}
         placeholder={strings('profile_screen.form.pooling_booth_placeholder')}
-        value={props.poolingBooth}
-        setValue={props.setPoolingBooth}
-        {...pair}
+        {...fieldOf(form, 'poolingBooth')}
       />
       <Text style={stepStyles.text}>
         {strings('profile_screen.form.location_lable')}
@@ -96,25 +84,18 @@ export function LocationsStep({ keepsCoordinates = false, onNext }: LocationsSte
       </Text>
       <FieldPlace name="location">
         <AddressSearch
-          location={props.location}
-          setLocation={props.setLocation}
-          setCoordinates={props.setCoordinates}
-          {...pair}
+          location={values.location}
+          setLocation={set('location')}
+          setCoordinates={keepsCoordinates ? set('coordinates') : undefined}
+          {...clearing}
         />
       </FieldPlace>
       <LabelledTextField
         label={strings('profile_screen.form.temple_name_lable')}
         placeholder={strings('profile_screen.form.temple_name_placeholder')}
-        value={props.templeName}
-        setValue={props.setTempleName}
-        {...pair}
+        {...fieldOf(form, 'templeName')}
       />
-      <StepFooter
-        title={strings('profile_screen.form.next')}
-        onPress={props.changeStepButton}
-        error={props.error}
-        message={props.message}
-      />
+      <StepFooter title={strings('profile_screen.form.next')} onPress={next} errors={errors} />
     </View>
   );
 }

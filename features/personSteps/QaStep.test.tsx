@@ -25,12 +25,8 @@ function renderStep(attachments: Partial<QaAttachments> | null = {}) {
     values,
     set: ((key: keyof ProfileValues) => note(key)) as WizardForm['set'],
     replace: () => calls.push('replace'),
-    errors: {
-      error: true,
-      setError: note('error'),
-      message: 'Please enter your job',
-      setMessage: note('message'),
-    },
+    errors: { business: 'profile_screen.form.business_error' },
+    clearing: { setError: note('error'), setMessage: note('message') },
     datePicker: {
       isDobPickerVisible: false,
       setIsDobPickerVisible: note('picker'),

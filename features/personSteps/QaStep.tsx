@@ -5,6 +5,7 @@ import { LabelledTextField, SelectField } from '@/components/controls';
 import { touchTargetAround } from '@/components/controls/touchTarget';
 import { Icons } from '@/components/images';
 import { strings, type TextKey } from '@/i18n';
+import { BUSINESS, EDUCATION, INCOME } from '@/options/lists';
 import { FieldPlace } from '@/screens/shared/fieldPlaces';
 import { NeedsConnection } from '@/screens/shared/NeedsConnection';
 import { PictureViewer } from '@/screens/shared/PictureViewer';
@@ -13,7 +14,7 @@ import { UploadSheet } from '@/screens/shared/steps/UploadSheet';
 import { numberedTitle } from '@/screens/shared/wizard/familyMember';
 import type { ListRecord } from '@/store/types';
 import { colors } from '@/theme';
-import { qaFields } from './state/wizardFields';
+import { fieldOf } from './state/wizardFields';
 import { useWizardForm } from './state/wizardForm';
 import { Toggle } from './Toggle';
 
@@ -38,11 +39,15 @@ export interface QaStepProps {
 }
 
 /** Texts of the four answers behind toggles, in their order. */
-const TOGGLED: { key: TextKey; on: 'isHelp' | 'isDonate' | 'isInterest' | 'isBehavior' }[] = [
-  { key: 'profile_screen.form.help_lable', on: 'isHelp' },
-  { key: 'profile_screen.form.like_to_donate', on: 'isDonate' },
-  { key: 'profile_screen.form.special_interest', on: 'isInterest' },
-  { key: 'profile_screen.form.behavior', on: 'isBehavior' },
+const TOGGLED: {
+  key: TextKey;
+  on: 'isHelp' | 'isDonate' | 'isInterest' | 'isBehavior';
+  text: 'help' | 'donate' | 'interest' | 'behavior';
+}[] = [
+  { key: 'profile_screen.form.help_lable', on: 'isHelp', text: 'help' },
+  { key: 'profile_screen.form.like_to_donate', on: 'isDonate', text: 'donate' },
+  { key: 'profile_screen.form.special_interest', on: 'isInterest', text: 'interest' },
+  { key: 'profile_screen.form.behavior', on: 'isBehavior', text: 'behavior' },
 ];
 
 /** The address of an attachment's picture, or null when the record has none. */
@@ -55,23 +60,9 @@ function pictureOf(attachment: ListRecord): string | null {
  * profile the person's picture attachments.
  */
 export function QaStep({ attachments: own, onNext }: QaStepProps) {
-  const { values, set, errors } = useWizardForm();
-  const props = {
-    ...qaFields(values, set),
-    ...errors,
-    ...own,
-    campaign: own ? undefined : 'campaign',
-    changeStepButton: onNext,
-  };
-  const { setError, setMessage } = errors;
-  const pair = { setError, setMessage };
-  const answers = {
-    isHelp: [props.help, props.setHelp, props.setIsHelp],
-    isDonate: [props.donate, props.setDonate, props.setIsDonate],
-    isInterest: [props.interest, props.setInterest, props.setIsInterest],
-    isBehavior: [props.behavior, props.setBehavior, props.setIsBehavior],
-  } as const;
-  const attachments = Array.isArray(props.attachmentList) ? props.attachmentList : [];
+  const form = useWizardForm();
+  const { values, set, errors } = form;
+  const attachments = own && Array.isArray(own.attachmentList) ? own.attachmentList : [];
 
   return (
     <View>
@@ -79,60 +70,46 @@ export function QaStep({ attachments: own, onNext }: QaStepProps) {
         <SelectField
           label={strings('profile_screen.form.education_lable')}
           required
-          options={props.educationList}
-          value={props.education}
-          setValue={props.setEducation}
-          {...pair}
+          options={EDUCATION}
+          {...fieldOf(form, 'education')}
         />
       </FieldPlace>
       <SelectField
         label={strings('profile_screen.form.income_lable')}
-        options={props.incomeList}
-        value={props.income}
-        setValue={props.setIncome}
-        {...pair}
+        options={INCOME}
+        {...fieldOf(form, 'income')}
       />
       <FieldPlace name="business">
         <SelectField
           label={strings('profile_screen.form.business_lable')}
           required
-          options={props.businessList}
-          value={props.business}
-          setValue={props.setBusiness}
-          {...pair}
+          options={BUSINESS}
+          {...fieldOf(form, 'business')}
         />
       </FieldPlace>
-      {TOGGLED.map(({ key, on }) => {
-        const [text, setText, setOn] = answers[on];
+      {TOGGLED.map(({ key, on, text }) => {
         const title = strings(key);
         return (
           <View key={on}>
-            <ToggleRow title={title} value={props[on]} onValueChange={setOn} />
-            {props[on] ? (
-              <LabelledTextField
-                value={text}
-                placeholder={title}
-                setValue={setText}
-                multiline
-                numberOfLines={4}
-                {...pair}
-              />
+            <ToggleRow title={title} value={values[on]} onValueChange={set(on)} />
+            {values[on] ? (
+              <LabelledTextField placeholder={title} multiline numberOfLines={4} {...fieldOf(form, text)} />
             ) : null}
           </View>
         );
       })}
       <ToggleRow
         title={strings('profile_screen.form.member')}
-        value={props.isMember}
-        onValueChange={props.setIsMember}
+        value={values.isMember}
+        onValueChange={set('isMember')}
       />
-      {props.campaign ? null : (
+      {own ? (
         <View style={styles.attachments}>
           {attachments.length > 0 ? <NeedsConnection message={strings('send_queue.needs_remove')} /> : null}
           {attachments.map((attachment, index) => (
             <View key={String(attachment.id ?? index)} style={styles.attachmentRow}>
               <Pressable
-                onPress={() => props.openModal?.(index)}
+                onPress={() => own.openModal(index)}
                 accessibilityRole="button"
                 style={styles.attachmentOpen}
               >
@@ -142,7 +119,7 @@ export function QaStep({ attachments: own, onNext }: QaStepProps) {
                 </Text>
               </Pressable>
               <Pressable
-                onPress={() => props.removeAttachment?.(attachment.id, 1)}
+                onPress={() => own.removeAttachment(attachment.id, 1)}
                 accessibilityRole="button"
                 accessibilityLabel={strings('accessibility.remove_item', {
                   item: numberedTitle(strings('profile_screen.form.attachment'), index).trim(),
@@ -154,30 +131,25 @@ export function QaStep({ attachments: own, onNext }: QaStepProps) {
             </View>
           ))}
           <UploadSheet
-            isVisible={props.isVisiblePicker === true}
-            handleClose={() => props.setIsVisiblePicker?.(false)}
+            isVisible={own.isVisiblePicker}
+            handleClose={() => own.setIsVisiblePicker(false)}
             status="photo"
             typeId={1}
-            uploadAttachment={(media) => props.uploadAttachment?.(media)}
+            uploadAttachment={own.uploadAttachment}
           />
           <OutlineButton
             title={strings('profile_screen.form.upload')}
-            onPress={() => props.setIsVisiblePicker?.(true)}
+            onPress={() => own.setIsVisiblePicker(true)}
           />
           <PictureViewer
-            visible={props.visibleModal === true}
+            visible={own.visibleModal}
             pictures={attachments.map((attachment) => pictureOf(attachment) ?? '')}
-            start={props.currentImageIndex ?? 0}
-            close={() => props.setVisibleModal?.(false)}
+            start={own.currentImageIndex}
+            close={() => own.setVisibleModal(false)}
           />
         </View>
-      )}
-      <StepFooter
-        title={strings('profile_screen.form.submit')}
-        onPress={props.changeStepButton}
-        error={props.error}
-        message={props.message}
-      />
+      ) : null}
+      <StepFooter title={strings('profile_screen.form.submit')} onPress={onNext} errors={errors} />
     </View>
   );
 }

@@ -3,10 +3,10 @@ import { Text, View } from 'react-native';
 import { DateField, LabelledTextField, SelectField, type Choice } from '@/components/controls';
 import { strings } from '@/i18n';
 import { fieldText } from '@/lib/values';
-import { USER_ROLE } from '@/options/lists';
+import { GENDER, USER_ROLE } from '@/options/lists';
 import { FieldPlace } from '@/screens/shared/fieldPlaces';
 import { StepFooter, stepStyles } from '@/screens/shared/steps/StepButton';
-import { userDetailsFields } from './state/wizardFields';
+import { fieldOf } from './state/wizardFields';
 import { useWizardForm } from './state/wizardForm';
 
 export interface UserDetailsStepProps {
@@ -18,10 +18,8 @@ export interface UserDetailsStepProps {
 
 /** Step one: a person's identity fields. Which must be filled, and in which order, is the parent's check. */
 export function UserDetailsStep({ role, onNext }: UserDetailsStepProps) {
-  const { values, set, errors, datePicker } = useWizardForm();
-  const props = { ...userDetailsFields(values, set), ...datePicker, ...errors, changeStepButton: onNext };
-  const { setError, setMessage } = errors;
-  const pair = { setError, setMessage };
+  const form = useWizardForm();
+  const { values, set, errors, clearing, datePicker } = form;
   return (
     <View>
       {role ? (
@@ -32,7 +30,7 @@ export function UserDetailsStep({ role, onNext }: UserDetailsStepProps) {
             options={USER_ROLE}
             value={role.value}
             setValue={role.set}
-            {...pair}
+            {...clearing}
           />
         </FieldPlace>
       ) : null}
@@ -41,9 +39,7 @@ export function UserDetailsStep({ role, onNext }: UserDetailsStepProps) {
           label={strings('profile_screen.form.first_name_lable')}
           placeholder={strings('profile_screen.form.first_name_placeholder')}
           required
-          value={props.firstName}
-          setValue={props.setFirstName}
-          {...pair}
+          {...fieldOf(form, 'firstName')}
         />
       </FieldPlace>
       <FieldPlace name="lastName">
@@ -51,9 +47,7 @@ export function UserDetailsStep({ role, onNext }: UserDetailsStepProps) {
           label={strings('profile_screen.form.last_name_lable')}
           placeholder={strings('profile_screen.form.last_name_placeholder')}
           required
-          value={props.lastName}
-          setValue={props.setLastName}
-          {...pair}
+          {...fieldOf(form, 'lastName')}
         />
       </FieldPlace>
       <FieldPlace name="idNumber">
@@ -61,20 +55,18 @@ export function UserDetailsStep({ role, onNext }: UserDetailsStepProps) {
           label={strings('profile_screen.form.id_lable')}
           placeholder={strings('profile_screen.form.id_placeholder')}
           required
-          value={props.idNumber}
-          setValue={props.setIdNumber}
-          {...pair}
+          {...fieldOf(form, 'idNumber')}
         />
       </FieldPlace>
       <Text style={stepStyles.text}>{strings('profile_screen.form.dob_label')}</Text>
       <DateField
         profileUser
-        value={props.dob}
-        setDate={props.setDob}
-        isVisible={props.isDobPickerVisible}
-        setIsVisible={props.setIsDobPickerVisible}
-        showDatePicker={props.showDatePicker}
-        hideDatePicker={props.hideDatePicker}
+        value={values.dob}
+        setDate={set('dob')}
+        isVisible={datePicker.isDobPickerVisible}
+        setIsVisible={datePicker.setIsDobPickerVisible}
+        showDatePicker={datePicker.showDatePicker}
+        hideDatePicker={datePicker.hideDatePicker}
         accessibilityLabel={strings('profile_screen.form.dob_label')}
         style={{ marginBottom: 12 }}
       />
@@ -84,19 +76,16 @@ export function UserDetailsStep({ role, onNext }: UserDetailsStepProps) {
           placeholder={strings('profile_screen.form.age_placeholder')}
           required
           keyboardType="decimal-pad"
-          value={fieldText(props.age)}
-          setValue={props.setAge}
-          {...pair}
+          {...fieldOf(form, 'age')}
+          value={fieldText(values.age)}
         />
       </FieldPlace>
       <FieldPlace name="gender">
         <SelectField
           label={strings('profile_screen.form.gender_lable')}
           required
-          options={props.genderArray}
-          value={props.gender}
-          setValue={props.setGender}
-          {...pair}
+          options={GENDER}
+          {...fieldOf(form, 'gender')}
         />
       </FieldPlace>
       <FieldPlace name="phoneNumber">
@@ -104,9 +93,8 @@ export function UserDetailsStep({ role, onNext }: UserDetailsStepProps) {
           label={strings('profile_screen.form.phone_lable')}
           placeholder={strings('profile_screen.form.phone_placeholder')}
           required
-          value={fieldText(props.phoneNumber)}
-          setValue={props.setPhoneNumber}
-          {...pair}
+          {...fieldOf(form, 'phoneNumber')}
+          value={fieldText(values.phoneNumber)}
         />
       </FieldPlace>
       <LabelledTextField
@@ -114,16 +102,9 @@ export function UserDetailsStep({ role, onNext }: UserDetailsStepProps) {
         placeholder={strings('profile_screen.form.email_placeholder')}
         keyboardType="email-address"
         caretHidden
-        value={props.email}
-        setValue={props.setEmail}
-        {...pair}
+        {...fieldOf(form, 'email')}
       />
-      <StepFooter
-        title={strings('profile_screen.form.next')}
-        onPress={props.changeStepButton}
-        error={props.error}
-        message={props.message}
-      />
+      <StepFooter title={strings('profile_screen.form.next')} onPress={onNext} errors={errors} />
     </View>
   );
 }

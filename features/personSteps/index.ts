@@ -19,7 +19,7 @@ export { LocationsStep } from './LocationsStep';
 export type { LocationsStepProps } from './LocationsStep';
 export { QaStep } from './QaStep';
 export type { QaStepProps } from './QaStep';
-export type { DatePickerFlag, ErrorPair } from '@/screens/shared/wizard/types';
+export type { DatePickerFlag, ErrorClearing } from '@/screens/shared/wizard/types';
 export { mediaRecordOf, UploadSheet } from '@/screens/shared/steps/UploadSheet';
 export type { UploadSheetProps, UploadStatus } from '@/screens/shared/steps/UploadSheet';
 export { UserDetailsStep } from './UserDetailsStep';

@@ -13,13 +13,7 @@ import { Screen } from '@/screens/shared/Screen';
 import { StepIndicator } from '@/screens/shared/StepIndicator';
 import { useScreenBusy } from '@/screens/shared/useScreenBusy';
 import { VideoSetting } from '@/screens/shared/VideoSetting';
-import {
-  showFailedField,
-  useAreaCascade,
-  useDatePickerFlag,
-  useErrorPair,
-  useFormValues,
-} from '@/screens/shared/wizard';
+import { showFailedField, useAreaCascade, useDatePickerFlag, useFormValues } from '@/screens/shared/wizard';
 import {
   canMoveFreely,
   checkStepOne,
@@ -55,15 +49,14 @@ export function ProfileScreen({ navigation }: Props) {
   const store = useStore<RootState>();
   const busy = useScreenBusy();
 
-  const {
-    values,
-    set,
-    replace: setValues,
-  } = useFormValues<ProfileValues>(() => openingValues(store.getState().user.authUser));
-  // The step is kept over a reload; the values come from the record and what waits to be sent.
-  const [step, setStep] = useKeptStep('profileStep', STEP_LABELS.length);
   const fields = useFieldPlaces();
-  const errors = useErrorPair('', showFailedField(fields));
+  const form = useFormValues<ProfileValues>(
+    () => openingValues(store.getState().user.authUser),
+    showFailedField(fields),
+  );
+  const { values, set, replace: setValues, step, setStep } = form;
+  // The step is kept over a reload; the values come from the record and what waits to be sent.
+  useKeptStep('profileStep', STEP_LABELS.length, step, setStep);
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({
     district: values.district,
@@ -79,7 +72,7 @@ export function ProfileScreen({ navigation }: Props) {
   const save = useProfileSave();
 
   const runStep = (result: StepResult, next: number) => {
-    const body = errors.passed(result);
+    const body = form.passed(result);
     if (!body) return;
     save(body);
     setStep(next);
@@ -111,7 +104,17 @@ export function ProfileScreen({ navigation }: Props) {
       // field on any scroll, even the one its keyboard makes when it opens.
       keyboardDismissMode={Platform.OS === 'web' ? 'none' : 'on-drag'}
     >
-      <WizardFormProvider form={{ values, set, replace: setValues, errors: errors.pair, datePicker, areas }}>
+      <WizardFormProvider
+        form={{
+          values,
+          set,
+          replace: setValues,
+          errors: form.errors,
+          clearing: form.clearing,
+          datePicker,
+          areas,
+        }}
+      >
         {step === 0 ? <UserDetailsStep onNext={() => runStep(checkStepOne(values), 1)} /> : null}
         {/* A choice made once, not a step's field: below the first step, where it moves nothing. */}
         {step === 0 ? <VideoSetting /> : null}

@@ -1,4 +1,3 @@
-import { useState } from 'react';
 import { useDispatch } from 'react-redux';
 
 import { fetchDistrictList } from '@/api/areas';
@@ -18,13 +17,7 @@ import type { CampaignScreenProps } from '@/screens/shared/routes';
 import { Screen } from '@/screens/shared/Screen';
 import { StepIndicator } from '@/screens/shared/StepIndicator';
 import { useScreenBusy } from '@/screens/shared/useScreenBusy';
-import {
-  showFailedField,
-  useAreaCascade,
-  useDatePickerFlag,
-  useErrorPair,
-  useFormValues,
-} from '@/screens/shared/wizard';
+import { showFailedField, useAreaCascade, useDatePickerFlag, useFormValues } from '@/screens/shared/wizard';
 import type { AppDispatch } from '@/store/store';
 import { initialCampaignValues, type CampaignValues } from './campaignForm';
 import { useCampaignSteps } from './campaignSteps';
@@ -40,10 +33,9 @@ export function CampaignScreen({ navigation }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const busy = useScreenBusy();
 
-  const { values, set, replace: setValues } = useFormValues<CampaignValues>(initialCampaignValues);
-  const [step, setStep] = useState(0);
   const fields = useFieldPlaces();
-  const errors = useErrorPair('', showFailedField(fields));
+  const form = useFormValues<CampaignValues>(initialCampaignValues, showFailedField(fields));
+  const { values, set, replace: setValues, step, setStep } = form;
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({
     district: values.district,
@@ -53,7 +45,7 @@ export function CampaignScreen({ navigation }: Props) {
     setGn: set('gramaNiladhari'),
   });
   const family = useFamilyFields(values, setValues, newCampaignMember);
-  const steps = useCampaignSteps(values, setValues, step, setStep, errors);
+  const steps = useCampaignSteps(form);
 
   useWizardOpening(navigation, () => void dispatch(fetchDistrictList()));
 
@@ -68,7 +60,17 @@ export function CampaignScreen({ navigation }: Props) {
       draft={steps.draftLine}
       keyboardShouldPersistTaps="always"
     >
-      <WizardFormProvider form={{ values, set, replace: setValues, errors: errors.pair, datePicker, areas }}>
+      <WizardFormProvider
+        form={{
+          values,
+          set,
+          replace: setValues,
+          errors: form.errors,
+          clearing: form.clearing,
+          datePicker,
+          areas,
+        }}
+      >
         {step === 0 ? (
           <UserDetailsStep role={{ value: values.userRole, set: set('userRole') }} onNext={steps.stepOne} />
         ) : null}

@@ -1,5 +1,6 @@
 import { newCampaignMember } from '@/features/personSteps';
 import { USER_ROLE } from '@/options/lists';
+import { failedEntries, firstFailed } from '@/test/checks';
 import {
   campaignStepFourBody,
   checkCampaignStepOne,
@@ -67,7 +68,7 @@ describe('step 1 checks, in their order', () => {
     ['eleven digits beginning 077', { phoneNumber: '07712345678' }, 'profile_screen.form.invalid_phone'],
     ['blanks that leave nine digits', { phoneNumber: '077 123 456' }, 'profile_screen.form.invalid_phone'],
   ])('%s', (_, change, failed) => {
-    expect(checkCampaignStepOne({ ...PERSON, ...change })).toEqual({ failed });
+    expect(firstFailed(checkCampaignStepOne({ ...PERSON, ...change }))).toBe(failed);
   });
 
   test.each([
@@ -158,12 +159,12 @@ test('with no income chosen step 3 has no income field, and steps 2 and 3 keep t
   const body = checkCampaignStepThree({ ...PERSON, income: '' }, 41);
   expect(body).toHaveProperty('body');
   expect('body' in body && 'income' in body.body).toBe(false);
-  expect(checkCampaignStepThree({ ...PERSON, business: '' }, 41)).toEqual({
-    failed: 'profile_screen.form.business_error',
-  });
-  expect(checkCampaignStepTwo({ ...PERSON, location: '' }, LISTS, 41)).toEqual({
-    failed: 'profile_screen.form.address_error',
-  });
+  expect(firstFailed(checkCampaignStepThree({ ...PERSON, business: '' }, 41))).toBe(
+    'profile_screen.form.business_error',
+  );
+  expect(firstFailed(checkCampaignStepTwo({ ...PERSON, location: '' }, LISTS, 41))).toBe(
+    'profile_screen.form.address_error',
+  );
 });
 
 test('the form emptied for the next person keeps only the coordinates', () => {
@@ -176,4 +177,16 @@ test('the form emptied for the next person keeps only the coordinates', () => {
     familyDetails: [member],
   });
   expect(emptied).toEqual({ ...initialCampaignValues(), coordinates: { lat: 7.29, lng: 80.63 } });
+});
+
+test('with nothing filled in, step 1 fails once on every field it checks, the role first', () => {
+  expect(failedEntries(checkCampaignStepOne(initialCampaignValues()))).toEqual([
+    ['userRole', 'profile_screen.form.user_role_error'],
+    ['firstName', 'profile_screen.form.first_name_error'],
+    ['lastName', 'profile_screen.form.last_name_error'],
+    ['idNumber', 'profile_screen.form.id_error'],
+    ['age', 'profile_screen.form.age_error'],
+    ['gender', 'profile_screen.form.gender_error'],
+    ['phoneNumber', 'profile_screen.form.phone_error'],
+  ]);
 });

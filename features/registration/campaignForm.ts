@@ -2,56 +2,57 @@
  * The campaign registration wizard's form: the profile wizard's values with the chosen role, and each
  * step's checks and body for registering another person. Plain functions of plain records.
  */
-import type { Choice } from '@/components/controls';
+import * as v from 'valibot';
+
 import type { FamilyMember } from '@/features/personSteps';
 import { userTypeFromCampaignChoice } from '@/options/lists';
+import { checkStep, chosenOne, type CheckResult } from '@/screens/shared/wizard/checkFields';
 import {
-  checkDetailsWithPhone,
   checkStepThree,
   checkStepTwo,
   chosen,
+  detailsWithPhoneEntries,
   initialValues,
   type AreaLists,
-  type PhoneCheckKey,
   type ProfileValues,
 } from '@/screens/shared/wizard/profileForm';
 
-export interface CampaignValues extends ProfileValues {
+/** Step 1: the role first, then the person's details with the phone-number rule. */
+export const campaignDetailsSchema = v.object({
   /** Empty, or a one-element list holding the chosen `USER_ROLE` value. */
-  userRole: Choice;
-}
+  userRole: chosenOne('profile_screen.form.user_role_error'),
+  ...detailsWithPhoneEntries,
+});
+
+export type CampaignValues = ProfileValues & v.InferInput<typeof campaignDetailsSchema>;
 
 export function initialCampaignValues(): CampaignValues {
   return { ...initialValues(), userRole: '' };
 }
 
-export type CampaignCheckKey = PhoneCheckKey | 'profile_screen.form.user_role_error';
-
-export type CampaignStepResult = { failed: CampaignCheckKey } | { body: Record<string, unknown> };
+export type CampaignStepResult = CheckResult<Record<string, unknown>>;
 
 /** Registered persons are written in Sinhala by the field workers who register them. */
 const LANGUAGE = 'LN_SI';
 
-/** Step 1: the role first, then the person's details; the new person has no id yet. */
+/** Step 1: the new person has no id yet. */
 export function checkCampaignStepOne(values: CampaignValues): CampaignStepResult {
-  if (!Array.isArray(values.userRole) || values.userRole.length === 0) {
-    return { failed: 'profile_screen.form.user_role_error' };
-  }
-  const checked = checkDetailsWithPhone(values);
-  if ('failed' in checked) return checked;
+  const checked = checkStep(campaignDetailsSchema, values);
+  if ('errors' in checked) return checked;
+  const person = checked.output;
   // The date of birth is shown and can be picked, but the registration does not take it.
   return {
     body: {
       userId: null,
-      firstName: values.firstName,
-      lastName: values.lastName,
-      mobile: checked.mobile,
-      email: values.email,
-      nic: values.idNumber,
-      age: values.age,
-      gender: chosen(values.gender),
+      firstName: person.firstName,
+      lastName: person.lastName,
+      mobile: person.phoneNumber,
+      email: person.email,
+      nic: person.idNumber,
+      age: person.age,
+      gender: chosen(person.gender),
       userRole: 'USER',
-      userType: userTypeFromCampaignChoice(values.userRole),
+      userType: userTypeFromCampaignChoice(person.userRole),
       language: LANGUAGE,
     },
   };
@@ -64,7 +65,7 @@ export function checkCampaignStepTwo(
   userId: unknown,
 ): CampaignStepResult {
   const checked = checkStepTwo(values, lists);
-  if ('failed' in checked) return checked;
+  if ('errors' in checked) return checked;
   const own = checked.body;
   return {
     body: {
@@ -87,7 +88,7 @@ export function checkCampaignStepTwo(
 /** Step 3: the profile's answer checks; a registered person's profile counts as completed here. */
 export function checkCampaignStepThree(values: CampaignValues, userId: unknown): CampaignStepResult {
   const checked = checkStepThree(values);
-  if ('failed' in checked) return checked;
+  if ('errors' in checked) return checked;
   const own = checked.body;
   return {
     body: {

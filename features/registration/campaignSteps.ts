@@ -2,12 +2,12 @@
  * What the campaign wizard's step buttons do: each checks its step and sends it for the registered
  * person; the draft keeps the values, the step and that person's id.
  */
-import { useEffect, useRef, type Dispatch, type SetStateAction } from 'react';
+import { useEffect, useRef } from 'react';
 
 import { useDraft } from '@/components/useDraft';
 import { strings } from '@/i18n';
 import { banner } from '@/platform/banner';
-import type { FormErrors } from '@/screens/shared/wizard';
+import type { FormValues } from '@/screens/shared/wizard';
 import type { AreaLists } from '@/screens/shared/wizard/profileForm';
 import {
   campaignStepFourBody,
@@ -21,13 +21,8 @@ import {
 } from './campaignForm';
 import { FIRST_STEP_PENDING_KEY, useRegisteredPerson } from './registeredPerson';
 
-export function useCampaignSteps(
-  values: CampaignValues,
-  setValues: Dispatch<SetStateAction<CampaignValues>>,
-  step: number,
-  setStep: (step: number) => void,
-  errors: FormErrors,
-) {
+export function useCampaignSteps(form: FormValues<CampaignValues>) {
+  const { values, replace: setValues, step, setStep } = form;
   const person = useRegisteredPerson();
   // The draft holds the values, the step and the id of the person step 1 registered.
   const draft = useDraft('campaign', { values, step, personId: person.knownId }, (saved) => {
@@ -49,20 +44,20 @@ export function useCampaignSteps(
   }, [person.removals, setValues, setStep]);
 
   const stepOne = () => {
-    const body = errors.passed(checkCampaignStepOne(values));
+    const body = form.passed(checkCampaignStepOne(values));
     if (!body) return;
     // A second press while the first registration is on its way would register the person twice.
-    if (person.pending()) return errors.fail(strings(FIRST_STEP_PENDING_KEY));
+    if (person.pending()) return form.failStep(FIRST_STEP_PENDING_KEY);
     person.register(body);
     setStep(1);
   };
 
   /** Steps 2 and 3: their checks, then the person's id, which their bodies name first. */
   const laterStep = (result: CampaignStepResult, next: number) => {
-    const body = errors.passed(result);
+    const body = form.passed(result);
     if (!body) return;
     const known = person.known();
-    if ('missing' in known) return errors.fail(strings(known.missing));
+    if ('missing' in known) return form.failStep(known.missing);
     // Replacing the field keeps it first in the body.
     person.sendLater({ ...body, userId: known.id });
     setStep(next);
@@ -72,7 +67,7 @@ export function useCampaignSteps(
     const known = person.known();
     // The family step has no error line: the reason shows as a banner too.
     if ('missing' in known) {
-      errors.fail(strings(known.missing));
+      form.failStep(known.missing);
       banner.show(strings(known.missing), 'danger');
       return;
     }

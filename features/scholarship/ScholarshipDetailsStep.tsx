@@ -5,6 +5,7 @@ import { ageText } from '@/features/personSteps';
 import { FamilyFlagPickers } from '@/features/personSteps/FamilyFlagPickers';
 import { MemberAccordion } from '@/features/personSteps/MemberAccordion';
 import { MemberDobField } from '@/features/personSteps/MemberDobField';
+import { fieldOf } from '@/features/personSteps/state/wizardFields';
 import { useWizardForm } from '@/features/personSteps/state/wizardForm';
 import { strings } from '@/i18n';
 import { fieldText } from '@/lib/values';
@@ -38,29 +39,11 @@ function ShownField({ value, placeholder }: { value: string; placeholder: string
  * sisters as the record lists them. Their dates and yes-or-no answers can be changed in the form's copy.
  */
 export function ScholarshipDetailsStep({ onNext }: ScholarshipDetailsStepProps) {
-  const { values, set, replace, errors, datePicker } = useWizardForm<ScholarshipValues>();
-  const { setError, setMessage } = errors;
-  const props = {
-    ...errors,
-    ...datePicker,
-    town: values.town,
-    setTown: set('town'),
-    guardianName: values.guardianName,
-    setGuardianName: set('guardianName'),
-    school: values.school,
-    setSchool: set('school'),
-    phone: values.homePhone,
-    setPhone: set('homePhone'),
-    subjectArray: SUBJECTS,
-    subject: values.subject,
-    setSubject: set('subject'),
-    removeItem: () => replace((previous) => ({ ...previous, siblings: previous.siblings.slice(0, -1) })),
-    disabledArray: RADIO,
-    changeStepButton: onNext,
-  };
+  const form = useWizardForm<ScholarshipValues>();
+  const { values, set, replace, errors, clearing, datePicker } = form;
   const familyStudent = values.siblings;
   const setFamilyStudent = set('siblings');
-  const pair = { setError, setMessage };
+  const removeItem = () => replace((previous) => ({ ...previous, siblings: previous.siblings.slice(0, -1) }));
 
   return (
     <View>
@@ -68,18 +51,14 @@ export function ScholarshipDetailsStep({ onNext }: ScholarshipDetailsStepProps) 
       <LabelledTextField
         label={strings('scholarship_form_screen.town')}
         placeholder={strings('scholarship_form_screen.town_placeholder')}
-        value={props.town}
-        setValue={props.setTown}
-        {...pair}
+        {...fieldOf(form, 'town')}
       />
       <FieldPlace name="guardianName">
         <LabelledTextField
           label={strings('scholarship_form_screen.guardianName')}
           placeholder={strings('scholarship_form_screen.guardianName')}
           required
-          value={props.guardianName}
-          setValue={props.setGuardianName}
-          {...pair}
+          {...fieldOf(form, 'guardianName')}
         />
       </FieldPlace>
       <FieldPlace name="school">
@@ -87,27 +66,21 @@ export function ScholarshipDetailsStep({ onNext }: ScholarshipDetailsStepProps) 
           label={strings('scholarship_form_screen.school')}
           placeholder={strings('scholarship_form_screen.school')}
           required
-          value={props.school}
-          setValue={props.setSchool}
-          {...pair}
+          {...fieldOf(form, 'school')}
         />
       </FieldPlace>
       <LabelledTextField
         label={strings('scholarship_form_screen.phone')}
         placeholder={strings('scholarship_form_screen.phone')}
         keyboardType="numeric"
-        value={props.phone}
-        setValue={props.setPhone}
-        {...pair}
+        {...fieldOf(form, 'homePhone')}
       />
       <FieldPlace name="subject">
         <SelectField
           label={strings('scholarship_form_screen.subject')}
           required
-          options={props.subjectArray}
-          value={props.subject}
-          setValue={props.setSubject}
-          {...pair}
+          options={SUBJECTS}
+          {...fieldOf(form, 'subject')}
         />
       </FieldPlace>
       <Text style={styles.subtitle}>
@@ -117,7 +90,7 @@ export function ScholarshipDetailsStep({ onNext }: ScholarshipDetailsStepProps) 
       </Text>
       <MemberAccordion
         members={familyStudent}
-        onLongPress={props.removeItem}
+        onLongPress={removeItem}
         renderFields={(member, index) => (
           <View style={styles.fields}>
             <ShownField
@@ -140,7 +113,7 @@ export function ScholarshipDetailsStep({ onNext }: ScholarshipDetailsStepProps) 
                   members={familyStudent}
                   index={index}
                   setMembers={setFamilyStudent}
-                  picker={props}
+                  picker={datePicker}
                 />
               </View>
             </View>
@@ -156,18 +129,13 @@ export function ScholarshipDetailsStep({ onNext }: ScholarshipDetailsStepProps) 
               members={familyStudent}
               index={index}
               setMembers={setFamilyStudent}
-              options={props.disabledArray}
-              {...pair}
+              options={RADIO}
+              {...clearing}
             />
           </View>
         )}
       />
-      <StepFooter
-        title={strings('profile_screen.form.submit')}
-        onPress={props.changeStepButton}
-        error={props.error}
-        message={props.message}
-      />
+      <StepFooter title={strings('profile_screen.form.submit')} onPress={onNext} errors={errors} />
     </View>
   );
 }

@@ -14,13 +14,7 @@ import { useFieldPlaces } from '@/screens/shared/fieldPlaces';
 import type { CampaignScreenProps } from '@/screens/shared/routes';
 import { Screen } from '@/screens/shared/Screen';
 import { StepIndicator } from '@/screens/shared/StepIndicator';
-import {
-  useAreaCascade,
-  useDatePickerFlag,
-  showFailedField,
-  useErrorPair,
-  useFormValues,
-} from '@/screens/shared/wizard';
+import { showFailedField, useAreaCascade, useDatePickerFlag, useFormValues } from '@/screens/shared/wizard';
 import type { AppDispatch } from '@/store/store';
 import type { RootState } from '@/store/types';
 import { ScholarshipDetailsStep } from './ScholarshipDetailsStep';
@@ -45,19 +39,15 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
 
+  const fields = useFieldPlaces();
   // Filled once, from the record held when the form opens; saved steps do not fill it again.
-  const {
-    values,
-    set,
-    replace: setValues,
-  } = useFormValues<ScholarshipValues>(() => {
+  const form = useFormValues<ScholarshipValues>(() => {
     const record = store.getState().user.authUser;
     return record ? scholarshipFromRecord(record).values : initialScholarshipValues();
-  });
+  }, showFailedField(fields));
+  const { values, set, replace: setValues, step, setStep } = form;
   // The step is kept over a reload, apart from the draft of the application's own details.
-  const [step, setStep] = useKeptStep('scholarshipStep', 3);
-  const fields = useFieldPlaces();
-  const errors = useErrorPair('', showFailedField(fields));
+  useKeptStep('scholarshipStep', 3, step, setStep);
   const datePicker = useDatePickerFlag();
   const areas = useAreaCascade({
     district: values.district,
@@ -87,7 +77,7 @@ export function ScholarshipFormScreen({ navigation }: Props) {
   };
 
   const stepThree = () => {
-    const body = errors.passed(checkScholarshipStepThree(values));
+    const body = form.passed(checkScholarshipStepThree(values));
     if (!body) return;
     void dispatch(saveScholarshipForm(body)).then(draft.sending());
     setValues(afterApplication);
@@ -109,13 +99,23 @@ export function ScholarshipFormScreen({ navigation }: Props) {
       }}
       keyboardShouldPersistTaps="always"
     >
-      <WizardFormProvider form={{ values, set, replace: setValues, errors: errors.pair, datePicker, areas }}>
+      <WizardFormProvider
+        form={{
+          values,
+          set,
+          replace: setValues,
+          errors: form.errors,
+          clearing: form.clearing,
+          datePicker,
+          areas,
+        }}
+      >
         {step === 0 ? (
-          <UserDetailsStep onNext={() => saveStep(errors.passed(checkScholarshipStepOne(values)), 1)} />
+          <UserDetailsStep onNext={() => saveStep(form.passed(checkScholarshipStepOne(values)), 1)} />
         ) : null}
         {step === 1 ? (
           <LocationsStep
-            onNext={() => saveStep(errors.passed(checkScholarshipStepTwo(values, areas.lists)), 2)}
+            onNext={() => saveStep(form.passed(checkScholarshipStepTwo(values, areas.lists)), 2)}
           />
         ) : null}
         {step === 2 ? <ScholarshipDetailsStep onNext={stepThree} /> : null}

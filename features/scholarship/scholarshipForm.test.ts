@@ -1,3 +1,4 @@
+import { failedEntries, firstFailed } from '@/test/checks';
 import {
   afterApplication,
   checkScholarshipStepOne,
@@ -42,7 +43,7 @@ describe('step 3 checks, in their order', () => {
     ['no school', { school: '', subject: '' }, 'scholarship_form_screen.school_error'],
     ['no subject stream', { subject: '' }, 'scholarship_form_screen.subject_error'],
   ])('%s', (_, change, failed) => {
-    expect(checkScholarshipStepThree({ ...FILLED, ...change })).toEqual({ failed });
+    expect(firstFailed(checkScholarshipStepThree({ ...FILLED, ...change }))).toBe(failed);
   });
 });
 
@@ -58,12 +59,12 @@ test('the application body: its five fields in order, the town and home phone po
 });
 
 test('step 1 keeps the phone-number rule after the profile checks, and sends the profile body', () => {
-  expect(checkScholarshipStepOne({ ...FILLED, phoneNumber: '0731234567' })).toEqual({
-    failed: 'profile_screen.form.invalid_phone',
-  });
-  expect(checkScholarshipStepOne({ ...FILLED, gender: '', phoneNumber: '0731234567' })).toEqual({
-    failed: 'profile_screen.form.gender_error',
-  });
+  expect(firstFailed(checkScholarshipStepOne({ ...FILLED, phoneNumber: '0731234567' }))).toBe(
+    'profile_screen.form.invalid_phone',
+  );
+  expect(firstFailed(checkScholarshipStepOne({ ...FILLED, gender: '', phoneNumber: '0731234567' }))).toBe(
+    'profile_screen.form.gender_error',
+  );
   const result = checkScholarshipStepOne(FILLED);
   expect('body' in result && Object.keys(result.body)).toEqual([
     'firstName',
@@ -124,4 +125,16 @@ test('after an application only its five fields are emptied', () => {
     school: '',
     subject: '',
   });
+});
+
+test('an empty application fails once on each of its three checked fields, in order', () => {
+  expect(failedEntries(checkScholarshipStepThree(initialScholarshipValues()))).toEqual([
+    ['guardianName', 'scholarship_form_screen.guardianName_error'],
+    ['school', 'scholarship_form_screen.school_error'],
+    ['subject', 'scholarship_form_screen.subject_error'],
+  ]);
+  // A subject list with nothing in it is no choice.
+  expect(firstFailed(checkScholarshipStepThree({ ...FILLED, subject: [] }))).toBe(
+    'scholarship_form_screen.subject_error',
+  );
 });

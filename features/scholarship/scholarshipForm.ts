@@ -2,33 +2,41 @@
  * The scholarship form: the user's own details and locations, as in the profile, and the application
  * itself. Plain functions of plain records: the screen holds the values and calls these.
  */
-import type { Choice } from '@/components/controls';
+import * as v from 'valibot';
+
 import type { FamilyMember } from '@/features/personSteps';
 import { isRecord } from '@/lib/values';
+import { carried, checkStep, chosenOne, filled, type CheckResult } from '@/screens/shared/wizard/checkFields';
 import {
-  checkDetailsWithPhone,
+  checkStepOne,
   checkStepTwo,
+  chosen,
+  detailsWithPhoneSchema,
   fillFromRecord,
   initialValues,
   type AreaLists,
-  type PhoneCheckKey,
   type ProfileValues,
 } from '@/screens/shared/wizard/profileForm';
 import type { UserRecord } from '@/store/types';
 
-/** The result of the first two steps' checks: the failed check's message, or the body to send. */
-export type ScholarshipStepResult = { failed: PhoneCheckKey } | { body: Record<string, unknown> };
+/** A step's outcome: the failed fields' messages, or the body to send. */
+export type ScholarshipStepResult = CheckResult<Record<string, unknown>>;
 
-export interface ScholarshipValues extends ProfileValues {
-  town: string;
-  guardianName: string;
-  school: string;
-  homePhone: string;
+/** Step 3, the application, in the order the step shows it. The town and the home phone may stay empty. */
+export const applicationSchema = v.object({
+  town: carried<string>(),
+  guardianName: filled('scholarship_form_screen.guardianName_error'),
+  school: filled('scholarship_form_screen.school_error'),
+  homePhone: carried<string>(),
   /** Empty, or a one-element list holding the chosen `SUBJECTS` value. */
-  subject: Choice;
-  /** The applicant's brothers and sisters: shown, and only changed in the form's own copy. */
-  siblings: FamilyMember[];
-}
+  subject: chosenOne('scholarship_form_screen.subject_error'),
+});
+
+export type ScholarshipValues = ProfileValues &
+  v.InferInput<typeof applicationSchema> & {
+    /** The applicant's brothers and sisters: shown, and only changed in the form's own copy. */
+    siblings: FamilyMember[];
+  };
 
 export function initialScholarshipValues(): ScholarshipValues {
   return {
@@ -85,14 +93,14 @@ function pickOwnFields(values: ProfileValues): Partial<ProfileValues> {
 
 /** Step 1: the profile's details checks and then the phone-number rule; the body is the profile's. */
 export function checkScholarshipStepOne(values: ScholarshipValues): ScholarshipStepResult {
-  const checked = checkDetailsWithPhone(values);
-  return 'failed' in checked ? checked : { body: checked.body };
+  const checked = checkStep(detailsWithPhoneSchema, values);
+  return 'errors' in checked ? checked : checkStepOne(values);
 }
 
 /** Step 2: the profile's location checks; this form keeps no coordinates, so none are sent. */
 export function checkScholarshipStepTwo(values: ScholarshipValues, lists: AreaLists): ScholarshipStepResult {
   const checked = checkStepTwo(values, lists);
-  if ('failed' in checked) return checked;
+  if ('errors' in checked) return checked;
   const own = checked.body;
   return {
     body: {
@@ -109,27 +117,17 @@ export function checkScholarshipStepTwo(values: ScholarshipValues, lists: AreaLi
   };
 }
 
-export type ScholarshipCheckKey =
-  | 'scholarship_form_screen.guardianName_error'
-  | 'scholarship_form_screen.school_error'
-  | 'scholarship_form_screen.subject_error';
-
-/** Step 3: the application. The town and the home phone may stay empty. */
-export function checkScholarshipStepThree(
-  values: ScholarshipValues,
-): { failed: ScholarshipCheckKey } | { body: Record<string, unknown> } {
-  if (values.guardianName === '') return { failed: 'scholarship_form_screen.guardianName_error' };
-  if (values.school === '') return { failed: 'scholarship_form_screen.school_error' };
-  if (!Array.isArray(values.subject) || values.subject.length === 0) {
-    return { failed: 'scholarship_form_screen.subject_error' };
-  }
+export function checkScholarshipStepThree(values: ScholarshipValues): ScholarshipStepResult {
+  const checked = checkStep(applicationSchema, values);
+  if ('errors' in checked) return checked;
+  const application = checked.output;
   return {
     body: {
-      town: values.town,
-      guardian_name: values.guardianName,
-      land_number: values.homePhone,
-      school: values.school,
-      subject: String(values.subject[0]),
+      town: application.town,
+      guardian_name: application.guardianName,
+      land_number: application.homePhone,
+      school: application.school,
+      subject: chosen(application.subject),
     },
   };
 }

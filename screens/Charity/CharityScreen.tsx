@@ -17,7 +17,7 @@ import { AreaPicker } from '@/screens/shared/steps/AreaPicker';
 import { pickerProps, useAreaCascade, useFormPage } from '@/screens/shared/wizard';
 import type { AppDispatch } from '@/store/store';
 import type { RootState } from '@/store/types';
-import { charityBody, charityCheck, charityFormFromUser, type CharityForm } from './charityForm';
+import { charityCheck, charityFormFromUser, type CharityForm } from './charityForm';
 
 /** The lists of this form that may show from the phone. */
 const KEPT_AREAS = ['areas:'];
@@ -28,7 +28,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
   const dispatch = useDispatch<AppDispatch>();
   const store = useStore<RootState>();
   const page = useFormPage<CharityForm>('charity', () => charityFormFromUser(store.getState().user.authUser));
-  const { values: form, set, datePicker, errors } = page;
+  const { values: form, set, datePicker } = page;
   const { lists, chooseDistrict, chooseDs } = useAreaCascade({
     district: form.district,
     ds: form.ds,
@@ -49,18 +49,18 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
 
   // The request goes on as the screen closes.
   const submit = () =>
-    page.submit(charityCheck(form), (sending) => {
-      void dispatch(saveCharityData(charityBody(form))).then(sending);
+    page.submit(charityCheck(form), (body, sending) => {
+      void dispatch(saveCharityData(body)).then(sending);
       navigation.goBack();
     });
-  const errorPair = errors.setters;
+  const { clearing } = page;
   const text = (field: keyof CharityForm & string, label: TextKey) => (
     <LabelledTextField
       label={strings(label)}
       value={form[field] as string}
       placeholder={strings(label)}
       setValue={set(field)}
-      {...errorPair}
+      {...clearing}
     />
   );
 
@@ -75,7 +75,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
         setValue={chooseDistrict}
         disabled={districtList.length === 0}
         unavailable={unavailable?.district}
-        {...errorPair}
+        {...clearing}
       />
       <AreaPicker
         label={strings('charity_screen.form.divisional_secretary_lable')}
@@ -84,7 +84,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
         setValue={chooseDs}
         disabled={dsList.length === 0 || chosenValue(form.district) === null}
         unavailable={unavailable?.ds}
-        {...errorPair}
+        {...clearing}
       />
       <AreaPicker
         label={strings('charity_screen.form.grama_niladhari_lable')}
@@ -93,7 +93,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
         setValue={set('gn')}
         disabled={gnList.length === 0 || chosenValue(form.ds) === null}
         unavailable={unavailable?.gn}
-        {...errorPair}
+        {...clearing}
       />
       <LabelledTextField
         label={strings('charity_screen.form.first_name_lable')}
@@ -101,7 +101,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
         value={form.name}
         placeholder={strings('charity_screen.form.first_name_placeholder')}
         setValue={set('name')}
-        {...errorPair}
+        {...clearing}
       />
       <FieldLabel label={strings('charity_screen.form.date_label')} required />
       <DateTimeField
@@ -116,7 +116,7 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
         options={LORD_BUDDHAS_ARRAY}
         value={form.buddha}
         setValue={set('buddha')}
-        {...errorPair}
+        {...clearing}
       />
       {text('deadRelative', 'charity_screen.form.deadRelative_label')}
       <SelectField
@@ -124,21 +124,21 @@ export function CharityScreen({ navigation }: ActivitiesScreenProps<'CharityScre
         options={RELATIONSHIP_ARRAY}
         value={form.kinship}
         setValue={set('kinship')}
-        {...errorPair}
+        {...clearing}
       />
       <SelectField
         label={strings('charity_screen.form.heart_label')}
         options={RADIO}
         value={form.closeToHeart}
         setValue={set('closeToHeart')}
-        {...errorPair}
+        {...clearing}
       />
       {text('abyss', 'charity_screen.form.abyss_label')}
       {text('noble', 'charity_screen.form.noble_label')}
       {text('wish', 'charity_screen.form.wish_label')}
       {text('reason', 'charity_screen.form.thing_label')}
       {text('note', 'charity_screen.form.note_label')}
-      <ErrorLine error={errors.pair.error} message={errors.pair.message} />
+      <ErrorLine {...page.errorLine} />
       <ActionButton title={strings('charity_screen.form.submit')} onPress={submit} />
     </Screen>
   );

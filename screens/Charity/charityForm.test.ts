@@ -1,3 +1,4 @@
+import { failedEntries, firstFailed } from '@/test/checks';
 import { charityBody, charityCheck, charityFormFromUser, EMPTY_CHARITY_FORM } from './charityForm';
 
 describe('the charity form', () => {
@@ -15,7 +16,7 @@ describe('the charity form', () => {
     [{ name: ' \t ', dateTime: '2026-12-24 08:30:00' }, 'charity_screen.form.first_name_error'],
     [{ name: ' Nimal ', dateTime: '2026-12-24 08:30:00' }, null],
   ])('%p gives the message %p (null: the form may be sent)', (values, message) => {
-    expect(charityCheck({ ...EMPTY_CHARITY_FORM, ...values })).toBe(message);
+    expect(firstFailed(charityCheck({ ...EMPTY_CHARITY_FORM, ...values }))).toBe(message);
   });
 
   it('sends the chosen values and typed texts in order, empty texts for choices not made', () => {
@@ -45,4 +46,11 @@ describe('the charity form', () => {
       ['note', 'e'],
     ]);
   });
+});
+
+test('an empty charity form fails on the name and on the date, once each and in that order', () => {
+  expect(failedEntries(charityCheck(EMPTY_CHARITY_FORM))).toEqual([
+    ['name', 'charity_screen.form.first_name_error'],
+    ['dateTime', 'charity_screen.form.date_error'],
+  ]);
 });

@@ -1,26 +1,35 @@
 /* The charity (Lumora pooja) request: its values, how they start from the user record, checks and body. */
+import * as v from 'valibot';
+
 import { chosenValue, type Choice } from '@/components/controls';
-import type { TextKey } from '@/i18n';
 import { filledText } from '@/lib/values';
+import { carried, checkStep, filled, type CheckResult } from '@/screens/shared/wizard/checkFields';
 import type { UserRecord } from '@/store/types';
 
-export interface CharityForm {
-  district: Choice;
-  ds: Choice;
-  gn: Choice;
-  name: string;
+/** The form's fields in the order it shows them; only the name and the date and time are checked. */
+export const charitySchema = v.object({
+  district: carried<Choice>(),
+  ds: carried<Choice>(),
+  gn: carried<Choice>(),
+  // A name of blanks is no name.
+  name: v.pipe(
+    v.string('charity_screen.form.first_name_error'),
+    v.check((name) => name.trim() !== '', 'charity_screen.form.first_name_error'),
+  ),
   /** "YYYY-MM-DD HH:mm:ss" in local time, or empty. */
-  dateTime: string;
-  buddha: Choice;
-  deadRelative: string;
-  kinship: Choice;
-  closeToHeart: Choice;
-  abyss: string;
-  noble: string;
-  wish: string;
-  reason: string;
-  note: string;
-}
+  dateTime: filled('charity_screen.form.date_error'),
+  buddha: carried<Choice>(),
+  deadRelative: carried<string>(),
+  kinship: carried<Choice>(),
+  closeToHeart: carried<Choice>(),
+  abyss: carried<string>(),
+  noble: carried<string>(),
+  wish: carried<string>(),
+  reason: carried<string>(),
+  note: carried<string>(),
+});
+
+export type CharityForm = v.InferInput<typeof charitySchema>;
 
 export const EMPTY_CHARITY_FORM: CharityForm = {
   district: '',
@@ -54,12 +63,10 @@ export function charityFormFromUser(user: UserRecord | null | undefined): Charit
   return form;
 }
 
-/** The message of the first failed check, or null when the form may be sent. */
-export function charityCheck(form: CharityForm): TextKey | null {
-  // A name of blanks is no name.
-  if (form.name.trim() === '') return 'charity_screen.form.first_name_error';
-  if (form.dateTime === '') return 'charity_screen.form.date_error';
-  return null;
+/** The failed checks, or the body to send. */
+export function charityCheck(form: CharityForm): CheckResult<Record<string, string>> {
+  const checked = checkStep(charitySchema, form);
+  return 'errors' in checked ? checked : { body: charityBody(checked.output) };
 }
 
 const sent = (choice: Choice) => chosenValue(choice) ?? '';

@@ -14,7 +14,7 @@ import { Screen } from '@/screens/shared/Screen';
 import { pickerProps, useFormPage } from '@/screens/shared/wizard';
 import type { AppDispatch } from '@/store/store';
 import type { RootState } from '@/store/types';
-import { poojaAgeText, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
+import { poojaAgeText, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
 
 type TextField = Exclude<keyof PoojaForm, 'dateTime' | 'age'>;
 
@@ -25,7 +25,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
   const store = useStore<RootState>();
   // Filled once from the record held at opening; the refreshed record does not fill it again.
   const page = useFormPage<PoojaForm>('pooja', () => poojaFormFromUser(store.getState().user.authUser));
-  const { values: form, set, datePicker, errors } = page;
+  const { values: form, set, datePicker } = page;
 
   useEffect(() => {
     if (store.getState().user.authUser) void dispatch(fetchUser());
@@ -33,11 +33,11 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
 
   // The request goes on as the screen closes.
   const submit = () =>
-    page.submit(poojaCheck(form), (sending) => {
-      void dispatch(rezovirodData(poojaBody(form))).then(sending);
+    page.submit(poojaCheck(form), (body, sending) => {
+      void dispatch(rezovirodData(body)).then(sending);
       navigation.goBack();
     });
-  const errorPair = errors.setters;
+  const { clearing } = page;
   const text = (
     field: TextField,
     label: TextKey,
@@ -50,7 +50,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
       placeholder={strings(options.placeholder ?? label)}
       setValue={set(field)}
       keyboardType={options.keyboardType}
-      {...errorPair}
+      {...clearing}
     />
   );
 
@@ -65,7 +65,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
         value={poojaAgeText(form.age)}
         placeholder={strings('activity_screen.rezovirod.age')}
         setValue={set('age')}
-        {...errorPair}
+        {...clearing}
       />
       <FieldLabel label={strings('activity_screen.rezovirod.pooja_date')} required />
       <DateTimeField
@@ -82,7 +82,7 @@ export function RezovirodScreen({ navigation }: ActivitiesScreenProps<'Rezovirod
       {text('materials', 'activity_screen.rezovirod.item')}
       {text('receivedPooja', 'activity_screen.rezovirod.bless')}
       {text('completedTask', 'activity_screen.rezovirod.work')}
-      <ErrorLine error={errors.pair.error} message={errors.pair.message} />
+      <ErrorLine {...page.errorLine} />
       <ActionButton title={strings('charity_screen.form.submit')} onPress={submit} />
     </Screen>
   );

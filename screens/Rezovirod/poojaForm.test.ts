@@ -1,3 +1,4 @@
+import { failedEntries, firstFailed } from '@/test/checks';
 import { EMPTY_POOJA_FORM, poojaBody, poojaCheck, poojaFormFromUser, type PoojaForm } from './poojaForm';
 
 const FULL: PoojaForm = {
@@ -30,10 +31,10 @@ describe('the sahaskada pooja form', () => {
     const messages: (string | null)[] = [];
     let form: PoojaForm = { ...EMPTY_POOJA_FORM };
     for (const field of order) {
-      messages.push(poojaCheck(form));
+      messages.push(firstFailed(poojaCheck(form)));
       form = { ...form, [field]: FULL[field] };
     }
-    messages.push(poojaCheck(form));
+    messages.push(firstFailed(poojaCheck(form)));
     expect(messages).toEqual([
       'activity_screen.rezovirod.name_error',
       'activity_screen.rezovirod.address_error',
@@ -50,7 +51,7 @@ describe('the sahaskada pooja form', () => {
   });
 
   it('lets blanks pass', () => {
-    expect(poojaCheck({ ...FULL, materials: ' ' })).toBeNull();
+    expect(firstFailed(poojaCheck({ ...FULL, materials: ' ' }))).toBeNull();
   });
 
   it.each([
@@ -67,7 +68,7 @@ describe('the sahaskada pooja form', () => {
 
   it('lets an age taken from the record pass and sends it as the record holds it', () => {
     const form = { ...FULL, age: poojaFormFromUser({ age: 41 }).age };
-    expect(poojaCheck(form)).toBeNull();
+    expect(poojaCheck(form)).toHaveProperty('body');
     expect(poojaBody(form).age).toBe(41);
   });
 
@@ -85,4 +86,19 @@ describe('the sahaskada pooja form', () => {
       ['work', 'weaving'],
     ]);
   });
+});
+
+test('an empty pooja report fails once on every field', () => {
+  expect(failedEntries(poojaCheck(EMPTY_POOJA_FORM)).map(([field]) => field)).toEqual([
+    'name',
+    'address',
+    'age',
+    'dateTime',
+    'mobile',
+    'gridNumber',
+    'completedArea',
+    'materials',
+    'receivedPooja',
+    'completedTask',
+  ]);
 });

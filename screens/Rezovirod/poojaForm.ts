@@ -1,22 +1,33 @@
 /* The sahaskada pooja report: its values, how they start from the user record, checks and body. */
-import type { TextKey } from '@/i18n';
+import * as v from 'valibot';
+
 import { filledText, isBlank } from '@/lib/values';
+import { checkStep, filled, type CheckResult } from '@/screens/shared/wizard/checkFields';
 import type { UserRecord } from '@/store/types';
 
-export interface PoojaForm {
-  name: string;
-  address: string;
+/**
+ * Every field is required, checked in the order the form shows them; a field is empty only when it
+ * holds the empty text (a text of blanks passes).
+ */
+export const poojaSchema = v.object({
+  name: filled('activity_screen.rezovirod.name_error'),
+  address: filled('activity_screen.rezovirod.address_error'),
   /** The typed text, or the user record's own value while it is not edited. */
-  age: unknown;
+  age: v.pipe(
+    v.unknown(),
+    v.check((age) => !isBlank(age), 'activity_screen.rezovirod.age_error'),
+  ),
   /** "YYYY-MM-DD HH:mm:ss" in local time, or empty. */
-  dateTime: string;
-  mobile: string;
-  gridNumber: string;
-  completedArea: string;
-  materials: string;
-  receivedPooja: string;
-  completedTask: string;
-}
+  dateTime: filled('activity_screen.rezovirod.pooja_date_error'),
+  mobile: filled('activity_screen.rezovirod.mobile_error'),
+  gridNumber: filled('activity_screen.rezovirod.rurivad_number_error'),
+  completedArea: filled('activity_screen.rezovirod.rurivad_size_error'),
+  materials: filled('activity_screen.rezovirod.item_error'),
+  receivedPooja: filled('activity_screen.rezovirod.bless_error'),
+  completedTask: filled('activity_screen.rezovirod.work_error'),
+});
+
+export type PoojaForm = v.InferInput<typeof poojaSchema>;
 
 export const EMPTY_POOJA_FORM: PoojaForm = {
   name: '',
@@ -46,23 +57,10 @@ export function poojaAgeText(age: unknown): string {
   return filledText(age) ?? '';
 }
 
-/** Every field is required; a field is empty only when it holds the empty text. In this order. */
-const CHECKS: { field: keyof PoojaForm; message: TextKey }[] = [
-  { field: 'name', message: 'activity_screen.rezovirod.name_error' },
-  { field: 'address', message: 'activity_screen.rezovirod.address_error' },
-  { field: 'age', message: 'activity_screen.rezovirod.age_error' },
-  { field: 'dateTime', message: 'activity_screen.rezovirod.pooja_date_error' },
-  { field: 'mobile', message: 'activity_screen.rezovirod.mobile_error' },
-  { field: 'gridNumber', message: 'activity_screen.rezovirod.rurivad_number_error' },
-  { field: 'completedArea', message: 'activity_screen.rezovirod.rurivad_size_error' },
-  { field: 'materials', message: 'activity_screen.rezovirod.item_error' },
-  { field: 'receivedPooja', message: 'activity_screen.rezovirod.bless_error' },
-  { field: 'completedTask', message: 'activity_screen.rezovirod.work_error' },
-];
-
-/** The message of the first failed check, or null when the form may be sent. */
-export function poojaCheck(form: PoojaForm): TextKey | null {
-  return CHECKS.find(({ field }) => isBlank(form[field]))?.message ?? null;
+/** The failed checks, or the body to send. */
+export function poojaCheck(form: PoojaForm): CheckResult<Record<string, unknown>> {
+  const checked = checkStep(poojaSchema, form);
+  return 'errors' in checked ? checked : { body: poojaBody(checked.output) };
 }
 
 /** The request body, its fields in the order the backend reads them. */

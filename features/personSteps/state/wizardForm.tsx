@@ -1,20 +1,25 @@
 /*
- * A wizard's form as its steps read it: the values and their change actions, the one error line, the
- * date picker flag and the area lists. The wizard's screen provides it; a step takes as props only
- * what is its own (its button's action, and what differs from one wizard to another).
+ * A wizard's form as its steps read it: the values and their change actions, the failed checks and the
+ * clearing that the fields take, the date picker flag and the area lists. The wizard's screen provides
+ * it; a step takes as props only what is its own (its button's action, and what differs from one
+ * wizard to another).
  */
 import { createContext, useContext, type Dispatch, type ReactNode, type SetStateAction } from 'react';
 
 import type { useAreaCascade } from '@/screens/shared/wizard/areaChoosers';
+import type { FieldErrors } from '@/screens/shared/wizard/checkFields';
 import type { ProfileValues } from '@/screens/shared/wizard/profileForm';
-import type { DatePickerFlag, ErrorPair } from '@/screens/shared/wizard/types';
+import type { DatePickerFlag, ErrorClearing } from '@/screens/shared/wizard/types';
 import type { ValueSetter } from '@/screens/shared/wizard/useFormValues';
 
 export interface WizardForm<V extends ProfileValues = ProfileValues> {
   values: V;
   set: ValueSetter<V>;
   replace: Dispatch<SetStateAction<V>>;
-  errors: ErrorPair;
+  /** The failed checks of the step's last press; its error line shows the first. */
+  errors: FieldErrors;
+  /** What each text field and picker takes to clear the error line as it is edited. */
+  clearing: ErrorClearing;
   datePicker: DatePickerFlag;
   areas: ReturnType<typeof useAreaCascade>;
 }

@@ -1,6 +1,8 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
 import { ErrorLine } from '@/components/controls';
+import { strings } from '@/i18n';
+import { firstError, type FieldErrors } from '@/screens/shared/wizard/checkFields';
 import { colors } from '@/theme';
 
 /** The wide orange button at the foot of a step. */
@@ -17,21 +19,25 @@ export function StepButton({ title, onPress }: { title: string; onPress: () => v
   );
 }
 
-/** The button that ends a step, under the form's error line (when it is given). */
+/**
+ * The button that ends a step, under the form's error line (when the step has one), which shows the
+ * message of the first failed field.
+ */
 export function StepFooter({
   title,
   onPress,
-  error,
-  message,
+  errors,
 }: {
   title: string;
   onPress: () => void;
-  error?: boolean;
-  message?: string;
+  errors?: FieldErrors;
 }) {
+  const first = errors ? firstError(errors) : null;
   return (
     <>
-      {error !== undefined ? <ErrorLine error={error} message={message ?? ''} /> : null}
+      {errors !== undefined ? (
+        <ErrorLine error={first !== null} message={first ? strings(first.key) : ''} />
+      ) : null}
       <StepButton title={title} onPress={onPress} />
     </>
   );

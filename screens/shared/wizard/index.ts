@@ -1,12 +1,13 @@
 /* The frame, hooks and value model that the three wizards (and, in part, the two pooja forms) share. */
 export { areaChoosers, useAreaCascade, type AreaSetters } from './areaChoosers';
 export { pickerProps, useDatePickerFlag } from './useDatePickerFlag';
-export { fieldOfCheck, showFailedField } from './checkFields';
-export { useFormPage } from './useFormPage';
 export {
-  useErrorPair,
-  useFormValues,
+  checkStep,
+  firstError,
+  showFailedField,
+  WHOLE_STEP,
   type CheckResult,
-  type FormErrors,
-  type ValueSetter,
-} from './useFormValues';
+  type FieldErrors,
+} from './checkFields';
+export { useFormPage } from './useFormPage';
+export { formReducer, useFormValues, type FormValues, type ValueSetter } from './useFormValues';

@@ -1,3 +1,4 @@
+import { firstFailed } from '@/test/checks';
 import {
   canMoveFreely,
   checkStepOne,
@@ -33,7 +34,7 @@ test.each([
   [{ gender: '' }, 'profile_screen.form.gender_error'],
   [{ phoneNumber: '' }, 'profile_screen.form.phone_error'],
 ] as [Partial<ProfileValues>, string][])('step 1 with %j fails first on %s', (changes, key) => {
-  expect(checkStepOne(with_({ ...STEP_ONE, ...changes }))).toEqual({ failed: key });
+  expect(firstFailed(checkStepOne(with_({ ...STEP_ONE, ...changes })))).toBe(key);
 });
 
 test.each([
@@ -82,7 +83,7 @@ test.each([
 ] as [Partial<ProfileValues>, typeof LISTS, string][])(
   'step 2 with %j fails first on %s',
   (changes, lists, key) => {
-    expect(checkStepTwo(with_({ ...STEP_TWO, ...changes }), lists)).toEqual({ failed: key });
+    expect(firstFailed(checkStepTwo(with_({ ...STEP_TWO, ...changes }), lists))).toBe(key);
   },
 );
 
@@ -123,9 +124,9 @@ test.each([
   [{ education: '', business: '' }, 'profile_screen.form.education_error'],
   [{ business: '' }, 'profile_screen.form.business_error'],
 ] as [Partial<ProfileValues>, string][])('step 3 with %j fails on %s', (changes, key) => {
-  expect(checkStepThree(with_({ education: ['O/L'], business: ['Clerk'], ...changes }))).toEqual({
-    failed: key,
-  });
+  expect(firstFailed(checkStepThree(with_({ education: ['O/L'], business: ['Clerk'], ...changes })))).toBe(
+    key,
+  );
 });
 
 test('step 3 leaves income out when none was chosen, and sends the texts whatever their toggles', () => {

@@ -1,12 +1,17 @@
 /*
  * The profile wizard's form values, how they are filled from the user record, and each step's checks
- * and body. Plain functions of plain records: the screen holds the values and calls these.
+ * and body. Each step's fields and checks are one valibot schema, which also gives the step's type.
+ * Plain functions of plain records: the screen holds the values and calls these.
  */
+import * as v from 'valibot';
+
 import type { Choice } from '@/components/controls';
 import { isValidIdNumber } from '@/components/idNumber';
 import { readPhoneNumber } from '@/components/phoneNumber';
+import type { TextKey } from '@/i18n';
 import { isBlank, isRecord, isSet, setText } from '@/lib/values';
 import type { OptionItem, UserRecord } from '@/store/types';
+import { carried, checkStep, filled, filledTextOrNumber, made, type CheckResult } from './checkFields';
 import type { FamilyMember } from './familyMember';
 
 /** Coordinates of an address chosen in the search; both empty until one is. */
@@ -15,41 +20,139 @@ export interface Coordinates {
   lng: number | '';
 }
 
-export interface ProfileValues {
-  profileImage: string;
-  firstName: string;
-  lastName: string;
-  idNumber: string;
-  dob: string;
+/**
+ * Step 1, the person's details, in the order the step shows them. The e-mail and the date of birth
+ * have no check, and the phone number is not matched against any pattern here.
+ */
+const userDetailsEntries = {
+  firstName: filled('profile_screen.form.first_name_error'),
+  lastName: filled('profile_screen.form.last_name_error'),
+  idNumber: v.pipe(
+    filled('profile_screen.form.id_error'),
+    v.check(isValidIdNumber, 'profile_screen.form.invalid_id'),
+  ),
+  /** As the record gives it, or "YYYY-MM-DD" from the picker. */
+  dob: carried<string>(),
   /** As typed, or as the record holds it. */
-  age: string | number;
-  gender: Choice;
+  age: filledTextOrNumber('profile_screen.form.age_error'),
+  gender: made('profile_screen.form.gender_error'),
   /** As typed, or as the record holds it. */
-  phoneNumber: string | number;
-  email: string;
-  poolingBooth: string;
-  district: Choice;
-  divisionalSecretary: Choice;
-  gramaNiladhari: Choice;
-  suburb: string;
-  location: string;
-  templeName: string;
-  templeAddress: string;
-  coordinates: Coordinates;
-  education: Choice;
-  income: Choice;
-  business: Choice;
-  help: string;
-  donate: string;
-  interest: string;
-  behavior: string;
-  isHelp: boolean;
-  isDonate: boolean;
-  isInterest: boolean;
-  isBehavior: boolean;
-  isMember: boolean;
-  familyDetails: FamilyMember[];
+  phoneNumber: filledTextOrNumber('profile_screen.form.phone_error'),
+  email: carried<string>(),
+};
+
+export const userDetailsSchema = v.object(userDetailsEntries);
+
+/**
+ * Step 1 of a form whose phone number is kept (the campaign wizard, the scholarship form): the
+ * profile's checks, then the phone-number rule; the number comes out in the form the backend takes.
+ */
+export const detailsWithPhoneEntries = {
+  ...userDetailsEntries,
+  phoneNumber: v.pipe(
+    userDetailsEntries.phoneNumber,
+    v.check((number) => readPhoneNumber(String(number)) !== null, 'profile_screen.form.invalid_phone'),
+    v.transform((number) => readPhoneNumber(String(number)) ?? ''),
+  ),
+};
+
+export const detailsWithPhoneSchema = v.object(detailsWithPhoneEntries);
+
+export type UserDetailsValues = v.InferInput<typeof userDetailsSchema>;
+
+/** The chosen element of a choice, as text; empty while nothing is chosen. */
+export function chosen(choice: Choice): string {
+  return Array.isArray(choice) ? String(choice[0] ?? '') : '';
 }
+
+export interface AreaLists {
+  districtList: readonly OptionItem[];
+  dsList: readonly OptionItem[];
+  gnList: readonly OptionItem[];
+  /** The levels whose list could not be read and is not kept on this phone. */
+  unavailable?: { district: boolean; ds: boolean; gn: boolean };
+}
+
+/** The `key` of the list item named `choice`; undefined when the list has no such item. */
+export function areaKey(list: readonly OptionItem[], choice: Choice): OptionItem['key'] | undefined {
+  const name = chosen(choice);
+  return list.find((item) => item.value === name)?.key;
+}
+
+/**
+ * An area choice, which comes out as the id of its list item. A chosen name that the current list does
+ * not hold (the list is not loaded yet) has no id to send: the check fails instead. A level whose list
+ * is not available without a connection says so, so the person knows to finish the step once connected.
+ */
+function areaChoice(
+  list: readonly OptionItem[],
+  unavailable: boolean,
+  keys: { missing: TextKey; unavailable: TextKey },
+) {
+  return v.pipe(
+    carried<Choice>(),
+    v.check(
+      (choice) => !isBlank(choice) && areaKey(list, choice) !== undefined,
+      unavailable ? keys.unavailable : keys.missing,
+    ),
+    v.transform((choice) => areaKey(list, choice) as OptionItem['key']),
+  );
+}
+
+/** Step 2, where the person lives, in the order the step shows it, over the area lists held now. */
+export function locationsSchema(lists: AreaLists) {
+  const unavailable = lists.unavailable ?? { district: false, ds: false, gn: false };
+  return v.object({
+    poolingBooth: carried<string>(),
+    district: areaChoice(lists.districtList, unavailable.district, {
+      missing: 'profile_screen.form.district_error',
+      unavailable: 'profile_screen.form.district_unavailable',
+    }),
+    divisionalSecretary: areaChoice(lists.dsList, unavailable.ds, {
+      missing: 'profile_screen.form.ds_error',
+      unavailable: 'profile_screen.form.ds_unavailable',
+    }),
+    gramaNiladhari: areaChoice(lists.gnList, unavailable.gn, {
+      missing: 'profile_screen.form.gn_error',
+      unavailable: 'profile_screen.form.gn_unavailable',
+    }),
+    suburb: carried<string>(),
+    /** The street address. */
+    location: filled('profile_screen.form.address_error'),
+    templeName: carried<string>(),
+    /** Sent as held; the step does not show it. */
+    templeAddress: carried<string>(),
+    coordinates: carried<Coordinates>(),
+  });
+}
+
+export type LocationsValues = v.InferInput<ReturnType<typeof locationsSchema>>;
+
+/** Step 3, the answers; the four texts are sent as held, whatever their toggles. */
+export const qaSchema = v.object({
+  education: made('profile_screen.form.education_error'),
+  income: carried<Choice>(),
+  business: made('profile_screen.form.business_error'),
+  help: carried<string>(),
+  donate: carried<string>(),
+  interest: carried<string>(),
+  behavior: carried<string>(),
+  isHelp: carried<boolean>(),
+  isDonate: carried<boolean>(),
+  isInterest: carried<boolean>(),
+  isBehavior: carried<boolean>(),
+  isMember: carried<boolean>(),
+});
+
+export type QaValues = v.InferInput<typeof qaSchema>;
+
+/** The profile wizard's values: those of its steps, with the picture and the family list. */
+export type ProfileValues = UserDetailsValues &
+  LocationsValues &
+  QaValues & {
+    profileImage: string;
+    familyDetails: FamilyMember[];
+  };
 
 export function initialValues(): ProfileValues {
   return {
@@ -165,140 +268,63 @@ export function fillFromRecord(previous: ProfileValues, record: UserRecord): Ref
   };
 }
 
-/** The text keys of the checks' messages. */
-export type CheckKey =
-  | 'profile_screen.form.first_name_error'
-  | 'profile_screen.form.last_name_error'
-  | 'profile_screen.form.id_error'
-  | 'profile_screen.form.invalid_id'
-  | 'profile_screen.form.age_error'
-  | 'profile_screen.form.gender_error'
-  | 'profile_screen.form.phone_error'
-  | 'profile_screen.form.district_error'
-  | 'profile_screen.form.ds_error'
-  | 'profile_screen.form.gn_error'
-  | 'profile_screen.form.district_unavailable'
-  | 'profile_screen.form.ds_unavailable'
-  | 'profile_screen.form.gn_unavailable'
-  | 'profile_screen.form.address_error'
-  | 'profile_screen.form.education_error'
-  | 'profile_screen.form.business_error';
+/** A step's outcome: the failed fields' messages, or the body to send. */
+export type StepResult = CheckResult<Record<string, unknown>>;
 
-/** The chosen element of a choice, as text; empty while nothing is chosen. */
-export function chosen(choice: Choice): string {
-  return Array.isArray(choice) ? String(choice[0] ?? '') : '';
-}
-
-export interface AreaLists {
-  districtList: readonly OptionItem[];
-  dsList: readonly OptionItem[];
-  gnList: readonly OptionItem[];
-  /** The levels whose list could not be read and is not kept on this phone. */
-  unavailable?: { district: boolean; ds: boolean; gn: boolean };
-}
-
-/** The `key` of the list item named `choice`; undefined when the list has no such item. */
-export function areaKey(list: readonly OptionItem[], choice: Choice): OptionItem['key'] | undefined {
-  const name = chosen(choice);
-  return list.find((item) => item.value === name)?.key;
-}
-
-export type StepResult = { failed: CheckKey } | { body: Record<string, unknown> };
-
-export function checkStepOne(values: ProfileValues): StepResult {
-  if (isBlank(values.firstName)) return { failed: 'profile_screen.form.first_name_error' };
-  if (isBlank(values.lastName)) return { failed: 'profile_screen.form.last_name_error' };
-  if (isBlank(values.idNumber)) return { failed: 'profile_screen.form.id_error' };
-  if (!isValidIdNumber(String(values.idNumber))) return { failed: 'profile_screen.form.invalid_id' };
-  if (isBlank(values.age)) return { failed: 'profile_screen.form.age_error' };
-  if (isBlank(values.gender)) return { failed: 'profile_screen.form.gender_error' };
+export function checkStepOne(values: UserDetailsValues): StepResult {
+  const checked = checkStep(userDetailsSchema, values);
+  if ('errors' in checked) return checked;
+  const details = checked.output;
   // The phone number must be there, but it is the login's and is not changed here.
-  if (isBlank(values.phoneNumber)) return { failed: 'profile_screen.form.phone_error' };
   return {
     body: {
-      firstName: values.firstName,
-      lastName: values.lastName,
-      email: values.email,
-      nic: values.idNumber,
-      dob: values.dob,
-      age: values.age,
-      gender: chosen(values.gender),
+      firstName: details.firstName,
+      lastName: details.lastName,
+      email: details.email,
+      nic: details.idNumber,
+      dob: details.dob,
+      age: details.age,
+      gender: chosen(details.gender),
       language: 'LN_EN',
     },
   };
 }
 
-/** The first step's messages, with the phone-number rule of the forms that keep the phone number. */
-export type PhoneCheckKey = CheckKey | 'profile_screen.form.invalid_phone';
-
-/**
- * The first-step checks of a form whose phone number is kept: those of the profile's first step, then
- * the phone-number rule, with the number in the form the backend takes (`mobile`). The campaign wizard
- * and the scholarship form use them.
- */
-export function checkDetailsWithPhone(
-  values: ProfileValues,
-): { failed: PhoneCheckKey } | { body: Record<string, unknown>; mobile: string } {
-  const own = checkStepOne(values);
-  if ('failed' in own) return own;
-  const mobile = readPhoneNumber(String(values.phoneNumber));
-  if (mobile === null) return { failed: 'profile_screen.form.invalid_phone' };
-  return { body: own.body, mobile };
-}
-
-/**
- * A chosen name that the current list does not hold (the list is not loaded yet) has no id to send:
- * that field's check fails instead. A level whose list is not available without a connection says so,
- * so the person knows to finish the step once connected.
- */
-export function checkStepTwo(values: ProfileValues, lists: AreaLists): StepResult {
-  const unavailable = lists.unavailable ?? { district: false, ds: false, gn: false };
-  const districtId = areaKey(lists.districtList, values.district);
-  if (isBlank(values.district) || districtId === undefined) {
-    if (unavailable.district) return { failed: 'profile_screen.form.district_unavailable' };
-    return { failed: 'profile_screen.form.district_error' };
-  }
-  const dsId = areaKey(lists.dsList, values.divisionalSecretary);
-  if (isBlank(values.divisionalSecretary) || dsId === undefined) {
-    if (unavailable.ds) return { failed: 'profile_screen.form.ds_unavailable' };
-    return { failed: 'profile_screen.form.ds_error' };
-  }
-  const gnId = areaKey(lists.gnList, values.gramaNiladhari);
-  if (isBlank(values.gramaNiladhari) || gnId === undefined) {
-    if (unavailable.gn) return { failed: 'profile_screen.form.gn_unavailable' };
-    return { failed: 'profile_screen.form.gn_error' };
-  }
-  if (isBlank(values.location)) return { failed: 'profile_screen.form.address_error' };
+export function checkStepTwo(values: LocationsValues, lists: AreaLists): StepResult {
+  const checked = checkStep(locationsSchema(lists), values);
+  if ('errors' in checked) return checked;
+  const place = checked.output;
   return {
     body: {
-      poolingBooth: values.poolingBooth,
-      districtId,
-      dsId,
-      gnId,
-      suburb: values.suburb,
-      address: values.location,
-      latitude: values.coordinates.lat,
-      longitude: values.coordinates.lng,
-      templeName: values.templeName,
-      templeAddress: values.templeAddress,
+      poolingBooth: place.poolingBooth,
+      districtId: place.district,
+      dsId: place.divisionalSecretary,
+      gnId: place.gramaNiladhari,
+      suburb: place.suburb,
+      address: place.location,
+      latitude: place.coordinates.lat,
+      longitude: place.coordinates.lng,
+      templeName: place.templeName,
+      templeAddress: place.templeAddress,
       language: 'LN_EN',
     },
   };
 }
 
-export function checkStepThree(values: ProfileValues): StepResult {
-  if (isBlank(values.education)) return { failed: 'profile_screen.form.education_error' };
-  if (isBlank(values.business)) return { failed: 'profile_screen.form.business_error' };
+export function checkStepThree(values: QaValues): StepResult {
+  const checked = checkStep(qaSchema, values);
+  if ('errors' in checked) return checked;
+  const answers = checked.output;
   return {
     body: {
-      education: chosen(values.education),
-      ...(isBlank(values.income) ? {} : { income: chosen(values.income) }),
-      business: chosen(values.business),
-      needHelp: values.help,
-      donate: values.donate,
-      specialInterest: values.interest,
-      votingBehaviour: values.behavior,
-      becomeAMember: values.isMember,
+      education: chosen(answers.education),
+      ...(isBlank(answers.income) ? {} : { income: chosen(answers.income) }),
+      business: chosen(answers.business),
+      needHelp: answers.help,
+      donate: answers.donate,
+      specialInterest: answers.interest,
+      votingBehaviour: answers.behavior,
+      becomeAMember: answers.isMember,
       language: 'LN_EN',
     },
   };

@@ -1,8 +1,9 @@
-/** The one error flag and message of a wizard or form, which every step shows and every edit clears. */
-export interface ErrorPair {
-  error: boolean;
+/**
+ * What the text fields and pickers of a form take to clear its error line: each edit calls both (with
+ * false and the empty text) before it passes its change on.
+ */
+export interface ErrorClearing {
   setError: (error: boolean) => void;
-  message: string;
   setMessage: (message: string) => void;
 }
 

@@ -1,59 +1,96 @@
-/* The values of a wizard or form page, and the error line they share. */
-import { useState } from 'react';
+/*
+ * The state of a wizard or form page, as one reducer: its values, the current step, and the failed
+ * checks that its error line shows until a field is edited.
+ */
+import { useMemo, useReducer, type Dispatch, type SetStateAction } from 'react';
 
-import { strings, type TextKey } from '@/i18n';
-import type { ErrorPair } from './types';
+import type { TextKey } from '@/i18n';
+import { NO_ERRORS, WHOLE_STEP, type CheckResult, type FieldErrors } from './checkFields';
+import type { ErrorClearing } from './types';
 
 /** A form's setter of one of its values. */
 export type ValueSetter<V> = <K extends keyof V>(key: K) => (value: V[K]) => void;
 
-/**
- * A form's values: `set(key)` gives the change action of one value, `replace` changes them all at once
- * (a whole record, or a function of the values before).
- */
-export function useFormValues<V extends object>(initial: V | (() => V)) {
-  const [values, replace] = useState<V>(initial);
-  const set: ValueSetter<V> = (key) => (value) => replace((previous) => ({ ...previous, [key]: value }));
-  return { values, set, replace };
+export interface FormState<V> {
+  values: V;
+  /** The step shown; 0 in a form of one page. */
+  step: number;
+  /** The failed checks of the last press, until a field is edited. */
+  errors: FieldErrors;
 }
 
-/** A check's outcome: the message of the check that failed, or the body to send. */
-export type CheckResult<Body> = { failed: TextKey } | { body: Body };
+export type FormAction<V> =
+  | { type: 'set'; key: keyof V; value: V[keyof V] }
+  | { type: 'replace'; values: SetStateAction<V> }
+  | { type: 'step'; step: number }
+  | { type: 'failed'; errors: FieldErrors }
+  | { type: 'cleared' };
+
+export function formReducer<V>(state: FormState<V>, action: FormAction<V>): FormState<V> {
+  switch (action.type) {
+    case 'set':
+      return { ...state, values: { ...state.values, [action.key]: action.value } };
+    case 'replace': {
+      const next = action.values;
+      return {
+        ...state,
+        values: typeof next === 'function' ? (next as (before: V) => V)(state.values) : next,
+      };
+    }
+    case 'step':
+      return state.step === action.step ? state : { ...state, step: action.step };
+    case 'failed':
+      return { ...state, errors: action.errors };
+    case 'cleared':
+      // Every keystroke clears: without errors there is nothing to change and nothing to draw again.
+      return state.errors === NO_ERRORS ? state : { ...state, errors: NO_ERRORS };
+  }
+}
 
 /**
- * The one error flag and message of a wizard or form, which every step shows and every edit clears.
- * The message it starts with (a refusal left over, say) shows at once; `onFailed` hears the key of
- * every failed check that `passed` shows.
+ * A form's state and its actions: `set(key)` gives the change action of one value, `replace` changes
+ * them all at once (a whole record, or a function of the values before). `passed` shows a check's
+ * failed fields, or clears the line and gives the check's body; `onFailed` hears every failure shown.
  */
-export function useErrorPair(
-  initialMessage: string | (() => string) = '',
-  onFailed?: (key: TextKey) => void,
-) {
-  const [message, setMessage] = useState(initialMessage);
-  const [error, setError] = useState(() => message !== '');
-  const pair: ErrorPair = { error, setError, message, setMessage };
-  // What a field takes: every edit clears the line.
-  const setters = { setError, setMessage };
-  const fail = (text: string) => {
-    setError(true);
-    setMessage(text);
+export function useFormValues<V extends object>(initial: () => V, onFailed?: (errors: FieldErrors) => void) {
+  const [state, dispatch] = useReducer(formReducer<V>, undefined, () => ({
+    values: initial(),
+    step: 0,
+    errors: NO_ERRORS,
+  }));
+  const actions = useMemo(() => {
+    const set: ValueSetter<V> = (key) => (value) => dispatch({ type: 'set', key, value });
+    const replace: Dispatch<SetStateAction<V>> = (values) => dispatch({ type: 'replace', values });
+    const setStep = (step: number) => dispatch({ type: 'step', step });
+    const clear = () => dispatch({ type: 'cleared' });
+    // What the text fields and pickers take: each edit clears the line before it passes the change on.
+    const clearing: ErrorClearing = {
+      setError: (shown) => {
+        if (!shown) clear();
+      },
+      setMessage: (message) => {
+        if (message === '') clear();
+      },
+    };
+    return { set, replace, setStep, clear, clearing };
+  }, []);
+  const fail = (errors: FieldErrors) => {
+    dispatch({ type: 'failed', errors });
+    onFailed?.(errors);
   };
-  const clear = () => {
-    setError(false);
-    setMessage('');
-  };
-  /** The body of a check that passed, with the error line cleared; null once a failed check is shown. */
+  /** A message about the step as a whole, not one of its fields. */
+  const failStep = (key: TextKey) => fail({ [WHOLE_STEP]: key });
+  /** The body of a check that passed, with the line cleared; null once the failed checks are shown. */
   const passed = <Body>(result: CheckResult<Body>): Body | null => {
-    if ('failed' in result) {
-      fail(strings(result.failed));
-      onFailed?.(result.failed);
+    if ('errors' in result) {
+      fail(result.errors);
       return null;
     }
-    clear();
+    actions.clear();
     return result.body;
   };
-  return { pair, setters, fail, clear, passed };
+  return { ...state, ...actions, fail, failStep, passed, dispatch };
 }
 
-/** The error line of a wizard or form, with its actions. */
-export type FormErrors = ReturnType<typeof useErrorPair>;
+/** A form's state with its actions. */
+export type FormValues<V extends object> = ReturnType<typeof useFormValues<V>>;
