@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
 import FlashMessage, { type MessageOptions } from 'react-native-flash-message';
 
-import { BANNER_OFFSET } from '../../platform/banner';
-import { addFlashHost, type FlashLayer } from '../../platform/flashMessages';
+import { BANNER_OFFSET } from '@/platform/banner';
+import { addFlashHost, type FlashLayer } from '@/platform/flashMessages';
 
 /** The banner a host draws, and the view that draws it (a new one for each banner). */
 interface Drawn {
