@@ -15,11 +15,14 @@ function dynamicImportUnderTest({ template }) {
 }
 
 const exportsInPlace = require('./scripts/babel-exports-in-place.cjs');
+const { SETTING, hasTrick } = require('./scripts/build-tricks.cjs');
 
 module.exports = function (api) {
   const underTest = api.env('test');
+  api.cache.using(() => process.env[SETTING] ?? '');
+  const bundled = hasTrick('exports-in-place') ? [exportsInPlace] : [];
   return {
     presets: ['babel-preset-expo'],
-    plugins: underTest ? [dynamicImportUnderTest] : [exportsInPlace],
+    plugins: underTest ? [dynamicImportUnderTest] : bundled,
   };
 };

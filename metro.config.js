@@ -7,32 +7,39 @@ const { getDefaultConfig } = require('expo/metro-config');
 const path = require('node:path');
 
 const { settingsDigest } = require('./scripts/build-settings.cjs');
+const { hasTrick, tricksLeftOut } = require('./scripts/build-tricks.cjs');
 const { prebundledLibraries } = require('./scripts/prebundle.cjs');
 
 const config = getDefaultConfig(__dirname);
 
-config.cacheVersion = `lumora-settings-${settingsDigest()}`;
+// A build without some of the tricks (scripts/build-tricks.cjs) keeps transforms apart from the others.
+const leftOut = tricksLeftOut().map((name) => `-without-${name}`);
+config.cacheVersion = `lumora-settings-${settingsDigest()}${leftOut.join('')}`;
 config.cacheStores = [new FileStore({ root: path.join(__dirname, 'node_modules', '.cache', 'metro') })];
 
 // A module runs when it is first used rather than when the bundle starts: the first screen does not
 // wait for the code of screens and libraries it does not draw.
 config.transformer.getTransformOptions = async () => ({
-  transform: { experimentalImportSupport: true, inlineRequires: true },
+  transform: { experimentalImportSupport: true, inlineRequires: hasTrick('lazy-modules') },
 });
 
 // Sinhala and Tamil texts stay as UTF-8 in the minified code, not as \u escapes: half the bytes, and the
 // compressed files are smaller too. The web page and the phones' bundles read their scripts as UTF-8.
-config.transformer.minifierConfig = {
-  ...config.transformer.minifierConfig,
-  output: { ...config.transformer.minifierConfig.output, ascii_only: false },
-};
+if (hasTrick('utf8-output'))
+  config.transformer.minifierConfig = {
+    ...config.transformer.minifierConfig,
+    output: { ...config.transformer.minifierConfig.output, ascii_only: false },
+  };
 
 // The Sinhala and Tamil web fonts are WOFF2 files.
 config.resolver.assetExts = [...config.resolver.assetExts, 'woff2'];
 
 // Libraries the bundler cannot shake come pre-bundled to what the app imports of them, and the `import()`
 // helper from a copy outside Expo's folder (scripts/prebundle.cjs).
-const prebundled = prebundledLibraries();
+const prebundled = prebundledLibraries({
+  libraries: hasTrick('prebundled-schema'),
+  importHelper: hasTrick('import-helper-copy'),
+});
 
 // On the web, react-native-web's Text and TextInput come through wrappers that draw them at the text
 // scale a phone would (platform/webText); the wrappers themselves reach the originals.

@@ -120,12 +120,12 @@ function asyncRequireModule() {
 
 /**
  * The module the bundler's resolver hands out for each of these names: the `import()` helper's copy, and
- * each pre-bundled library (libraries used whole are left out).
+ * each pre-bundled library (libraries used whole are left out). A build may go without either.
  */
-function prebundledLibraries() {
+function prebundledLibraries({ libraries = true, importHelper = true } = {}) {
   const files = sourceFiles();
-  const modules = new Map([[ASYNC_REQUIRE, asyncRequireModule()]]);
-  for (const library of LIBRARIES) {
+  const modules = new Map(importHelper ? [[ASYNC_REQUIRE, asyncRequireModule()]] : []);
+  for (const library of libraries ? LIBRARIES : []) {
     const file = prebundle(library, files);
     if (file) modules.set(library, file);
   }

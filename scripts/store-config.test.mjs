@@ -212,6 +212,7 @@ test('a permission and a purpose key added to app.json fail the check on the rea
     'assets',
     'i18n',
     'scripts/store-config.mjs',
+    'scripts/store-icons.mjs',
   ]) {
     cpSync(path.join(projectRoot, item), path.join(copy, item), { recursive: true });
   }

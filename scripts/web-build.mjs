@@ -40,6 +40,7 @@ const SOURCE_FILES = [
   'babel.config.js',
   'metro.config.js',
   'scripts/build-settings.cjs',
+  'scripts/build-tricks.cjs',
   'scripts/babel-exports-in-place.cjs',
   'scripts/prebundle.cjs',
   'scripts/web-build.mjs',
