@@ -71,9 +71,16 @@ test('a list read once shows from the phone without a connection, with the time 
   harness.storage.entries.forEach((value, key) => fresh.harness.storage.entries.set(key, value));
   fresh.world.online = false;
   fresh.world.now = readAt + DAY;
-  await fresh.harness.run(fetchDistrictList());
-  await fresh.harness.run(fetchQuestionList(2));
-  await fresh.harness.run(fetchCreatedUsers());
+  // Each read resolves to its kept copy, saying so and when it came; no reply is made up for it.
+  const asKept = (value: unknown) => ({ ok: true, value, from: 'kept', at: readAt });
+  expect(await fresh.harness.run(fetchDistrictList())).toEqual(
+    asKept([
+      { key: 1, value: 'Kandy', label: 'Kandy' },
+      { key: 2, value: 'Galle', label: 'Galle' },
+    ]),
+  );
+  expect(await fresh.harness.run(fetchQuestionList(2))).toEqual(asKept(QUESTIONS.data));
+  expect(await fresh.harness.run(fetchCreatedUsers())).toEqual(asKept(PERSONS.data));
   const { user, location } = fresh.harness.state();
   expect(location.districtList.map((item) => item.label)).toEqual(['Kandy', 'Galle']);
   expect(user.questionList).toEqual(QUESTIONS.data);
@@ -110,7 +117,7 @@ test('a list read once shows from the phone without a connection, with the time 
   back.store.dispatch({ type: 'DISTRICT_LIST', payload: [] });
   seen.length = 0;
   global.fetch = replying({ data: [{ key: 3, value: 'Matara' }] }, KEPT_COPY_AFTER_MS + 200);
-  await back.run(fetchDistrictList());
+  expect(await back.run(fetchDistrictList())).toMatchObject({ ok: true, from: 'reply' });
   expect(changes()).toEqual([['Kandy', 'Galle'], ['Matara']]);
   // While the reply is on its way the screen shows the kept copy, without calling it old.
   expect(marks.every((mark) => !('areas:districts' in mark))).toBe(true);

@@ -17,7 +17,7 @@ import { firstLetters } from './letters';
 import { fetchList } from './listFetch';
 import { operation, showSuccess, type OperationContext } from './operation';
 import { listReply } from './replies';
-import { failed, succeeded, type Failed, type Result } from './result';
+import { failed, succeeded, type Failed, type Read, type Result } from './result';
 import { announceFailure, failureOf } from './sendOutcome';
 import { sendFirst, type FirstSend, type SendKind } from './sendQueue';
 
@@ -66,34 +66,12 @@ export function buildPartyLists(data: unknown): [AnswerItem[], AnswerItem[], Ans
 }
 
 export const fetchQuestionList = (formType: number) =>
-  operation<QuestionRecord[]>('fetchQuestionList', async (context) => {
+  operation<QuestionRecord[], Read<QuestionRecord[]>>('fetchQuestionList', async (context) => {
     context.startBusy();
-    const shown = (outcome: Outcome) => {
-      const list = outcome.ok ? listReply<QuestionRecord>(outcome.body) : null;
-      if (!outcome.ok || (!list && !refused(outcome.body))) {
-        context.emit(FETCHED);
-        log.info('error', logged(outcome));
-        return failureOf(outcome);
-      }
-      log.info('response', logged(outcome));
-      const parties = formType === 1 ? buildPartyLists(outcome.body.data) : null;
-      if (formType === 1 && !parties) {
-        context.emit(FETCHED);
-        log.info('error', 'the question list of form type 1 has too few questions or answers');
-        return failed({ kind: 'not sent' });
-      }
-      if (refused(outcome.body) || !list) {
-        context.emit(FETCHED);
-        return failureOf(outcome);
-      }
-      context.emit(QUESTION_LIST, list);
-      if (parties) {
-        context.emit(HOME_QUESTION_LIST, parties[0]);
-        context.emit(HOME_QUESTION_LIST_TWO, parties[1]);
-        context.emit(HOME_QUESTION_LIST_THREE, parties[2]);
-      }
-      context.emit(FETCHED);
-      return succeeded(list);
+    /** The list and, for form type 1, the answer lists built from it; null when these cannot be had. */
+    const questions = (list: QuestionRecord[]) => {
+      const parties = formType === 1 ? buildPartyLists(list) : null;
+      return formType === 1 && !parties ? null : { list, parties };
     };
     return keptRequest(
       `questions:${formType}`,
@@ -103,7 +81,41 @@ export const fetchQuestionList = (formType: number) =>
         query: { form_type: formType },
         authorised: true,
       },
-      shown,
+      {
+        reply(outcome) {
+          const list = outcome.ok ? listReply<QuestionRecord>(outcome.body) : null;
+          if (!outcome.ok || (!list && !refused(outcome.body))) {
+            context.emit(FETCHED);
+            log.info('error', logged(outcome));
+            return failureOf(outcome);
+          }
+          log.info('response', logged(outcome));
+          if (formType === 1 && !buildPartyLists(outcome.body.data)) {
+            context.emit(FETCHED);
+            log.info('error', 'the question list of form type 1 has too few questions or answers');
+            return failed({ kind: 'not sent' });
+          }
+          if (refused(outcome.body) || !list) {
+            context.emit(FETCHED);
+            return failureOf(outcome);
+          }
+          return succeeded(list);
+        },
+        kept(body) {
+          const list = refused(body) ? null : listReply<QuestionRecord>(body);
+          return list && questions(list) ? list : null;
+        },
+        show(list) {
+          context.emit(QUESTION_LIST, list);
+          const parties = questions(list)?.parties;
+          if (parties) {
+            context.emit(HOME_QUESTION_LIST, parties[0]);
+            context.emit(HOME_QUESTION_LIST_TWO, parties[1]);
+            context.emit(HOME_QUESTION_LIST_THREE, parties[2]);
+          }
+          context.emit(FETCHED);
+        },
+      },
     );
   });
 
@@ -202,21 +214,8 @@ export const fetchNotificationList = () =>
   });
 
 export const fetchSingleNotificationList = () =>
-  operation<ListRecord[]>('fetchSingleNotificationList', async (context) => {
+  operation<ListRecord[], Read<ListRecord[]>>('fetchSingleNotificationList', async (context) => {
     context.startBusy();
-    const shown = (outcome: Outcome) => {
-      const list = outcome.ok ? listReply(outcome.body) : null;
-      if (outcome.ok && (list || refused(outcome.body))) {
-        log.info('fetchSingleNotificationList', logged(outcome));
-        const taken = !refused(outcome.body) && list;
-        if (taken) context.emit(SINGLE_NOTIFICATION_LIST, list);
-        context.emit(FETCHED);
-        return taken ? succeeded(list) : failureOf(outcome);
-      }
-      log.info('fetchSingleNotificationList error', logged(outcome));
-      context.emit(FETCHED);
-      return failureOf(outcome);
-    };
     return keptRequest(
       'notifications:own',
       {
@@ -224,6 +223,24 @@ export const fetchSingleNotificationList = () =>
         path: '/notification/single-user-push-notification-list',
         authorised: true,
       },
-      shown,
+      {
+        reply(outcome) {
+          const list = outcome.ok ? listReply(outcome.body) : null;
+          if (outcome.ok && (list || refused(outcome.body))) {
+            log.info('fetchSingleNotificationList', logged(outcome));
+            if (!refused(outcome.body) && list) return succeeded(list);
+            context.emit(FETCHED);
+            return failureOf(outcome);
+          }
+          log.info('fetchSingleNotificationList error', logged(outcome));
+          context.emit(FETCHED);
+          return failureOf(outcome);
+        },
+        kept: (body) => (refused(body) ? null : listReply(body)),
+        show(list) {
+          context.emit(SINGLE_NOTIFICATION_LIST, list);
+          context.emit(FETCHED);
+        },
+      },
     );
   });
