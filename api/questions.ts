@@ -11,15 +11,15 @@ import {
   SINGLE_NOTIFICATION_LIST,
 } from '../store/actionTypes';
 import type { AnswerItem, AnswerRecord, ListRecord, QuestionRecord } from '../store/types';
-import { isRecord, logged, refused, type Outcome } from './http';
+import { isRecord, logged, refused } from './http';
 import { keptRequest } from './keptLists';
 import { firstLetters } from './letters';
 import { fetchList } from './listFetch';
 import { operation, showSuccess, type OperationContext } from './operation';
 import { listReply } from './replies';
-import { failed, succeeded, type Failed, type Read, type Result } from './result';
-import { announceFailure, failureOf } from './sendOutcome';
-import { sendFirst, type FirstSend, type SendKind } from './sendQueue';
+import { failed, succeeded, type Read, type Result } from './result';
+import { failureOf, firstReply, tellFailure } from './sendOutcome';
+import { sendFirst, type SendKind } from './sendQueue';
 
 export type { AnswerRecord } from '../store/types';
 
@@ -122,58 +122,36 @@ export const fetchQuestionList = (formType: number) =>
 /** The English text of the banner for a save that did not reach the backend. */
 export const NOT_SENT_MESSAGE = en.send_outcome.not_sent;
 
-/**
- * A save that fails in a way not worth keeping on the phone (a refusal, or nobody signed in) is told as it
- * ended (refused with the backend's reason, not sent) rather than without a word; the form's draft still
- * holds what was typed, so the person can change it and try again.
- */
-function tellOutcome(outcome: Outcome): Failed {
-  const told = failureOf(outcome);
-  announceFailure(told);
-  return told;
+/** The log lines of a save: what is sent, a failed exchange, any 2xx reply, and a 2xx that was taken. */
+interface SaveLogs {
+  data?: boolean;
+  failed: string;
+  replied?: string;
+  saved?: string;
 }
 
 /**
- * The result of a first send that got no success reply: kept in the queue (its draft may go), refused by
- * a full queue, or told as it ended.
+ * A form's save through the send queue. With `busy` (its operation's context) the application is busy
+ * until the first reply. A save that fails in a way not worth keeping on the phone (a refusal, or nobody
+ * signed in) is told as it ended (refused with the backend's reason, not sent) rather than without a
+ * word; the form's draft still holds what was typed, so the person can change it and try again.
  */
-function unsent(first: FirstSend): Failed {
-  if (first.result === 'kept') return failed({ kind: 'kept', key: first.key });
-  if (first.result === 'full' || !first.outcome) return failed({ kind: 'not sent' });
-  return tellOutcome(first.outcome);
-}
-
-/** The steps shared by the saving calls that make the application busy. */
-async function busySave(
-  context: OperationContext,
+async function save(
   kind: SendKind,
   record: unknown,
-  labels: { saved?: string; failed: string },
+  { busy, logs }: { busy?: OperationContext; logs: SaveLogs },
 ): Promise<Result<void>> {
-  log.info('data', record);
-  context.startBusy();
-  const first = await sendFirst(kind, record);
-  if (first.outcome && !first.outcome.ok) log.info(labels.failed, logged(first.outcome));
-  if (first.result !== 'replied' || !first.outcome.ok) {
-    context.emit(FETCHED);
-    return unsent(first);
-  }
+  if (logs.data) log.info('data', record);
+  busy?.startBusy();
+  const sent = await sendFirst(kind, record);
+  if (sent.outcome && !sent.outcome.ok) log.info(logs.failed, logged(sent.outcome));
+  busy?.emit(FETCHED);
+  const first = firstReply(sent, { tell: true });
+  if (!first.ok) return first.failure;
   const { outcome } = first;
-  context.emit(FETCHED);
-  if (refused(outcome.body)) return tellOutcome(outcome);
-  if (labels.saved) log.info(labels.saved, logged(outcome));
-  showSuccess(outcome.body);
-  return succeeded();
-}
-
-/** The steps shared by the saving calls that leave the busy state alone. */
-async function quietSave(kind: SendKind, record: unknown, label: string): Promise<Result<void>> {
-  const first = await sendFirst(kind, record);
-  if (first.outcome && !first.outcome.ok) log.info(`${label} error`, logged(first.outcome));
-  if (first.result !== 'replied' || !first.outcome.ok) return unsent(first);
-  const { outcome } = first;
-  log.info(label, logged(outcome));
-  if (refused(outcome.body)) return tellOutcome(outcome);
+  if (logs.replied) log.info(logs.replied, logged(outcome));
+  if (refused(outcome.body)) return tellFailure(outcome);
+  if (logs.saved) log.info(logs.saved, logged(outcome));
   showSuccess(outcome.body);
   return succeeded();
 }
@@ -183,26 +161,37 @@ async function quietSave(kind: SendKind, record: unknown, label: string): Promis
  * queue: either way the form's draft may go. Any other failure has been told to the person.
  */
 
+const ANSWER_LOGS: SaveLogs = { data: true, saved: 'save answers', failed: 'save answers error' };
+
 export const saveAnswers = (answers: AnswerRecord[]) =>
   operation<void>('saveAnswers', (context) =>
-    busySave(context, 'saveAnswers', answers, { saved: 'save answers', failed: 'save answers error' }),
+    save('saveAnswers', answers, { busy: context, logs: ANSWER_LOGS }),
   );
 
 export const saveProblems = (problem: ProblemRecord) =>
   operation<void>('saveProblems', (context) =>
-    busySave(context, 'saveProblems', problem, { saved: 'save answers', failed: 'save answers error' }),
+    save('saveProblems', problem, { busy: context, logs: ANSWER_LOGS }),
   );
 
 export const saveScholarshipForm = (record: FormRecord) =>
   operation<void>('saveScholarshipForm', (context) =>
-    busySave(context, 'saveScholarshipForm', record, { failed: 'saveScholarshipForm error' }),
+    save('saveScholarshipForm', record, {
+      busy: context,
+      logs: { data: true, failed: 'saveScholarshipForm error' },
+    }),
   );
 
 export const saveCharityData = (record: FormRecord) =>
-  operation<void>('saveCharityData', () => quietSave('saveCharityData', record, 'saveCharityData'));
+  operation<void>('saveCharityData', () =>
+    save('saveCharityData', record, {
+      logs: { failed: 'saveCharityData error', replied: 'saveCharityData' },
+    }),
+  );
 
 export const rezovirodData = (record: FormRecord) =>
-  operation<void>('rezovirodData', () => quietSave('rezovirodData', record, 'rezovirodData'));
+  operation<void>('rezovirodData', () =>
+    save('rezovirodData', record, { logs: { failed: 'rezovirodData error', replied: 'rezovirodData' } }),
+  );
 
 export const fetchNotificationList = () =>
   fetchList({
