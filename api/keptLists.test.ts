@@ -1,6 +1,6 @@
 import { AUTH_USER } from '../store/actionTypes';
 import { initialUserState } from '../store/reducers';
-import { STORED_TOKEN, USER } from '../test/fixtures';
+import { FORM_ONE, STORED_TOKEN, USER } from '../test/fixtures';
 import { createHarness, type Answer, type SentRequest } from '../test/harness';
 import { fetchDistrictList, fetchDsList } from './areas';
 import {
@@ -127,6 +127,23 @@ test('a list read once shows from the phone without a connection, with the time 
   await back.run(fetchDistrictList());
   expect(changes()).toEqual([['Jaffna']]);
   expect(fresh.kept.shown()).not.toHaveProperty('areas:districts');
+});
+
+test('the answer lists of form type 1 come back from its kept question list, unmarked', async () => {
+  const { harness, world } = setup(() => ({ status: 200, json: { error: false, data: FORM_ONE } }));
+  await harness.run(fetchQuestionList(1));
+  const built = harness.state().user.partyListThree;
+  expect(built).toHaveLength(FORM_ONE[4].answers.length);
+
+  // A start without signal: the store holds no list; the kept copy brings them all.
+  const fresh = setup(() => 'network');
+  harness.storage.entries.forEach((value, key) => fresh.harness.storage.entries.set(key, value));
+  fresh.world.now = world.now + DAY;
+  expect(await fresh.harness.run(fetchQuestionList(1))).toMatchObject({ ok: true, from: 'kept' });
+  const { user } = fresh.harness.state();
+  expect(user.questionList).toEqual(FORM_ONE);
+  expect(user.partyListThree).toEqual(built);
+  expect(user.partyList.every((item) => !item.isChecked)).toBe(true);
 });
 
 test("another user never sees a user's kept lists; signing out leaves them to their owner", async () => {

@@ -68,11 +68,8 @@ export function buildPartyLists(data: unknown): [AnswerItem[], AnswerItem[], Ans
 export const fetchQuestionList = (formType: number) =>
   operation<QuestionRecord[], Read<QuestionRecord[]>>('fetchQuestionList', async (context) => {
     context.startBusy();
-    /** The list and, for form type 1, the answer lists built from it; null when these cannot be had. */
-    const questions = (list: QuestionRecord[]) => {
-      const parties = formType === 1 ? buildPartyLists(list) : null;
-      return formType === 1 && !parties ? null : { list, parties };
-    };
+    /** The answer lists of form type 1, built from its question list; null for another form type. */
+    const partiesOf = (list: QuestionRecord[]) => (formType === 1 ? buildPartyLists(list) : null);
     return keptRequest(
       `questions:${formType}`,
       {
@@ -103,11 +100,11 @@ export const fetchQuestionList = (formType: number) =>
         },
         kept(body) {
           const list = refused(body) ? null : listReply<QuestionRecord>(body);
-          return list && questions(list) ? list : null;
+          return list && (formType !== 1 || partiesOf(list)) ? list : null;
         },
         show(list) {
           context.emit(QUESTION_LIST, list);
-          const parties = questions(list)?.parties;
+          const parties = partiesOf(list);
           if (parties) {
             context.emit(HOME_QUESTION_LIST, parties[0]);
             context.emit(HOME_QUESTION_LIST_TWO, parties[1]);
