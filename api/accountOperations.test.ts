@@ -1,6 +1,6 @@
 /* The account operations: login, profile, sign-up, logout, the profile edit, the device token. */
-import { en } from '../i18n/en';
-import { ISSUED_TOKEN, PASSWORD, USER } from '../test/fixtures';
+import { en } from '@/i18n/en';
+import { ISSUED_TOKEN, PASSWORD, USER } from '@/test/fixtures';
 import { fetchUser, saveDeviceToken, updateUser, userLogOut, userLogin, userRegister } from './account';
 import { describeOperations, DONE, UNREACHABLE, busyFailure, type Case } from './operationsTestKit';
 

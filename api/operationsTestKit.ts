@@ -5,9 +5,9 @@
  * resolves to its result and ends busy. The tests of each subject (`*Operations.test.ts`) give their
  * table to `describeOperations`.
  */
-import { en } from '../i18n/en';
-import { STORED_TOKEN, ISSUED_TOKEN, PASSWORD, USER } from '../test/fixtures';
-import { createHarness, type Answer, type SentRequest } from '../test/harness';
+import { en } from '@/i18n/en';
+import { STORED_TOKEN, ISSUED_TOKEN, PASSWORD, USER } from '@/test/fixtures';
+import { createHarness, type Answer, type SentRequest } from '@/test/harness';
 import { httpTimeouts } from './http';
 import type { Operation } from './operation';
 import { UNREACHABLE_MESSAGE } from './operation';

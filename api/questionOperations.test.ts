@@ -1,5 +1,5 @@
 /* The question lists, the answers, comments and service forms, and the notification lists. */
-import { FORM_ONE, FORM_TWO } from '../test/fixtures';
+import { FORM_ONE, FORM_TWO } from '@/test/fixtures';
 import {
   describeOperations,
   DONE,

@@ -1,5 +1,5 @@
 /* The operations on persons, pictures and videos: registration, position, uploads, removals, their lists. */
-import { MEDIA } from '../test/fixtures';
+import { MEDIA } from '@/test/fixtures';
 import {
   describeOperations,
   ATTACHMENTS,
