@@ -21,7 +21,7 @@ import { httpTimeouts, isRecord, logged, refused, request } from './http';
 import { operation, showSuccess, type OperationContext } from './operation';
 import { sessionReply, type UserData } from './replies';
 import { failed, succeeded, type Failed } from './result';
-import { announceUnreachable, failureOf, refusalReason } from './sendOutcome';
+import { announceUnreachable, failureOf, firstReply, refusalReason } from './sendOutcome';
 import { endQueueSession, sendFirst } from './sendQueue';
 
 export { fetchUser } from './recordReads';
@@ -177,16 +177,12 @@ export const updateUser = (changes: ProfileChanges) =>
   operation<UserData>('updateUser', async (context, getState) => {
     context.startBusy();
     // Kept on the phone when it does not arrive; the profile shows the kept values until it goes.
-    const first = await sendFirst('updateUser', changes);
-    if (first.result !== 'replied') {
+    const first = firstReply(await sendFirst('updateUser', changes), { tell: false });
+    if (!first.ok) {
       context.emit(FETCHED);
-      return failed(first.result === 'kept' ? { kind: 'kept', key: first.key } : { kind: 'not sent' });
+      return first.failure;
     }
     const { outcome } = first;
-    if (!outcome.ok) {
-      context.emit(FETCHED);
-      return failureOf(outcome);
-    }
     log.info('response', logged(outcome));
     if (refused(outcome.body)) {
       pulse(context, USER_DATA_ERROR, outcome.body);

@@ -3,11 +3,11 @@ import { log } from '@/platform/log';
 import { AREA_LIST_UNAVAILABLE, DISTRICT_LIST, DS_LIST, GN_LIST } from '@/store/actionTypes';
 import { AREA_LIST_NAMES } from '@/store/areaLists';
 import type { OptionItem } from '@/store/types';
-import { logged, type Outcome, type QueryValue } from './http';
+import { logged, type QueryValue } from './http';
 import { keptRequest } from './keptLists';
 import { operation, type OperationContext } from './operation';
 import { areaReply } from './replies';
-import { succeeded } from './result';
+import { succeeded, type Read } from './result';
 import { failureOf } from './sendOutcome';
 
 /**
@@ -22,19 +22,28 @@ function areaList(
   emit: (context: OperationContext, items: OptionItem[]) => void,
   query?: Record<string, QueryValue>,
 ) {
-  return operation<OptionItem[] | null>(name, async (context) => {
-    const shown = (outcome: Outcome) => {
-      // These lists look only at `data`, never at `error`; a reply without it changes nothing.
-      const items = outcome.ok ? areaReply(outcome.body) : null;
-      if (items === 'absent') return succeeded(null);
-      if (items) {
-        emit(context, items);
-        return succeeded(items);
-      }
-      log.info('error', logged(outcome));
-      return failureOf(outcome);
-    };
-    const result = await keptRequest(kept, { method: 'GET', path, authorised: true, query }, shown);
+  return operation<OptionItem[] | null, Read<OptionItem[] | null>>(name, async (context) => {
+    const result = await keptRequest<OptionItem[] | null>(
+      kept,
+      { method: 'GET', path, authorised: true, query },
+      {
+        reply(outcome) {
+          // These lists look only at `data`, never at `error`; a reply without it changes nothing.
+          const items = outcome.ok ? areaReply(outcome.body) : null;
+          if (items === 'absent') return succeeded(null);
+          if (items) return succeeded(items);
+          log.info('error', logged(outcome));
+          return failureOf(outcome);
+        },
+        kept(body) {
+          const items = areaReply(body);
+          return Array.isArray(items) ? items : null;
+        },
+        show(items) {
+          if (items) emit(context, items);
+        },
+      },
+    );
     // A refusal says why; only a list that could not be had at all waits for a connection.
     if (!result.ok && result.kind !== 'refused') context.emit(AREA_LIST_UNAVAILABLE, kept);
     return result;

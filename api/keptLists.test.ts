@@ -1,6 +1,6 @@
 import { AUTH_USER } from '@/store/actionTypes';
 import { initialUserState } from '@/store/reducers';
-import { STORED_TOKEN, USER } from '@/test/fixtures';
+import { FORM_ONE, STORED_TOKEN, USER } from '@/test/fixtures';
 import { createHarness, type Answer, type SentRequest } from '@/test/harness';
 import { fetchDistrictList, fetchDsList } from './areas';
 import {
@@ -71,9 +71,16 @@ test('a list read once shows from the phone without a connection, with the time 
   harness.storage.entries.forEach((value, key) => fresh.harness.storage.entries.set(key, value));
   fresh.world.online = false;
   fresh.world.now = readAt + DAY;
-  await fresh.harness.run(fetchDistrictList());
-  await fresh.harness.run(fetchQuestionList(2));
-  await fresh.harness.run(fetchCreatedUsers());
+  // Each read resolves to its kept copy, saying so and when it came; no reply is made up for it.
+  const asKept = (value: unknown) => ({ ok: true, value, from: 'kept', at: readAt });
+  expect(await fresh.harness.run(fetchDistrictList())).toEqual(
+    asKept([
+      { key: 1, value: 'Kandy', label: 'Kandy' },
+      { key: 2, value: 'Galle', label: 'Galle' },
+    ]),
+  );
+  expect(await fresh.harness.run(fetchQuestionList(2))).toEqual(asKept(QUESTIONS.data));
+  expect(await fresh.harness.run(fetchCreatedUsers())).toEqual(asKept(PERSONS.data));
   const { user, location } = fresh.harness.state();
   expect(location.districtList.map((item) => item.label)).toEqual(['Kandy', 'Galle']);
   expect(user.questionList).toEqual(QUESTIONS.data);
@@ -110,7 +117,7 @@ test('a list read once shows from the phone without a connection, with the time 
   back.store.dispatch({ type: 'DISTRICT_LIST', payload: [] });
   seen.length = 0;
   global.fetch = replying({ data: [{ key: 3, value: 'Matara' }] }, KEPT_COPY_AFTER_MS + 200);
-  await back.run(fetchDistrictList());
+  expect(await back.run(fetchDistrictList())).toMatchObject({ ok: true, from: 'reply' });
   expect(changes()).toEqual([['Kandy', 'Galle'], ['Matara']]);
   // While the reply is on its way the screen shows the kept copy, without calling it old.
   expect(marks.every((mark) => !('areas:districts' in mark))).toBe(true);
@@ -120,6 +127,23 @@ test('a list read once shows from the phone without a connection, with the time 
   await back.run(fetchDistrictList());
   expect(changes()).toEqual([['Jaffna']]);
   expect(fresh.kept.shown()).not.toHaveProperty('areas:districts');
+});
+
+test('the answer lists of form type 1 come back from its kept question list, unmarked', async () => {
+  const { harness, world } = setup(() => ({ status: 200, json: { error: false, data: FORM_ONE } }));
+  await harness.run(fetchQuestionList(1));
+  const built = harness.state().user.partyListThree;
+  expect(built).toHaveLength(FORM_ONE[4].answers.length);
+
+  // A start without signal: the store holds no list; the kept copy brings them all.
+  const fresh = setup(() => 'network');
+  harness.storage.entries.forEach((value, key) => fresh.harness.storage.entries.set(key, value));
+  fresh.world.now = world.now + DAY;
+  expect(await fresh.harness.run(fetchQuestionList(1))).toMatchObject({ ok: true, from: 'kept' });
+  const { user } = fresh.harness.state();
+  expect(user.questionList).toEqual(FORM_ONE);
+  expect(user.partyListThree).toEqual(built);
+  expect(user.partyList.every((item) => !item.isChecked)).toBe(true);
 });
 
 test("another user never sees a user's kept lists; signing out leaves them to their owner", async () => {

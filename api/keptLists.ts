@@ -11,7 +11,8 @@ import { log } from '@/platform/log';
 import { replaceable } from '@/platform/replaceable';
 import { storage, type KeyValueStorage } from '@/platform/storage';
 import type { RootState } from '@/store/types';
-import { refused, request, type Outcome, type RequestSpec } from './http';
+import { refused, request, type Outcome, type ReplyBody, type RequestSpec } from './http';
+import type { ReadResult, Result } from './result';
 
 export interface KeptListLimits {
   /** Characters one user's kept lists take together; the oldest go first past it. */
@@ -227,37 +228,53 @@ export async function slowerThanKeptCopy(pending: Promise<unknown>): Promise<boo
   return slow;
 }
 
+/** How a list's read handles what it gets: the backend's reply, or the copy kept on the phone. */
+export interface KeptRead<T> {
+  /** What the reply gives: its value, or how the read failed (its log lines written, its busy ended). */
+  reply(outcome: Outcome): Result<T>;
+  /** The value a kept copy's body holds; null when it holds none this build can show. */
+  kept(body: ReplyBody): T | null;
+  /** Puts a value on screen (into the store), from a reply or from the kept copy. */
+  show(value: T): void;
+}
+
 /**
- * A list's request through its kept copy. `shown` handles a reply as the operation always has (it emits
- * the list, ends the busy state, and gives the operation's result). When the reply takes longer than
- * `KEPT_COPY_AFTER_MS`, or fails, the kept copy is handed to it as if it were the reply, so the screen
- * shows it at once; a reply that brings the list replaces it, in the store and on the phone. A quick
- * reply goes straight to the screen: a list never flickers to an older copy and back. Without a fresh
- * list the kept copy stays, marked with the time it came, and the operation resolves to its result.
+ * A list's request through its kept copy. When the reply takes longer than `KEPT_COPY_AFTER_MS`, or
+ * fails, the kept copy is shown at once; a reply that brings the list replaces it, in the store and on
+ * the phone. A quick reply goes straight to the screen: a list never flickers to an older copy and back.
+ * Without a fresh list the kept copy stays, marked with the time it came, and the read resolves to it
+ * (`from: 'kept'`); with no copy kept, to the reply's result.
  */
-export async function keptRequest<R>(
+export async function keptRequest<T>(
   name: string,
   spec: RequestSpec,
-  shown: (outcome: Outcome) => R,
-): Promise<R> {
-  const kept = keptLists.active() ? await keptLists.read(name) : null;
+  read: KeptRead<T>,
+): Promise<ReadResult<T>> {
+  const copy = keptLists.active() ? await keptLists.read(name) : null;
+  const keptValue = copy ? read.kept(copy.body) : null;
+  const kept = copy && keptValue !== null ? { value: keptValue, at: copy.at } : null;
   const pending = request(spec);
-  let keptResult: R | null = null;
-  const showKept = (copy: KeptCopy) =>
-    shown({ ok: true, status: 200, body: copy.body, reply: { status: 200, body: copy.body } });
-  if (kept) {
-    if (await slowerThanKeptCopy(pending)) keptResult = showKept(kept);
+  let keptShown = false;
+  if (kept && (await slowerThanKeptCopy(pending))) {
+    read.show(kept.value);
+    keptShown = true;
   }
   const outcome = await pending;
-  const fresh = shown(outcome);
-  if (outcome.ok && !refused(outcome.body) && outcome.body.data !== undefined && outcome.body.data !== null) {
-    keptLists.markShown(name, null);
-    void keptLists.write(name, outcome.body);
-    return fresh;
-  }
-  if (!kept) return fresh;
+  const result = read.reply(outcome);
+  const fresh =
+    outcome.ok && !refused(outcome.body) && outcome.body.data !== undefined && outcome.body.data !== null;
+  const fromReply = (value: T): ReadResult<T> => {
+    read.show(value);
+    if (fresh) {
+      keptLists.markShown(name, null);
+      void keptLists.write(name, outcome.body);
+    }
+    return { ok: true, value, from: 'reply' };
+  };
+  if (!kept) return result.ok ? fromReply(result.value) : result;
+  if (result.ok && fresh) return fromReply(result.value);
   // No fresh list: the kept copy stays, and the screen says how old it is.
-  keptResult ??= showKept(kept);
+  if (!keptShown) read.show(kept.value);
   keptLists.markShown(name, kept.at);
-  return keptResult;
+  return { ok: true, value: kept.value, from: 'kept', at: kept.at };
 }

@@ -1,11 +1,11 @@
 import { log } from '@/platform/log';
 import { type ATTACHMENT_LIST, FETCHED, type NOTIFICATION_LIST, type VIDEO_LIST } from '@/store/actionTypes';
 import type { ListRecord } from '@/store/types';
-import { logged, refused, type Outcome, type QueryValue } from './http';
+import { logged, refused, type QueryValue } from './http';
 import { keptRequest } from './keptLists';
 import { operation } from './operation';
 import { listReply } from './replies';
-import { succeeded } from './result';
+import { succeeded, type Read } from './result';
 import { failureOf } from './sendOutcome';
 
 export interface ListFetch {
@@ -26,22 +26,28 @@ export interface ListFetch {
  * leaves the one there.
  */
 export const fetchList = ({ name, path, query, type, kept, failureLog }: ListFetch) =>
-  operation<ListRecord[]>(name, async (context) => {
+  operation<ListRecord[], Read<ListRecord[]>>(name, async (context) => {
     context.startBusy();
-    const shown = (outcome: Outcome) => {
-      if (outcome.ok && refused(outcome.body)) {
-        context.emit(FETCHED);
-        return failureOf(outcome);
-      }
-      const list = outcome.ok ? listReply(outcome.body) : null;
-      if (list) {
-        context.emit(type, list);
-        context.emit(FETCHED);
-        return succeeded(list);
-      }
-      log.info(failureLog, logged(outcome));
-      context.emit(FETCHED);
-      return failureOf(outcome);
-    };
-    return keptRequest(kept, { method: 'GET', path, authorised: true, query }, shown);
+    return keptRequest(
+      kept,
+      { method: 'GET', path, authorised: true, query },
+      {
+        reply(outcome) {
+          if (outcome.ok && refused(outcome.body)) {
+            context.emit(FETCHED);
+            return failureOf(outcome);
+          }
+          const list = outcome.ok ? listReply(outcome.body) : null;
+          if (list) return succeeded(list);
+          log.info(failureLog, logged(outcome));
+          context.emit(FETCHED);
+          return failureOf(outcome);
+        },
+        kept: (body) => (refused(body) ? null : listReply(body)),
+        show(list) {
+          context.emit(type, list);
+          context.emit(FETCHED);
+        },
+      },
+    );
   });

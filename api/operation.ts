@@ -5,10 +5,13 @@ import { FETCHED, FETCHING, type ActionType, type PayloadArgument } from '@/stor
 import type { AppDispatch, Operation as StoreOperation } from '@/store/store';
 import type { RootState } from '@/store/types';
 import type { ReplyBody } from './http';
-import { failed, type Result } from './result';
+import { failed, type Failed, type ReadResult, type Result } from './result';
 
 /** A request operation: it emits its actions and resolves to its result. */
 export type Operation<T> = StoreOperation<Result<T>>;
+
+/** A read of a list: it resolves to the list, saying whether it is the reply's or the kept copy. */
+export type ReadOperation<T> = StoreOperation<ReadResult<T>>;
 
 export interface OperationContext {
   dispatch: AppDispatch;
@@ -19,15 +22,16 @@ export interface OperationContext {
 }
 
 /**
- * Wraps the steps of a request operation, which resolve to its result. Its promise never rejects:
+ * Wraps the steps of a request operation, which resolve to its result (a read's success also says where
+ * its value came from: `Done` is then `Read<T>`). Its promise never rejects:
  * anything unexpected on the way (a file that cannot be read for an upload, say) is logged, ends the
  * busy state if the operation made the application busy, so no busy overlay stays up, and resolves as
  * not sent.
  */
-export function operation<T>(
+export function operation<T, Done extends { ok: true; value: T } = { ok: true; value: T }>(
   name: string,
-  steps: (context: OperationContext, getState: () => RootState) => Promise<Result<T>>,
-): Operation<T> {
+  steps: (context: OperationContext, getState: () => RootState) => Promise<Done | Failed>,
+): StoreOperation<Done | Failed> {
   return async (dispatch, getState) => {
     let busy = false;
     const context: OperationContext = {

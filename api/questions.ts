@@ -11,15 +11,15 @@ import {
   SINGLE_NOTIFICATION_LIST,
 } from '@/store/actionTypes';
 import type { AnswerItem, AnswerRecord, ListRecord, QuestionRecord } from '@/store/types';
-import { isRecord, logged, refused, type Outcome } from './http';
+import { isRecord, logged, refused } from './http';
 import { keptRequest } from './keptLists';
 import { firstLetters } from './letters';
 import { fetchList } from './listFetch';
 import { operation, showSuccess, type OperationContext } from './operation';
 import { listReply } from './replies';
-import { failed, succeeded, type Failed, type Result } from './result';
-import { announceFailure, failureOf } from './sendOutcome';
-import { sendFirst, type FirstSend, type SendKind } from './sendQueue';
+import { failed, succeeded, type Read, type Result } from './result';
+import { failureOf, firstReply, tellFailure } from './sendOutcome';
+import { sendFirst, type SendKind } from './sendQueue';
 
 export type { AnswerRecord } from '@/store/types';
 
@@ -66,35 +66,10 @@ export function buildPartyLists(data: unknown): [AnswerItem[], AnswerItem[], Ans
 }
 
 export const fetchQuestionList = (formType: number) =>
-  operation<QuestionRecord[]>('fetchQuestionList', async (context) => {
+  operation<QuestionRecord[], Read<QuestionRecord[]>>('fetchQuestionList', async (context) => {
     context.startBusy();
-    const shown = (outcome: Outcome) => {
-      const list = outcome.ok ? listReply<QuestionRecord>(outcome.body) : null;
-      if (!outcome.ok || (!list && !refused(outcome.body))) {
-        context.emit(FETCHED);
-        log.info('error', logged(outcome));
-        return failureOf(outcome);
-      }
-      log.info('response', logged(outcome));
-      const parties = formType === 1 ? buildPartyLists(outcome.body.data) : null;
-      if (formType === 1 && !parties) {
-        context.emit(FETCHED);
-        log.info('error', 'the question list of form type 1 has too few questions or answers');
-        return failed({ kind: 'not sent' });
-      }
-      if (refused(outcome.body) || !list) {
-        context.emit(FETCHED);
-        return failureOf(outcome);
-      }
-      context.emit(QUESTION_LIST, list);
-      if (parties) {
-        context.emit(HOME_QUESTION_LIST, parties[0]);
-        context.emit(HOME_QUESTION_LIST_TWO, parties[1]);
-        context.emit(HOME_QUESTION_LIST_THREE, parties[2]);
-      }
-      context.emit(FETCHED);
-      return succeeded(list);
-    };
+    /** The answer lists of form type 1, built from its question list; null for another form type. */
+    const partiesOf = (list: QuestionRecord[]) => (formType === 1 ? buildPartyLists(list) : null);
     return keptRequest(
       `questions:${formType}`,
       {
@@ -103,65 +78,77 @@ export const fetchQuestionList = (formType: number) =>
         query: { form_type: formType },
         authorised: true,
       },
-      shown,
+      {
+        reply(outcome) {
+          const list = outcome.ok ? listReply<QuestionRecord>(outcome.body) : null;
+          if (!outcome.ok || (!list && !refused(outcome.body))) {
+            context.emit(FETCHED);
+            log.info('error', logged(outcome));
+            return failureOf(outcome);
+          }
+          log.info('response', logged(outcome));
+          if (formType === 1 && !buildPartyLists(outcome.body.data)) {
+            context.emit(FETCHED);
+            log.info('error', 'the question list of form type 1 has too few questions or answers');
+            return failed({ kind: 'not sent' });
+          }
+          if (refused(outcome.body) || !list) {
+            context.emit(FETCHED);
+            return failureOf(outcome);
+          }
+          return succeeded(list);
+        },
+        kept(body) {
+          const list = refused(body) ? null : listReply<QuestionRecord>(body);
+          return list && (formType !== 1 || partiesOf(list)) ? list : null;
+        },
+        show(list) {
+          context.emit(QUESTION_LIST, list);
+          const parties = partiesOf(list);
+          if (parties) {
+            context.emit(HOME_QUESTION_LIST, parties[0]);
+            context.emit(HOME_QUESTION_LIST_TWO, parties[1]);
+            context.emit(HOME_QUESTION_LIST_THREE, parties[2]);
+          }
+          context.emit(FETCHED);
+        },
+      },
     );
   });
 
 /** The English text of the banner for a save that did not reach the backend. */
 export const NOT_SENT_MESSAGE = en.send_outcome.not_sent;
 
-/**
- * A save that fails in a way not worth keeping on the phone (a refusal, or nobody signed in) is told as it
- * ended (refused with the backend's reason, not sent) rather than without a word; the form's draft still
- * holds what was typed, so the person can change it and try again.
- */
-function tellOutcome(outcome: Outcome): Failed {
-  const told = failureOf(outcome);
-  announceFailure(told);
-  return told;
+/** The log lines of a save: what is sent, a failed exchange, any 2xx reply, and a 2xx that was taken. */
+interface SaveLogs {
+  data?: boolean;
+  failed: string;
+  replied?: string;
+  saved?: string;
 }
 
 /**
- * The result of a first send that got no success reply: kept in the queue (its draft may go), refused by
- * a full queue, or told as it ended.
+ * A form's save through the send queue. With `busy` (its operation's context) the application is busy
+ * until the first reply. A save that fails in a way not worth keeping on the phone (a refusal, or nobody
+ * signed in) is told as it ended (refused with the backend's reason, not sent) rather than without a
+ * word; the form's draft still holds what was typed, so the person can change it and try again.
  */
-function unsent(first: FirstSend): Failed {
-  if (first.result === 'kept') return failed({ kind: 'kept', key: first.key });
-  if (first.result === 'full' || !first.outcome) return failed({ kind: 'not sent' });
-  return tellOutcome(first.outcome);
-}
-
-/** The steps shared by the saving calls that make the application busy. */
-async function busySave(
-  context: OperationContext,
+async function save(
   kind: SendKind,
   record: unknown,
-  labels: { saved?: string; failed: string },
+  { busy, logs }: { busy?: OperationContext; logs: SaveLogs },
 ): Promise<Result<void>> {
-  log.info('data', record);
-  context.startBusy();
-  const first = await sendFirst(kind, record);
-  if (first.outcome && !first.outcome.ok) log.info(labels.failed, logged(first.outcome));
-  if (first.result !== 'replied' || !first.outcome.ok) {
-    context.emit(FETCHED);
-    return unsent(first);
-  }
+  if (logs.data) log.info('data', record);
+  busy?.startBusy();
+  const sent = await sendFirst(kind, record);
+  if (sent.outcome && !sent.outcome.ok) log.info(logs.failed, logged(sent.outcome));
+  busy?.emit(FETCHED);
+  const first = firstReply(sent, { tell: true });
+  if (!first.ok) return first.failure;
   const { outcome } = first;
-  context.emit(FETCHED);
-  if (refused(outcome.body)) return tellOutcome(outcome);
-  if (labels.saved) log.info(labels.saved, logged(outcome));
-  showSuccess(outcome.body);
-  return succeeded();
-}
-
-/** The steps shared by the saving calls that leave the busy state alone. */
-async function quietSave(kind: SendKind, record: unknown, label: string): Promise<Result<void>> {
-  const first = await sendFirst(kind, record);
-  if (first.outcome && !first.outcome.ok) log.info(`${label} error`, logged(first.outcome));
-  if (first.result !== 'replied' || !first.outcome.ok) return unsent(first);
-  const { outcome } = first;
-  log.info(label, logged(outcome));
-  if (refused(outcome.body)) return tellOutcome(outcome);
+  if (logs.replied) log.info(logs.replied, logged(outcome));
+  if (refused(outcome.body)) return tellFailure(outcome);
+  if (logs.saved) log.info(logs.saved, logged(outcome));
   showSuccess(outcome.body);
   return succeeded();
 }
@@ -171,26 +158,37 @@ async function quietSave(kind: SendKind, record: unknown, label: string): Promis
  * queue: either way the form's draft may go. Any other failure has been told to the person.
  */
 
+const ANSWER_LOGS: SaveLogs = { data: true, saved: 'save answers', failed: 'save answers error' };
+
 export const saveAnswers = (answers: AnswerRecord[]) =>
   operation<void>('saveAnswers', (context) =>
-    busySave(context, 'saveAnswers', answers, { saved: 'save answers', failed: 'save answers error' }),
+    save('saveAnswers', answers, { busy: context, logs: ANSWER_LOGS }),
   );
 
 export const saveProblems = (problem: ProblemRecord) =>
   operation<void>('saveProblems', (context) =>
-    busySave(context, 'saveProblems', problem, { saved: 'save answers', failed: 'save answers error' }),
+    save('saveProblems', problem, { busy: context, logs: ANSWER_LOGS }),
   );
 
 export const saveScholarshipForm = (record: FormRecord) =>
   operation<void>('saveScholarshipForm', (context) =>
-    busySave(context, 'saveScholarshipForm', record, { failed: 'saveScholarshipForm error' }),
+    save('saveScholarshipForm', record, {
+      busy: context,
+      logs: { data: true, failed: 'saveScholarshipForm error' },
+    }),
   );
 
 export const saveCharityData = (record: FormRecord) =>
-  operation<void>('saveCharityData', () => quietSave('saveCharityData', record, 'saveCharityData'));
+  operation<void>('saveCharityData', () =>
+    save('saveCharityData', record, {
+      logs: { failed: 'saveCharityData error', replied: 'saveCharityData' },
+    }),
+  );
 
 export const rezovirodData = (record: FormRecord) =>
-  operation<void>('rezovirodData', () => quietSave('rezovirodData', record, 'rezovirodData'));
+  operation<void>('rezovirodData', () =>
+    save('rezovirodData', record, { logs: { failed: 'rezovirodData error', replied: 'rezovirodData' } }),
+  );
 
 export const fetchNotificationList = () =>
   fetchList({
@@ -202,21 +200,8 @@ export const fetchNotificationList = () =>
   });
 
 export const fetchSingleNotificationList = () =>
-  operation<ListRecord[]>('fetchSingleNotificationList', async (context) => {
+  operation<ListRecord[], Read<ListRecord[]>>('fetchSingleNotificationList', async (context) => {
     context.startBusy();
-    const shown = (outcome: Outcome) => {
-      const list = outcome.ok ? listReply(outcome.body) : null;
-      if (outcome.ok && (list || refused(outcome.body))) {
-        log.info('fetchSingleNotificationList', logged(outcome));
-        const taken = !refused(outcome.body) && list;
-        if (taken) context.emit(SINGLE_NOTIFICATION_LIST, list);
-        context.emit(FETCHED);
-        return taken ? succeeded(list) : failureOf(outcome);
-      }
-      log.info('fetchSingleNotificationList error', logged(outcome));
-      context.emit(FETCHED);
-      return failureOf(outcome);
-    };
     return keptRequest(
       'notifications:own',
       {
@@ -224,6 +209,24 @@ export const fetchSingleNotificationList = () =>
         path: '/notification/single-user-push-notification-list',
         authorised: true,
       },
-      shown,
+      {
+        reply(outcome) {
+          const list = outcome.ok ? listReply(outcome.body) : null;
+          if (outcome.ok && (list || refused(outcome.body))) {
+            log.info('fetchSingleNotificationList', logged(outcome));
+            if (!refused(outcome.body) && list) return succeeded(list);
+            context.emit(FETCHED);
+            return failureOf(outcome);
+          }
+          log.info('fetchSingleNotificationList error', logged(outcome));
+          context.emit(FETCHED);
+          return failureOf(outcome);
+        },
+        kept: (body) => (refused(body) ? null : listReply(body)),
+        show(list) {
+          context.emit(SINGLE_NOTIFICATION_LIST, list);
+          context.emit(FETCHED);
+        },
+      },
     );
   });

@@ -14,12 +14,12 @@ import {
 } from '@/store/actionTypes';
 import type { AppDispatch } from '@/store/store';
 import type { ListRecord } from '@/store/types';
-import { logged, refused, request, type Outcome } from './http';
+import { logged, refused, request } from './http';
 import { keptRequest, slowerThanKeptCopy } from './keptLists';
 import { fetchList } from './listFetch';
 import { operation } from './operation';
-import { createdUsersReply, userReply, type UserData } from './replies';
-import { succeeded } from './result';
+import { createdUsersReply, userReply, type CreatedUsers, type UserData } from './replies';
+import { succeeded, type Read } from './result';
 import { failureOf } from './sendOutcome';
 
 export type AttachmentType = 1 | 2;
@@ -47,29 +47,32 @@ export const fetchUser = () =>
   });
 
 export const fetchCreatedUsers = () =>
-  operation<ListRecord[]>('fetchCreatedUsers', async (context) => {
+  operation<ListRecord[], Read<ListRecord[]>>('fetchCreatedUsers', async (context) => {
     context.startBusy();
-    const shown = (outcome: Outcome) => {
-      if (outcome.ok && refused(outcome.body)) {
-        context.emit(FETCHED);
-        return failureOf(outcome);
-      }
-      const reply = outcome.ok ? createdUsersReply(outcome.body) : null;
-      if (reply) {
-        context.emit(CREATED_USER_LIST, reply.list);
-        context.emit(CREATED_USERS_COUNT, reply.count);
-        context.emit(FETCHED);
-        return succeeded(reply.list);
-      }
-      log.info('error', logged(outcome));
-      context.emit(FETCHED);
-      return failureOf(outcome);
-    };
-    return keptRequest(
+    const read = await keptRequest<CreatedUsers>(
       'persons',
       { method: 'GET', path: '/user/created-user-list', authorised: true },
-      shown,
+      {
+        reply(outcome) {
+          if (outcome.ok && refused(outcome.body)) {
+            context.emit(FETCHED);
+            return failureOf(outcome);
+          }
+          const reply = outcome.ok ? createdUsersReply(outcome.body) : null;
+          if (reply) return succeeded(reply);
+          log.info('error', logged(outcome));
+          context.emit(FETCHED);
+          return failureOf(outcome);
+        },
+        kept: (body) => (refused(body) ? null : createdUsersReply(body)),
+        show({ list, count }) {
+          context.emit(CREATED_USER_LIST, list);
+          context.emit(CREATED_USERS_COUNT, count);
+          context.emit(FETCHED);
+        },
+      },
     );
+    return read.ok ? { ...read, value: read.value.list } : read;
   });
 
 export const fetchAttachments = (query: AttachmentQuery) =>

@@ -18,7 +18,7 @@ import {
 } from './recordReads';
 import { registrationReply, type RegisteredId } from './replies';
 import { failed, succeeded, type Failed, type Result } from './result';
-import { announceFailure, failureOf } from './sendOutcome';
+import { failureOf, firstReply, tellFailure } from './sendOutcome';
 import { SEND_PATHS, sendFirst } from './sendQueue';
 
 export {
@@ -60,13 +60,6 @@ function refusedAsTooLarge(media: MediaRecord): Failed | null {
   return failed({ kind: 'refused', message });
 }
 
-/** Tells the person how a send that did not go through ended, and resolves to that failure. */
-function tellFailure(outcome: Outcome): Failed {
-  const told = failureOf(outcome);
-  announceFailure(told);
-  return told;
-}
-
 /** A 2xx reply of an upload or removal: its refusal told, or its message shown with the kind's icon. */
 function doneOrRefused(outcome: Outcome & { ok: true }): Result<void> {
   if (refused(outcome.body)) return tellFailure(outcome);
@@ -90,16 +83,12 @@ function segment(id: unknown): string {
 export const newUserRegister = (person: PersonRecord, options: { chain?: string } = {}) =>
   operation<RegisteredId>('newUserRegister', async (context) => {
     context.startBusy();
-    const first = await sendFirst('registerPerson', person, options);
-    if (first.result !== 'replied') {
+    const first = firstReply(await sendFirst('registerPerson', person, options), { tell: false });
+    if (!first.ok) {
       context.emit(FETCHED);
-      return failed(first.result === 'kept' ? { kind: 'kept', key: first.key } : { kind: 'not sent' });
+      return first.failure;
     }
     const { outcome } = first;
-    if (!outcome.ok) {
-      context.emit(FETCHED);
-      return failureOf(outcome);
-    }
     if (refused(outcome.body)) {
       context.emit(USER_DATA_ERROR, outcome.body);
       context.emit(USER_DATA_ERROR, '');
@@ -148,17 +137,13 @@ const upload = (
     context.startBusy();
     const file = { uri: media.uri, type: media.type, name: media.name };
     if (logs.address) log.info('apiEndPoint', buildUrl(logs.address));
-    const first = await sendFirst(kind, fields, { file: { field, media: file } });
-    if (first.result !== 'replied') {
+    const first = firstReply(await sendFirst(kind, fields, { file: { field, media: file } }), { tell: true });
+    if (!first.ok) {
+      if (first.exchange) log.info('error', logged(first.exchange));
       context.emit(FETCHED);
-      return failed(first.result === 'kept' ? { kind: 'kept', key: first.key } : { kind: 'not sent' });
+      return first.failure;
     }
     const { outcome } = first;
-    if (!outcome.ok) {
-      log.info('error', logged(outcome));
-      context.emit(FETCHED);
-      return tellFailure(outcome);
-    }
     if (logs.reply) {
       // The record is read again at once: the busy overlay stays until both ended.
       log.info(logs.reply, logged(outcome));

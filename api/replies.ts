@@ -36,9 +36,13 @@ export function listReply<Item = ListRecord>(body: ReplyBody): Item[] | null {
  * The list of persons the user registered, with their number as the backend counts it (a number or a
  * text; null when the reply gives none).
  */
-export function createdUsersReply(
-  body: ReplyBody,
-): { list: ListRecord[]; count: string | number | null } | null {
+export interface CreatedUsers {
+  list: ListRecord[];
+  count: string | number | null;
+}
+
+/** The persons of a reply's `data`, with `users_count`; null when `data` is not a list. */
+export function createdUsersReply(body: ReplyBody): CreatedUsers | null {
   const list = listReply(body);
   const count = body.users_count;
   return list && { list, count: typeof count === 'number' || typeof count === 'string' ? count : null };

@@ -30,6 +30,15 @@ export type Kept = { kind: 'kept'; key?: string };
 
 export type Result<T = void> = { ok: true; value: T } | Failed;
 
+/** Where a read's value came from: the backend's reply, or the copy kept on the phone since `at`. */
+export type Source = { from: 'reply' } | { from: 'kept'; at: number };
+
+/** A read that went through: its value, from a reply or from the kept copy (see `api/keptLists.ts`). */
+export type Read<T> = { ok: true; value: T } & Source;
+
+/** What a read of a list resolves to: the list, fresh or kept, or how the read failed with nothing kept. */
+export type ReadResult<T> = Read<T> | Failed;
+
 /** A result that went through with `value`. */
 export function succeeded<T>(value: T): { ok: true; value: T };
 export function succeeded(): { ok: true; value: void };

@@ -2,6 +2,7 @@ import { en } from '@/i18n/en';
 import { currentLocale, setLocale } from '@/i18n/locale';
 import { si } from '@/i18n/si';
 import { ta } from '@/i18n/ta';
+import { createRecordingBanner, installBanner } from '@/platform/banner';
 import { STORED_TOKEN, USER } from '@/test/fixtures';
 import { createHarness } from '@/test/harness';
 import { userLogOut, userLogin } from './account';
@@ -9,7 +10,7 @@ import { createEndedSessions, ENDED_SESSIONS_KEY, installEndedSessions } from '.
 import { httpTimeouts, onBackendReply, request, type Outcome } from './http';
 import { saveProblems } from './questions';
 import { uploadVideo } from './records';
-import { sendOutcomeOf } from './sendOutcome';
+import { firstReply, sendOutcomeOf } from './sendOutcome';
 
 const reply = (status: number, body: unknown): Outcome =>
   status >= 200 && status <= 299 && typeof body === 'object' && body !== null
@@ -140,4 +141,65 @@ test('a video over the upload limit is refused on the phone, saying the limit, a
 
   await harness.run(uploadVideo({ ...media, size: 50 * 1024 * 1024 }));
   expect(harness.sent.map((sent) => sent.path)).toEqual(['/user/upload-video', '/user/video-list']);
+});
+
+const UNANSWERED: Outcome = { ok: false, reply: null, reason: 'network', message: 'offline' };
+const REFUSAL = reply(422, { error: true, message: 'Wrong' });
+
+test.each([
+  [
+    'kept in the queue',
+    { result: 'kept', outcome: UNANSWERED, key: 'k1' },
+    { kind: 'kept', key: 'k1' },
+    null,
+  ],
+  [
+    'kept behind earlier sends',
+    { result: 'kept', outcome: null, key: 'k2' },
+    { kind: 'kept', key: 'k2' },
+    null,
+  ],
+  ['refused by a full queue', { result: 'full', outcome: UNANSWERED }, { kind: 'not sent' }, null],
+  ['that is a step of a removed chain', { result: 'removed', outcome: null }, { kind: 'not sent' }, null],
+  [
+    'refused by the backend',
+    { result: 'replied', outcome: REFUSAL },
+    { kind: 'refused', message: 'Wrong' },
+    'Wrong',
+  ],
+  [
+    'a server fault',
+    { result: 'replied', outcome: reply(500, 'down') },
+    { kind: 'not sent' },
+    en.send_outcome.not_sent,
+  ],
+] as const)(
+  'a first send %s: it ends as that failure, told only when asked for',
+  (_, first, failure, told) => {
+    for (const tell of [false, true]) {
+      const banner = createRecordingBanner();
+      const undo = installBanner(banner);
+      const sorted = firstReply(first, { tell });
+      undo();
+      expect(sorted).toEqual({
+        ok: false,
+        failure: { ok: false, ...failure },
+        exchange: first.result === 'replied' ? first.outcome : null,
+      });
+      // What the queue keeps or refuses it tells itself; a failed exchange is told here when asked.
+      expect(banner.shown.map((shown) => shown.message)).toEqual(tell && told ? [told] : []);
+    }
+  },
+);
+
+test('a first send with a 2xx reply gives that reply to read, refusal or not, and tells nothing', () => {
+  const banner = createRecordingBanner();
+  const undo = installBanner(banner);
+  const refusal = reply(200, { error: true, message: 'Too late' });
+  expect(firstReply({ result: 'replied', outcome: refusal }, { tell: true })).toEqual({
+    ok: true,
+    outcome: refusal,
+  });
+  undo();
+  expect(banner.shown).toEqual([]);
 });

@@ -7,6 +7,7 @@ import { strings, type TextKey } from '@/i18n';
 import { banner } from '@/platform/banner';
 import { isRecord, refused, type Outcome } from './http';
 import { failed, type Failed, type Result, type SendOutcome } from './result';
+import type { FirstSend } from './sendQueue/types';
 
 export type { SendOutcome };
 
@@ -59,6 +60,34 @@ export function failureText(outcome: SendOutcome | Result<unknown>): string | nu
 export function announceFailure(outcome: SendOutcome | Result<unknown>): void {
   const text = failureText(outcome);
   if (text) banner.show(text, 'danger');
+}
+
+/** Tells the person how a send that did not go through ended, and resolves to that failure. */
+export function tellFailure(outcome: Outcome): Failed {
+  const told = failureOf(outcome);
+  announceFailure(told);
+  return told;
+}
+
+/** A send's first result sorted: its 2xx reply for the operation to read, or what the send ends with. */
+export type FirstReply =
+  | { ok: true; outcome: Outcome & { ok: true } }
+  /** `exchange` is the failed exchange of a send the queue did not keep (null when there was none). */
+  | { ok: false; failure: Failed; exchange: (Outcome & { ok: false }) | null };
+
+/**
+ * Sorts a send's first result. A send kept in the queue ends as `kept` (the queue told the person); one
+ * the queue could not keep (full, or a later step of a removed chain) as not sent (the queue told that
+ * too); a failed exchange as how it failed, told to the person when `tell` is set.
+ */
+export function firstReply(first: FirstSend, { tell }: { tell: boolean }): FirstReply {
+  if (first.result !== 'replied') {
+    const failure = failed(first.result === 'kept' ? { kind: 'kept', key: first.key } : { kind: 'not sent' });
+    return { ok: false, failure, exchange: null };
+  }
+  const { outcome } = first;
+  if (outcome.ok) return { ok: true, outcome };
+  return { ok: false, failure: tell ? tellFailure(outcome) : failureOf(outcome), exchange: outcome };
 }
 
 /** The banner of a login or sign-up that reached no backend able to answer it. */

@@ -6,6 +6,7 @@ import {
   DISTRICT_LIST,
   FETCHING,
   LOGIN_ERROR,
+  NEW_USER_REGISTER,
   VIDEO_LIST,
 } from './actionTypes';
 import { PERSIST_KEY } from './persistence';
@@ -39,15 +40,32 @@ function saved(storage: { entries: Map<string, string> }): Partial<UserState> {
   return { ...session, ...records };
 }
 
-/** What of a slice is stored: all but its screen flags. */
-function storedPart({ isFetching, loginError, registerError, updateError, ...kept }: UserState) {
-  return kept;
+/** What of a slice is stored: its session and the person's own records, never its lists or flags. */
+function storedPart({ authUser, newUserData }: UserState) {
+  return { authUser, newUserData };
 }
 
-const LISTS = { createdUserList: [{ firstName: 'Kamala' }], createdUsersCount: 1, newUserData: 41 };
+const RECORDS = { newUserData: 41 };
+/** Lists as a build before the kept lists saved them with the records. */
+const LISTS = {
+  createdUserList: [{ firstName: 'Kamala' }],
+  createdUsersCount: 1,
+  videoList: [{ id: 2 }],
+  partyList: [
+    {
+      question: 'Party?',
+      questionId: 3,
+      id: 'A',
+      answerText: 'A',
+      answerId: 1,
+      isChecked: true,
+      checkedImage: 'A',
+    },
+  ],
+};
 
 test('the saved session and records are restored before the gate opens; the area lists start empty', async () => {
-  const slice = { ...initialUserState, authUser: USER, ...LISTS };
+  const slice = { ...initialUserState, authUser: USER, ...RECORDS };
   const { storage } = countingStorage({ [PERSIST_KEY]: serialise(slice) });
   const { store, persistor } = createPersistedStore(storage);
   expect(persistor.isRestored()).toBe(false);
@@ -74,7 +92,7 @@ function atOnceStorage(initial: Record<string, string>, fails = false) {
 }
 
 test('a storage that reads at once restores before the store is handed out, and still saves changes', async () => {
-  const slice = { ...initialUserState, authUser: USER, ...LISTS };
+  const slice = { ...initialUserState, authUser: USER, ...RECORDS };
   const { storage, writes } = atOnceStorage({ [PERSIST_KEY]: serialise(slice) });
   const { store, persistor } = createPersistedStore(storage);
   expect(persistor.isRestored()).toBe(true);
@@ -125,15 +143,14 @@ const stored = (session: unknown, records: unknown) => JSON.stringify({ session,
 const SESSION = { authUser: USER };
 
 test.each([
-  ['a session field of the wrong type', stored({ authUser: 'Nimal' }, LISTS), 'session'],
-  ['a signed-in record with an id of the wrong type', stored({ authUser: { id: [1] } }, LISTS), 'session'],
-  ['an unknown session field', stored({ ...SESSION, token: 'x' }, LISTS), 'session'],
-  ['a busy flag in the session', stored({ ...SESSION, isFetching: true }, LISTS), 'session'],
-  ['a list that is not a list', stored(SESSION, { ...LISTS, createdUserList: 'all' }), 'records'],
-  ['a list entry that is not a record', stored(SESSION, { ...LISTS, notificationList: [1] }), 'records'],
-  ['an unknown records field', stored(SESSION, { ...LISTS, draft: {} }), 'records'],
-  ['an error field in the records', stored(SESSION, { ...LISTS, updateError: { error: true } }), 'records'],
-  ['a busy flag in the records', stored(SESSION, { ...LISTS, isFetching: true }), 'records'],
+  ['a session field of the wrong type', stored({ authUser: 'Nimal' }, RECORDS), 'session'],
+  ['a signed-in record with an id of the wrong type', stored({ authUser: { id: [1] } }, RECORDS), 'session'],
+  ['an unknown session field', stored({ ...SESSION, token: 'x' }, RECORDS), 'session'],
+  ['a busy flag in the session', stored({ ...SESSION, isFetching: true }, RECORDS), 'session'],
+  ['a registered id of the wrong type', stored(SESSION, { newUserData: { id: 41 } }), 'records'],
+  ['an unknown records field', stored(SESSION, { ...RECORDS, draft: {} }), 'records'],
+  ['an error field in the records', stored(SESSION, { ...RECORDS, updateError: { error: true } }), 'records'],
+  ['a busy flag in the records', stored(SESSION, { ...RECORDS, isFetching: true }), 'records'],
 ])('%s: that part loads clean, with a log line; the other is restored', async (_, text, dropped) => {
   const log = createRecordingLog();
   const undo = installLogSink(log);
@@ -142,13 +159,40 @@ test.each([
     const { store, persistor } = createPersistedStore(storage);
     await persistor.whenRestored();
     const session = dropped === 'session' ? initialSession : SESSION;
-    const records = dropped === 'records' ? initialRecords : { ...initialRecords, ...LISTS };
+    const records = dropped === 'records' ? initialRecords : { ...initialRecords, ...RECORDS };
     expect(store.getState().user).toEqual({ ...session, ...initialFlags, ...records });
     expect(log.lines.map((line) => line.label)).toEqual([`The saved ${dropped} was dropped`]);
   } finally {
     undo();
   }
 });
+
+test.each([
+  ['in its records part', JSON.stringify({ session: SESSION, records: { ...RECORDS, ...LISTS } })],
+  [
+    'in a slice saved whole',
+    JSON.stringify({ user: { ...initialUserState, authUser: USER, ...RECORDS, ...LISTS } }),
+  ],
+])(
+  'lists an earlier build saved %s are left to the kept lists: the rest restores, without a log line',
+  async (_, text) => {
+    const log = createRecordingLog();
+    const undo = installLogSink(log);
+    try {
+      const { storage, writes } = countingStorage({ [PERSIST_KEY]: text });
+      const { store, persistor } = createPersistedStore(storage);
+      await persistor.whenRestored();
+      expect(store.getState().user).toEqual({ ...initialUserState, authUser: USER, ...RECORDS });
+      expect(log.lines).toEqual([]);
+      // Written again at once without them.
+      await persistor.flush();
+      expect(writes).toHaveLength(1);
+      expect(JSON.parse(storage.entries.get(PERSIST_KEY)!)).toEqual({ session: SESSION, records: RECORDS });
+    } finally {
+      undo();
+    }
+  },
+);
 
 test.each([
   ['not JSON', '{"user": {'],
@@ -185,19 +229,22 @@ test('a burst of changes is written once, and the storage ends with the slice as
   // While the first write is under way, more changes arrive.
   store.dispatch({ type: LOGIN_ERROR, payload: { error: true } });
   store.dispatch({ type: LOGIN_ERROR, payload: '' });
-  store.dispatch({ type: VIDEO_LIST, payload: [{ id: 2 }] });
+  store.dispatch({ type: NEW_USER_REGISTER, payload: 41 });
   store.dispatch({ type: FETCHING });
   await persistor.flush();
 
   expect(writes).toHaveLength(2);
   expect(saved(storage)).toEqual(storedPart(store.getState().user));
-  expect(saved(storage).videoList).toEqual([{ id: 2 }]);
+  expect(saved(storage).newUserData).toBe(41);
 });
 
 test.each([
   ['the location slice', { type: DISTRICT_LIST, payload: [{ key: 1, value: 'Kandy', label: 'Kandy' }] }],
   ['the busy flag', { type: FETCHING }],
   ['an error pulse', { type: LOGIN_ERROR, payload: { error: true } }],
+  // The lists are kept by the kept lists, one copy each.
+  ['a list', { type: VIDEO_LIST, payload: [{ id: 2 }] }],
+  ['the persons registered', { type: CREATED_USER_LIST, payload: [{ firstName: 'Kamala' }] }],
 ])('a change of %s alone causes no write', async (_, action) => {
   const { storage, writes } = countingStorage();
   const { store, persistor } = createPersistedStore(storage);

@@ -28,7 +28,7 @@ interface PersistableStore {
  * Restores the saved parts into the store, then writes them after their changes. Writes never overlap:
  * changes that arrive while a write is under way, or within the same turn (logout emits seven actions in
  * a row), are written together afterwards, so the storage always ends with the slice as it was last.
- * A change of the screen flags alone writes nothing: they are never saved.
+ * A change of the screen flags or the lists alone writes nothing: they are never saved.
  */
 export function persistStore(store: PersistableStore, storage: KeyValueStorage): Persistor {
   let restored = false;

@@ -1,18 +1,16 @@
 /*
  * The saved form of the `user` slice and its check when it is read back. Only the session and the
- * records are saved, each as a part of its own; the screen flags (the busy flag, the error pulses) never
- * are. A part read back is parsed by its schema: a part that fails (a field of the wrong type, a field
- * this build does not know) is dropped with a log line and starts clean, so nothing unchecked reaches
- * the store. Fields a part lacks (saved by an older build) take their initial values.
+ * person's own records are saved, each as a part of its own: the lists read from the backend are kept
+ * by the kept lists (`api/keptLists.ts`), one copy each, and the screen flags (the busy flag, the error
+ * pulses) never are. A part read back is parsed by its schema: a part that fails (a field of the wrong
+ * type, a field this build does not know) is dropped with a log line and starts clean, so nothing
+ * unchecked reaches the store. Fields a part lacks (saved by an older build) take their initial values;
+ * the lists an older build saved with the records are left out, as the kept lists hold them.
  */
 import {
-  array,
-  boolean,
-  custom,
   looseObject,
   nullable,
   number,
-  object,
   optional,
   safeParse,
   strictObject,
@@ -29,10 +27,12 @@ import { log } from '@/platform/log';
 import { initialFlags, initialRecords, initialSession } from './reducers';
 import type { RecordsState, SessionState, UserState } from './types';
 
-/** What a start takes back from storage: the session and the records, each checked. */
-export type SavedState = SessionState & RecordsState;
+/** The records saved beside the session: the person's own, which no kept list holds. */
+export type SavedRecords = Pick<RecordsState, 'newUserData'>;
 
-const record = custom<Record<string, unknown>>(isRecord, 'Expected a record');
+/** What a start takes back from storage: the session and the records, each checked. */
+export type SavedState = SessionState & SavedRecords;
+
 const id = union([string(), number()]);
 const maybe = <S extends GenericSchema>(schema: S) => optional(nullable(schema));
 
@@ -45,22 +45,6 @@ const userRecord = looseObject({
   stepThreeCompleted: optional(unknown()),
 });
 
-const question = object({
-  question: string(),
-  questionId: id,
-  answers: array(object({ answerText: string(), answerId: id })),
-});
-
-const answerItem = object({
-  question: unknown(),
-  questionId: unknown(),
-  id: unknown(),
-  answerText: unknown(),
-  answerId: unknown(),
-  isChecked: boolean(),
-  checkedImage: string(),
-});
-
 /** A field of a part: its schema, and its initial value when the saved part lacks it. */
 const field = <S extends GenericSchema>(schema: S, initial: InferOutput<S>) =>
   optional(schema, () => initial);
@@ -69,31 +53,34 @@ const SESSION = strictObject({
   authUser: field(nullable(userRecord), null),
 });
 
-const records = array(record);
-
 const RECORDS = strictObject({
   newUserData: field(nullable(id), initialRecords.newUserData),
-  questionList: field(nullable(array(question)), initialRecords.questionList),
-  attachmentList: field(nullable(records), initialRecords.attachmentList),
-  createdUserList: field(records, initialRecords.createdUserList),
-  createdUsersCount: field(nullable(id), initialRecords.createdUsersCount),
-  partyList: field(array(answerItem), initialRecords.partyList),
-  partyListTwo: field(array(answerItem), initialRecords.partyListTwo),
-  partyListThree: field(array(answerItem), initialRecords.partyListThree),
-  videoList: field(nullable(records), initialRecords.videoList),
-  notificationList: field(records, initialRecords.notificationList),
-  singleNotificationList: field(records, initialRecords.singleNotificationList),
 });
 
 const SESSION_FIELDS = Object.keys(initialSession) as (keyof SessionState)[];
-const RECORD_FIELDS = Object.keys(initialRecords) as (keyof RecordsState)[];
-/** The fields of a slice saved whole by an earlier build: the parts' and the screen flags'. */
-const LEGACY_FIELDS: readonly string[] = [...SESSION_FIELDS, ...Object.keys(initialFlags), ...RECORD_FIELDS];
+const RECORD_FIELDS: readonly (keyof SavedRecords)[] = ['newUserData'];
+/** The lists of the store, which earlier builds saved with the records. */
+const LIST_FIELDS: readonly string[] = Object.keys(initialRecords).filter(
+  (name) => !(RECORD_FIELDS as readonly string[]).includes(name),
+);
+/** The fields of a slice saved whole by an earlier build: the parts', the lists and the screen flags'. */
+const LEGACY_FIELDS: readonly string[] = [
+  ...SESSION_FIELDS,
+  ...Object.keys(initialFlags),
+  ...Object.keys(initialRecords),
+];
 
 function pick(from: object, fields: readonly string[]): Record<string, unknown> {
   const picked: Record<string, unknown> = {};
   for (const [name, value] of Object.entries(from)) if (fields.includes(name)) picked[name] = value;
   return picked;
+}
+
+function omit(from: object, fields: readonly string[]): Record<string, unknown> {
+  return pick(
+    from,
+    Object.keys(from).filter((name) => !fields.includes(name)),
+  );
 }
 
 /** One part read back: its parsed value, or its initial value, with a log line, when it fails. */
@@ -113,7 +100,7 @@ function parsePart<S extends GenericSchema>(
 /**
  * The saved state in `text`, each part checked; null when nothing readable was saved (no text, not JSON,
  * not a record). A slice saved whole by an earlier build (`user`) gives its session and records fields;
- * its busy flag and error fields are not taken back.
+ * its lists, busy flag and error fields are not taken back.
  */
 export function parseSaved(text: string | null): SavedState | null {
   if (text === null) return null;
@@ -138,11 +125,14 @@ export function parseSaved(text: string | null): SavedState | null {
     return null;
   }
   const session: SessionState = parsePart('session', SESSION, parts.session, { authUser: null });
-  const restored: RecordsState = parsePart('records', RECORDS, parts.records, initialRecords);
+  const records = isRecord(parts.records) ? omit(parts.records, LIST_FIELDS) : parts.records;
+  const restored: SavedRecords = parsePart('records', RECORDS, records, {
+    newUserData: initialRecords.newUserData,
+  });
   return { ...session, ...restored };
 }
 
-/** The saved form of the slice: its session and its records, never its screen flags. */
+/** The saved form of the slice: its session and its records, never its lists or its screen flags. */
 export function serialise(user: UserState): string {
   return JSON.stringify({ session: pick(user, SESSION_FIELDS), records: pick(user, RECORD_FIELDS) });
 }

@@ -52,7 +52,10 @@ export interface SessionState {
   authUser: UserRecord | null | undefined;
 }
 
-/** Records and lists the backend gave for the signed-in person: saved, and restored at the next start. */
+/**
+ * Records and lists the backend gave for the signed-in person. Of these only `newUserData` is saved; the
+ * lists are kept on the phone by the kept lists and come back from there when their screens read them.
+ */
 export interface RecordsState {
   newUserData: string | number | null;
   questionList: QuestionRecord[] | null;
