@@ -1,5 +1,5 @@
 import { log } from '../platform/log';
-import { type ATTACHMENT_LIST, FETCHED, type NOTIFICATION_LIST, type VIDEO_LIST } from '../store/actionTypes';
+import type { ATTACHMENT_LIST, NOTIFICATION_LIST, VIDEO_LIST } from '../store/actionTypes';
 import type { ListRecord } from '../store/types';
 import { logged, refused, type Outcome, type QueryValue } from './http';
 import { keptRequest } from './keptLists';
@@ -30,17 +30,17 @@ export const fetchList = ({ name, path, query, type, kept, failureLog }: ListFet
     context.startBusy();
     const shown = (outcome: Outcome) => {
       if (outcome.ok && refused(outcome.body)) {
-        context.emit(FETCHED);
+        context.endBusy();
         return failureOf(outcome);
       }
       const list = outcome.ok ? listReply(outcome.body) : null;
       if (list) {
         context.emit(type, list);
-        context.emit(FETCHED);
+        context.endBusy();
         return succeeded(list);
       }
       log.info(failureLog, logged(outcome));
-      context.emit(FETCHED);
+      context.endBusy();
       return failureOf(outcome);
     };
     return keptRequest(kept, { method: 'GET', path, authorised: true, query }, shown);

@@ -2,7 +2,6 @@
 import { en } from '../i18n/en';
 import { log } from '../platform/log';
 import {
-  FETCHED,
   HOME_QUESTION_LIST,
   HOME_QUESTION_LIST_THREE,
   HOME_QUESTION_LIST_TWO,
@@ -71,19 +70,19 @@ export const fetchQuestionList = (formType: number) =>
     const shown = (outcome: Outcome) => {
       const list = outcome.ok ? listReply<QuestionRecord>(outcome.body) : null;
       if (!outcome.ok || (!list && !refused(outcome.body))) {
-        context.emit(FETCHED);
+        context.endBusy();
         log.info('error', logged(outcome));
         return failureOf(outcome);
       }
       log.info('response', logged(outcome));
       const parties = formType === 1 ? buildPartyLists(outcome.body.data) : null;
       if (formType === 1 && !parties) {
-        context.emit(FETCHED);
+        context.endBusy();
         log.info('error', 'the question list of form type 1 has too few questions or answers');
         return failed({ kind: 'not sent' });
       }
       if (refused(outcome.body) || !list) {
-        context.emit(FETCHED);
+        context.endBusy();
         return failureOf(outcome);
       }
       context.emit(QUESTION_LIST, list);
@@ -92,7 +91,7 @@ export const fetchQuestionList = (formType: number) =>
         context.emit(HOME_QUESTION_LIST_TWO, parties[1]);
         context.emit(HOME_QUESTION_LIST_THREE, parties[2]);
       }
-      context.emit(FETCHED);
+      context.endBusy();
       return succeeded(list);
     };
     return keptRequest(
@@ -143,11 +142,11 @@ async function busySave(
   const first = await sendFirst(kind, record);
   if (first.outcome && !first.outcome.ok) log.info(labels.failed, logged(first.outcome));
   if (first.result !== 'replied' || !first.outcome.ok) {
-    context.emit(FETCHED);
+    context.endBusy();
     return unsent(first);
   }
   const { outcome } = first;
-  context.emit(FETCHED);
+  context.endBusy();
   if (refused(outcome.body)) return tellOutcome(outcome);
   if (labels.saved) log.info(labels.saved, logged(outcome));
   showSuccess(outcome.body);
@@ -210,11 +209,11 @@ export const fetchSingleNotificationList = () =>
         log.info('fetchSingleNotificationList', logged(outcome));
         const taken = !refused(outcome.body) && list;
         if (taken) context.emit(SINGLE_NOTIFICATION_LIST, list);
-        context.emit(FETCHED);
+        context.endBusy();
         return taken ? succeeded(list) : failureOf(outcome);
       }
       log.info('fetchSingleNotificationList error', logged(outcome));
-      context.emit(FETCHED);
+      context.endBusy();
       return failureOf(outcome);
     };
     return keptRequest(

@@ -9,7 +9,6 @@ import {
   AUTH_USER,
   CREATED_USER_LIST,
   CREATED_USERS_COUNT,
-  FETCHED,
   VIDEO_LIST,
 } from '../store/actionTypes';
 import type { AppDispatch } from '../store/store';
@@ -33,7 +32,7 @@ export const fetchUser = () =>
     context.startBusy();
     const pending = request({ method: 'GET', path: '/user/profile', authorised: true });
     // The record kept on the phone shows meanwhile: a slow reply does not hide it behind the veil.
-    if (getState().user.authUser && (await slowerThanKeptCopy(pending))) context.emit(FETCHED);
+    if (getState().user.authUser && (await slowerThanKeptCopy(pending))) context.endBusy();
     const outcome = await pending;
     const reply = outcome.ok ? userReply(outcome.body) : null;
     if (reply) {
@@ -42,7 +41,7 @@ export const fetchUser = () =>
       return succeeded(reply.user);
     }
     log.info('error', logged(outcome));
-    context.emit(FETCHED);
+    context.endBusy();
     return failureOf(outcome);
   });
 
@@ -51,18 +50,18 @@ export const fetchCreatedUsers = () =>
     context.startBusy();
     const shown = (outcome: Outcome) => {
       if (outcome.ok && refused(outcome.body)) {
-        context.emit(FETCHED);
+        context.endBusy();
         return failureOf(outcome);
       }
       const reply = outcome.ok ? createdUsersReply(outcome.body) : null;
       if (reply) {
         context.emit(CREATED_USER_LIST, reply.list);
         context.emit(CREATED_USERS_COUNT, reply.count);
-        context.emit(FETCHED);
+        context.endBusy();
         return succeeded(reply.list);
       }
       log.info('error', logged(outcome));
-      context.emit(FETCHED);
+      context.endBusy();
       return failureOf(outcome);
     };
     return keptRequest(

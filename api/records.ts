@@ -3,7 +3,7 @@ import { UPLOAD_LIMIT_BYTES, UPLOAD_LIMIT_MB } from '../config/settings';
 import { strings } from '../i18n';
 import { banner } from '../platform/banner';
 import { log } from '../platform/log';
-import { FETCHED, NEW_USER_REGISTER, USER_DATA_ERROR } from '../store/actionTypes';
+import { NEW_USER_REGISTER, USER_DATA_ERROR } from '../store/actionTypes';
 import type { AppDispatch } from '../store/store';
 import type { ListRecord } from '../store/types';
 import { buildUrl, logged, refused, request, type Outcome } from './http';
@@ -92,12 +92,12 @@ export const newUserRegister = (person: PersonRecord, options: { chain?: string 
     context.startBusy();
     const first = await sendFirst('registerPerson', person, options);
     if (first.result !== 'replied') {
-      context.emit(FETCHED);
+      context.endBusy();
       return failed(first.result === 'kept' ? { kind: 'kept', key: first.key } : { kind: 'not sent' });
     }
     const { outcome } = first;
     if (!outcome.ok) {
-      context.emit(FETCHED);
+      context.endBusy();
       return failureOf(outcome);
     }
     if (refused(outcome.body)) {
@@ -123,7 +123,7 @@ export const updateProfileCoordinates = (position: PositionRecord) =>
       anyBody: true,
     });
     if (outcome.ok) log.info('updateProfileCoordinates', logged(outcome));
-    context.emit(FETCHED);
+    context.endBusy();
     return outcome.ok ? succeeded() : failureOf(outcome);
   });
 
@@ -150,22 +150,22 @@ const upload = (
     if (logs.address) log.info('apiEndPoint', buildUrl(logs.address));
     const first = await sendFirst(kind, fields, { file: { field, media: file } });
     if (first.result !== 'replied') {
-      context.emit(FETCHED);
+      context.endBusy();
       return failed(first.result === 'kept' ? { kind: 'kept', key: first.key } : { kind: 'not sent' });
     }
     const { outcome } = first;
     if (!outcome.ok) {
       log.info('error', logged(outcome));
-      context.emit(FETCHED);
+      context.endBusy();
       return tellFailure(outcome);
     }
     if (logs.reply) {
       // The record is read again at once: the busy overlay stays until both ended.
       log.info(logs.reply, logged(outcome));
       after(context.dispatch);
-      context.emit(FETCHED);
+      context.endBusy();
     } else {
-      context.emit(FETCHED);
+      context.endBusy();
       after(context.dispatch);
     }
     return doneOrRefused(outcome);
@@ -208,12 +208,12 @@ const removal = (
     context.startBusy();
     const outcome = await request({ method: 'DELETE', path, authorised: true });
     if (!outcome.ok) {
-      context.emit(FETCHED);
+      context.endBusy();
       log.info('error', logged(outcome));
       return tellFailure(outcome);
     }
     log.info(name, logged(outcome));
-    context.emit(FETCHED);
+    context.endBusy();
     void context.dispatch(refetch());
     return doneOrRefused(outcome);
   });

@@ -28,7 +28,7 @@ import type {
 } from '../screens/shared/routes';
 import type { RootState } from '../store/types';
 import { ACCENT, gradientHeaderStack } from './navigationStyles';
-import { withHeaderHeight } from './stackHeaderHeight';
+import { ownBusy, stackScreen } from './screenLayouts';
 import { useSignInChores } from './useSignInChores';
 import { useSplashGoes } from './useSplashGoes';
 
@@ -67,7 +67,7 @@ export function ActivitiesStack() {
     <Activities.Navigator
       initialRouteName="QuestionScreen"
       screenOptions={gradientHeaderStack}
-      screenLayout={withHeaderHeight}
+      screenLayout={stackScreen}
     >
       <Activities.Screen
         name="QuestionScreen"
@@ -106,7 +106,7 @@ export function CampaignStack() {
     <Campaign.Navigator
       initialRouteName="CampaignCategoryScreen"
       screenOptions={gradientHeaderStack}
-      screenLayout={withHeaderHeight}
+      screenLayout={stackScreen}
     >
       <Campaign.Screen
         name="CampaignCategoryScreen"
@@ -135,7 +135,7 @@ export function NotificationStack() {
     <Notifications.Navigator
       initialRouteName="NotificationScreen"
       screenOptions={gradientHeaderStack}
-      screenLayout={withHeaderHeight}
+      screenLayout={stackScreen}
     >
       <Notifications.Screen
         name="NotificationScreen"
@@ -154,7 +154,7 @@ export function ProfileStack() {
     <Profile.Navigator
       initialRouteName="ProfileScreen"
       screenOptions={gradientHeaderStack}
-      screenLayout={withHeaderHeight}
+      screenLayout={stackScreen}
     >
       <Profile.Screen
         name="ProfileScreen"
@@ -179,6 +179,7 @@ export function HomeTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="HomeScreen"
+      screenLayout={ownBusy}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACCENT,

@@ -8,6 +8,7 @@ import { createFakeMediaPicker, installMediaPicker } from '../platform/mediaPick
 import { createFakePlaces, installPlaces } from '../platform/places';
 import { installFakeXhr } from '../platform/uploadProgressFake';
 import { ProfileScreen } from '../screens/Profile/ProfileScreen';
+import { ScreenBusyScope } from '../screens/shared/ScreenBusyScope';
 import { initialLocationState, initialUserState } from '../store/reducers';
 import type { UserRecord } from '../store/types';
 import { createHarness, settle, type Answer, type SentRequest } from './harness';
@@ -114,7 +115,9 @@ export function renderProfile(
   const navigation = { navigate: jest.fn() };
   render(
     <Provider store={harness.store}>
-      <ProfileScreen navigation={navigation} />
+      <ScreenBusyScope>
+        <ProfileScreen navigation={navigation} />
+      </ScreenBusyScope>
     </Provider>,
   );
   return { harness, backend, navigation, datePicker, media, places };

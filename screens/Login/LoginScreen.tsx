@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { userLogin } from '../../api/account';
 import { announceRefusal } from '../../api/sendOutcome';
@@ -8,11 +8,11 @@ import { ErrorLine } from '../../components/controls';
 import { readPhoneNumber } from '../../components/phoneNumber';
 import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
-import type { RootState } from '../../store/types';
 import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from '../shared/AuthChrome';
 import { NeedsConnection } from '../shared/NeedsConnection';
 import type { SignInScreenProps } from '../shared/routes';
 import { Screen } from '../shared/Screen';
+import { useScreenBusy } from '../shared/useScreenBusy';
 
 type Flag = 'both' | 'phone' | 'invalid' | 'password' | null;
 
@@ -22,7 +22,7 @@ type Props = { navigation: Pick<SignInScreenProps<'LoginScreen'>['navigation'], 
 export function LoginScreen({ navigation }: Props) {
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
-  const busy = useSelector((state: RootState) => state.user.isFetching);
+  const busy = useScreenBusy();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [flag, setFlag] = useState<Flag>(null);

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { userRegister } from '../../api/account';
 import { announceRefusal } from '../../api/sendOutcome';
@@ -10,11 +10,11 @@ import { Icons } from '../../components/images';
 import { readPhoneNumber } from '../../components/phoneNumber';
 import { serverLanguageCode, strings, useLanguage } from '../../i18n';
 import type { AppDispatch } from '../../store/store';
-import type { RootState } from '../../store/types';
 import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from '../shared/AuthChrome';
 import { NeedsConnection } from '../shared/NeedsConnection';
 import type { SignInScreenProps } from '../shared/routes';
 import { Screen } from '../shared/Screen';
+import { useScreenBusy } from '../shared/useScreenBusy';
 
 type Flag = 'reason' | 'all' | 'invalid' | 'mismatch' | null;
 
@@ -26,7 +26,7 @@ const ignore = () => undefined;
 export function RegisterScreen({ navigation }: Props) {
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
-  const busy = useSelector((state: RootState) => state.user.isFetching);
+  const busy = useScreenBusy();
   const [reason, setReason] = useState<Choice>('');
   const [firstName, setFirstName] = useState('');
   const [mobile, setMobile] = useState('');
