@@ -28,7 +28,8 @@ import type {
 } from '../screens/shared/routes';
 import type { RootState } from '../store/types';
 import { ACCENT, gradientHeaderStack } from './navigationStyles';
-import { ownBusy, stackScreen } from './screenLayouts';
+import { ownBusy } from './screenLayouts';
+import { stackScreen } from './stackHeaderHeight';
 import { useSignInChores } from './useSignInChores';
 import { useSplashGoes } from './useSplashGoes';
 

@@ -12,7 +12,8 @@ import { useScreenBusy } from '../screens/shared/useScreenBusy';
 import type { AppDispatch } from '../store/store';
 import { STORED_TOKEN } from '../test/fixtures';
 import { createHarness, settle, type Answer } from '../test/harness';
-import { ownBusy, stackScreen } from './screenLayouts';
+import { ownBusy } from './screenLayouts';
+import { stackScreen } from './stackHeaderHeight';
 
 /** A screen that asks for a list when its button is pressed, and shows its veil while it waits. */
 function Asking() {
