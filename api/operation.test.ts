@@ -1,6 +1,6 @@
-import { createBusyOwner, ownedDispatch } from '../store/busyOwner';
-import { STORED_TOKEN } from '../test/fixtures';
-import { createHarness, type Answer } from '../test/harness';
+import { createBusyOwner, ownedDispatch } from '@/store/busyOwner';
+import { STORED_TOKEN } from '@/test/fixtures';
+import { createHarness, type Answer } from '@/test/harness';
 import { httpTimeouts } from './http';
 import { operation } from './operation';
 import { fetchCreatedUsers, removeAttachment } from './records';

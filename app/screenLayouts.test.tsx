@@ -6,12 +6,12 @@ import { Pressable, Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { Provider, useDispatch } from 'react-redux';
 
-import { fetchCreatedUsers } from '../api/records';
-import { Screen } from '../screens/shared/Screen';
-import { useScreenBusy } from '../screens/shared/useScreenBusy';
-import type { AppDispatch } from '../store/store';
-import { STORED_TOKEN } from '../test/fixtures';
-import { createHarness, settle, type Answer } from '../test/harness';
+import { fetchCreatedUsers } from '@/api/records';
+import { Screen } from '@/screens/shared/Screen';
+import { useScreenBusy } from '@/screens/shared/useScreenBusy';
+import type { AppDispatch } from '@/store/store';
+import { STORED_TOKEN } from '@/test/fixtures';
+import { createHarness, settle, type Answer } from '@/test/harness';
 import { ownBusy } from './screenLayouts';
 import { stackScreen } from './stackHeaderHeight';
 

@@ -6,11 +6,11 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ownBusy } from '../app/screenLayouts';
-import { ActivitiesScreen } from '../screens/Activities/ActivitiesScreen';
-import { ActivityScreen } from '../screens/Activity/ActivityScreen';
-import type { ActivitiesParamList } from '../screens/shared/routes';
-import type { AppStore } from '../store/store';
+import { ownBusy } from '@/app/screenLayouts';
+import { ActivitiesScreen } from '@/screens/Activities/ActivitiesScreen';
+import { ActivityScreen } from '@/screens/Activity/ActivityScreen';
+import type { ActivitiesParamList } from '@/screens/shared/routes';
+import type { AppStore } from '@/store/store';
 
 type Route = keyof ActivitiesParamList;
 

@@ -1,6 +1,6 @@
-import { fetchSingleNotificationList } from '../../api/questions';
-import { fetchCreatedUsers } from '../../api/records';
-import type { AppDispatch } from '../../store/store';
+import { fetchSingleNotificationList } from '@/api/questions';
+import { fetchCreatedUsers } from '@/api/records';
+import type { AppDispatch } from '@/store/store';
 
 /** The lists being asked for, per store (its `getState`, which every dispatch of it hands on): one ask at a time. */
 const underway = new WeakSet<() => unknown>();

@@ -1,8 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Provider, useStore } from 'react-redux';
 
-import { createBusyOwner, ownedDispatch } from '../../store/busyOwner';
-import type { AppStore } from '../../store/store';
+import { createBusyOwner, ownedDispatch } from '@/store/busyOwner';
+import type { AppStore } from '@/store/store';
 import { BusyOwnerContext } from './useScreenBusy';
 
 /**

@@ -1,6 +1,6 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
 
-import type { BusyOwner } from '../../store/busyOwner';
+import type { BusyOwner } from '@/store/busyOwner';
 import { useInFront } from './useInFront';
 
 /** The busy owner of the screen drawn inside (`ScreenBusyScope`). */
