@@ -8,7 +8,6 @@ import {
   ATTACHMENT_LIST,
   AUTH_USER,
   CREATED_USER_LIST,
-  FETCHED,
   LOGIN_ERROR,
   QUESTION_LIST,
   REGISTER_ERROR,
@@ -80,7 +79,7 @@ export const userLogin = (record: LoginRecord) =>
       if (session) {
         // Not awaited: the token store serves the new value to every later read at once.
         void tokenStore.write(`Bearer ${session.token}`);
-        context.emit(FETCHED);
+        context.endBusy();
         context.emit(AUTH_USER, session.user);
         return succeeded(session.user);
       }
@@ -94,7 +93,7 @@ export const userLogin = (record: LoginRecord) =>
       return failureOf(outcome);
     }
     // No reply, or a success that is not the backend's (a captive portal's page): nobody answered.
-    context.emit(FETCHED);
+    context.endBusy();
     return unreachable();
   });
 
@@ -119,7 +118,7 @@ export const userRegister = (record: SignUpRecord) =>
       pulse(context, REGISTER_ERROR, outcome.reply.body);
       return failureOf(outcome);
     }
-    context.emit(FETCHED);
+    context.endBusy();
     // No reply, or a success without a token (a captive portal's page): nobody answered.
     if (!outcome.reply || isSuccessStatus(outcome.reply.status)) return unreachable();
     return failureOf(outcome);
@@ -164,7 +163,7 @@ export const userLogOut = () =>
     context.emit(ATTACHMENT_LIST, null);
     context.emit(VIDEO_LIST, null);
     context.emit(QUESTION_LIST, null);
-    context.emit(FETCHED);
+    context.endBusy();
     if (!told) banner.show(strings('profile_screen.signed_out_offline'), 'success');
     return succeeded();
   });
@@ -179,7 +178,7 @@ export const updateUser = (changes: ProfileChanges) =>
     // Kept on the phone when it does not arrive; the profile shows the kept values until it goes.
     const first = firstReply(await sendFirst('updateUser', changes), { tell: false });
     if (!first.ok) {
-      context.emit(FETCHED);
+      context.endBusy();
       return first.failure;
     }
     const { outcome } = first;
@@ -191,7 +190,7 @@ export const updateUser = (changes: ProfileChanges) =>
     if (!isRecord(outcome.body.data)) {
       // Saved, but without the changed record the one in the store stays: emptying it would sign the
       // user out.
-      context.emit(FETCHED);
+      context.endBusy();
       return succeeded(getState().user.authUser);
     }
     context.emit(AUTH_USER, outcome.body.data);

@@ -1,4 +1,5 @@
 import type { KeyValueStorage } from '@/platform/storage';
+import { createBusyOwner, ownedDispatch } from '@/store/busyOwner';
 import { initialUserState } from '@/store/reducers';
 import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, STORED_TOKEN, USER } from '@/test/fixtures';
 import { createHarness, settle } from '@/test/harness';
@@ -93,12 +94,13 @@ describe('the user record', () => {
   ])('a slow profile reply, %s', async (_, preloaded, waits) => {
     const harness = createHarness(() => 'hang', { preloaded });
     httpTimeouts.requestMs = KEPT_COPY_AFTER_MS + 400;
-    harness.store.busyScreens.register('Profile', () => true);
-    const done = harness.store.dispatch(fetchUser());
-    expect(harness.store.busyScreens.isBusy('Profile')).toBe(true);
+    const screen = createBusyOwner();
+    const done = ownedDispatch(screen, harness.store.dispatch)(fetchUser());
+    expect(screen.busy()).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, KEPT_COPY_AFTER_MS + 100));
-    expect(harness.store.busyScreens.isBusy('Profile')).toBe(waits);
+    expect(screen.busy()).toBe(waits);
     await done;
+    expect(screen.busy()).toBe(false);
   });
 
   test('a profile reply without a record empties the signed-in user', async () => {

@@ -1,5 +1,5 @@
 import { log } from '@/platform/log';
-import { type ATTACHMENT_LIST, FETCHED, type NOTIFICATION_LIST, type VIDEO_LIST } from '@/store/actionTypes';
+import { type ATTACHMENT_LIST, type NOTIFICATION_LIST, type VIDEO_LIST } from '@/store/actionTypes';
 import type { ListRecord } from '@/store/types';
 import { logged, refused, type QueryValue } from './http';
 import { keptRequest } from './keptLists';
@@ -34,19 +34,19 @@ export const fetchList = ({ name, path, query, type, kept, failureLog }: ListFet
       {
         reply(outcome) {
           if (outcome.ok && refused(outcome.body)) {
-            context.emit(FETCHED);
+            context.endBusy();
             return failureOf(outcome);
           }
           const list = outcome.ok ? listReply(outcome.body) : null;
           if (list) return succeeded(list);
           log.info(failureLog, logged(outcome));
-          context.emit(FETCHED);
+          context.endBusy();
           return failureOf(outcome);
         },
         kept: (body) => (refused(body) ? null : listReply(body)),
         show(list) {
           context.emit(type, list);
-          context.emit(FETCHED);
+          context.endBusy();
         },
       },
     );

@@ -2,6 +2,7 @@ import { en } from '@/i18n/en';
 import { banner } from '@/platform/banner';
 import { log } from '@/platform/log';
 import { FETCHED, FETCHING, type ActionType, type PayloadArgument } from '@/store/actionTypes';
+import { busyOwnerOf } from '@/store/busyOwner';
 import type { AppDispatch, Operation as StoreOperation } from '@/store/store';
 import type { RootState } from '@/store/types';
 import type { ReplyBody } from './http';
@@ -13,12 +14,23 @@ export type Operation<T> = StoreOperation<Result<T>>;
 /** A read of a list: it resolves to the list, saying whether it is the reply's or the kept copy. */
 export type ReadOperation<T> = StoreOperation<ReadResult<T>>;
 
+/** The actions that only `startBusy` and `endBusy` emit. */
+type BusyPulse = typeof FETCHING | typeof FETCHED;
+
 export interface OperationContext {
   dispatch: AppDispatch;
-  /** Dispatches an action; its payload is the one its type carries (none for the busy pulses). */
-  emit<T extends ActionType>(type: T, ...payload: PayloadArgument<T>): void;
-  /** Emits `FETCHING`: the operation has made the application busy. */
+  /** Dispatches an action; its payload is the one its type carries. */
+  emit<T extends Exclude<ActionType, BusyPulse>>(type: T, ...payload: PayloadArgument<T>): void;
+  /**
+   * The operation is busy: emits `FETCHING`, and the screen that started it (if one did) waits until
+   * `endBusy` or the operation's end, whichever comes first.
+   */
   startBusy(): void;
+  /**
+   * What the screen waited for is there (the reply, or a kept copy while the request goes on): emits
+   * `FETCHED`, and the screen waits no more for this operation.
+   */
+  endBusy(): void;
 }
 
 /**
@@ -26,14 +38,16 @@ export interface OperationContext {
  * its value came from: `Done` is then `Read<T>`). Its promise never rejects:
  * anything unexpected on the way (a file that cannot be read for an upload, say) is logged, ends the
  * busy state if the operation made the application busy, so no busy overlay stays up, and resolves as
- * not sent.
+ * not sent. Whatever way it ends, the screen that started it waits no more for it.
  */
 export function operation<T, Done extends { ok: true; value: T } = { ok: true; value: T }>(
   name: string,
   steps: (context: OperationContext, getState: () => RootState) => Promise<Done | Failed>,
 ): StoreOperation<Done | Failed> {
-  return async (dispatch, getState) => {
+  return async (dispatch, getState, extra) => {
+    const owner = busyOwnerOf(extra);
     let busy = false;
+    let endWait: () => void = () => undefined;
     const context: OperationContext = {
       dispatch,
       emit(type, ...[payload]) {
@@ -41,7 +55,13 @@ export function operation<T, Done extends { ok: true; value: T } = { ok: true; v
       },
       startBusy() {
         busy = true;
+        endWait();
+        if (owner) endWait = owner.begin();
         dispatch({ type: FETCHING });
+      },
+      endBusy() {
+        dispatch({ type: FETCHED });
+        endWait();
       },
     };
     try {
@@ -50,6 +70,8 @@ export function operation<T, Done extends { ok: true; value: T } = { ok: true; v
       log.error(`${name} failed`, error instanceof Error ? error.message : String(error));
       if (busy) dispatch({ type: FETCHED });
       return failed({ kind: 'not sent' });
+    } finally {
+      endWait();
     }
   };
 }

@@ -2,7 +2,6 @@
 import { en } from '@/i18n/en';
 import { log } from '@/platform/log';
 import {
-  FETCHED,
   HOME_QUESTION_LIST,
   HOME_QUESTION_LIST_THREE,
   HOME_QUESTION_LIST_TWO,
@@ -82,18 +81,18 @@ export const fetchQuestionList = (formType: number) =>
         reply(outcome) {
           const list = outcome.ok ? listReply<QuestionRecord>(outcome.body) : null;
           if (!outcome.ok || (!list && !refused(outcome.body))) {
-            context.emit(FETCHED);
+            context.endBusy();
             log.info('error', logged(outcome));
             return failureOf(outcome);
           }
           log.info('response', logged(outcome));
           if (formType === 1 && !buildPartyLists(outcome.body.data)) {
-            context.emit(FETCHED);
+            context.endBusy();
             log.info('error', 'the question list of form type 1 has too few questions or answers');
             return failed({ kind: 'not sent' });
           }
           if (refused(outcome.body) || !list) {
-            context.emit(FETCHED);
+            context.endBusy();
             return failureOf(outcome);
           }
           return succeeded(list);
@@ -110,7 +109,7 @@ export const fetchQuestionList = (formType: number) =>
             context.emit(HOME_QUESTION_LIST_TWO, parties[1]);
             context.emit(HOME_QUESTION_LIST_THREE, parties[2]);
           }
-          context.emit(FETCHED);
+          context.endBusy();
         },
       },
     );
@@ -142,7 +141,7 @@ async function save(
   busy?.startBusy();
   const sent = await sendFirst(kind, record);
   if (sent.outcome && !sent.outcome.ok) log.info(logs.failed, logged(sent.outcome));
-  busy?.emit(FETCHED);
+  busy?.endBusy();
   const first = firstReply(sent, { tell: true });
   if (!first.ok) return first.failure;
   const { outcome } = first;
@@ -215,17 +214,17 @@ export const fetchSingleNotificationList = () =>
           if (outcome.ok && (list || refused(outcome.body))) {
             log.info('fetchSingleNotificationList', logged(outcome));
             if (!refused(outcome.body) && list) return succeeded(list);
-            context.emit(FETCHED);
+            context.endBusy();
             return failureOf(outcome);
           }
           log.info('fetchSingleNotificationList error', logged(outcome));
-          context.emit(FETCHED);
+          context.endBusy();
           return failureOf(outcome);
         },
         kept: (body) => (refused(body) ? null : listReply(body)),
         show(list) {
           context.emit(SINGLE_NOTIFICATION_LIST, list);
-          context.emit(FETCHED);
+          context.endBusy();
         },
       },
     );

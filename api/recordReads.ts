@@ -9,7 +9,6 @@ import {
   AUTH_USER,
   CREATED_USER_LIST,
   CREATED_USERS_COUNT,
-  FETCHED,
   VIDEO_LIST,
 } from '@/store/actionTypes';
 import type { AppDispatch } from '@/store/store';
@@ -33,7 +32,7 @@ export const fetchUser = () =>
     context.startBusy();
     const pending = request({ method: 'GET', path: '/user/profile', authorised: true });
     // The record kept on the phone shows meanwhile: a slow reply does not hide it behind the veil.
-    if (getState().user.authUser && (await slowerThanKeptCopy(pending))) context.emit(FETCHED);
+    if (getState().user.authUser && (await slowerThanKeptCopy(pending))) context.endBusy();
     const outcome = await pending;
     const reply = outcome.ok ? userReply(outcome.body) : null;
     if (reply) {
@@ -42,7 +41,7 @@ export const fetchUser = () =>
       return succeeded(reply.user);
     }
     log.info('error', logged(outcome));
-    context.emit(FETCHED);
+    context.endBusy();
     return failureOf(outcome);
   });
 
@@ -55,20 +54,20 @@ export const fetchCreatedUsers = () =>
       {
         reply(outcome) {
           if (outcome.ok && refused(outcome.body)) {
-            context.emit(FETCHED);
+            context.endBusy();
             return failureOf(outcome);
           }
           const reply = outcome.ok ? createdUsersReply(outcome.body) : null;
           if (reply) return succeeded(reply);
           log.info('error', logged(outcome));
-          context.emit(FETCHED);
+          context.endBusy();
           return failureOf(outcome);
         },
         kept: (body) => (refused(body) ? null : createdUsersReply(body)),
         show({ list, count }) {
           context.emit(CREATED_USER_LIST, list);
           context.emit(CREATED_USERS_COUNT, count);
-          context.emit(FETCHED);
+          context.endBusy();
         },
       },
     );

@@ -3,7 +3,7 @@ import { UPLOAD_LIMIT_BYTES, UPLOAD_LIMIT_MB } from '@/config/settings';
 import { strings } from '@/i18n';
 import { banner } from '@/platform/banner';
 import { log } from '@/platform/log';
-import { FETCHED, NEW_USER_REGISTER, USER_DATA_ERROR } from '@/store/actionTypes';
+import { NEW_USER_REGISTER, USER_DATA_ERROR } from '@/store/actionTypes';
 import type { AppDispatch } from '@/store/store';
 import type { ListRecord } from '@/store/types';
 import { buildUrl, logged, refused, request, type Outcome } from './http';
@@ -85,7 +85,7 @@ export const newUserRegister = (person: PersonRecord, options: { chain?: string 
     context.startBusy();
     const first = firstReply(await sendFirst('registerPerson', person, options), { tell: false });
     if (!first.ok) {
-      context.emit(FETCHED);
+      context.endBusy();
       return first.failure;
     }
     const { outcome } = first;
@@ -112,7 +112,7 @@ export const updateProfileCoordinates = (position: PositionRecord) =>
       anyBody: true,
     });
     if (outcome.ok) log.info('updateProfileCoordinates', logged(outcome));
-    context.emit(FETCHED);
+    context.endBusy();
     return outcome.ok ? succeeded() : failureOf(outcome);
   });
 
@@ -140,7 +140,7 @@ const upload = (
     const first = firstReply(await sendFirst(kind, fields, { file: { field, media: file } }), { tell: true });
     if (!first.ok) {
       if (first.exchange) log.info('error', logged(first.exchange));
-      context.emit(FETCHED);
+      context.endBusy();
       return first.failure;
     }
     const { outcome } = first;
@@ -148,9 +148,9 @@ const upload = (
       // The record is read again at once: the busy overlay stays until both ended.
       log.info(logs.reply, logged(outcome));
       after(context.dispatch);
-      context.emit(FETCHED);
+      context.endBusy();
     } else {
-      context.emit(FETCHED);
+      context.endBusy();
       after(context.dispatch);
     }
     return doneOrRefused(outcome);
@@ -193,12 +193,12 @@ const removal = (
     context.startBusy();
     const outcome = await request({ method: 'DELETE', path, authorised: true });
     if (!outcome.ok) {
-      context.emit(FETCHED);
+      context.endBusy();
       log.info('error', logged(outcome));
       return tellFailure(outcome);
     }
     log.info(name, logged(outcome));
-    context.emit(FETCHED);
+    context.endBusy();
     void context.dispatch(refetch());
     return doneOrRefused(outcome);
   });

@@ -28,7 +28,8 @@ import type {
 import type { RootState } from '@/store/types';
 import { colors } from '@/theme';
 import { ACCENT, gradientHeaderStack } from './navigationStyles';
-import { withHeaderHeight } from './stackHeaderHeight';
+import { ownBusy } from './screenLayouts';
+import { stackScreen } from './stackHeaderHeight';
 import { useSignInChores } from './useSignInChores';
 import { useSplashGoes } from './useSplashGoes';
 
@@ -67,7 +68,7 @@ export function ActivitiesStack() {
     <Activities.Navigator
       initialRouteName="QuestionScreen"
       screenOptions={gradientHeaderStack}
-      screenLayout={withHeaderHeight}
+      screenLayout={stackScreen}
     >
       <Activities.Screen
         name="QuestionScreen"
@@ -106,7 +107,7 @@ export function CampaignStack() {
     <Campaign.Navigator
       initialRouteName="CampaignCategoryScreen"
       screenOptions={gradientHeaderStack}
-      screenLayout={withHeaderHeight}
+      screenLayout={stackScreen}
     >
       <Campaign.Screen
         name="CampaignCategoryScreen"
@@ -135,7 +136,7 @@ export function NotificationStack() {
     <Notifications.Navigator
       initialRouteName="NotificationScreen"
       screenOptions={gradientHeaderStack}
-      screenLayout={withHeaderHeight}
+      screenLayout={stackScreen}
     >
       <Notifications.Screen
         name="NotificationScreen"
@@ -154,7 +155,7 @@ export function ProfileStack() {
     <Profile.Navigator
       initialRouteName="ProfileScreen"
       screenOptions={gradientHeaderStack}
-      screenLayout={withHeaderHeight}
+      screenLayout={stackScreen}
     >
       <Profile.Screen
         name="ProfileScreen"
@@ -179,6 +180,7 @@ export function HomeTabs() {
   return (
     <Tabs.Navigator
       initialRouteName="HomeScreen"
+      screenLayout={ownBusy}
       screenOptions={{
         headerShown: false,
         tabBarActiveTintColor: ACCENT,

@@ -2,6 +2,7 @@ import { WelcomeScreen } from '@/features/auth/WelcomeScreen';
 import type { SignInParamList } from '@/screens/shared/routes';
 import { LoginScreen, RegisterScreen } from './lazySignIn';
 import { createPlainStack, plainStackOptions } from './plainStack';
+import { ownBusy } from './screenLayouts';
 import { useSplashGoes } from './useSplashGoes';
 
 const Stack = createPlainStack<SignInParamList>();
@@ -14,7 +15,7 @@ export function SignInStack() {
   // Welcome, login or sign-up, whichever the address opened: the splash goes once it is drawn.
   useSplashGoes();
   return (
-    <Stack.Navigator initialRouteName="MainScreen" screenOptions={plainStackOptions}>
+    <Stack.Navigator initialRouteName="MainScreen" screenOptions={plainStackOptions} screenLayout={ownBusy}>
       <Stack.Screen name="MainScreen" component={WelcomeScreen} />
       <Stack.Screen name="LoginScreen" component={LoginScreen} />
       <Stack.Screen name="RegisterScreen" component={RegisterScreen} />

@@ -32,12 +32,13 @@ type PlainStackProps = DefaultNavigatorOptions<
   StackRouterOptions;
 
 /** A stack's router; each screen on the page's background, as a stack card is, only the front one shown. */
-export function PlainStack({ id, initialRouteName, children, screenOptions }: PlainStackProps) {
+export function PlainStack({ id, initialRouteName, children, screenOptions, screenLayout }: PlainStackProps) {
   const { state, descriptors, NavigationContent } = useNavigationBuilder(StackRouter, {
     id,
     initialRouteName,
     children,
     screenOptions,
+    screenLayout,
   });
   const { colors } = useTheme();
   return (

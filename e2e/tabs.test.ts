@@ -92,8 +92,8 @@ describe('tabs', () => {
     }
   });
 
-  // The profile wizard shows the busy veil for as long as any request runs (its own saves and the
-  // dashboard's lists alike), so it is left out here.
+  // The profile wizard is left out here: opened, it waits for its own record and lists behind its veil;
+  // the profile journeys use its fields.
   for (const { tab, shown, use } of TABS.filter(({ tab }) => tab !== 'Profile')) {
     journey(
       `the ${tab} tab, opened from the tab bar once the dashboard's lists are in, takes taps`,

@@ -2,7 +2,6 @@ import { configureStore, type ThunkAction, type ThunkDispatch } from '@reduxjs/t
 import { combineReducers, type Middleware, type UnknownAction } from 'redux';
 
 import { storage, type KeyValueStorage } from '@/platform/storage';
-import { createBusyScreens } from './busyScreens';
 import { persistStore, RESTORED, type Persistor } from './persistence';
 import { location, user } from './reducers';
 import type { SavedState } from './savedState';
@@ -30,19 +29,14 @@ export function createStore(preloadedState?: Partial<RootState>, observe?: Actio
         },
       ]
     : [];
-  const busyScreens = createBusyScreens();
-  const store = configureStore({
+  return configureStore({
     reducer: rootReducer,
     preloadedState: preloadedState as RootState | undefined,
     // The reducers are plain copies of one field; the development checks would only walk big lists.
-    // Operations pass the busy screens' bookkeeping before they run.
     middleware: (getDefault) =>
-      getDefault({ serializableCheck: false, immutableCheck: false })
-        .prepend(busyScreens.middleware)
-        .concat(observers),
+      getDefault({ serializableCheck: false, immutableCheck: false }).concat(observers),
     devTools: false,
   });
-  return Object.assign(store, { busyScreens });
 }
 
 export type AppStore = ReturnType<typeof createStore>;

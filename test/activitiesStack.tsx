@@ -6,6 +6,7 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { ownBusy } from '@/app/screenLayouts';
 import { ActivitiesScreen } from '@/screens/Activities/ActivitiesScreen';
 import { ActivityScreen } from '@/screens/Activity/ActivityScreen';
 import type { ActivitiesParamList } from '@/screens/shared/routes';
@@ -56,7 +57,7 @@ export function renderInStack(
   render(
     <Provider store={store}>
       <NavigationContainer initialState={state}>
-        <Stack.Navigator screenOptions={{ animation: 'none' }}>
+        <Stack.Navigator screenOptions={{ animation: 'none' }} screenLayout={ownBusy}>
           {ROUTES.map((name) => (
             <Stack.Screen
               key={name}

@@ -6,6 +6,7 @@ import { Provider } from 'react-redux';
 import { installDatePicker } from '@/components/controls/datePicker';
 import { createFakeDatePicker } from '@/components/controls/datePickerFake';
 import { createFakePlaces, installPlaces } from '@/platform/places';
+import { ScreenBusyScope } from '@/screens/shared/ScreenBusyScope';
 import { initialLocationState, initialUserState } from '@/store/reducers';
 import type { UserRecord, UserState } from '@/store/types';
 import { createHarness, type SentRequest } from './harness';
@@ -57,7 +58,9 @@ export function renderScreen(Screen: Screen, options: RenderOptions = {}) {
   const navigation = { navigate: jest.fn() };
   render(
     <Provider store={harness.store}>
-      <Screen navigation={navigation} />
+      <ScreenBusyScope>
+        <Screen navigation={navigation} />
+      </ScreenBusyScope>
     </Provider>,
   );
   return { harness, backend, navigation, datePicker, places };

@@ -8,6 +8,7 @@ import { ProfileScreen } from '@/features/profile/ProfileScreen';
 import { createFakeMediaPicker, installMediaPicker } from '@/platform/mediaPicker';
 import { createFakePlaces, installPlaces } from '@/platform/places';
 import { installFakeXhr } from '@/platform/uploadProgressFake';
+import { ScreenBusyScope } from '@/screens/shared/ScreenBusyScope';
 import { initialLocationState, initialUserState } from '@/store/reducers';
 import type { UserRecord } from '@/store/types';
 import { createHarness, settle, type Answer, type SentRequest } from './harness';
@@ -114,7 +115,9 @@ export function renderProfile(
   const navigation = { navigate: jest.fn() };
   render(
     <Provider store={harness.store}>
-      <ProfileScreen navigation={navigation} />
+      <ScreenBusyScope>
+        <ProfileScreen navigation={navigation} />
+      </ScreenBusyScope>
     </Provider>,
   );
   return { harness, backend, navigation, datePicker, media, places };

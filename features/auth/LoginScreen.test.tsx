@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
+import { ScreenBusyScope } from '@/screens/shared/ScreenBusyScope';
 import { createHarness, settle, type Answer } from '@/test/harness';
 import { LoginScreen } from './LoginScreen';
 
@@ -15,7 +16,9 @@ function renderLogin(
   if (language) harness.storage.entries.set('language', language);
   render(
     <Provider store={harness.store}>
-      <LoginScreen navigation={navigation} />
+      <ScreenBusyScope>
+        <LoginScreen navigation={navigation} />
+      </ScreenBusyScope>
     </Provider>,
   );
   return harness;
@@ -111,6 +114,26 @@ test.each([
   await fillAndPress('0771234567', 'wrong');
   expect(harness.banners.map((banner) => banner.message)).toEqual(shown);
   expect(harness.state().user.isFetching).toBe(false);
+});
+
+test('the Login button shows it is busy while its login is on its way, and not once it is refused', async () => {
+  renderLogin(() => ({ status: 401, json: { error: true, message: 'Invalid password' } }));
+  const answering = global.fetch;
+  let release: () => void = () => undefined;
+  global.fetch = (async (...args: Parameters<typeof fetch>) => {
+    await new Promise<void>((resolve) => {
+      release = resolve;
+    });
+    return answering(...args);
+  }) as typeof fetch;
+  const button = () => screen.getByRole('button', { name: 'Login' });
+  await fillAndPress('0771234567', 'wrong');
+  expect(button().props.accessibilityState).toEqual({ busy: true });
+  await act(async () => {
+    release();
+    await settle();
+  });
+  expect(button().props.accessibilityState).toEqual({ busy: false });
 });
 
 test('the sign-up link opens the sign-up screen', () => {

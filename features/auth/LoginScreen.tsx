@@ -1,6 +1,6 @@
 import { useState } from 'react';
 import { Text, View } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { userLogin } from '@/api/account';
 import { announceRefusal } from '@/api/sendOutcome';
@@ -10,8 +10,8 @@ import { serverLanguageCode, strings, useLanguage } from '@/i18n';
 import { NeedsConnection } from '@/screens/shared/NeedsConnection';
 import type { SignInScreenProps } from '@/screens/shared/routes';
 import { Screen } from '@/screens/shared/Screen';
+import { useScreenBusy } from '@/screens/shared/useScreenBusy';
 import type { AppDispatch } from '@/store/store';
-import type { RootState } from '@/store/types';
 import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from './AuthChrome';
 
 type Flag = 'both' | 'phone' | 'invalid' | 'password' | null;
@@ -22,7 +22,7 @@ type Props = { navigation: Pick<SignInScreenProps<'LoginScreen'>['navigation'], 
 export function LoginScreen({ navigation }: Props) {
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
-  const busy = useSelector((state: RootState) => state.user.isFetching);
+  const busy = useScreenBusy();
   const [phone, setPhone] = useState('');
   const [password, setPassword] = useState('');
   const [flag, setFlag] = useState<Flag>(null);

@@ -1,6 +1,6 @@
 import { useRef, useState } from 'react';
 import { Image, Keyboard, StyleSheet, Text, View, type TextInput } from 'react-native';
-import { useDispatch, useSelector } from 'react-redux';
+import { useDispatch } from 'react-redux';
 
 import { userRegister } from '@/api/account';
 import { announceRefusal } from '@/api/sendOutcome';
@@ -12,8 +12,8 @@ import { USERTYPES, userTypeFromSignUpChoice } from '@/options/lists';
 import { NeedsConnection } from '@/screens/shared/NeedsConnection';
 import type { SignInScreenProps } from '@/screens/shared/routes';
 import { Screen } from '@/screens/shared/Screen';
+import { useScreenBusy } from '@/screens/shared/useScreenBusy';
 import type { AppDispatch } from '@/store/store';
-import type { RootState } from '@/store/types';
 import { AuthTextInput, authStyles, BackArrow, FilledButton, LinkText } from './AuthChrome';
 
 type Flag = 'reason' | 'all' | 'invalid' | 'mismatch' | null;
@@ -26,7 +26,7 @@ const ignore = () => undefined;
 export function RegisterScreen({ navigation }: Props) {
   useLanguage();
   const dispatch = useDispatch<AppDispatch>();
-  const busy = useSelector((state: RootState) => state.user.isFetching);
+  const busy = useScreenBusy();
   const [reason, setReason] = useState<Choice>('');
   const [firstName, setFirstName] = useState('');
   const [mobile, setMobile] = useState('');

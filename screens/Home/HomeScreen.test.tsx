@@ -4,6 +4,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 
+import { ownBusy } from '@/app/screenLayouts';
 import { useSignInChores } from '@/app/useSignInChores';
 
 import { PLACEHOLDER_AVATAR_URL } from '@/config/settings';
@@ -98,7 +99,7 @@ function Elsewhere() {
 function SignedInTabs() {
   useSignInChores(useSelector((state: RootState) => state.user.authUser));
   return (
-    <Tabs.Navigator screenOptions={{ headerShown: false }}>
+    <Tabs.Navigator screenOptions={{ headerShown: false }} screenLayout={ownBusy}>
       <Tabs.Screen name="HomeScreen" component={HomeScreen} />
       <Tabs.Screen name="QuestionScreen" component={Elsewhere} />
     </Tabs.Navigator>
