@@ -1,9 +1,9 @@
 import { StyleSheet, Text, View } from 'react-native';
 
 import { SelectField, type PickerOption } from '@/components/controls';
+import type { FamilyMember } from '@/features/personSteps/state/familyMember';
 import { strings } from '@/i18n';
 import { useTextScale } from '@/platform/textScale';
-import type { FamilyMember } from '@/screens/shared/wizard/familyMember';
 import { colors } from '@/theme';
 
 /** The least width a question takes at the normal text size. */

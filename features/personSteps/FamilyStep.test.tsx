@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
+import { newProfileMember } from '@/features/personSteps/state/familyMember';
 import { chooseLanguage, strings, type TextKey } from '@/i18n';
-import { newProfileMember } from '@/screens/shared/wizard/familyMember';
 import { testWizardForm } from '@/test/wizardForm';
 import { FamilyStep, type FamilyStepProps } from './FamilyStep';
 import { WizardFormProvider } from './state/wizardForm';

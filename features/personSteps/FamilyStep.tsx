@@ -2,11 +2,11 @@ import { StyleSheet, Text, View } from 'react-native';
 
 import { LabelledTextField, type PickerOption } from '@/components/controls';
 import { writeIntoMember } from '@/components/controls/familyMembers';
+import { ageFromText, ageText, type FamilyMember } from '@/features/personSteps/state/familyMember';
 import { strings } from '@/i18n';
 import { fieldText } from '@/lib/values';
 import { useTextScale } from '@/platform/textScale';
 import { OutlineButton, StepFooter, stepStyles } from '@/screens/shared/steps/StepButton';
-import { ageFromText, ageText, type FamilyMember } from '@/screens/shared/wizard/familyMember';
 import { colors } from '@/theme';
 import { FamilyFlagPickers } from './FamilyFlagPickers';
 import { MemberAccordion } from './MemberAccordion';

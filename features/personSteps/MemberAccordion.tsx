@@ -2,8 +2,8 @@ import { useState, type ReactNode } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
 import { Icons } from '@/components/images';
+import { numberedTitle, type FamilyMember } from '@/features/personSteps/state/familyMember';
 import { strings } from '@/i18n';
-import { numberedTitle, type FamilyMember } from '@/screens/shared/wizard/familyMember';
 import { colors } from '@/theme';
 
 export interface MemberAccordionProps {

@@ -1,5 +1,5 @@
 import { DateField } from '@/components/controls';
-import type { FamilyMember } from '@/screens/shared/wizard/familyMember';
+import type { FamilyMember } from '@/features/personSteps/state/familyMember';
 import type { DatePickerFlag } from '@/screens/shared/wizard/types';
 
 export interface MemberDobFieldProps {

@@ -1,6 +1,6 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { initialValues, type ProfileValues } from '@/screens/shared/wizard/profileForm';
+import { initialValues, type ProfileValues } from '@/features/personSteps/state/profileForm';
 import { QaStep, type QaAttachments } from './QaStep';
 import { WizardFormProvider, type WizardForm } from './state/wizardForm';
 

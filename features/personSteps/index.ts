@@ -10,7 +10,7 @@ export {
   newProfileMember,
   numberedTitle,
   type FamilyMember,
-} from '@/screens/shared/wizard/familyMember';
+} from '@/features/personSteps/state/familyMember';
 export { MemberAccordion } from './MemberAccordion';
 export type { MemberAccordionProps } from './MemberAccordion';
 export { MemberDobField } from './MemberDobField';

@@ -2,6 +2,15 @@ import { Platform } from 'react-native';
 import { useStore } from 'react-redux';
 
 import { FamilyStep, LocationsStep, newProfileMember, QaStep, UserDetailsStep } from '@/features/personSteps';
+import {
+  canMoveFreely,
+  checkStepOne,
+  checkStepThree,
+  checkStepTwo,
+  stepFourBody,
+  type ProfileValues,
+  type StepResult,
+} from '@/features/personSteps/state/profileForm';
 import { useFamilyFields } from '@/features/personSteps/state/useFamilyFields';
 import { useKeptStep } from '@/features/personSteps/state/useKeptStep';
 import { WizardFormProvider } from '@/features/personSteps/state/wizardForm';
@@ -14,15 +23,6 @@ import { StepIndicator } from '@/screens/shared/StepIndicator';
 import { useScreenBusy } from '@/screens/shared/useScreenBusy';
 import { VideoSetting } from '@/screens/shared/VideoSetting';
 import { showFailedField, useAreaCascade, useDatePickerFlag, useFormValues } from '@/screens/shared/wizard';
-import {
-  canMoveFreely,
-  checkStepOne,
-  checkStepThree,
-  checkStepTwo,
-  stepFourBody,
-  type ProfileValues,
-  type StepResult,
-} from '@/screens/shared/wizard/profileForm';
 import type { RootState } from '@/store/types';
 import { useProfileAttachments } from './profileAttachments';
 import { ProfileHeader } from './ProfileHeader';

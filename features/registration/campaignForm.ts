@@ -5,17 +5,16 @@
 import * as v from 'valibot';
 
 import type { FamilyMember } from '@/features/personSteps';
-import { userTypeFromCampaignChoice } from '@/options/lists';
-import { checkStep, chosenOne, type CheckResult } from '@/screens/shared/wizard/checkFields';
 import {
   checkStepThree,
   checkStepTwo,
-  chosen,
   detailsWithPhoneEntries,
   initialValues,
-  type AreaLists,
   type ProfileValues,
-} from '@/screens/shared/wizard/profileForm';
+} from '@/features/personSteps/state/profileForm';
+import { userTypeFromCampaignChoice } from '@/options/lists';
+import { chosen, type AreaLists } from '@/screens/shared/wizard/areaChoosers';
+import { checkStep, chosenOne, type CheckResult } from '@/screens/shared/wizard/checkFields';
 
 /** Step 1: the role first, then the person's details with the phone-number rule. */
 export const campaignDetailsSchema = v.object({

@@ -8,7 +8,7 @@ import { useDraft } from '@/components/useDraft';
 import { strings } from '@/i18n';
 import { banner } from '@/platform/banner';
 import type { FormValues } from '@/screens/shared/wizard';
-import type { AreaLists } from '@/screens/shared/wizard/profileForm';
+import { type AreaLists } from '@/screens/shared/wizard/areaChoosers';
 import {
   campaignStepFourBody,
   checkCampaignStepOne,

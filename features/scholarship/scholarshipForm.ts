@@ -5,18 +5,17 @@
 import * as v from 'valibot';
 
 import type { FamilyMember } from '@/features/personSteps';
-import { isRecord } from '@/lib/values';
-import { carried, checkStep, chosenOne, filled, type CheckResult } from '@/screens/shared/wizard/checkFields';
 import {
   checkStepOne,
   checkStepTwo,
-  chosen,
   detailsWithPhoneSchema,
   fillFromRecord,
   initialValues,
-  type AreaLists,
   type ProfileValues,
-} from '@/screens/shared/wizard/profileForm';
+} from '@/features/personSteps/state/profileForm';
+import { isRecord } from '@/lib/values';
+import { chosen, type AreaLists } from '@/screens/shared/wizard/areaChoosers';
+import { carried, checkStep, chosenOne, filled, type CheckResult } from '@/screens/shared/wizard/checkFields';
 import type { UserRecord } from '@/store/types';
 
 /** A step's outcome: the failed fields' messages, or the body to send. */

@@ -1,8 +1,8 @@
 import { useState, type Dispatch, type SetStateAction } from 'react';
 
 import { RADIO } from '@/options/lists';
-import type { FamilyMember } from '@/screens/shared/wizard/familyMember';
-import type { ProfileValues } from '@/screens/shared/wizard/profileForm';
+import type { FamilyMember } from './familyMember';
+import type { ProfileValues } from './profileForm';
 
 /**
  * The family step's list of members and its change actions, over a wizard's values: `newMember` is the

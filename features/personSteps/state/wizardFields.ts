@@ -1,5 +1,5 @@
 /* What a step's text field or picker takes of the wizard's form for one of its values. */
-import type { ProfileValues } from '@/screens/shared/wizard/profileForm';
+import type { ProfileValues } from './profileForm';
 import type { WizardForm } from './wizardForm';
 
 /**

@@ -8,9 +8,9 @@ import { createContext, useContext, type Dispatch, type ReactNode, type SetState
 
 import type { useAreaCascade } from '@/screens/shared/wizard/areaChoosers';
 import type { FieldErrors } from '@/screens/shared/wizard/checkFields';
-import type { ProfileValues } from '@/screens/shared/wizard/profileForm';
 import type { DatePickerFlag, ErrorClearing } from '@/screens/shared/wizard/types';
 import type { ValueSetter } from '@/screens/shared/wizard/useFormValues';
+import type { ProfileValues } from './profileForm';
 
 export interface WizardForm<V extends ProfileValues = ProfileValues> {
   values: V;

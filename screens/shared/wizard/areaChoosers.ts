@@ -7,7 +7,6 @@ import { chosenValue, type Choice } from '@/components/controls';
 import { AREA_LIST_NAMES } from '@/store/areaLists';
 import type { AppDispatch } from '@/store/store';
 import type { LocationState, OptionItem, RootState } from '@/store/types';
-import { areaKey, type AreaLists } from './profileForm';
 
 /** Where a form keeps its chosen areas. */
 export interface AreaSetters {
@@ -17,6 +16,25 @@ export interface AreaSetters {
   setDistrict: (choice: Choice) => void;
   setDs: (choice: Choice) => void;
   setGn: (choice: Choice) => void;
+}
+
+/** The chosen element of a choice, as text; empty while nothing is chosen. */
+export function chosen(choice: Choice): string {
+  return Array.isArray(choice) ? String(choice[0] ?? '') : '';
+}
+
+export interface AreaLists {
+  districtList: readonly OptionItem[];
+  dsList: readonly OptionItem[];
+  gnList: readonly OptionItem[];
+  /** The levels whose list could not be read and is not kept on this phone. */
+  unavailable?: { district: boolean; ds: boolean; gn: boolean };
+}
+
+/** The `key` of the list item named `choice`; undefined when the list has no such item. */
+export function areaKey(list: readonly OptionItem[], choice: Choice): OptionItem['key'] | undefined {
+  const name = chosen(choice);
+  return list.find((item) => item.value === name)?.key;
 }
 
 const NONE: readonly OptionItem[] = [];

@@ -1,13 +1,18 @@
 import type { FieldPlaces } from '@/screens/shared/fieldPlaces';
+import { type AreaLists } from '@/screens/shared/wizard/areaChoosers';
+import {
+  checkStep,
+  showFailedField,
+  WHOLE_STEP,
+  type CheckResult,
+} from '@/screens/shared/wizard/checkFields';
 import { failedEntries as failed } from '@/test/checks';
-import { checkStep, showFailedField, WHOLE_STEP, type CheckResult } from './checkFields';
 import {
   checkStepOne,
   checkStepThree,
   checkStepTwo,
   detailsWithPhoneSchema,
   initialValues,
-  type AreaLists,
   type ProfileValues,
 } from './profileForm';
 

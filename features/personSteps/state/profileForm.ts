@@ -10,8 +10,16 @@ import { isValidIdNumber } from '@/components/idNumber';
 import { readPhoneNumber } from '@/components/phoneNumber';
 import type { TextKey } from '@/i18n';
 import { isBlank, isRecord, isSet, setText } from '@/lib/values';
+import { areaKey, chosen, type AreaLists } from '@/screens/shared/wizard/areaChoosers';
+import {
+  carried,
+  checkStep,
+  filled,
+  filledTextOrNumber,
+  made,
+  type CheckResult,
+} from '@/screens/shared/wizard/checkFields';
 import type { OptionItem, UserRecord } from '@/store/types';
-import { carried, checkStep, filled, filledTextOrNumber, made, type CheckResult } from './checkFields';
 import type { FamilyMember } from './familyMember';
 
 /** Coordinates of an address chosen in the search; both empty until one is. */
@@ -59,25 +67,6 @@ export const detailsWithPhoneEntries = {
 export const detailsWithPhoneSchema = v.object(detailsWithPhoneEntries);
 
 export type UserDetailsValues = v.InferInput<typeof userDetailsSchema>;
-
-/** The chosen element of a choice, as text; empty while nothing is chosen. */
-export function chosen(choice: Choice): string {
-  return Array.isArray(choice) ? String(choice[0] ?? '') : '';
-}
-
-export interface AreaLists {
-  districtList: readonly OptionItem[];
-  dsList: readonly OptionItem[];
-  gnList: readonly OptionItem[];
-  /** The levels whose list could not be read and is not kept on this phone. */
-  unavailable?: { district: boolean; ds: boolean; gn: boolean };
-}
-
-/** The `key` of the list item named `choice`; undefined when the list has no such item. */
-export function areaKey(list: readonly OptionItem[], choice: Choice): OptionItem['key'] | undefined {
-  const name = chosen(choice);
-  return list.find((item) => item.value === name)?.key;
-}
 
 /**
  * An area choice, which comes out as the id of its list item. A chosen name that the current list does
