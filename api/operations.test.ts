@@ -1,9 +1,10 @@
 import { en } from '../i18n/en';
+import { undoAfterTest } from '../test/doubles';
 import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, PASSWORD, STORED_TOKEN, USER } from '../test/fixtures';
 import { createHarness, type Answer, type SentRequest } from '../test/harness';
 import { fetchUser, saveDeviceToken, updateUser, userLogOut, userLogin, userRegister } from './account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from './areas';
-import { httpTimeouts } from './http';
+import { installHttpTimeouts } from './http';
 import type { Operation } from './operation';
 import { UNREACHABLE_MESSAGE } from './operation';
 import {
@@ -645,8 +646,7 @@ async function runCase(item: Case, kind: Kind) {
         : { status: 200, json: CHAINED[request.path] ?? {} },
     { token: STORED_TOKEN },
   );
-  httpTimeouts.requestMs = 25;
-  httpTimeouts.uploadMs = 25;
+  undoAfterTest(installHttpTimeouts({ requestMs: 25, uploadMs: 25 }));
   const result = await harness.run(item.start());
   return { ...harness, result };
 }
