@@ -2,8 +2,6 @@
  * Runs request operations against a recorded fetch, with the platform adapters replaced by doubles:
  * every request sent, every action emitted, every banner shown and every log line are kept.
  */
-import { cleanup } from '@testing-library/react-native';
-
 import { createEndedSessions, installEndedSessions } from '../api/endedSessions';
 import { request } from '../api/http';
 import { subscribeQueueNotices } from '../api/sendQueue';
@@ -85,9 +83,8 @@ export function installFetch(responder: Responder): SentRequest[] {
   });
   undoAfterTest(replaceGlobal('fetch', fake as unknown as typeof fetch), async () => {
     if (waiting.size === 0) return;
-    // The screens that wait on them go first, so that their ends draw nothing; the doubles that
-    // record banners and log lines are still in place while the ends run.
-    cleanup();
+    // The screens are down by now (test/jestAfterEach.ts); the doubles that record banners and log
+    // lines are still in place while the ends run.
     [...waiting].forEach((fail) => fail(new TypeError('Network request failed')));
     for (let i = 0; i < 50; i += 1) await Promise.resolve();
   });
