@@ -6,17 +6,9 @@ import type { Page } from 'playwright-core';
 
 import { USERTYPES } from '../components/constants';
 import { ta } from '../i18n/ta';
+import { expectAccessible } from './accessibility';
 import { journey } from './harness';
-import {
-  expectAccessible,
-  expectSeen,
-  openApp,
-  openTab,
-  press,
-  pressButton,
-  signUp,
-  typeIntoPlaceholder,
-} from './person';
+import { expectSeen, openApp, openTab, press, pressButton, signUp, typeIntoPlaceholder } from './person';
 
 const DEMO_MOBILE = process.env.DEMO_MOBILE ?? '0771234567';
 const DEMO_PASSWORD = process.env.DEMO_PASSWORD ?? 'lumora-demo';

@@ -8,11 +8,11 @@ import { describe } from 'node:test';
 import type { Locator, Page } from 'playwright-core';
 
 import { NOTIFICATIONS } from '../server/seed/content';
+import { expectAccessible } from './accessibility';
 import { createAccount } from './backendData';
 import { journey, type Backend } from './harness';
 import {
   banner,
-  expectAccessible,
   expectSeen,
   logIn,
   openTab,
