@@ -1,8 +1,8 @@
-import type { KeyValueStorage } from '../platform/storage';
-import { initialUserState } from '../store/reducers';
-import { undoAfterTest } from '../test/doubles';
-import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, STORED_TOKEN, USER } from '../test/fixtures';
-import { createHarness, settle } from '../test/harness';
+import type { KeyValueStorage } from '@/platform/storage';
+import { initialUserState } from '@/store/reducers';
+import { undoAfterTest } from '@/test/doubles';
+import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, STORED_TOKEN, USER } from '@/test/fixtures';
+import { createHarness, settle } from '@/test/harness';
 import { fetchUser, updateUser, userLogOut, userLogin } from './account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from './areas';
 import { installHttpTimeouts } from './http';

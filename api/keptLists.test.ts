@@ -1,8 +1,8 @@
-import { AUTH_USER } from '../store/actionTypes';
-import { initialUserState } from '../store/reducers';
-import { replaceGlobal, undoAfterTest } from '../test/doubles';
-import { STORED_TOKEN, USER } from '../test/fixtures';
-import { createHarness, type Answer, type SentRequest } from '../test/harness';
+import { AUTH_USER } from '@/store/actionTypes';
+import { initialUserState } from '@/store/reducers';
+import { replaceGlobal, undoAfterTest } from '@/test/doubles';
+import { STORED_TOKEN, USER } from '@/test/fixtures';
+import { createHarness, type Answer, type SentRequest } from '@/test/harness';
 import { fetchDistrictList, fetchDsList } from './areas';
 import {
   createKeptLists,

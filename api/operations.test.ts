@@ -1,7 +1,7 @@
-import { en } from '../i18n/en';
-import { undoAfterTest } from '../test/doubles';
-import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, PASSWORD, STORED_TOKEN, USER } from '../test/fixtures';
-import { createHarness, type Answer, type SentRequest } from '../test/harness';
+import { en } from '@/i18n/en';
+import { undoAfterTest } from '@/test/doubles';
+import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, PASSWORD, STORED_TOKEN, USER } from '@/test/fixtures';
+import { createHarness, type Answer, type SentRequest } from '@/test/harness';
 import { fetchUser, saveDeviceToken, updateUser, userLogOut, userLogin, userRegister } from './account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from './areas';
 import { installHttpTimeouts } from './http';

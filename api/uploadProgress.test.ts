@@ -1,7 +1,7 @@
-import { percentSent, uploadProgress, type UploadProgress } from '../platform/uploadProgress';
-import { FakeXhr, installFakeXhr } from '../platform/uploadProgressFake';
-import { undoAfterTest } from '../test/doubles';
-import { createHarness } from '../test/harness';
+import { percentSent, uploadProgress, type UploadProgress } from '@/platform/uploadProgress';
+import { FakeXhr, installFakeXhr } from '@/platform/uploadProgressFake';
+import { undoAfterTest } from '@/test/doubles';
+import { createHarness } from '@/test/harness';
 import { installHttpTimeouts, multipart, request } from './http';
 
 let undoXhr: () => void;

@@ -5,7 +5,7 @@
  */
 import { lazy, Suspense } from 'react';
 
-import { laterFile } from '../lib/laterFile';
+import { laterFile } from '@/lib/laterFile';
 
 const hostFile = laterFile(() => import('./LoadedBannerHost'));
 

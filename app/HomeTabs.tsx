@@ -3,30 +3,30 @@ import { createStackNavigator } from '@react-navigation/stack';
 import { Image, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { TabTitle } from '../components/controls/TabTitle';
-import { colors } from '../components/controls/theme';
-import { Icon, type IconName } from '../components/icons';
-import { Icons } from '../components/images';
-import { strings, useLanguage, type TextKey } from '../i18n';
-import { ActivitiesScreen } from '../screens/Activities/ActivitiesScreen';
-import { ActivityScreen } from '../screens/Activity/ActivityScreen';
-import { CampaignScreen } from '../screens/Campaign/CampaignScreen';
-import { CampaignCategoryScreen } from '../screens/CampaignCategory/CampaignCategoryScreen';
-import { CharityScreen } from '../screens/Charity/CharityScreen';
-import { HomeScreen } from '../screens/Home/HomeScreen';
-import { NotificationScreen } from '../screens/Notifications/NotificationScreen';
-import { ProfileScreen } from '../screens/Profile/ProfileScreen';
-import { PoliticalScreen } from '../screens/Questionnaire/PoliticalScreen';
-import { RezovirodScreen } from '../screens/Rezovirod/RezovirodScreen';
-import { ScholarshipFormScreen } from '../screens/Scholarship/ScholarshipFormScreen';
+import { TabTitle } from '@/components/controls/TabTitle';
+import { Icon, type IconName } from '@/components/icons';
+import { Icons } from '@/components/images';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
+import { CampaignCategoryScreen } from '@/features/registration/CampaignCategoryScreen';
+import { CampaignScreen } from '@/features/registration/CampaignScreen';
+import { ScholarshipFormScreen } from '@/features/scholarship/ScholarshipFormScreen';
+import { strings, useLanguage, type TextKey } from '@/i18n';
+import { ActivitiesScreen } from '@/screens/Activities/ActivitiesScreen';
+import { ActivityScreen } from '@/screens/Activity/ActivityScreen';
+import { CharityScreen } from '@/screens/Charity/CharityScreen';
+import { HomeScreen } from '@/screens/Home/HomeScreen';
+import { NotificationScreen } from '@/screens/Notifications/NotificationScreen';
+import { PoliticalScreen } from '@/screens/Questionnaire/PoliticalScreen';
+import { RezovirodScreen } from '@/screens/Rezovirod/RezovirodScreen';
 import type {
   ActivitiesParamList,
   CampaignParamList,
   HomeTabsParamList,
   NotificationParamList,
   ProfileParamList,
-} from '../screens/shared/routes';
-import type { RootState } from '../store/types';
+} from '@/screens/shared/routes';
+import type { RootState } from '@/store/types';
+import { colors } from '@/theme';
 import { ACCENT, gradientHeaderStack } from './navigationStyles';
 import { withHeaderHeight } from './stackHeaderHeight';
 import { useSignInChores } from './useSignInChores';

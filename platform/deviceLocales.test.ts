@@ -1,5 +1,5 @@
 /* The browser's locale list, read from `navigator` (the web twin of expo-localization's list). */
-import { replaceGlobal, undoAfterTest } from '../test/doubles';
+import { replaceGlobal, undoAfterTest } from '@/test/doubles';
 import { deviceLocales } from './deviceLocales.web';
 
 function browser(value: unknown) {

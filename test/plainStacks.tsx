@@ -5,11 +5,11 @@
  */
 import type { ComponentProps } from 'react';
 
-import * as web from '../app/plainStack.web';
-import { replaceable } from '../platform/replaceable';
+import * as web from '@/app/plainStack.web';
+import { replaceable } from '@/platform/replaceable';
 
 // The module itself, past the mock that hands it out.
-const phones = jest.requireActual<typeof import('../app/plainStack')>('../app/plainStack');
+const phones = jest.requireActual<typeof import('@/app/plainStack')>('@/app/plainStack');
 
 export const PLAIN_STACKS = ['phones', 'web'] as const;
 export type PlainStackName = (typeof PLAIN_STACKS)[number];
