@@ -143,7 +143,7 @@ export const userLogOut = () =>
       path: '/logout',
       authorised: true,
       anyBody: true,
-      timeoutMs: Math.min(LOGOUT_WAIT_MS, httpTimeouts.requestMs),
+      timeoutMs: Math.min(LOGOUT_WAIT_MS, httpTimeouts().requestMs),
     });
     const { reply } = outcome;
     const status = reply?.status ?? 0;

@@ -1,6 +1,7 @@
 import { createFakeAppFocus, installAppFocus } from '@/platform/appFocus';
 import { createFakeNetwork, installNetwork } from '@/platform/network';
 import { initialUserState } from '@/store/reducers';
+import { replaceGlobal, undoAfterTest } from '@/test/doubles';
 import { STORED_TOKEN, USER } from '@/test/fixtures';
 import { createHarness } from '@/test/harness';
 import { saveCharityData, saveProblems } from './questions';
@@ -37,7 +38,7 @@ async function keptThenListAnswered(listReply: Answer) {
   undo.push(installNetwork(createFakeNetwork(false)), installAppFocus(createFakeAppFocus()));
   let reachable = false;
   const sent: { path: string; body: unknown }[] = [];
-  global.fetch = jest.fn(async (input: string, init: RequestInit = {}) => {
+  const fake = jest.fn(async (input: string, init: RequestInit = {}) => {
     const path = new URL(input).pathname.replace(/^\/api/, '');
     sent.push({ path, body: typeof init.body === 'string' ? JSON.parse(init.body) : undefined });
     const answer: Answer = !reachable ? 'network' : path === '/user/created-user-list' ? listReply : DONE;
@@ -45,6 +46,7 @@ async function keptThenListAnswered(listReply: Answer) {
     const text = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
     return { status: answer.status, text: async () => text } as unknown as Response;
   }) as unknown as typeof fetch;
+  undoAfterTest(replaceGlobal('fetch', fake));
   undo.push(attachSendQueue(harness.store));
   await flush();
 

@@ -1,11 +1,12 @@
 import type { KeyValueStorage } from '@/platform/storage';
 import { createBusyOwner, ownedDispatch } from '@/store/busyOwner';
 import { initialUserState } from '@/store/reducers';
+import { undoAfterTest } from '@/test/doubles';
 import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, STORED_TOKEN, USER } from '@/test/fixtures';
 import { createHarness, settle } from '@/test/harness';
 import { fetchUser, updateUser, userLogOut, userLogin } from './account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from './areas';
-import { httpTimeouts } from './http';
+import { installHttpTimeouts } from './http';
 import { KEPT_COPY_AFTER_MS } from './keptLists';
 import { buildPartyLists, fetchQuestionList } from './questions';
 import { fetchAttachments, removeAttachment, uploadAttachment } from './records';
@@ -93,7 +94,7 @@ describe('the user record', () => {
     ['nothing kept yet: the screen waits', { user: initialUserState }, true],
   ])('a slow profile reply, %s', async (_, preloaded, waits) => {
     const harness = createHarness(() => 'hang', { preloaded });
-    httpTimeouts.requestMs = KEPT_COPY_AFTER_MS + 400;
+    undoAfterTest(installHttpTimeouts({ requestMs: KEPT_COPY_AFTER_MS + 400 }));
     const screen = createBusyOwner();
     const done = ownedDispatch(screen, harness.store.dispatch)(fetchUser());
     expect(screen.busy()).toBe(true);

@@ -7,6 +7,7 @@ import { API_ROOT, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/config/settin
 import { LANGUAGE_KEY } from '@/i18n';
 import { isRecord } from '@/lib/values';
 import { appendFile, multipartContentType, type MediaFile } from '@/platform/formFile';
+import { replaceable } from '@/platform/replaceable';
 import { storage } from '@/platform/storage';
 import { tokenStore } from '@/platform/tokenStore';
 import { sendWithProgress, uploadProgress } from '@/platform/uploadProgress';
@@ -83,8 +84,21 @@ function tellReplied(): void {
   });
 }
 
-/** Time limits; tests shorten them. */
-export const httpTimeouts = { requestMs: REQUEST_TIMEOUT_MS, uploadMs: UPLOAD_TIMEOUT_MS };
+/** The time limit of a request, and the idle limit of an upload. */
+export interface HttpTimeouts {
+  requestMs: number;
+  uploadMs: number;
+}
+
+const timeouts = replaceable<HttpTimeouts>({ requestMs: REQUEST_TIMEOUT_MS, uploadMs: UPLOAD_TIMEOUT_MS });
+
+/** The time limits in force. */
+export const httpTimeouts = (): HttpTimeouts => timeouts.current();
+
+/** Replaces some of the time limits (tests shorten them); returns the undo. */
+export function installHttpTimeouts(replacement: Partial<HttpTimeouts>): () => void {
+  return timeouts.install({ ...timeouts.current(), ...replacement });
+}
 
 export { isRecord };
 
@@ -154,7 +168,7 @@ export async function request(spec: RequestSpec): Promise<Outcome> {
   const controller = new AbortController();
   let timedOut = false;
   // An upload's limit is an idle limit: each report of bytes sent starts it again.
-  const limit = spec.timeoutMs ?? (spec.form ? httpTimeouts.uploadMs : httpTimeouts.requestMs);
+  const limit = spec.timeoutMs ?? (spec.form ? httpTimeouts().uploadMs : httpTimeouts().requestMs);
   let timer: ReturnType<typeof setTimeout> | undefined;
   const startTimer = () => {
     clearTimeout(timer);

@@ -1,5 +1,6 @@
 import { AUTH_USER } from '@/store/actionTypes';
 import { initialUserState } from '@/store/reducers';
+import { replaceGlobal, undoAfterTest } from '@/test/doubles';
 import { FORM_ONE, STORED_TOKEN, USER } from '@/test/fixtures';
 import { createHarness, type Answer, type SentRequest } from '@/test/harness';
 import { fetchDistrictList, fetchDsList } from './areas';
@@ -116,14 +117,16 @@ test('a list read once shows from the phone without a connection, with the time 
 
   back.store.dispatch({ type: 'DISTRICT_LIST', payload: [] });
   seen.length = 0;
-  global.fetch = replying({ data: [{ key: 3, value: 'Matara' }] }, KEPT_COPY_AFTER_MS + 200);
+  undoAfterTest(
+    replaceGlobal('fetch', replying({ data: [{ key: 3, value: 'Matara' }] }, KEPT_COPY_AFTER_MS + 200)),
+  );
   expect(await back.run(fetchDistrictList())).toMatchObject({ ok: true, from: 'reply' });
   expect(changes()).toEqual([['Kandy', 'Galle'], ['Matara']]);
   // While the reply is on its way the screen shows the kept copy, without calling it old.
   expect(marks.every((mark) => !('areas:districts' in mark))).toBe(true);
 
   seen.length = 0;
-  global.fetch = replying({ data: [{ key: 4, value: 'Jaffna' }] }, 0);
+  undoAfterTest(replaceGlobal('fetch', replying({ data: [{ key: 4, value: 'Jaffna' }] }, 0)));
   await back.run(fetchDistrictList());
   expect(changes()).toEqual([['Jaffna']]);
   expect(fresh.kept.shown()).not.toHaveProperty('areas:districts');
@@ -192,7 +195,12 @@ test("one user's kept lists stay within their bound: the oldest make room, a lis
   expect(keys).not.toContain(`kept:${USER.id}:areas:ds:1`);
 
   const huge = { data: Array.from({ length: 50 }, (_, key) => ({ key, value: 'A long division name' })) };
-  global.fetch = jest.fn(async () => ({ status: 200, text: async () => JSON.stringify(huge) })) as never;
+  undoAfterTest(
+    replaceGlobal(
+      'fetch',
+      jest.fn(async () => ({ status: 200, text: async () => JSON.stringify(huge) })) as never,
+    ),
+  );
   await harness.run(fetchDistrictList());
   expect(harness.storage.entries.has(`kept:${USER.id}:areas:districts`)).toBe(false);
   expect(harness.state().location.districtList).toHaveLength(50);

@@ -1,7 +1,8 @@
 import { createBusyOwner, ownedDispatch } from '@/store/busyOwner';
+import { undoAfterTest } from '@/test/doubles';
 import { STORED_TOKEN } from '@/test/fixtures';
 import { createHarness, type Answer } from '@/test/harness';
-import { httpTimeouts } from './http';
+import { installHttpTimeouts } from './http';
 import { operation } from './operation';
 import { fetchCreatedUsers, removeAttachment } from './records';
 import { succeeded } from './result';
@@ -29,7 +30,7 @@ describe('a screen waits for the operations it started, and for nothing else', (
     ['no reply in time', 'hang'],
   ])('until its request ends with %s; the screen beside it never waits', async (_, answer) => {
     const { harness, start, waiting } = twoScreens(() => answer);
-    httpTimeouts.requestMs = 100;
+    undoAfterTest(installHttpTimeouts({ requestMs: 100 }));
     const done = start(fetchCreatedUsers());
     expect(waiting()).toEqual([true, false]);
     await done;
@@ -60,7 +61,7 @@ describe('a screen waits for the operations it started, and for nothing else', (
     const { start, waiting } = twoScreens((path) =>
       path.startsWith('/user/delete-attachment') ? ok({ message: 'Removed' }) : 'hang',
     );
-    httpTimeouts.requestMs = 300;
+    undoAfterTest(installHttpTimeouts({ requestMs: 300 }));
     await start(removeAttachment(7, 1));
     // The removal has ended; the list it asked for again is still on its way.
     expect(waiting()).toEqual([true, false]);
@@ -72,7 +73,7 @@ describe('a screen waits for the operations it started, and for nothing else', (
     const { harness, start, waiting } = twoScreens((path) =>
       path === '/user/created-user-list' ? 'hang' : ok({ data: [] }),
     );
-    httpTimeouts.requestMs = 300;
+    undoAfterTest(installHttpTimeouts({ requestMs: 300 }));
     const mine = start(fetchCreatedUsers());
     await harness.run(removeAttachment(7, 1));
     expect(harness.state().user.isFetching).toBe(false);
@@ -83,7 +84,7 @@ describe('a screen waits for the operations it started, and for nothing else', (
 
   test('an operation no screen started makes no screen wait, and still sets the busy flag', async () => {
     const { harness, waiting } = twoScreens(() => 'hang');
-    httpTimeouts.requestMs = 100;
+    undoAfterTest(installHttpTimeouts({ requestMs: 100 }));
     const done = harness.store.dispatch(fetchCreatedUsers());
     expect(harness.state().user.isFetching).toBe(true);
     expect(waiting()).toEqual([false, false]);

@@ -1,3 +1,5 @@
+import { en } from '@/i18n/en';
+import { undoAfterTest } from '@/test/doubles';
 /*
  * The table of request operations and the replies each is tried against: every operation of a table
  * sends its request, and for each kind of reply (a success, a refusal, a page that is not JSON, a 4xx, a
@@ -5,10 +7,9 @@
  * resolves to its result and ends busy. The tests of each subject (`*Operations.test.ts`) give their
  * table to `describeOperations`.
  */
-import { en } from '@/i18n/en';
 import { STORED_TOKEN, ISSUED_TOKEN, PASSWORD, USER } from '@/test/fixtures';
 import { createHarness, type Answer, type SentRequest } from '@/test/harness';
-import { httpTimeouts } from './http';
+import { installHttpTimeouts } from './http';
 import type { Operation } from './operation';
 import { UNREACHABLE_MESSAGE } from './operation';
 import { NOT_SENT_MESSAGE } from './questions';
@@ -122,8 +123,7 @@ async function runCase(item: Case, kind: Kind) {
         : { status: 200, json: CHAINED[request.path] ?? {} },
     { token: STORED_TOKEN },
   );
-  httpTimeouts.requestMs = 25;
-  httpTimeouts.uploadMs = 25;
+  undoAfterTest(installHttpTimeouts({ requestMs: 25, uploadMs: 25 }));
   const result = await harness.run(item.start());
   return { ...harness, result };
 }

@@ -1,7 +1,8 @@
 import { percentSent, uploadProgress, type UploadProgress } from '@/platform/uploadProgress';
 import { FakeXhr, installFakeXhr } from '@/platform/uploadProgressFake';
+import { undoAfterTest } from '@/test/doubles';
 import { createHarness } from '@/test/harness';
-import { httpTimeouts, multipart, request } from './http';
+import { installHttpTimeouts, multipart, request } from './http';
 
 let undoXhr: () => void;
 beforeEach(() => {
@@ -72,7 +73,7 @@ test.each([
   '%s ends the upload as a failure without a reply, and the figure goes',
   async (_, act, reason) => {
     createHarness(() => ({ status: 200, json: {} }));
-    httpTimeouts.uploadMs = 30;
+    undoAfterTest(installHttpTimeouts({ uploadMs: 30 }));
     const seen: (UploadProgress | null)[] = [];
     const stop = uploadProgress.watch((progress) => seen.push(progress));
     const outcome = upload();
@@ -86,7 +87,7 @@ test.each([
 
 test('the upload limit is an idle limit: each report of bytes starts it again', async () => {
   createHarness(() => ({ status: 200, json: {} }));
-  httpTimeouts.uploadMs = 40;
+  undoAfterTest(installHttpTimeouts({ uploadMs: 40 }));
   const stop = uploadProgress.watch(() => undefined);
   const outcome = upload();
   await flush();
@@ -103,7 +104,7 @@ test('the upload limit is an idle limit: each report of bytes starts it again', 
 
 test('an upload whose bytes stop moving ends at the idle limit', async () => {
   createHarness(() => ({ status: 200, json: {} }));
-  httpTimeouts.uploadMs = 40;
+  undoAfterTest(installHttpTimeouts({ uploadMs: 40 }));
   const stop = uploadProgress.watch(() => undefined);
   const outcome = upload();
   await flush();

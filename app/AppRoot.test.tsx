@@ -9,9 +9,10 @@ import { PERSIST_KEY } from '@/store/persistence';
 import { initialUserState } from '@/store/reducers';
 import { serialise } from '@/store/savedState';
 import { createPersistedStore } from '@/store/store';
+import { undoAfterTest } from '@/test/doubles';
 import { quietPush } from '@/test/fixtures';
 import { installFetch } from '@/test/harness';
-import { choosePlainStack, PLAIN_STACKS } from '@/test/plainStacks';
+import { installPlainStack, PLAIN_STACKS } from '@/test/plainStacks';
 import AppRoot from './AppRoot';
 import { PlainStack } from './plainStack.web';
 
@@ -40,8 +41,7 @@ async function start(saved?: Record<string, unknown>) {
 }
 
 describe.each(PLAIN_STACKS)('with the headerless stacks of the %s', (navigator) => {
-  beforeEach(() => choosePlainStack(navigator));
-  afterEach(() => choosePlainStack('phones'));
+  beforeEach(() => undoAfterTest(installPlainStack(navigator)));
 
   test('a first start shows the welcome screen', async () => {
     await start();
@@ -80,8 +80,7 @@ describe.each(PLAIN_STACKS)('with the headerless stacks of the %s', (navigator) 
 });
 
 describe('on the web', () => {
-  beforeEach(() => choosePlainStack('web'));
-  afterEach(() => choosePlainStack('phones'));
+  beforeEach(() => undoAfterTest(installPlainStack('web')));
 
   test('a screen left for another keeps what was typed, and is back as it was left', async () => {
     await start();

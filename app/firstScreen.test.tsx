@@ -7,8 +7,9 @@ import { createFakeLocation, installLocation } from '@/platform/location';
 import { installPush, type PushService } from '@/platform/push';
 import { hideSplash } from '@/platform/splash';
 import { initialUserState } from '@/store/reducers';
+import { undoAfterTest } from '@/test/doubles';
 import { createHarness, settle, type SentRequest } from '@/test/harness';
-import { choosePlainStack, PLAIN_STACKS } from '@/test/plainStacks';
+import { installPlainStack, PLAIN_STACKS } from '@/test/plainStacks';
 import { SessionSwitch } from './SessionSwitch';
 
 jest.mock('@/platform/splash', () => ({ hideSplash: jest.fn(), holdSplash: jest.fn() }));
@@ -69,8 +70,7 @@ const asked = (sent: SentRequest[]) => sent.map((request) => `${request.method} 
 afterEach(() => jest.mocked(hideSplash).mockClear());
 
 describe.each(PLAIN_STACKS)('with the headerless stacks of the %s', (navigator) => {
-  beforeEach(() => choosePlainStack(navigator));
-  afterEach(() => choosePlainStack('phones'));
+  beforeEach(() => undoAfterTest(installPlainStack(navigator)));
 
   describe.each([
     ['the welcome screen', signedOut('MainScreen'), () => screen.getByText('Welcome')],

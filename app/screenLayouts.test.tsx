@@ -10,6 +10,7 @@ import { fetchCreatedUsers } from '@/api/records';
 import { Screen } from '@/screens/shared/Screen';
 import { useScreenBusy } from '@/screens/shared/useScreenBusy';
 import type { AppDispatch } from '@/store/store';
+import { replaceGlobal, undoAfterTest } from '@/test/doubles';
 import { STORED_TOKEN } from '@/test/fixtures';
 import { createHarness, settle, type Answer } from '@/test/harness';
 import { ownBusy } from './screenLayouts';
@@ -63,12 +64,14 @@ function renderTabs() {
   const harness = createHarness(() => answer, { token: STORED_TOKEN });
   const answering = global.fetch;
   // Each request waits until the test lets it go, then gets the answer given with it.
-  global.fetch = (async (...args: Parameters<typeof fetch>) => {
-    await new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    return answering(...args);
-  }) as typeof fetch;
+  undoAfterTest(
+    replaceGlobal('fetch', (async (...args: Parameters<typeof fetch>) => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return answering(...args);
+    }) as typeof fetch),
+  );
   render(
     <SafeAreaProvider
       initialMetrics={{

@@ -7,6 +7,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
 
+import { replaceGlobal } from '@/test/doubles';
 import { phoneFetch, runBackend, type RunningBackend } from './transport';
 
 type Account = typeof import('@/api/account');
@@ -31,7 +32,7 @@ let storage: { entries: Map<string, string> };
 let banners: { message: string; kind: string }[];
 let actions: { type: string; payload?: unknown }[];
 let fileDir: string;
-const realFetch = global.fetch;
+let undoFetch: (() => void) | undefined;
 
 async function run(operation: Operation) {
   await store.dispatch(operation);
@@ -49,7 +50,7 @@ beforeAll(async () => {
   backend = await runBackend();
   // The settings are read when the modules load, so they load after the address is known.
   process.env.EXPO_PUBLIC_API_ROOT = `${backend.url}/api`;
-  global.fetch = phoneFetch as typeof fetch;
+  undoFetch = replaceGlobal('fetch', phoneFetch as typeof fetch);
   account = require('@/api/account');
   areas = require('@/api/areas');
   records = require('@/api/records');
@@ -74,7 +75,7 @@ beforeAll(async () => {
 }, 60_000);
 
 afterAll(async () => {
-  global.fetch = realFetch;
+  undoFetch?.();
   await backend?.stop();
   if (fileDir) rmSync(fileDir, { recursive: true, force: true });
 });

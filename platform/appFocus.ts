@@ -1,6 +1,8 @@
 /* When the app comes to the front (AppState "active"), through one narrow interface. */
 import { AppState } from 'react-native';
 
+import { replaceable } from './replaceable';
+
 export interface AppFocus {
   /** Calls `onFront` each time the app comes to the front; returns the unsubscribe. */
   subscribe(onFront: () => void): () => void;
@@ -20,20 +22,16 @@ const appStateFocus: AppFocus = {
   inFront: () => AppState.currentState === 'active',
 };
 
-let current: AppFocus = appStateFocus;
+const adapter = replaceable<AppFocus>(appStateFocus);
 
 export const appFocus: AppFocus = {
-  subscribe: (onFront) => current.subscribe(onFront),
-  inFront: () => current.inFront?.() ?? true,
+  subscribe: (onFront) => adapter.current().subscribe(onFront),
+  inFront: () => adapter.current().inFront?.() ?? true,
 };
 
 /** Replaces the source (tests install a fake one); returns the undo. */
 export function installAppFocus(replacement: AppFocus): () => void {
-  const previous = current;
-  current = replacement;
-  return () => {
-    current = previous;
-  };
+  return adapter.install(replacement);
 }
 
 /** A source the test fires by hand. */

@@ -1,13 +1,9 @@
 /* The browser's locale list, read from `navigator` (the web twin of expo-localization's list). */
+import { replaceGlobal, undoAfterTest } from '@/test/doubles';
 import { deviceLocales } from './deviceLocales.web';
 
-const original = Object.getOwnPropertyDescriptor(globalThis, 'navigator');
-afterEach(() => {
-  if (original) Object.defineProperty(globalThis, 'navigator', original);
-});
-
 function browser(value: unknown) {
-  Object.defineProperty(globalThis, 'navigator', { value, configurable: true, writable: true });
+  undoAfterTest(replaceGlobal('navigator', value as Navigator));
 }
 
 test.each([

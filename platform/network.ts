@@ -4,24 +4,21 @@
  */
 import { deviceNetwork } from './connection';
 import type { ConnectionKind, Network } from './networkTypes';
+import { replaceable } from './replaceable';
 
 export type { ConnectionKind, Network } from './networkTypes';
 
 export { tellsConnectionKind } from './connection';
 
-let current: Network = deviceNetwork;
+const adapter = replaceable<Network>(deviceNetwork);
 
 export const network: Network = {
-  subscribe: (onChange) => current.subscribe(onChange),
+  subscribe: (onChange) => adapter.current().subscribe(onChange),
 };
 
 /** Replaces the connection source (tests install a fake one); returns the undo. */
 export function installNetwork(replacement: Network): () => void {
-  const previous = current;
-  current = replacement;
-  return () => {
-    current = previous;
-  };
+  return adapter.install(replacement);
 }
 
 /** A connection the test switches by hand; it starts online, of a kind not known. */

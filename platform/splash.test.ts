@@ -48,3 +48,18 @@ test('a hidden splash waits for the work it holds for, but not longer than 3 s',
     jest.useRealTimers();
   }
 });
+
+test('work that settles in time leaves no timer behind', async () => {
+  jest.useFakeTimers();
+  try {
+    const splash = freshSplash();
+    let finish: () => void = () => undefined;
+    splash.holdSplashFor(new Promise<void>((resolve) => (finish = resolve)));
+    expect(jest.getTimerCount()).toBe(1);
+    finish();
+    await jest.advanceTimersByTimeAsync(0);
+    expect(jest.getTimerCount()).toBe(0);
+  } finally {
+    jest.useRealTimers();
+  }
+});

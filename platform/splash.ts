@@ -39,11 +39,12 @@ export function holdSplashFor(work: Promise<unknown>): void {
   const settle = () => {
     if (done) return;
     done = true;
+    clearTimeout(limit);
     holding -= 1;
     if (holding === 0) release?.();
   };
+  const limit = setTimeout(settle, HOLD_LIMIT_MS);
   work.then(settle, settle);
-  setTimeout(settle, HOLD_LIMIT_MS);
 }
 
 /** The longest wait for a free moment before the put-off work runs anyway. */

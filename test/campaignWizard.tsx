@@ -9,6 +9,7 @@ import { createFakePlaces, installPlaces } from '@/platform/places';
 import { ScreenBusyScope } from '@/screens/shared/ScreenBusyScope';
 import { initialLocationState, initialUserState } from '@/store/reducers';
 import type { UserRecord, UserState } from '@/store/types';
+import { replaceGlobal, undoAfterTest } from './doubles';
 import { createHarness, type SentRequest } from './harness';
 import { backendAnswer, RECORD, type Backend } from './profileWizard';
 
@@ -88,13 +89,15 @@ export function holdNextReply(matches: (url: string) => boolean): () => void {
     release = resolve;
   });
   let held = false;
-  global.fetch = (async (input: string, init?: RequestInit) => {
-    const reply = real(input, init);
-    if (!held && matches(String(input))) {
-      held = true;
-      await gate;
-    }
-    return reply;
-  }) as typeof fetch;
+  undoAfterTest(
+    replaceGlobal('fetch', (async (input: string, init?: RequestInit) => {
+      const reply = real(input, init);
+      if (!held && matches(String(input))) {
+        held = true;
+        await gate;
+      }
+      return reply;
+    }) as typeof fetch),
+  );
   return release;
 }

@@ -3,7 +3,7 @@
  * every request sent, every action emitted, every banner shown and every log line are kept.
  */
 import { createEndedSessions, installEndedSessions } from '@/api/endedSessions';
-import { httpTimeouts, request } from '@/api/http';
+import { request } from '@/api/http';
 import { subscribeQueueNotices } from '@/api/sendQueue';
 import { createRecordingBanner, installBanner } from '@/platform/banner';
 import { createRecordingLog, installLogSink } from '@/platform/log';
@@ -12,6 +12,7 @@ import { createTokenStore, installTokenStore, TOKEN_KEY } from '@/platform/token
 import { tellQueueNotice } from '@/screens/shared/useQueueNotices';
 import { createStore, type Operation } from '@/store/store';
 import type { RootState } from '@/store/types';
+import { replaceGlobal, undoAfterTest } from './doubles';
 
 export interface SentRequest {
   url: string;
@@ -42,8 +43,14 @@ function partsOf(form: FormData): { name: string; value: unknown }[] {
   );
 }
 
+/**
+ * Puts a fetch that answers through `responder` in place until the test ends, and records what it is
+ * sent. A request left waiting ('hang') when the test ends fails then, as if the connection dropped,
+ * so that nothing of it (its time limit) runs on after the test.
+ */
 export function installFetch(responder: Responder): SentRequest[] {
   const sent: SentRequest[] = [];
+  const waiting = new Set<(error: Error) => void>();
   const fake = jest.fn(async (input: string, init: RequestInit = {}) => {
     const url = new URL(input);
     const headers = { ...(init.headers as Record<string, string>) };
@@ -63,13 +70,24 @@ export function installFetch(responder: Responder): SentRequest[] {
     if (answer === 'network') throw new TypeError('Network request failed');
     if (answer === 'hang') {
       return new Promise<never>((_, reject) => {
-        init.signal?.addEventListener('abort', () => reject(new Error('Aborted')));
+        const fail = (error: Error) => {
+          waiting.delete(fail);
+          reject(error);
+        };
+        waiting.add(fail);
+        init.signal?.addEventListener('abort', () => fail(new Error('Aborted')));
       });
     }
     const text = 'json' in answer ? JSON.stringify(answer.json) : answer.text;
     return { status: answer.status, text: async () => text } as unknown as Response;
   });
-  global.fetch = fake as unknown as typeof fetch;
+  undoAfterTest(replaceGlobal('fetch', fake as unknown as typeof fetch), async () => {
+    if (waiting.size === 0) return;
+    // The screens are down by now (test/jestAfterEach.ts); the doubles that record banners and log
+    // lines are still in place while the ends run.
+    [...waiting].forEach((fail) => fail(new TypeError('Network request failed')));
+    for (let i = 0; i < 50; i += 1) await Promise.resolve();
+  });
   return sent;
 }
 
@@ -112,7 +130,7 @@ export function createHarness(
   const log = createRecordingLog();
   // What the send queue tells becomes banners, as the app's root has it.
   undo.push(installBanner(banner), installLogSink(log), subscribeQueueNotices(tellQueueNotice));
-  afterEachUndo(undo);
+  undoAfterTest(...undo);
   const actions: Harness['actions'] = [];
   const store = createStore(options.preloaded, (action) =>
     actions.push(action as Harness['actions'][number]),
@@ -133,14 +151,3 @@ export function createHarness(
     state: () => store.getState(),
   };
 }
-
-const defaultTimeouts = { ...httpTimeouts };
-let pendingUndo: (() => void)[] = [];
-function afterEachUndo(undo: (() => void)[]) {
-  pendingUndo.push(...undo);
-}
-afterEach(() => {
-  pendingUndo.reverse().forEach((undo) => undo());
-  pendingUndo = [];
-  Object.assign(httpTimeouts, defaultTimeouts);
-});

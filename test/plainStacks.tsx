@@ -1,10 +1,12 @@
 /*
  * The headerless stacks draw through the phones' stack view or through the web's own navigator. Tests
- * that start the app mock `app/plainStack` with `bothPlainStacks()` and run once with each.
+ * that start the app mock `app/plainStack` with `bothPlainStacks()` and run once with each
+ * (`installPlainStack`).
  */
 import type { ComponentProps } from 'react';
 
 import * as web from '@/app/plainStack.web';
+import { replaceable } from '@/platform/replaceable';
 
 // The module itself, past the mock that hands it out.
 const phones = jest.requireActual<typeof import('@/app/plainStack')>('@/app/plainStack');
@@ -12,11 +14,11 @@ const phones = jest.requireActual<typeof import('@/app/plainStack')>('@/app/plai
 export const PLAIN_STACKS = ['phones', 'web'] as const;
 export type PlainStackName = (typeof PLAIN_STACKS)[number];
 
-let chosen: PlainStackName = 'phones';
+const chosen = replaceable<PlainStackName>('phones');
 
-/** Which of the two the next start draws through. */
-export function choosePlainStack(name: PlainStackName): void {
-  chosen = name;
+/** Makes the next starts draw through `name` (the phones' by default); returns the undo. */
+export function installPlainStack(name: PlainStackName): () => void {
+  return chosen.install(name);
 }
 
 /** The module `app/plainStack`: its stacks draw through the one chosen when they are drawn. */
@@ -27,7 +29,7 @@ export function bothPlainStacks(): typeof phones {
       const onPhones = phones.createPlainStack();
       const onTheWeb = web.createPlainStack();
       function Navigator(props: ComponentProps<typeof onPhones.Navigator>) {
-        if (chosen === 'phones') return <onPhones.Navigator {...props} />;
+        if (chosen.current() === 'phones') return <onPhones.Navigator {...props} />;
         const { screenOptions: _phonesOptions, ...rest } = props;
         return <onTheWeb.Navigator {...rest} screenOptions={web.plainStackOptions} />;
       }

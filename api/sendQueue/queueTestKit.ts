@@ -6,6 +6,7 @@ import { onBackendReply, request } from '@/api/http';
 import { createFakeAppFocus } from '@/platform/appFocus';
 import { createFakeNetwork } from '@/platform/network';
 import { initialUserState } from '@/store/reducers';
+import { replaceGlobal, undoAfterTest } from '@/test/doubles';
 import { STORED_TOKEN, USER } from '@/test/fixtures';
 import { createHarness } from '@/test/harness';
 import {
@@ -102,7 +103,7 @@ export function setup(reply: (sent: Sent) => Answer | null = () => null, options
   const { queue, net, focus } = ownQueue(harness, true, options);
   const sent: Sent[] = [];
   const pending: Sent[] = [];
-  global.fetch = jest.fn(
+  const fake = jest.fn(
     (input: string, init: RequestInit = {}) =>
       new Promise<Response>((resolve, reject) => {
         const entry: Sent = {
@@ -128,6 +129,7 @@ export function setup(reply: (sent: Sent) => Answer | null = () => null, options
         if (now) entry.answer(now);
       }),
   ) as unknown as typeof fetch;
+  undoAfterTest(replaceGlobal('fetch', fake));
   undo.push(queue.attach(harness.store));
   const stored = (owner = String(USER.id)): QueuedItem[] =>
     JSON.parse(harness.storage.entries.get(queueKey(owner)) ?? '[]');

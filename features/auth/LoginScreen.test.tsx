@@ -3,6 +3,7 @@ import { Keyboard } from 'react-native';
 import { Provider } from 'react-redux';
 
 import { ScreenBusyScope } from '@/screens/shared/ScreenBusyScope';
+import { replaceGlobal, undoAfterTest } from '@/test/doubles';
 import { createHarness, settle, type Answer } from '@/test/harness';
 import { LoginScreen } from './LoginScreen';
 
@@ -120,12 +121,14 @@ test('the Login button shows it is busy while its login is on its way, and not o
   renderLogin(() => ({ status: 401, json: { error: true, message: 'Invalid password' } }));
   const answering = global.fetch;
   let release: () => void = () => undefined;
-  global.fetch = (async (...args: Parameters<typeof fetch>) => {
-    await new Promise<void>((resolve) => {
-      release = resolve;
-    });
-    return answering(...args);
-  }) as typeof fetch;
+  undoAfterTest(
+    replaceGlobal('fetch', (async (...args: Parameters<typeof fetch>) => {
+      await new Promise<void>((resolve) => {
+        release = resolve;
+      });
+      return answering(...args);
+    }) as typeof fetch),
+  );
   const button = () => screen.getByRole('button', { name: 'Login' });
   await fillAndPress('0771234567', 'wrong');
   expect(button().props.accessibilityState).toEqual({ busy: true });

@@ -10,6 +10,7 @@ import { QUESTION_LIST } from '@/store/actionTypes';
 import { initialUserState } from '@/store/reducers';
 import type { UserRecord } from '@/store/types';
 import { renderInStack } from '@/test/activitiesStack';
+import { replaceGlobal, undoAfterTest } from '@/test/doubles';
 import { STORED_TOKEN } from '@/test/fixtures';
 import { createHarness, settle, type Responder, type SentRequest } from '@/test/harness';
 import { ActivityScreen } from './ActivityScreen';
@@ -51,19 +52,17 @@ class FetchBackedXhr {
   }
 }
 
-const realXhr = global.XMLHttpRequest;
 let picker: ReturnType<typeof createFakeMediaPicker>;
 let uninstall: () => void;
 beforeEach(() => {
   chooseLanguage('en-US');
   picker = createFakeMediaPicker();
   uninstall = installMediaPicker(picker.picker);
-  global.XMLHttpRequest = FetchBackedXhr as unknown as typeof XMLHttpRequest;
+  undoAfterTest(replaceGlobal('XMLHttpRequest', FetchBackedXhr as unknown as typeof XMLHttpRequest));
 });
 const afterTest: (() => void)[] = [];
 afterEach(() => {
   uninstall();
-  global.XMLHttpRequest = realXhr;
   afterTest
     .splice(0)
     .reverse()

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { httpTimeouts } from '@/api/http';
+import { installHttpTimeouts } from '@/api/http';
 import { saveProblems } from '@/api/questions';
 import { attachSendQueue, queueKey, type QueuedItem } from '@/api/sendQueue';
 import { chooseLanguage } from '@/i18n';
@@ -9,6 +9,7 @@ import { createFakeAppFocus, installAppFocus } from '@/platform/appFocus';
 import { createFakeNetwork, installNetwork } from '@/platform/network';
 import { initialUserState } from '@/store/reducers';
 import type { ListRecord } from '@/store/types';
+import { undoAfterTest } from '@/test/doubles';
 import { STORED_TOKEN, USER } from '@/test/fixtures';
 import { createHarness, settle, type Answer } from '@/test/harness';
 import { WaitingToSend } from './WaitingToSend';
@@ -138,7 +139,7 @@ test.each<[string, Answer, string[], number]>([
   ['a busy answer', { status: 503, text: 'busy' }, [], 1],
   ['the backend takes it', SENT, ['Your pooja request was sent'], 0],
 ])('"Send now" with %s tells whether the item still waits', async (_, answer, banners, left) => {
-  httpTimeouts.requestMs = 50;
+  undoAfterTest(installHttpTimeouts({ requestMs: 50 }));
   const harness = await show([item('only', { state: 'stopped', tries: 8 })], answer);
   fireEvent.press(screen.getByRole('button', { name: '1 waiting to be sent' }));
   await act(settle);
