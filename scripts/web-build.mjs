@@ -38,6 +38,7 @@ const SOURCE_FILES = [
   'metro.config.js',
   'scripts/build-settings.cjs',
   'scripts/babel-exports-in-place.cjs',
+  'scripts/web-build-chunks.cjs',
   'scripts/prebundle.cjs',
   'scripts/web-build.mjs',
   'scripts/service-worker.mjs',
