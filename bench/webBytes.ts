@@ -56,7 +56,13 @@ export function androidFigures(): void {
       maps.flatMap((file) => (JSON.parse(readFileSync(file, 'utf8')) as { sources: string[] }).sources),
     );
     const inBundle = (name: string) => [...sources].some((source) => source.endsWith(name));
-    const split = ['app/HomeTabs.tsx', 'app/SignInScreens.ts', 'i18n/si.ts', 'i18n/ta.ts'];
+    const split = [
+      'app/HomeTabs.tsx',
+      'app/TabStacks.tsx',
+      'app/SignInScreens.ts',
+      'i18n/si.ts',
+      'i18n/ta.ts',
+    ];
     console.log(
       `  modules in it         ${sources.size}; the files the web splits off, in the bundle: ${split
         .map((name) => `${name} ${inBundle(name) ? 'yes' : 'NO'}`)
@@ -78,6 +84,7 @@ function jsLabel(file: string): string {
   if (name === 'index') return 'first file';
   if (name === 'SignInScreens') return 'sign-in file';
   if (name === '__common') return 'shared: sign-in + home';
+  if (name === 'TabStacks') return 'other tabs';
   return name;
 }
 
