@@ -29,7 +29,10 @@ const BARE_TEXT = 'Bare welcome';
  * Signs the bench's account in on `server` through the app, once, and returns what the browser kept
  * (the saved session, the kept lists, the language): the storage every signed-in start begins with.
  */
-export async function keptSession(browser: Browser, server: { url: string }): Promise<Record<string, string>> {
+export async function keptSession(
+  browser: Browser,
+  server: { url: string },
+): Promise<Record<string, string>> {
   const backend = { url: server.url.replace(/\/$/, '') } as Backend;
   const token = await createAccount(backend, {
     mobile: SIGNED_IN_MOBILE,
