@@ -1,9 +1,9 @@
 /* Account calls: login, profile fetch, sign-up, logout, profile change, device registration. */
-import type { ServerLanguageCode } from '../i18n';
-import { strings } from '../i18n';
-import { banner } from '../platform/banner';
-import { log } from '../platform/log';
-import { tokenStore } from '../platform/tokenStore';
+import type { ServerLanguageCode } from '@/i18n';
+import { strings } from '@/i18n';
+import { banner } from '@/platform/banner';
+import { log } from '@/platform/log';
+import { tokenStore } from '@/platform/tokenStore';
 import {
   ATTACHMENT_LIST,
   AUTH_USER,
@@ -15,7 +15,7 @@ import {
   SINGLE_NOTIFICATION_LIST,
   USER_DATA_ERROR,
   VIDEO_LIST,
-} from '../store/actionTypes';
+} from '@/store/actionTypes';
 import { endedSessions } from './endedSessions';
 import { httpTimeouts, isRecord, logged, refused, request } from './http';
 import { operation, showSuccess, type OperationContext } from './operation';

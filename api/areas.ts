@@ -1,8 +1,8 @@
 /* The administrative area lists: districts, divisional secretariats, grama niladhari divisions. */
-import { log } from '../platform/log';
-import { AREA_LIST_UNAVAILABLE, DISTRICT_LIST, DS_LIST, GN_LIST } from '../store/actionTypes';
-import { AREA_LIST_NAMES } from '../store/areaLists';
-import type { OptionItem } from '../store/types';
+import { log } from '@/platform/log';
+import { AREA_LIST_UNAVAILABLE, DISTRICT_LIST, DS_LIST, GN_LIST } from '@/store/actionTypes';
+import { AREA_LIST_NAMES } from '@/store/areaLists';
+import type { OptionItem } from '@/store/types';
 import { logged, type Outcome, type QueryValue } from './http';
 import { keptRequest } from './keptLists';
 import { operation, type OperationContext } from './operation';

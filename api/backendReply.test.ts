@@ -1,8 +1,8 @@
-import { createFakeAppFocus, installAppFocus } from '../platform/appFocus';
-import { createFakeNetwork, installNetwork } from '../platform/network';
-import { initialUserState } from '../store/reducers';
-import { STORED_TOKEN, USER } from '../test/fixtures';
-import { createHarness } from '../test/harness';
+import { createFakeAppFocus, installAppFocus } from '@/platform/appFocus';
+import { createFakeNetwork, installNetwork } from '@/platform/network';
+import { initialUserState } from '@/store/reducers';
+import { STORED_TOKEN, USER } from '@/test/fixtures';
+import { createHarness } from '@/test/harness';
 import { saveCharityData, saveProblems } from './questions';
 import { fetchCreatedUsers } from './records';
 import { attachSendQueue, queueKey, queueSnapshot } from './sendQueue';

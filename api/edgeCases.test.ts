@@ -1,7 +1,7 @@
-import type { KeyValueStorage } from '../platform/storage';
-import { initialUserState } from '../store/reducers';
-import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, STORED_TOKEN, USER } from '../test/fixtures';
-import { createHarness, settle } from '../test/harness';
+import type { KeyValueStorage } from '@/platform/storage';
+import { initialUserState } from '@/store/reducers';
+import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, STORED_TOKEN, USER } from '@/test/fixtures';
+import { createHarness, settle } from '@/test/harness';
 import { fetchUser, updateUser, userLogOut, userLogin } from './account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from './areas';
 import { httpTimeouts } from './http';

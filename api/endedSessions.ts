@@ -4,11 +4,11 @@
  * keychain on phones) only to send its logout once the backend can be reached. Any answer of the
  * backend to that logout ends the matter (a 401 too: the token is valid nowhere).
  */
-import { log } from '../platform/log';
-import { network } from '../platform/network';
-import { replaceable } from '../platform/replaceable';
-import type { KeyValueStorage } from '../platform/storage';
-import { tokenVault } from '../platform/tokenVault';
+import { log } from '@/platform/log';
+import { network } from '@/platform/network';
+import { replaceable } from '@/platform/replaceable';
+import type { KeyValueStorage } from '@/platform/storage';
+import { tokenVault } from '@/platform/tokenVault';
 import { isRecord, onBackendReply, request, type Outcome, type RequestSpec } from './http';
 
 export const ENDED_SESSIONS_KEY = 'endedSessions';

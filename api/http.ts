@@ -3,13 +3,13 @@
  * time limit, and the classification of what comes back. It never throws: every exchange ends as one
  * of three outcomes.
  */
-import { API_ROOT, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '../config/settings';
-import { LANGUAGE_KEY } from '../i18n';
-import { isRecord } from '../lib/values';
-import { appendFile, multipartContentType, type MediaFile } from '../platform/formFile';
-import { storage } from '../platform/storage';
-import { tokenStore } from '../platform/tokenStore';
-import { sendWithProgress, uploadProgress } from '../platform/uploadProgress';
+import { API_ROOT, REQUEST_TIMEOUT_MS, UPLOAD_TIMEOUT_MS } from '@/config/settings';
+import { LANGUAGE_KEY } from '@/i18n';
+import { isRecord } from '@/lib/values';
+import { appendFile, multipartContentType, type MediaFile } from '@/platform/formFile';
+import { storage } from '@/platform/storage';
+import { tokenStore } from '@/platform/tokenStore';
+import { sendWithProgress, uploadProgress } from '@/platform/uploadProgress';
 
 /** A reply body that is a JSON record: the fields the operations read (`error`, `message`, `data`, ...). */
 export type ReplyBody = Record<string, unknown>;

@@ -1,7 +1,7 @@
-import { AUTH_USER } from '../store/actionTypes';
-import { initialUserState } from '../store/reducers';
-import { STORED_TOKEN, USER } from '../test/fixtures';
-import { createHarness, type Answer, type SentRequest } from '../test/harness';
+import { AUTH_USER } from '@/store/actionTypes';
+import { initialUserState } from '@/store/reducers';
+import { STORED_TOKEN, USER } from '@/test/fixtures';
+import { createHarness, type Answer, type SentRequest } from '@/test/harness';
 import { fetchDistrictList, fetchDsList } from './areas';
 import {
   createKeptLists,

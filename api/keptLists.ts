@@ -6,11 +6,11 @@
  * list is read again each time it is shown. Keys name their user, so another user on the same phone
  * never reads them, and signing out leaves them to their owner, like the send queue.
  */
-import { isRecord } from '../lib/values';
-import { log } from '../platform/log';
-import { replaceable } from '../platform/replaceable';
-import { storage, type KeyValueStorage } from '../platform/storage';
-import type { RootState } from '../store/types';
+import { isRecord } from '@/lib/values';
+import { log } from '@/platform/log';
+import { replaceable } from '@/platform/replaceable';
+import { storage, type KeyValueStorage } from '@/platform/storage';
+import type { RootState } from '@/store/types';
 import { refused, request, type Outcome, type RequestSpec } from './http';
 
 export interface KeptListLimits {

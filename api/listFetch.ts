@@ -1,6 +1,6 @@
-import { log } from '../platform/log';
-import { type ATTACHMENT_LIST, FETCHED, type NOTIFICATION_LIST, type VIDEO_LIST } from '../store/actionTypes';
-import type { ListRecord } from '../store/types';
+import { log } from '@/platform/log';
+import { type ATTACHMENT_LIST, FETCHED, type NOTIFICATION_LIST, type VIDEO_LIST } from '@/store/actionTypes';
+import type { ListRecord } from '@/store/types';
 import { logged, refused, type Outcome, type QueryValue } from './http';
 import { keptRequest } from './keptLists';
 import { operation } from './operation';

@@ -1,9 +1,9 @@
-import { en } from '../i18n/en';
-import { banner } from '../platform/banner';
-import { log } from '../platform/log';
-import { FETCHED, FETCHING, type ActionType, type PayloadArgument } from '../store/actionTypes';
-import type { AppDispatch, Operation as StoreOperation } from '../store/store';
-import type { RootState } from '../store/types';
+import { en } from '@/i18n/en';
+import { banner } from '@/platform/banner';
+import { log } from '@/platform/log';
+import { FETCHED, FETCHING, type ActionType, type PayloadArgument } from '@/store/actionTypes';
+import type { AppDispatch, Operation as StoreOperation } from '@/store/store';
+import type { RootState } from '@/store/types';
 import type { ReplyBody } from './http';
 import { failed, type Result } from './result';
 

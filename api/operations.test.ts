@@ -1,6 +1,6 @@
-import { en } from '../i18n/en';
-import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, PASSWORD, STORED_TOKEN, USER } from '../test/fixtures';
-import { createHarness, type Answer, type SentRequest } from '../test/harness';
+import { en } from '@/i18n/en';
+import { FORM_ONE, FORM_TWO, ISSUED_TOKEN, MEDIA, PASSWORD, STORED_TOKEN, USER } from '@/test/fixtures';
+import { createHarness, type Answer, type SentRequest } from '@/test/harness';
 import { fetchUser, saveDeviceToken, updateUser, userLogOut, userLogin, userRegister } from './account';
 import { fetchDistrictList, fetchDsList, fetchGnList } from './areas';
 import { httpTimeouts } from './http';

@@ -1,6 +1,6 @@
 /* Question lists and answers, the comment and service forms, and the two notification lists. */
-import { en } from '../i18n/en';
-import { log } from '../platform/log';
+import { en } from '@/i18n/en';
+import { log } from '@/platform/log';
 import {
   FETCHED,
   HOME_QUESTION_LIST,
@@ -9,8 +9,8 @@ import {
   NOTIFICATION_LIST,
   QUESTION_LIST,
   SINGLE_NOTIFICATION_LIST,
-} from '../store/actionTypes';
-import type { AnswerItem, AnswerRecord, ListRecord, QuestionRecord } from '../store/types';
+} from '@/store/actionTypes';
+import type { AnswerItem, AnswerRecord, ListRecord, QuestionRecord } from '@/store/types';
 import { isRecord, logged, refused, type Outcome } from './http';
 import { keptRequest } from './keptLists';
 import { firstLetters } from './letters';
@@ -21,7 +21,7 @@ import { failed, succeeded, type Failed, type Result } from './result';
 import { announceFailure, failureOf } from './sendOutcome';
 import { sendFirst, type FirstSend, type SendKind } from './sendQueue';
 
-export type { AnswerRecord } from '../store/types';
+export type { AnswerRecord } from '@/store/types';
 
 export interface ProblemRecord {
   problem: string;

@@ -3,7 +3,7 @@
  * persons registered, the attachments and the videos. They send nothing through the send queue, so the
  * queue can be given them as what follows a kept send's arrival.
  */
-import { log } from '../platform/log';
+import { log } from '@/platform/log';
 import {
   ATTACHMENT_LIST,
   AUTH_USER,
@@ -11,9 +11,9 @@ import {
   CREATED_USERS_COUNT,
   FETCHED,
   VIDEO_LIST,
-} from '../store/actionTypes';
-import type { AppDispatch } from '../store/store';
-import type { ListRecord } from '../store/types';
+} from '@/store/actionTypes';
+import type { AppDispatch } from '@/store/store';
+import type { ListRecord } from '@/store/types';
 import { logged, refused, request, type Outcome } from './http';
 import { keptRequest, slowerThanKeptCopy } from './keptLists';
 import { fetchList } from './listFetch';

@@ -1,11 +1,11 @@
 /* Person registration, position, uploads and removals of pictures and videos, and their lists. */
-import { UPLOAD_LIMIT_BYTES, UPLOAD_LIMIT_MB } from '../config/settings';
-import { strings } from '../i18n';
-import { banner } from '../platform/banner';
-import { log } from '../platform/log';
-import { FETCHED, NEW_USER_REGISTER, USER_DATA_ERROR } from '../store/actionTypes';
-import type { AppDispatch } from '../store/store';
-import type { ListRecord } from '../store/types';
+import { UPLOAD_LIMIT_BYTES, UPLOAD_LIMIT_MB } from '@/config/settings';
+import { strings } from '@/i18n';
+import { banner } from '@/platform/banner';
+import { log } from '@/platform/log';
+import { FETCHED, NEW_USER_REGISTER, USER_DATA_ERROR } from '@/store/actionTypes';
+import type { AppDispatch } from '@/store/store';
+import type { ListRecord } from '@/store/types';
 import { buildUrl, logged, refused, request, type Outcome } from './http';
 import { operation, showSuccess, type Operation } from './operation';
 import {

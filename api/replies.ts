@@ -2,8 +2,8 @@
  * The reply shapes the operations read, one decoder each: a decoder checks every field it reads and
  * gives null for a reply that does not have the shape, which the operation then treats as a failure.
  */
-import { isRecord } from '../lib/values';
-import type { ListRecord, OptionItem, UserRecord } from '../store/types';
+import { isRecord } from '@/lib/values';
+import type { ListRecord, OptionItem, UserRecord } from '@/store/types';
 import type { ReplyBody } from './http';
 
 /** The user record of a reply's `data`: absent (undefined or null) or a record. */

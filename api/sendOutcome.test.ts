@@ -1,9 +1,9 @@
-import { en } from '../i18n/en';
-import { currentLocale, setLocale } from '../i18n/locale';
-import { si } from '../i18n/si';
-import { ta } from '../i18n/ta';
-import { STORED_TOKEN, USER } from '../test/fixtures';
-import { createHarness } from '../test/harness';
+import { en } from '@/i18n/en';
+import { currentLocale, setLocale } from '@/i18n/locale';
+import { si } from '@/i18n/si';
+import { ta } from '@/i18n/ta';
+import { STORED_TOKEN, USER } from '@/test/fixtures';
+import { createHarness } from '@/test/harness';
 import { userLogOut, userLogin } from './account';
 import { createEndedSessions, ENDED_SESSIONS_KEY, installEndedSessions } from './endedSessions';
 import { httpTimeouts, onBackendReply, request, type Outcome } from './http';

@@ -3,8 +3,8 @@
  * set of failure banners, in the person's language. This is the one place that tells a refusal (a reply
  * that says why it was not taken) from any other failure.
  */
-import { strings, type TextKey } from '../i18n';
-import { banner } from '../platform/banner';
+import { strings, type TextKey } from '@/i18n';
+import { banner } from '@/platform/banner';
 import { isRecord, refused, type Outcome } from './http';
 import { failed, type Failed, type Result, type SendOutcome } from './result';
 

@@ -1,6 +1,6 @@
-import { percentSent, uploadProgress, type UploadProgress } from '../platform/uploadProgress';
-import { FakeXhr, installFakeXhr } from '../platform/uploadProgressFake';
-import { createHarness } from '../test/harness';
+import { percentSent, uploadProgress, type UploadProgress } from '@/platform/uploadProgress';
+import { FakeXhr, installFakeXhr } from '@/platform/uploadProgressFake';
+import { createHarness } from '@/test/harness';
 import { httpTimeouts, multipart, request } from './http';
 
 let undoXhr: () => void;

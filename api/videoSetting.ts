@@ -2,8 +2,8 @@
  * "Videos on Wi-Fi only": chosen once on the profile screen, kept per user on the phone under its own
  * storage key. Phones tell mobile data from Wi-Fi; a browser cannot, so there videos go as they are made.
  */
-import { log } from '../platform/log';
-import { storage } from '../platform/storage';
+import { log } from '@/platform/log';
+import { storage } from '@/platform/storage';
 
 export const VIDEO_SETTING_PREFIX = 'videosOnWifiOnly:';
 

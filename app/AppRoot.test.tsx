@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { AppRegistry } from 'react-native';
 
-import { chooseLanguage, strings } from '../i18n';
-import { installPush } from '../platform/push';
-import { createMemoryStorage, installStorage } from '../platform/storage';
-import { AUTH_USER } from '../store/actionTypes';
-import { PERSIST_KEY } from '../store/persistence';
-import { initialUserState } from '../store/reducers';
-import { serialise } from '../store/savedState';
-import { createPersistedStore } from '../store/store';
-import { quietPush } from '../test/fixtures';
-import { installFetch } from '../test/harness';
-import { choosePlainStack, PLAIN_STACKS } from '../test/plainStacks';
+import { chooseLanguage, strings } from '@/i18n';
+import { installPush } from '@/platform/push';
+import { createMemoryStorage, installStorage } from '@/platform/storage';
+import { AUTH_USER } from '@/store/actionTypes';
+import { PERSIST_KEY } from '@/store/persistence';
+import { initialUserState } from '@/store/reducers';
+import { serialise } from '@/store/savedState';
+import { createPersistedStore } from '@/store/store';
+import { quietPush } from '@/test/fixtures';
+import { installFetch } from '@/test/harness';
+import { choosePlainStack, PLAIN_STACKS } from '@/test/plainStacks';
 import AppRoot from './AppRoot';
 import { PlainStack } from './plainStack.web';
 
 jest.mock('./plainStack', () =>
-  (jest.requireActual('../test/plainStacks') as typeof import('../test/plainStacks')).bothPlainStacks(),
+  (jest.requireActual('@/test/plainStacks') as typeof import('@/test/plainStacks')).bothPlainStacks(),
 );
 
 const USER = { id: 7, firstName: 'Nimal', userType: 2, updated_at: '2026-12-01 10:00:00' };

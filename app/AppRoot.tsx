@@ -4,14 +4,14 @@ import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider, type Metrics } from 'react-native-safe-area-context';
 import { Provider } from 'react-redux';
 
-import { endedSessions } from '../api/endedSessions';
-import { keptLists } from '../api/keptLists';
-import { attachSendQueue } from '../api/sendQueue';
-import { push } from '../platform/push';
-import { useQueueNotices } from '../screens/shared/useQueueNotices';
-import type { Persistor } from '../store/persistence';
-import { PersistGate } from '../store/PersistGate';
-import type { AppStore } from '../store/store';
+import { endedSessions } from '@/api/endedSessions';
+import { keptLists } from '@/api/keptLists';
+import { attachSendQueue } from '@/api/sendQueue';
+import { push } from '@/platform/push';
+import { useQueueNotices } from '@/screens/shared/useQueueNotices';
+import type { Persistor } from '@/store/persistence';
+import { PersistGate } from '@/store/PersistGate';
+import type { AppStore } from '@/store/store';
 import * as app from './appStore';
 import { BannerHost } from './BannerHost';
 import { ErrorBoundary } from './ErrorBoundary';
@@ -30,7 +30,7 @@ import { documentTitle, useWebDocument, webLinking } from './webLinking';
  */
 const GalleryScreen: (() => ReactElement) | null = __DEV__
   ? // eslint-disable-next-line @typescript-eslint/no-require-imports
-    (require('../gallery/GalleryScreen') as typeof import('../gallery/GalleryScreen')).GalleryScreen
+    (require('@/gallery/GalleryScreen') as typeof import('@/gallery/GalleryScreen')).GalleryScreen
   : null;
 
 function Gallery({ Screen }: { Screen: () => ReactElement }) {

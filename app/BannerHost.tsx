@@ -1,4 +1,4 @@
-import { FlashHost } from '../components/controls/FlashHost';
+import { FlashHost } from '@/components/controls/FlashHost';
 
 /** The app's banner host, over every screen, a little below the top edge. */
 export function BannerHost() {

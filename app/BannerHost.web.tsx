@@ -6,8 +6,8 @@
  */
 import { lazy, Suspense, useEffect, useState } from 'react';
 
-import { laterFile } from '../lib/laterFile';
-import { afterFirstScreen } from '../platform/splash';
+import { laterFile } from '@/lib/laterFile';
+import { afterFirstScreen } from '@/platform/splash';
 
 const hostFile = laterFile(() => import('./LoadedBannerHost'));
 

@@ -6,10 +6,10 @@
 import { Component, type ReactNode } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { colors } from '../components/controls/theme';
-import { strings, useLanguage } from '../i18n';
-import { log } from '../platform/log';
-import { ActionButton } from '../screens/shared/ActionButton';
+import { strings, useLanguage } from '@/i18n';
+import { log } from '@/platform/log';
+import { ActionButton } from '@/screens/shared/ActionButton';
+import { colors } from '@/theme';
 
 interface Props {
   children: ReactNode;

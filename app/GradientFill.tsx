@@ -1,7 +1,7 @@
 import { LinearGradient } from 'expo-linear-gradient';
 import { StyleSheet } from 'react-native';
 
-import { GRADIENT } from '../components/controls/theme';
+import { GRADIENT } from '@/theme';
 
 /** The app's gradient, left to right, filling its parent: the status bar strip and every stack header. */
 export function GradientFill() {

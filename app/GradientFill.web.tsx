@@ -1,6 +1,6 @@
 import { StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { GRADIENT } from '../components/controls/theme';
+import { GRADIENT } from '@/theme';
 
 /**
  * The app's gradient, left to right, filling its parent. A left-to-right gradient has the same angle at

@@ -6,7 +6,7 @@
  */
 import { useEffect, useState, type ComponentType } from 'react';
 
-import { laterFile } from '../lib/laterFile';
+import { laterFile } from '@/lib/laterFile';
 import { LoadFailed } from './ErrorBoundary';
 import { ScreenLoading } from './ScreenLoading';
 

@@ -1,6 +1,6 @@
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { colors } from '../components/controls/theme';
+import { colors } from '@/theme';
 import { ACCENT } from './navigationStyles';
 
 /** What a screen whose code is still on its way shows. */

@@ -1,7 +1,7 @@
 import { useSelector } from 'react-redux';
 
-import type { SessionParamList } from '../screens/shared/routes';
-import type { RootState } from '../store/types';
+import type { SessionParamList } from '@/screens/shared/routes';
+import type { RootState } from '@/store/types';
 import { createPlainStack, plainStackOptions } from './plainStack';
 import { SignedInHome } from './SignedInHome';
 import { SignInStack } from './SignInStack';

@@ -1,3 +1,3 @@
 /* The screens a visitor reaches from the welcome screen; on the web a file of its own (app/lazySignIn.web.tsx). */
-export { LoginScreen } from '../screens/Login/LoginScreen';
-export { RegisterScreen } from '../screens/Register/RegisterScreen';
+export { LoginScreen } from '@/features/auth/LoginScreen';
+export { RegisterScreen } from '@/features/auth/RegisterScreen';

@@ -1,5 +1,5 @@
-import type { SignInParamList } from '../screens/shared/routes';
-import { WelcomeScreen } from '../screens/Welcome/WelcomeScreen';
+import { WelcomeScreen } from '@/features/auth/WelcomeScreen';
+import type { SignInParamList } from '@/screens/shared/routes';
 import { LoginScreen, RegisterScreen } from './lazySignIn';
 import { createPlainStack, plainStackOptions } from './plainStack';
 import { useSplashGoes } from './useSplashGoes';

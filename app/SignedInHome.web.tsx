@@ -10,8 +10,8 @@
  */
 import { useEffect, useState } from 'react';
 
-import { laterFile } from '../lib/laterFile';
-import { installCropStep, type CropStep } from '../platform/cropStep';
+import { laterFile } from '@/lib/laterFile';
+import { installCropStep, type CropStep } from '@/platform/cropStep';
 import { LoadFailed } from './ErrorBoundary';
 import { ScreenLoading } from './ScreenLoading';
 
@@ -43,7 +43,7 @@ export function homeTabsFetched(): Promise<void> {
   return firstFetch ?? Promise.resolve();
 }
 
-const cropFrameFile = laterFile(() => import('../components/PictureCropFrame'));
+const cropFrameFile = laterFile(() => import('@/components/PictureCropFrame'));
 
 const cropFrame: CropStep = {
   ask: (picture) => cropFrameFile.load().then((module) => module.askCrop(picture)),

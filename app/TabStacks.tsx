@@ -1,23 +1,23 @@
 /* The stacks of the four tabs behind Home, with their screens (on the web a later file: OtherTabs.web.tsx). */
 import { createStackNavigator } from '@react-navigation/stack';
 
-import { strings, useLanguage, type TextKey } from '../i18n';
-import { ActivitiesScreen } from '../screens/Activities/ActivitiesScreen';
-import { ActivityScreen } from '../screens/Activity/ActivityScreen';
-import { CampaignScreen } from '../screens/Campaign/CampaignScreen';
-import { CampaignCategoryScreen } from '../screens/CampaignCategory/CampaignCategoryScreen';
-import { CharityScreen } from '../screens/Charity/CharityScreen';
-import { NotificationScreen } from '../screens/Notifications/NotificationScreen';
-import { ProfileScreen } from '../screens/Profile/ProfileScreen';
-import { PoliticalScreen } from '../screens/Questionnaire/PoliticalScreen';
-import { RezovirodScreen } from '../screens/Rezovirod/RezovirodScreen';
-import { ScholarshipFormScreen } from '../screens/Scholarship/ScholarshipFormScreen';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
+import { CampaignCategoryScreen } from '@/features/registration/CampaignCategoryScreen';
+import { CampaignScreen } from '@/features/registration/CampaignScreen';
+import { ScholarshipFormScreen } from '@/features/scholarship/ScholarshipFormScreen';
+import { strings, useLanguage, type TextKey } from '@/i18n';
+import { ActivitiesScreen } from '@/screens/Activities/ActivitiesScreen';
+import { ActivityScreen } from '@/screens/Activity/ActivityScreen';
+import { CharityScreen } from '@/screens/Charity/CharityScreen';
+import { NotificationScreen } from '@/screens/Notifications/NotificationScreen';
+import { PoliticalScreen } from '@/screens/Questionnaire/PoliticalScreen';
+import { RezovirodScreen } from '@/screens/Rezovirod/RezovirodScreen';
 import type {
   ActivitiesParamList,
   CampaignParamList,
   NotificationParamList,
   ProfileParamList,
-} from '../screens/shared/routes';
+} from '@/screens/shared/routes';
 import { gradientHeaderStack } from './navigationStyles';
 import { withHeaderHeight } from './stackHeaderHeight';
 

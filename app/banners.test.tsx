@@ -6,8 +6,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Modal, View } from 'react-native';
 
-import { SheetBanners } from '../components/controls/SheetBanners';
-import { banner } from '../platform/banner';
+import { SheetBanners } from '@/components/controls/SheetBanners';
+import { banner } from '@/platform/banner';
 import { BannerHost } from './BannerHost';
 
 /** How long the library shows a banner. */

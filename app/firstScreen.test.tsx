@@ -2,22 +2,22 @@ import { NavigationContainer, type InitialState } from '@react-navigation/native
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { strings, type TextKey } from '../i18n';
-import { createFakeLocation, installLocation } from '../platform/location';
-import { installPush, type PushService } from '../platform/push';
-import { hideSplash } from '../platform/splash';
-import { initialUserState } from '../store/reducers';
-import { createHarness, settle, type SentRequest } from '../test/harness';
-import { choosePlainStack, PLAIN_STACKS } from '../test/plainStacks';
+import { strings, type TextKey } from '@/i18n';
+import { createFakeLocation, installLocation } from '@/platform/location';
+import { installPush, type PushService } from '@/platform/push';
+import { hideSplash } from '@/platform/splash';
+import { initialUserState } from '@/store/reducers';
+import { createHarness, settle, type SentRequest } from '@/test/harness';
+import { choosePlainStack, PLAIN_STACKS } from '@/test/plainStacks';
 import { SessionSwitch } from './SessionSwitch';
 
-jest.mock('../platform/splash', () => ({
+jest.mock('@/platform/splash', () => ({
   hideSplash: jest.fn(),
   holdSplash: jest.fn(),
   afterFirstScreen: jest.fn(),
 }));
 jest.mock('./plainStack', () =>
-  (jest.requireActual('../test/plainStacks') as typeof import('../test/plainStacks')).bothPlainStacks(),
+  (jest.requireActual('@/test/plainStacks') as typeof import('@/test/plainStacks')).bothPlainStacks(),
 );
 
 const USER = { id: 7, firstName: 'Nimal', userType: 2, updated_at: '2026-12-01 10:00:00' };

@@ -2,9 +2,9 @@ import { registerRootComponent } from 'expo';
 import { AppRegistry, Platform } from 'react-native';
 import { enableScreens } from 'react-native-screens';
 
-import { assertSafeApiRoot } from '../config/settings';
-import { languageReady, prefetchCatalogues } from '../i18n';
-import { afterFirstScreen, holdSplash, holdSplashFor } from '../platform/splash';
+import { assertSafeApiRoot } from '@/config/settings';
+import { languageReady, prefetchCatalogues } from '@/i18n';
+import { afterFirstScreen, holdSplash, holdSplashFor } from '@/platform/splash';
 import AppRoot from './AppRoot';
 import { store } from './appStore';
 import { keepAppOffline } from './offlineApp';

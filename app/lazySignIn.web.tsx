@@ -5,8 +5,8 @@
  */
 import { lazy, Suspense, useState, type ComponentType } from 'react';
 
-import { laterFile } from '../lib/laterFile';
-import { afterFirstScreen } from '../platform/splash';
+import { laterFile } from '@/lib/laterFile';
+import { afterFirstScreen } from '@/platform/splash';
 import { ScreenLoading } from './ScreenLoading';
 
 const signInFile = laterFile(() => import('./SignInScreens'));

@@ -2,8 +2,8 @@ import type { StackCardStyleInterpolator, StackNavigationOptions } from '@react-
 
 import { Platform } from 'react-native';
 
-import { FitText } from '../components/controls/FitText';
-import { colors, GRADIENT } from '../components/controls/theme';
+import { FitText } from '@/components/controls/FitText';
+import { colors, GRADIENT } from '@/theme';
 import { GradientFill } from './GradientFill';
 
 /** The two colours of the status bar strip and of every stack header, left to right. */

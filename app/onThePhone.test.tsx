@@ -10,15 +10,15 @@ import { BackHandler, DeviceEventEmitter, Platform, StyleSheet } from 'react-nat
 import type { Metrics } from 'react-native-safe-area-context';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { chooseLanguage, strings, type TextKey } from '../i18n';
-import { installPush } from '../platform/push';
-import { createMemoryStorage, installStorage } from '../platform/storage';
-import { PERSIST_KEY } from '../store/persistence';
-import { initialUserState } from '../store/reducers';
-import { serialise } from '../store/savedState';
-import { createPersistedStore } from '../store/store';
-import { quietPush } from '../test/fixtures';
-import { installFetch, settle } from '../test/harness';
+import { chooseLanguage, strings, type TextKey } from '@/i18n';
+import { installPush } from '@/platform/push';
+import { createMemoryStorage, installStorage } from '@/platform/storage';
+import { PERSIST_KEY } from '@/store/persistence';
+import { initialUserState } from '@/store/reducers';
+import { serialise } from '@/store/savedState';
+import { createPersistedStore } from '@/store/store';
+import { quietPush } from '@/test/fixtures';
+import { installFetch, settle } from '@/test/harness';
 import AppRoot from './AppRoot';
 
 jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
@@ -27,9 +27,9 @@ jest.mock('react-native/Libraries/Utilities/BackHandler', () =>
 
 // The survey page has no button of its own (the educational survey's button opens nothing), so here that
 // button leads to the survey, and a person reaches the page by tapping as on any other form.
-jest.mock('../screens/Activities/hubButtons', () => {
-  const actual = jest.requireActual<typeof import('../screens/Activities/hubButtons')>(
-    '../screens/Activities/hubButtons',
+jest.mock('@/screens/Activities/hubButtons', () => {
+  const actual = jest.requireActual<typeof import('@/screens/Activities/hubButtons')>(
+    '@/screens/Activities/hubButtons',
   );
   return {
     ...actual,

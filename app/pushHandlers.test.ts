@@ -1,5 +1,5 @@
-import { createRecordingLog, installLogSink } from '../platform/log';
-import type { Presentation, PushService } from '../platform/push';
+import { createRecordingLog, installLogSink } from '@/platform/log';
+import type { Presentation, PushService } from '@/platform/push';
 import { registerPushHandlers } from './pushHandlers';
 
 function fakePush(initial: () => Promise<unknown>) {

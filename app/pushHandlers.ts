@@ -1,5 +1,5 @@
-import { log } from '../platform/log';
-import type { Presentation, PushService } from '../platform/push';
+import { log } from '@/platform/log';
+import type { Presentation, PushService } from '@/platform/push';
 
 const SILENT: Presentation = { alert: false, sound: false, badge: false };
 const ALERT_WITH_SOUND: Presentation = { alert: true, sound: true, badge: false };

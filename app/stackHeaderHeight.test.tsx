@@ -6,7 +6,7 @@ import { useContext } from 'react';
 import { Text } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { HeaderHeightContext } from '../screens/shared/headerHeight';
+import { HeaderHeightContext } from '@/screens/shared/headerHeight';
 import { withHeaderHeight } from './stackHeaderHeight';
 
 function Heights() {

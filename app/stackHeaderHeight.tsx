@@ -1,7 +1,7 @@
 import { useHeaderHeight } from '@react-navigation/elements';
 import type { ReactElement, ReactNode } from 'react';
 
-import { HeaderHeightContext } from '../screens/shared/headerHeight';
+import { HeaderHeightContext } from '@/screens/shared/headerHeight';
 
 function HeaderHeightGiven({ children }: { children: ReactNode }) {
   return <HeaderHeightContext.Provider value={useHeaderHeight()}>{children}</HeaderHeightContext.Provider>;

@@ -1,17 +1,17 @@
 import { useEffect, useRef } from 'react';
 import { useDispatch } from 'react-redux';
 
-import { saveDeviceToken } from '../api/account';
-import { fetchSingleNotificationList } from '../api/questions';
-import { updateProfileCoordinates } from '../api/records';
-import { restoreLanguage } from '../i18n';
-import { isBlank } from '../lib/values';
-import { location } from '../platform/location';
-import { log } from '../platform/log';
-import { push } from '../platform/push';
-import { askDashboardLists } from '../screens/Home/dashboardLists';
-import type { AppDispatch } from '../store/store';
-import type { UserRecord } from '../store/types';
+import { saveDeviceToken } from '@/api/account';
+import { fetchSingleNotificationList } from '@/api/questions';
+import { updateProfileCoordinates } from '@/api/records';
+import { restoreLanguage } from '@/i18n';
+import { isBlank } from '@/lib/values';
+import { location } from '@/platform/location';
+import { log } from '@/platform/log';
+import { push } from '@/platform/push';
+import { askDashboardLists } from '@/screens/Home/dashboardLists';
+import type { AppDispatch } from '@/store/store';
+import type { UserRecord } from '@/store/types';
 
 function hasId(user: UserRecord | null | undefined): user is UserRecord {
   return typeof user === 'object' && user !== null && !isBlank(user.id);

@@ -1,6 +1,6 @@
 import { useLayoutEffect } from 'react';
 
-import { hideSplash } from '../platform/splash';
+import { hideSplash } from '@/platform/splash';
 
 /**
  * The splash (the page's own and the phone's) goes once the navigator that calls this has drawn its

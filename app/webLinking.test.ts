@@ -1,6 +1,6 @@
 import { getPathFromState, getStateFromPath } from '@react-navigation/native';
 
-import { setLocale } from '../i18n/locale';
+import { setLocale } from '@/i18n/locale';
 import { pageLanguage, pageTitle, stateFromPath, webLinking } from './webLinking';
 
 const config = webLinking.config as Parameters<typeof getStateFromPath>[1];

@@ -12,7 +12,7 @@ import {
 import { useEffect } from 'react';
 import { Platform } from 'react-native';
 
-import { currentLocale, strings, useLanguage, type TextKey } from '../i18n';
+import { currentLocale, strings, useLanguage, type TextKey } from '@/i18n';
 
 type AnyRoutes = Record<string, object | undefined>;
 

@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { labelText } from '../lib/values';
-import { colors } from './controls/theme';
+import { labelText } from '@/lib/values';
+import { colors } from '@/theme';
 import { Icon } from './icons';
 
 /** What a check-box row reads of an answer: its text, its mark and, for badge rows, two letters. */

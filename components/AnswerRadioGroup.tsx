@@ -1,8 +1,8 @@
 import { useState } from 'react';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { AnswerRecord } from '../store/types';
-import { colors } from './controls/theme';
+import type { AnswerRecord } from '@/store/types';
+import { colors } from '@/theme';
 import { Icon } from './icons';
 
 export interface RadioAnswer {

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { Animated, Easing, Platform, Pressable, StyleSheet, Text } from 'react-native';
 
-import { strings, useLanguage } from '../i18n';
+import { strings, useLanguage } from '@/i18n';
+import { colors } from '@/theme';
 import { LabelledTextField } from './controls';
-import { colors } from './controls/theme';
 import { DraftLine } from './DraftLine';
 import { useDraft, type SendResult } from './useDraft';
 

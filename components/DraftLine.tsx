@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings, useLanguage } from '../i18n';
-import { colors } from './controls/theme';
+import { strings, useLanguage } from '@/i18n';
+import { colors } from '@/theme';
 
 /** The line that says a draft was brought back, with the way to start afresh. */
 export function DraftLine({ visible, onStartAfresh }: { visible: boolean; onStartAfresh: () => void }) {

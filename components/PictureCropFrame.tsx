@@ -9,8 +9,8 @@ import { createRoot } from 'react-dom/client';
 import { ReactCrop, type PercentCrop, type ReactCropProps } from 'react-image-crop';
 import { Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { strings } from '../i18n';
-import type { PictureToCrop } from '../platform/cropStep';
+import { strings } from '@/i18n';
+import type { PictureToCrop } from '@/platform/cropStep';
 import {
   centreCrop,
   cropAreaOf,
@@ -18,8 +18,8 @@ import {
   PICTURE_SHAPE,
   type CropArea,
   type PercentArea,
-} from '../platform/pictureCrop';
-import { colors, metrics } from './controls/theme';
+} from '@/platform/pictureCrop';
+import { colors, metrics } from '@/theme';
 import { REACT_CROP_CSS } from './reactCropCss';
 
 const STYLE_ID = 'lumora-crop-frame-style';

@@ -6,9 +6,9 @@
 import { useEffect, useRef, useState } from 'react';
 import { useStore } from 'react-redux';
 
-import { log } from '../platform/log';
-import { storage } from '../platform/storage';
-import type { RootState } from '../store/types';
+import { log } from '@/platform/log';
+import { storage } from '@/platform/storage';
+import type { RootState } from '@/store/types';
 
 /** How long typing must pause before the draft is written. */
 export const DRAFT_DELAY_MS = 700;

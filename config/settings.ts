@@ -3,7 +3,7 @@
  * read by its full name, so every setting is read on its own line below.
  */
 
-import { pageOrigin } from '../platform/pageOrigin';
+import { pageOrigin } from '@/platform/pageOrigin';
 
 const DEVELOPMENT_BACKEND = 'http://127.0.0.1:8787/api';
 

@@ -9,12 +9,12 @@ import { pathToFileURL } from 'node:url';
 
 import { phoneFetch, runBackend, type RunningBackend } from './transport';
 
-type Account = typeof import('../api/account');
-type Areas = typeof import('../api/areas');
-type Records = typeof import('../api/records');
-type Questions = typeof import('../api/questions');
-type Store = typeof import('../store/store');
-type Operation = import('../store/store').Operation;
+type Account = typeof import('@/api/account');
+type Areas = typeof import('@/api/areas');
+type Records = typeof import('@/api/records');
+type Questions = typeof import('@/api/questions');
+type Store = typeof import('@/store/store');
+type Operation = import('@/store/store').Operation;
 
 const PNG = Buffer.from(
   'iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR4nGNgYGD4DwABBAEAcCBlCwAAAABJRU5ErkJggg==',
@@ -50,14 +50,14 @@ beforeAll(async () => {
   // The settings are read when the modules load, so they load after the address is known.
   process.env.EXPO_PUBLIC_API_ROOT = `${backend.url}/api`;
   global.fetch = phoneFetch as typeof fetch;
-  account = require('../api/account');
-  areas = require('../api/areas');
-  records = require('../api/records');
-  questions = require('../api/questions');
-  const { createMemoryStorage, installStorage } = require('../platform/storage');
-  const { createTokenStore, installTokenStore } = require('../platform/tokenStore');
-  const { createRecordingBanner, installBanner } = require('../platform/banner');
-  const { createRecordingLog, installLogSink } = require('../platform/log');
+  account = require('@/api/account');
+  areas = require('@/api/areas');
+  records = require('@/api/records');
+  questions = require('@/api/questions');
+  const { createMemoryStorage, installStorage } = require('@/platform/storage');
+  const { createTokenStore, installTokenStore } = require('@/platform/tokenStore');
+  const { createRecordingBanner, installBanner } = require('@/platform/banner');
+  const { createRecordingLog, installLogSink } = require('@/platform/log');
   const memory = createMemoryStorage();
   storage = memory;
   installStorage(memory);
@@ -67,7 +67,7 @@ beforeAll(async () => {
   installBanner(banner);
   installLogSink(createRecordingLog());
   actions = [];
-  store = (require('../store/store') as Store).createStore(undefined, (action) =>
+  store = (require('@/store/store') as Store).createStore(undefined, (action) =>
     actions.push(action as never),
   );
   fileDir = mkdtempSync(join(tmpdir(), 'lumora-contract-files-'));

@@ -8,7 +8,7 @@ import { readFileSync } from 'node:fs';
 import { request as httpRequest } from 'node:http';
 import { fileURLToPath } from 'node:url';
 
-import { runServer } from '../server/spawn';
+import { runServer } from '@/server/spawn';
 
 interface RnPart {
   fieldName: string;

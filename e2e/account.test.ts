@@ -4,8 +4,8 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { USERTYPES } from '../components/constants';
 import { ta } from '../i18n/ta';
+import { USERTYPES } from '../options/lists';
 import { journey } from './harness';
 import {
   expectAccessible,

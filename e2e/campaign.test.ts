@@ -8,7 +8,7 @@ import { describe } from 'node:test';
 
 import type { Page } from 'playwright-core';
 
-import { BUSINESS, EDUCATION } from '../components/constants';
+import { BUSINESS, EDUCATION } from '../options/lists';
 import { DISTRICTS } from '../server/seed/areas';
 import { api, completeProfile, createAccount, readDatabase } from './backendData';
 import { journey, type Backend } from './harness';

@@ -9,7 +9,7 @@ import { describe } from 'node:test';
 
 import type { Page, Request, Route } from 'playwright-core';
 
-import { BUSINESS, EDUCATION } from '../components/constants';
+import { BUSINESS, EDUCATION } from '../options/lists';
 import { DISTRICTS } from '../server/seed/areas';
 import { completeProfile, createAccount, readDatabase, until } from './backendData';
 import { journey, waitForAppRoot, type Session } from './harness';

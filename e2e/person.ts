@@ -9,7 +9,7 @@ import { join } from 'node:path';
 
 import type { Locator, Page, Route } from 'playwright-core';
 
-import { USERTYPES } from '../components/constants';
+import { USERTYPES } from '../options/lists';
 import type { Backend } from './harness';
 import { PHONE_VIEWPORT, repoRoot, waitForAppRoot } from './harness';
 

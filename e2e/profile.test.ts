@@ -8,7 +8,7 @@ import { describe } from 'node:test';
 
 import type { Locator, Page } from 'playwright-core';
 
-import { BUSINESS, EDUCATION, USERTYPES } from '../components/constants';
+import { BUSINESS, EDUCATION, USERTYPES } from '../options/lists';
 import { DISTRICTS } from '../server/seed/areas';
 import { journey, waitForAppRoot } from './harness';
 import {

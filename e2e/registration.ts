@@ -1,7 +1,7 @@
 /* The first step of registering another person, filled as a person does: the one the journeys register. */
 import type { Page } from 'playwright-core';
 
-import { USER_ROLE } from '../components/constants';
+import { USER_ROLE } from '../options/lists';
 import { choose, typeIntoPlaceholder } from './person';
 
 /** Sunil Bandara's details on the registration wizard's first step, up to (not including) Next. */

@@ -2,7 +2,7 @@
 import assert from 'node:assert/strict';
 import { describe } from 'node:test';
 
-import { USERTYPES } from '../components/constants';
+import { USERTYPES } from '../options/lists';
 import { journey } from './harness';
 import {
   choose,

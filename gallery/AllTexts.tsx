@@ -5,6 +5,12 @@
  */
 import { StyleSheet, Text, useWindowDimensions, View } from 'react-native';
 
+import { ErrorLine, LabelledTextField, SelectField } from '@/components/controls';
+import { FieldLabel } from '@/components/controls/FieldLabel';
+import { FitText } from '@/components/controls/FitText';
+import { TabTitle } from '@/components/controls/TabTitle';
+import { AuthTextInput } from '@/features/auth/AuthChrome';
+import { strings, useLanguage, type TextKey } from '@/i18n';
 import {
   BUSINESS,
   EDUCATION,
@@ -16,14 +22,8 @@ import {
   SUBJECTS,
   USER_ROLE,
   USERTYPES,
-} from '../components/constants';
-import { ErrorLine, LabelledTextField, SelectField } from '../components/controls';
-import { FieldLabel } from '../components/controls/FieldLabel';
-import { FitText } from '../components/controls/FitText';
-import { TabTitle } from '../components/controls/TabTitle';
-import { strings, useLanguage, type TextKey } from '../i18n';
-import { AuthTextInput } from '../screens/shared/AuthChrome';
-import { StepIndicator } from '../screens/shared/StepIndicator';
+} from '@/options/lists';
+import { StepIndicator } from '@/screens/shared/StepIndicator';
 import { ALL_TEXT_KEYS, isAuthKey, placesOf, type TextPlace } from './textPlaces';
 
 const ignore = () => undefined;

@@ -5,7 +5,6 @@
 import { useEffect, useState } from 'react';
 import { Image, Platform, Pressable, ScrollView, StyleSheet, Text, View } from 'react-native';
 
-import { BUSINESS, GENDER, RADIO, USERTYPES } from '../components/constants';
 import {
   BusyOverlay,
   DateField,
@@ -16,10 +15,11 @@ import {
   LabelledTextField,
   SelectField,
   type Choice,
-} from '../components/controls';
-import { Icons } from '../components/images';
-import { chooseLanguage, strings, useLanguage } from '../i18n';
-import { setTextScale, useTextScale } from '../platform/textScale.web';
+} from '@/components/controls';
+import { Icons } from '@/components/images';
+import { chooseLanguage, strings, useLanguage } from '@/i18n';
+import { BUSINESS, GENDER, RADIO, USERTYPES } from '@/options/lists';
+import { setTextScale, useTextScale } from '@/platform/textScale.web';
 import { AllTexts } from './AllTexts';
 
 const LANGUAGES = [

@@ -2,9 +2,9 @@
  * Where each catalogue text is drawn, so that the gallery can show every text of the current language
  * in the control and at the width the screens give it.
  */
-import type { TextKey } from '../i18n';
-import type { CatalogueTree } from '../i18n/catalogue';
-import { en } from '../i18n/en';
+import type { TextKey } from '@/i18n';
+import type { CatalogueTree } from '@/i18n/catalogue';
+import { en } from '@/i18n/en';
 
 /**
  * - `header`: the centred title of a stack header with a back button;

@@ -4,8 +4,8 @@
  * catalogue arriving late, a fetch that failed is tried again, and fetching ahead fetches each
  * catalogue once.
  */
-import { fixedLocales } from '../platform/locales';
-import { createMemoryStorage } from '../platform/storage';
+import { fixedLocales } from '@/platform/locales';
+import { createMemoryStorage } from '@/platform/storage';
 import { LANGUAGE_KEY } from './index';
 
 type I18n = typeof import('./index');
@@ -37,8 +37,8 @@ function launchOnTheWeb(tag: string, stored: Record<string, string> = {}): { i18
       return jest.requireActual(`./${name}`);
     });
   }
-  require('../platform/locales').installLocales(fixedLocales(tag));
-  require('../platform/storage').installStorage(createMemoryStorage(stored));
+  require('@/platform/locales').installLocales(fixedLocales(tag));
+  require('@/platform/storage').installStorage(createMemoryStorage(stored));
   const i18n: I18n = require('./index');
   i18n.subscribeLocale(() => {
     if (!i18n.currentLocale().startsWith('en')) otherScripts += 1;

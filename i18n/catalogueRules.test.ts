@@ -2,7 +2,7 @@
  * The rules the catalogues keep, whatever texts they hold: every key the app may ask for has a text in
  * every language, and no translation holds a key the English catalogue does not have.
  */
-import { createMemoryStorage, installStorage } from '../platform/storage';
+import { createMemoryStorage, installStorage } from '@/platform/storage';
 import type { CatalogueTree } from './catalogue';
 import { en } from './en';
 import { chooseLanguage, strings, type LanguageTag, type TextKey } from './index';

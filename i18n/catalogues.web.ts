@@ -3,7 +3,7 @@
  * fallback; the Sinhala and Tamil catalogues are files of their own, fetched when that language is
  * chosen, stored or the device's, and ahead of time once the first screen shows.
  */
-import { laterFile, type LaterFile } from '../lib/laterFile';
+import { laterFile, type LaterFile } from '@/lib/laterFile';
 import type { CatalogueTree } from './catalogue';
 import { en } from './en';
 

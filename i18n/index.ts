@@ -10,7 +10,7 @@
  * a file of its own). The locale changes to a language once its catalogue is there, so a screen never
  * draws half in one language and half in another; until then it stays as it was.
  */
-import { storage } from '../platform/storage';
+import { storage } from '@/platform/storage';
 import type { CatalogueTree, TextKey } from './catalogue';
 import { hasCatalogue, loadCatalogue, loadedCatalogue } from './catalogues';
 import { currentLocale, FALLBACK_LANGUAGE, setLocale } from './locale';

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { fixedLocales, type LocaleListReader } from '../platform/locales';
-import { createMemoryStorage, installStorage, type KeyValueStorage } from '../platform/storage';
+import { fixedLocales, type LocaleListReader } from '@/platform/locales';
+import { createMemoryStorage, installStorage, type KeyValueStorage } from '@/platform/storage';
 import {
   catalogueOrder,
   chooseLanguage,
@@ -21,8 +21,8 @@ type I18n = typeof import('./index');
 function launch(reader: LocaleListReader, stored: Record<string, string> = {}): I18n {
   let i18n: I18n | undefined;
   jest.isolateModules(() => {
-    require('../platform/locales').installLocales(reader);
-    require('../platform/storage').installStorage(createMemoryStorage(stored));
+    require('@/platform/locales').installLocales(reader);
+    require('@/platform/storage').installStorage(createMemoryStorage(stored));
     i18n = require('./index');
   });
   return i18n!;

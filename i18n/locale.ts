@@ -1,4 +1,4 @@
-import { preferredLocaleTags } from '../platform/locales';
+import { preferredLocaleTags } from '@/platform/locales';
 
 /** The language whose catalogue every lookup falls back to. */
 export const FALLBACK_LANGUAGE = 'en';

@@ -6,7 +6,7 @@
  * keeps the platform's own font, a face for the local Arial keeps that family's Latin letters, and the
  * browser downloads a script's font only when a text on screen uses it.
  */
-import { bundledFileUrl, type BundledFile } from '../platform/bundledFile';
+import { bundledFileUrl, type BundledFile } from '@/platform/bundledFile';
 
 const HOST_FAMILY = 'Arial';
 

@@ -1,4 +1,4 @@
-import { installFetch, type Answer } from '../test/harness';
+import { installFetch, type Answer } from '@/test/harness';
 import { createRecordingLog, installLogSink } from './log';
 import { createPlacesClient } from './places';
 

@@ -3,8 +3,8 @@
  * Lanka only, in English. The service is not our backend: no request ever carries the bearer token, and
  * the key, which travels in the query, never reaches a log line.
  */
-import { PLACES_API_KEY, PLACES_API_ROOT, REQUEST_TIMEOUT_MS } from '../config/settings';
-import { isRecord } from '../lib/values';
+import { PLACES_API_KEY, PLACES_API_ROOT, REQUEST_TIMEOUT_MS } from '@/config/settings';
+import { isRecord } from '@/lib/values';
 import { log } from './log';
 import { replaceable } from './replaceable';
 

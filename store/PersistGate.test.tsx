@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 
-import { createMemoryStorage, type KeyValueStorage } from '../platform/storage';
+import { createMemoryStorage, type KeyValueStorage } from '@/platform/storage';
 import { PersistGate } from './PersistGate';
 import { createPersistedStore } from './store';
 

@@ -1,5 +1,5 @@
-import { createRecordingLog, installLogSink } from '../platform/log';
-import { createMemoryStorage, type KeyValueStorage } from '../platform/storage';
+import { createRecordingLog, installLogSink } from '@/platform/log';
+import { createMemoryStorage, type KeyValueStorage } from '@/platform/storage';
 import {
   AUTH_USER,
   CREATED_USER_LIST,

@@ -1,4 +1,4 @@
-import type { KeyValueStorage } from '../platform/storage';
+import type { KeyValueStorage } from '@/platform/storage';
 import { parseSaved, serialise, type SavedState } from './savedState';
 import type { UserState } from './types';
 

@@ -24,8 +24,8 @@ import {
   type InferOutput,
 } from 'valibot';
 
-import { isRecord } from '../lib/values';
-import { log } from '../platform/log';
+import { isRecord } from '@/lib/values';
+import { log } from '@/platform/log';
 import { initialFlags, initialRecords, initialSession } from './reducers';
 import type { RecordsState, SessionState, UserState } from './types';
 

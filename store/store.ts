@@ -1,7 +1,7 @@
 import { configureStore, type ThunkAction, type ThunkDispatch } from '@reduxjs/toolkit';
 import { combineReducers, type Middleware, type UnknownAction } from 'redux';
 
-import { storage, type KeyValueStorage } from '../platform/storage';
+import { storage, type KeyValueStorage } from '@/platform/storage';
 import { createBusyScreens } from './busyScreens';
 import { persistStore, RESTORED, type Persistor } from './persistence';
 import { location, user } from './reducers';

@@ -6,10 +6,10 @@ import type { ComponentType } from 'react';
 import { Pressable, Text } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { ActivitiesScreen } from '../screens/Activities/ActivitiesScreen';
-import { ActivityScreen } from '../screens/Activity/ActivityScreen';
-import type { ActivitiesParamList } from '../screens/shared/routes';
-import type { AppStore } from '../store/store';
+import { ActivitiesScreen } from '@/screens/Activities/ActivitiesScreen';
+import { ActivityScreen } from '@/screens/Activity/ActivityScreen';
+import type { ActivitiesParamList } from '@/screens/shared/routes';
+import type { AppStore } from '@/store/store';
 
 type Route = keyof ActivitiesParamList;
 

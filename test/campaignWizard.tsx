@@ -3,11 +3,11 @@ import { render } from '@testing-library/react-native';
 import type { ComponentType } from 'react';
 import { Provider } from 'react-redux';
 
-import { installDatePicker } from '../components/controls/datePicker';
-import { createFakeDatePicker } from '../components/controls/datePickerFake';
-import { createFakePlaces, installPlaces } from '../platform/places';
-import { initialLocationState, initialUserState } from '../store/reducers';
-import type { UserRecord, UserState } from '../store/types';
+import { installDatePicker } from '@/components/controls/datePicker';
+import { createFakeDatePicker } from '@/components/controls/datePickerFake';
+import { createFakePlaces, installPlaces } from '@/platform/places';
+import { initialLocationState, initialUserState } from '@/store/reducers';
+import type { UserRecord, UserState } from '@/store/types';
 import { createHarness, type SentRequest } from './harness';
 import { backendAnswer, RECORD, type Backend } from './profileWizard';
 

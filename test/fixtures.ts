@@ -1,5 +1,5 @@
 /* Small records the operation tests send and receive, and doubles the app's tests share. */
-import type { PushService } from '../platform/push';
+import type { PushService } from '@/platform/push';
 
 export const STORED_TOKEN = 'Bearer stored-secret-token';
 export const ISSUED_TOKEN = 'issued-secret-token';

@@ -2,16 +2,16 @@
  * Runs request operations against a recorded fetch, with the platform adapters replaced by doubles:
  * every request sent, every action emitted, every banner shown and every log line are kept.
  */
-import { createEndedSessions, installEndedSessions } from '../api/endedSessions';
-import { httpTimeouts, request } from '../api/http';
-import { subscribeQueueNotices } from '../api/sendQueue';
-import { createRecordingBanner, installBanner } from '../platform/banner';
-import { createRecordingLog, installLogSink } from '../platform/log';
-import { createMemoryStorage, installStorage, type KeyValueStorage } from '../platform/storage';
-import { createTokenStore, installTokenStore, TOKEN_KEY } from '../platform/tokenStore';
-import { tellQueueNotice } from '../screens/shared/useQueueNotices';
-import { createStore, type Operation } from '../store/store';
-import type { RootState } from '../store/types';
+import { createEndedSessions, installEndedSessions } from '@/api/endedSessions';
+import { httpTimeouts, request } from '@/api/http';
+import { subscribeQueueNotices } from '@/api/sendQueue';
+import { createRecordingBanner, installBanner } from '@/platform/banner';
+import { createRecordingLog, installLogSink } from '@/platform/log';
+import { createMemoryStorage, installStorage, type KeyValueStorage } from '@/platform/storage';
+import { createTokenStore, installTokenStore, TOKEN_KEY } from '@/platform/tokenStore';
+import { tellQueueNotice } from '@/screens/shared/useQueueNotices';
+import { createStore, type Operation } from '@/store/store';
+import type { RootState } from '@/store/types';
 
 export interface SentRequest {
   url: string;

@@ -6,11 +6,11 @@ import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { Provider } from 'react-redux';
 
-import { chooseLanguage } from '../i18n';
-import { createFakeNetwork, installNetwork } from '../platform/network';
-import { EventMediaView } from '../screens/Activity/EventMediaView';
-import { LoginScreen } from '../screens/Login/LoginScreen';
-import { RegisterScreen } from '../screens/Register/RegisterScreen';
+import { LoginScreen } from '@/features/auth/LoginScreen';
+import { RegisterScreen } from '@/features/auth/RegisterScreen';
+import { chooseLanguage } from '@/i18n';
+import { createFakeNetwork, installNetwork } from '@/platform/network';
+import { EventMediaView } from '@/screens/Activity/EventMediaView';
 import { createHarness } from './harness';
 
 const navigation = { navigate: jest.fn(), goBack: jest.fn() };

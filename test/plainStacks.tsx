@@ -4,10 +4,10 @@
  */
 import type { ComponentProps } from 'react';
 
-import * as web from '../app/plainStack.web';
+import * as web from '@/app/plainStack.web';
 
 // The module itself, past the mock that hands it out.
-const phones = jest.requireActual<typeof import('../app/plainStack')>('../app/plainStack');
+const phones = jest.requireActual<typeof import('@/app/plainStack')>('@/app/plainStack');
 
 export const PLAIN_STACKS = ['phones', 'web'] as const;
 export type PlainStackName = (typeof PLAIN_STACKS)[number];

@@ -2,14 +2,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { installDatePicker } from '../components/controls/datePicker';
-import { createFakeDatePicker } from '../components/controls/datePickerFake';
-import { createFakeMediaPicker, installMediaPicker } from '../platform/mediaPicker';
-import { createFakePlaces, installPlaces } from '../platform/places';
-import { installFakeXhr } from '../platform/uploadProgressFake';
-import { ProfileScreen } from '../screens/Profile/ProfileScreen';
-import { initialLocationState, initialUserState } from '../store/reducers';
-import type { UserRecord } from '../store/types';
+import { installDatePicker } from '@/components/controls/datePicker';
+import { createFakeDatePicker } from '@/components/controls/datePickerFake';
+import { ProfileScreen } from '@/features/profile/ProfileScreen';
+import { createFakeMediaPicker, installMediaPicker } from '@/platform/mediaPicker';
+import { createFakePlaces, installPlaces } from '@/platform/places';
+import { installFakeXhr } from '@/platform/uploadProgressFake';
+import { initialLocationState, initialUserState } from '@/store/reducers';
+import type { UserRecord } from '@/store/types';
 import { createHarness, settle, type Answer, type SentRequest } from './harness';
 
 export const DISTRICTS = [

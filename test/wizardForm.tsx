@@ -1,6 +1,6 @@
 /* A wizard's form for tests that draw one step: its values, and a change log of what the step asks. */
-import type { WizardForm } from '../screens/shared/steps/wizardForm';
-import { initialValues, type ProfileValues } from '../screens/shared/wizard/profileForm';
+import type { WizardForm } from '@/features/personSteps/state/wizardForm';
+import { initialValues, type ProfileValues } from '@/screens/shared/wizard/profileForm';
 
 export function testWizardForm(values: Partial<ProfileValues> = {}, calls: string[] = []): WizardForm {
   const note = (name: string) => (value: unknown) => calls.push(`${name}:${JSON.stringify(value)}`);

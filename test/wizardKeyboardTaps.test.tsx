@@ -7,8 +7,8 @@ import { act, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
-import { CampaignScreen } from '../screens/Campaign/CampaignScreen';
-import { ScholarshipFormScreen } from '../screens/Scholarship/ScholarshipFormScreen';
+import { CampaignScreen } from '@/features/registration/CampaignScreen';
+import { ScholarshipFormScreen } from '@/features/scholarship/ScholarshipFormScreen';
 import { flush, renderScreen } from './campaignWizard';
 
 jest.unmock('react-native/Libraries/Components/ScrollView/ScrollView');

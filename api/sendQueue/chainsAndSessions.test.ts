@@ -1,10 +1,10 @@
-import { createFakeAppFocus } from '../../platform/appFocus';
-import { tokenStore } from '../../platform/tokenStore';
-import { AUTH_USER } from '../../store/actionTypes';
-import { STORED_TOKEN, USER } from '../../test/fixtures';
-import { request } from '../http';
-import { saveCharityData, saveProblems } from '../questions';
-import { newUserRegister } from '../records';
+import { request } from '@/api/http';
+import { saveCharityData, saveProblems } from '@/api/questions';
+import { newUserRegister } from '@/api/records';
+import { createFakeAppFocus } from '@/platform/appFocus';
+import { tokenStore } from '@/platform/tokenStore';
+import { AUTH_USER } from '@/store/actionTypes';
+import { STORED_TOKEN, USER } from '@/test/fixtures';
 import { endQueueSession, pauseAfter, queueSnapshot, QUEUE_LIMITS, removeItem } from '.';
 import { CHARITY, DONE, flush, KEPT, setup, type Answer } from './queueTestKit';
 

@@ -2,12 +2,12 @@
  * The app's queue carries its deliveries from where it is built: a kept send that arrives is followed by
  * its kind's read, in a run that imports nothing but the queue (no operation's module is loaded first).
  */
-import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';
-import { createFakeNetwork, installNetwork } from '../../platform/network';
-import { storage } from '../../platform/storage';
-import { initialUserState } from '../../store/reducers';
-import { STORED_TOKEN, USER } from '../../test/fixtures';
-import { createHarness } from '../../test/harness';
+import { createFakeAppFocus, installAppFocus } from '@/platform/appFocus';
+import { createFakeNetwork, installNetwork } from '@/platform/network';
+import { storage } from '@/platform/storage';
+import { initialUserState } from '@/store/reducers';
+import { STORED_TOKEN, USER } from '@/test/fixtures';
+import { createHarness } from '@/test/harness';
 import { attachSendQueue, queueKey, queueSnapshot } from '.';
 import type { QueuedItem, SendKind } from './items';
 

@@ -2,14 +2,14 @@
  * The app's queue, built here once over the device's storage, connection and focus, with what follows
  * the arrival of each kind of kept send.
  */
-import { appFocus } from '../../platform/appFocus';
-import { keptFiles } from '../../platform/keptFiles';
-import { network } from '../../platform/network';
-import { storage } from '../../platform/storage';
-import { AUTH_USER } from '../../store/actionTypes';
-import { isRecord, onBackendReply, request } from '../http';
-import { fetchCreatedUsers, fetchUser, fetchVideos, refetchAttachments } from '../recordReads';
-import { videosOnWifiOnly } from '../videoSetting';
+import { isRecord, onBackendReply, request } from '@/api/http';
+import { fetchCreatedUsers, fetchUser, fetchVideos, refetchAttachments } from '@/api/recordReads';
+import { videosOnWifiOnly } from '@/api/videoSetting';
+import { appFocus } from '@/platform/appFocus';
+import { keptFiles } from '@/platform/keptFiles';
+import { network } from '@/platform/network';
+import { storage } from '@/platform/storage';
+import { AUTH_USER } from '@/store/actionTypes';
 import { QUEUE_LIMITS, type SendKind } from './items';
 import { createSendQueue } from './runner';
 import { systemClock, type Delivered, type SendQueue } from './types';

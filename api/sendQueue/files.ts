@@ -1,8 +1,8 @@
 /* The requests of the queue's items, and the copies of uploads' files kept in the app's storage. */
-import type { MediaFile } from '../../platform/formFile';
-import type { KeptFileStore } from '../../platform/keptFiles';
-import { log } from '../../platform/log';
-import { isRecord, multipart, type RequestSpec } from '../http';
+import { isRecord, multipart, type RequestSpec } from '@/api/http';
+import type { MediaFile } from '@/platform/formFile';
+import type { KeptFileStore } from '@/platform/keptFiles';
+import { log } from '@/platform/log';
 import { SEND_PATHS, sendMethod, type KeptFileRef, type QueuedItem, type SendKind } from './items';
 import type { SendOptions } from './types';
 

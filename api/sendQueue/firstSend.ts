@@ -4,8 +4,8 @@
  * sends wait, a new one goes behind them, so that they reach the backend in the order they were made
  * (later answers replace earlier ones).
  */
-import { log } from '../../platform/log';
-import type { Outcome } from '../http';
+import type { Outcome } from '@/api/http';
+import { log } from '@/platform/log';
 import { itemFiles, sendSpec, uploadForm } from './files';
 import { newKey, type QueuedItem, type SendKind } from './items';
 import { tellNotice } from './notices';

@@ -20,7 +20,7 @@
  * work), `storage.ts` (the stored lists), `notices.ts` (what it tells the person), `device.ts` (the
  * app's queue). `createSendQueue` builds one queue from what it stands on; tests build their own.
  */
-import { replaceable } from '../../platform/replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { createDeviceSendQueue } from './device';
 import type { SendKind } from './items';
 import type { SendOptions, SendQueue, StoreLike } from './types';

@@ -1,5 +1,5 @@
 /* What the send queue holds: the kinds of sends it keeps, its items, and its limits. */
-import { KEPT_FILES_LIMIT_MB } from '../../config/settings';
+import { KEPT_FILES_LIMIT_MB } from '@/config/settings';
 
 /** The operations whose sends are kept when they do not arrive. */
 export type SendKind =

@@ -3,7 +3,7 @@
  * kept send arrived. The queue says what happened; the app's one teller (`screens/shared/useQueueNotices.ts`)
  * turns it into a banner with the catalogue's text.
  */
-import type { ReplyBody } from '../http';
+import type { ReplyBody } from '@/api/http';
 
 export type QueueNotice =
   /** A send that got no answer waits on the phone. */

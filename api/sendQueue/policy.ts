@@ -3,8 +3,8 @@
  * the items asked for, the chains' ids): what goes next, what is blocked, the pause after n tries, what
  * a try's outcome does to the list, what a removal takes with it. No timer, no storage, no request.
  */
-import type { ConnectionKind } from '../../platform/network';
-import { isRecord, type Outcome, type ReplyBody } from '../http';
+import { isRecord, type Outcome, type ReplyBody } from '@/api/http';
+import type { ConnectionKind } from '@/platform/network';
 import { QUEUE_LIMITS, type ItemState, type QueueLimits, type QueuedItem } from './items';
 import type { QueueSnapshot } from './types';
 

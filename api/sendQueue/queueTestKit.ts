@@ -2,12 +2,12 @@
  * What the send queue's tests share: a queue of their own over the harness, and a fetch they answer.
  * Importing it sets fake timers before each test and runs the steps in `undo` after it.
  */
-import { createFakeAppFocus } from '../../platform/appFocus';
-import { createFakeNetwork } from '../../platform/network';
-import { initialUserState } from '../../store/reducers';
-import { STORED_TOKEN, USER } from '../../test/fixtures';
-import { createHarness } from '../../test/harness';
-import { onBackendReply, request } from '../http';
+import { onBackendReply, request } from '@/api/http';
+import { createFakeAppFocus } from '@/platform/appFocus';
+import { createFakeNetwork } from '@/platform/network';
+import { initialUserState } from '@/store/reducers';
+import { STORED_TOKEN, USER } from '@/test/fixtures';
+import { createHarness } from '@/test/harness';
 import {
   createSendQueue,
   installSendQueue,

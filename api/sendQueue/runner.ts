@@ -3,9 +3,9 @@
  * the backend's replies, and tries what `policy.ts` says goes next, at the times it says. What it has
  * to tell the person goes out as notices (`notices.ts`); the first try of a send is `firstSend.ts`'s.
  */
-import { log } from '../../platform/log';
-import type { ConnectionKind } from '../../platform/network';
-import { logged, refused, type Outcome } from '../http';
+import { logged, refused, type Outcome } from '@/api/http';
+import { log } from '@/platform/log';
+import type { ConnectionKind } from '@/platform/network';
 import { itemFiles } from './files';
 import { createFirstSend } from './firstSend';
 import type { QueuedItem } from './items';

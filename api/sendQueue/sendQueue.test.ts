@@ -1,9 +1,9 @@
-import { AUTH_USER } from '../../store/actionTypes';
-import { initialUserState } from '../../store/reducers';
-import { STORED_TOKEN, USER } from '../../test/fixtures';
-import { createHarness } from '../../test/harness';
-import { rezovirodData, saveAnswers, saveCharityData, saveProblems } from '../questions';
-import { arrivedOrKept } from '../result';
+import { rezovirodData, saveAnswers, saveCharityData, saveProblems } from '@/api/questions';
+import { arrivedOrKept } from '@/api/result';
+import { AUTH_USER } from '@/store/actionTypes';
+import { initialUserState } from '@/store/reducers';
+import { STORED_TOKEN, USER } from '@/test/fixtures';
+import { createHarness } from '@/test/harness';
 import { pauseAfter, queueKey, queueSnapshot, QUEUE_LIMITS, removeItem, sendNow, type QueuedItem } from '.';
 import {
   BEHIND,

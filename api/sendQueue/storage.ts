@@ -16,8 +16,8 @@ import {
   unknown,
 } from 'valibot';
 
-import { log } from '../../platform/log';
-import type { KeyValueStorage } from '../../platform/storage';
+import { log } from '@/platform/log';
+import type { KeyValueStorage } from '@/platform/storage';
 import { SEND_PATHS, type QueueLimits, type QueuedItem, type SendKind } from './items';
 
 export const QUEUE_KEY_PREFIX = 'sendQueue:';

@@ -1,12 +1,12 @@
 /* What the send queue is made of and what it answers, as its parts and its callers read it. */
-import type { AppFocus } from '../../platform/appFocus';
-import type { MediaFile } from '../../platform/formFile';
-import type { KeptFileStore } from '../../platform/keptFiles';
-import type { Network } from '../../platform/network';
-import type { KeyValueStorage } from '../../platform/storage';
-import type { AppDispatch } from '../../store/store';
-import type { RootState } from '../../store/types';
-import type { Outcome, ReplyBody, RequestSpec } from '../http';
+import type { Outcome, ReplyBody, RequestSpec } from '@/api/http';
+import type { AppFocus } from '@/platform/appFocus';
+import type { MediaFile } from '@/platform/formFile';
+import type { KeptFileStore } from '@/platform/keptFiles';
+import type { Network } from '@/platform/network';
+import type { KeyValueStorage } from '@/platform/storage';
+import type { AppDispatch } from '@/store/store';
+import type { RootState } from '@/store/types';
 import type { QueueLimits, QueuedItem, SendKind } from './items';
 
 export interface QueueSnapshot {

@@ -1,8 +1,8 @@
 import type { ReactNode } from 'react';
 import { Modal, Pressable, StyleSheet, Text, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { useControlTexts } from './accessibilityTexts';
-import { colors } from './theme';
 
 export interface BottomSheetProps {
   visible: boolean;

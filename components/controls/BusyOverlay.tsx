@@ -1,8 +1,8 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { Animated, Easing, Platform, StyleSheet, View } from 'react-native';
 
+import { colors } from '@/theme';
 import { useControlTexts } from './accessibilityTexts';
-import { colors } from './theme';
 
 const RINGS = 3;
 const WAVE_MS = 1600;

@@ -1,8 +1,8 @@
 import { Image, Pressable, StyleSheet, Text, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icons } from '../images';
+import { Icons } from '@/components/images';
+import { colors, metrics } from '@/theme';
 import { FIELD_ROLE } from './fieldRole';
-import { colors, metrics } from './theme';
 
 /** The tappable box of the date fields: the text or its placeholder, and the calendar mark. */
 export function DateButton({

@@ -1,7 +1,7 @@
 import { Image, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icons } from '../images';
-import { colors } from './theme';
+import { Icons } from '@/components/images';
+import { colors } from '@/theme';
 
 export interface EmptyViewProps {
   message: string;

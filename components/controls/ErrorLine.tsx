@@ -1,6 +1,6 @@
 import { StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { colors, metrics } from './theme';
+import { colors, metrics } from '@/theme';
 
 export interface ErrorLineProps {
   error: boolean;

@@ -1,6 +1,6 @@
 import { StyleSheet, Text } from 'react-native';
 
-import { colors, metrics } from './theme';
+import { colors, metrics } from '@/theme';
 
 /** The label line above a field: the label, and for a required field a blank and a red "*". */
 export function FieldLabel({ label, required = false }: { label?: string; required?: boolean }) {

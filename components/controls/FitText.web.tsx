@@ -7,7 +7,7 @@
 import { useLayoutEffect, useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 
-import { useTextScale } from '../../platform/textScale';
+import { useTextScale } from '@/platform/textScale';
 import { MIN_FIT, type FitTextProps } from './fitTextTypes';
 
 export function FitText({ text, size, lineHeight, style, wraps = false, heading = false }: FitTextProps) {

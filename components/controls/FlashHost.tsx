@@ -2,8 +2,8 @@ import { useEffect, useRef } from 'react';
 import type { Animated } from 'react-native';
 import FlashMessage, { type MessageOptions } from 'react-native-flash-message';
 
-import { BANNER_OFFSET } from '../../platform/banner';
-import { addFlashHost, type FlashLayer } from '../../platform/flashMessages';
+import { BANNER_OFFSET } from '@/platform/banner';
+import { addFlashHost, type FlashLayer } from '@/platform/flashMessages';
 
 /**
  * The library's banner view, with one mend. The library's fade-out ends by clearing the view, even when

@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icon } from '../icons';
+import { Icon } from '@/components/icons';
+import { colors } from '@/theme';
 import { useControlTexts } from './accessibilityTexts';
-import { colors } from './theme';
 
 export interface HelpButtonProps {
   /** Whether the parent's comment panel is shown. */

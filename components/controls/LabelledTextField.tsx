@@ -7,10 +7,10 @@ import {
   type ViewStyle,
 } from 'react-native';
 
+import { colors, metrics } from '@/theme';
 import { useControlTexts } from './accessibilityTexts';
 import { FieldLabel, fieldName } from './FieldLabel';
 import { usePlaceholderFit } from './placeholderFit';
-import { colors, metrics } from './theme';
 
 export interface LabelledTextFieldProps {
   /** The label line; without it the line stays empty. */

@@ -1,15 +1,15 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { useLanguage } from '../../i18n';
-import type { Choice } from '../choice';
-import { Icons } from '../images';
-import { shownOption, type ShownOption } from '../optionLabels';
+import { Icons } from '@/components/images';
+import { useLanguage } from '@/i18n';
+import type { Choice } from '@/options/choice';
+import { shownOption, type ShownOption } from '@/options/labels';
+import { colors, metrics } from '@/theme';
 import { useControlTexts } from './accessibilityTexts';
 import { writeIntoMember } from './familyMembers';
 import { FieldLabel, fieldName } from './FieldLabel';
 import { FIELD_ROLE } from './fieldRole';
-import { colors, metrics } from './theme';
 import { WheelPicker, type WheelEntry } from './WheelPicker';
 
 /** An entry of a picker's list: a fixed option item or an area of the backend's lists. */

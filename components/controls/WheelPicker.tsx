@@ -1,9 +1,9 @@
 import { useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, Text } from 'react-native';
 
+import { colors } from '@/theme';
 import { useControlTexts } from './accessibilityTexts';
 import { BottomSheet } from './BottomSheet';
-import { colors } from './theme';
 
 export interface WheelEntry {
   value: string;

@@ -2,7 +2,7 @@
  * What the controls show and tell screen readers where the parent gives them no text of its own, in the
  * current interface language.
  */
-import { strings, useLanguage } from '../../i18n';
+import { strings, useLanguage } from '@/i18n';
 
 export interface ControlTexts {
   busy: string;

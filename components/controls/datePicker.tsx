@@ -6,7 +6,7 @@ import DateTimePicker, { DateTimePickerAndroid } from '@react-native-community/d
 import { createElement, useEffect, useEffectEvent, useState, type ComponentType } from 'react';
 import { Platform, StyleSheet } from 'react-native';
 
-import { replaceable } from '../../platform/replaceable';
+import { replaceable } from '@/platform/replaceable';
 import { BottomSheet } from './BottomSheet';
 import type { DatePickerProps } from './datePickerTypes';
 

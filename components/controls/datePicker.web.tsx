@@ -5,11 +5,11 @@
 import { createElement, useState, type ChangeEvent, type ComponentType, type KeyboardEvent } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { replaceable } from '../../platform/replaceable';
+import { replaceable } from '@/platform/replaceable';
+import { colors } from '@/theme';
 import { BottomSheet } from './BottomSheet';
 import type { DatePickerMode, DatePickerProps } from './datePickerTypes';
 import { formatLocalDate, parseLocalDateTime } from './dateText';
-import { colors } from './theme';
 
 export type { DatePickerMode, DatePickerProps } from './datePickerTypes';
 

@@ -11,7 +11,7 @@
 import { createElement } from 'react';
 import { Text } from 'react-native';
 
-import { bundledFileUrl } from '../../platform/bundledFile';
+import { bundledFileUrl } from '@/platform/bundledFile';
 import glyphs from './glyphs.json';
 import type { IconName, IconProps } from './iconTypes';
 

@@ -1,11 +1,11 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { chooseLanguage } from '../../i18n';
-import { initialUserState } from '../../store/reducers';
-import type { UserRecord } from '../../store/types';
-import { renderInStack } from '../../test/activitiesStack';
-import { STORED_TOKEN } from '../../test/fixtures';
-import { createHarness, settle, type Responder } from '../../test/harness';
+import { chooseLanguage } from '@/i18n';
+import { initialUserState } from '@/store/reducers';
+import type { UserRecord } from '@/store/types';
+import { renderInStack } from '@/test/activitiesStack';
+import { STORED_TOKEN } from '@/test/fixtures';
+import { createHarness, settle, type Responder } from '@/test/harness';
 import { ActivitiesScreen } from './ActivitiesScreen';
 
 beforeEach(() => chooseLanguage('en-US'));

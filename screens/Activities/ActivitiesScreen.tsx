@@ -2,17 +2,17 @@ import { useEffect, useState } from 'react';
 import { Image, ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { fetchQuestionList, saveProblems } from '../../api/questions';
-import { CommentPanel } from '../../components/CommentPanel';
-import { HelpButton } from '../../components/controls';
-import { colors } from '../../components/controls/theme';
-import { Icons } from '../../components/images';
-import { strings, useLanguage } from '../../i18n';
-import type { AppDispatch } from '../../store/store';
-import type { RootState } from '../../store/types';
-import { ActionButton } from '../shared/ActionButton';
-import { questionFormType } from '../shared/questionFormType';
-import type { ActivitiesScreenProps } from '../shared/routes';
+import { fetchQuestionList, saveProblems } from '@/api/questions';
+import { CommentPanel } from '@/components/CommentPanel';
+import { HelpButton } from '@/components/controls';
+import { Icons } from '@/components/images';
+import { strings, useLanguage } from '@/i18n';
+import { ActionButton } from '@/screens/shared/ActionButton';
+import { questionFormType } from '@/screens/shared/questionFormType';
+import type { ActivitiesScreenProps } from '@/screens/shared/routes';
+import type { AppDispatch } from '@/store/store';
+import type { RootState } from '@/store/types';
+import { colors } from '@/theme';
 import { hubButtons, type HubButton } from './hubButtons';
 
 /**

@@ -1,4 +1,4 @@
-import { questionFormType } from '../shared/questionFormType';
+import { questionFormType } from '@/screens/shared/questionFormType';
 import { hubButtons } from './hubButtons';
 
 const REZOVIROD = 'question_screen.button_rezovirod';

@@ -1,7 +1,7 @@
 /* Which activity forms a person may open from the hub. */
-import { userTypeCode } from '../../components/constants';
-import type { TextKey } from '../../i18n';
-import type { UserRecord } from '../../store/types';
+import type { TextKey } from '@/i18n';
+import { userTypeCode } from '@/options/lists';
+import type { UserRecord } from '@/store/types';
 
 export const SUPER_ADMIN = 'SUPER_ADMIN';
 

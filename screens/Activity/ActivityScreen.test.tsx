@@ -1,17 +1,17 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { attachSendQueue, queueKey, type QueuedItem } from '../../api/sendQueue';
-import { VideoPlayer } from '../../components/VideoPlayer';
-import { chooseLanguage } from '../../i18n';
-import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';
-import { createFakeMediaPicker, installMediaPicker } from '../../platform/mediaPicker';
-import { createFakeNetwork, installNetwork } from '../../platform/network';
-import { QUESTION_LIST } from '../../store/actionTypes';
-import { initialUserState } from '../../store/reducers';
-import type { UserRecord } from '../../store/types';
-import { renderInStack } from '../../test/activitiesStack';
-import { STORED_TOKEN } from '../../test/fixtures';
-import { createHarness, settle, type Responder, type SentRequest } from '../../test/harness';
+import { attachSendQueue, queueKey, type QueuedItem } from '@/api/sendQueue';
+import { VideoPlayer } from '@/components/VideoPlayer';
+import { chooseLanguage } from '@/i18n';
+import { createFakeAppFocus, installAppFocus } from '@/platform/appFocus';
+import { createFakeMediaPicker, installMediaPicker } from '@/platform/mediaPicker';
+import { createFakeNetwork, installNetwork } from '@/platform/network';
+import { QUESTION_LIST } from '@/store/actionTypes';
+import { initialUserState } from '@/store/reducers';
+import type { UserRecord } from '@/store/types';
+import { renderInStack } from '@/test/activitiesStack';
+import { STORED_TOKEN } from '@/test/fixtures';
+import { createHarness, settle, type Responder, type SentRequest } from '@/test/harness';
 import { ActivityScreen } from './ActivityScreen';
 
 /**

@@ -2,7 +2,7 @@ import { useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { fetchQuestionList } from '../../api/questions';
+import { fetchQuestionList } from '@/api/questions';
 import {
   fetchAttachments,
   fetchVideos,
@@ -10,16 +10,16 @@ import {
   removeVideo,
   uploadAttachment,
   uploadVideo,
-} from '../../api/records';
-import { colors } from '../../components/controls/theme';
-import type { AppDispatch } from '../../store/store';
-import type { RootState } from '../../store/types';
-import { KeptLine } from '../shared/KeptLine';
-import { PictureViewer } from '../shared/PictureViewer';
-import { questionFormType } from '../shared/questionFormType';
-import type { ActivitiesScreenProps } from '../shared/routes';
-import { Screen } from '../shared/Screen';
-import { useScreenBusy } from '../shared/useScreenBusy';
+} from '@/api/records';
+import { KeptLine } from '@/screens/shared/KeptLine';
+import { PictureViewer } from '@/screens/shared/PictureViewer';
+import { questionFormType } from '@/screens/shared/questionFormType';
+import type { ActivitiesScreenProps } from '@/screens/shared/routes';
+import { Screen } from '@/screens/shared/Screen';
+import { useScreenBusy } from '@/screens/shared/useScreenBusy';
+import type { AppDispatch } from '@/store/store';
+import type { RootState } from '@/store/types';
+import { colors } from '@/theme';
 import { EVENT_MEDIA_TYPE, EventMediaView } from './EventMediaView';
 import { Survey } from './Survey';
 import { surveyKind, surveyReady } from './surveyAnswers';

@@ -1,20 +1,20 @@
 import { useState } from 'react';
 import { FlatList, Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MediaRecord } from '../../api/records';
-import type { QueuedItem } from '../../api/sendQueue';
-import { colors } from '../../components/controls/theme';
-import { touchTargetAround } from '../../components/controls/touchTarget';
-import { Icon } from '../../components/icons';
-import { Icons } from '../../components/images';
-import { VideoPlayer } from '../../components/VideoPlayer';
-import { strings, useLanguage } from '../../i18n';
-import { isRecord } from '../../lib/values';
-import type { ListRecord } from '../../store/types';
-import { ActionButton } from '../shared/ActionButton';
-import { NeedsConnection } from '../shared/NeedsConnection';
-import { UploadSheet } from '../shared/steps/UploadSheet';
-import { useSendQueue } from '../shared/useSendQueue';
+import type { MediaRecord } from '@/api/records';
+import type { QueuedItem } from '@/api/sendQueue';
+import { touchTargetAround } from '@/components/controls/touchTarget';
+import { Icon } from '@/components/icons';
+import { Icons } from '@/components/images';
+import { VideoPlayer } from '@/components/VideoPlayer';
+import { strings, useLanguage } from '@/i18n';
+import { isRecord } from '@/lib/values';
+import { ActionButton } from '@/screens/shared/ActionButton';
+import { NeedsConnection } from '@/screens/shared/NeedsConnection';
+import { UploadSheet } from '@/screens/shared/steps/UploadSheet';
+import { useSendQueue } from '@/screens/shared/useSendQueue';
+import type { ListRecord } from '@/store/types';
+import { colors } from '@/theme';
 
 /** The two tabs keep these English names in every language. */
 const PHOTOS_TAB = 'photos';

@@ -2,18 +2,18 @@ import { useRef, useState } from 'react';
 import { StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useStore } from 'react-redux';
 
-import { saveAnswers, type AnswerRecord } from '../../api/questions';
-import { AnswerCheckBox } from '../../components/AnswerCheckBox';
-import { AnswerRadioGroup } from '../../components/AnswerRadioGroup';
-import { LabelledTextField } from '../../components/controls';
-import { colors } from '../../components/controls/theme';
-import { strings, useLanguage } from '../../i18n';
-import { labelText } from '../../lib/values';
-import { actionOf, QUESTION_LIST } from '../../store/actionTypes';
-import type { AppDispatch } from '../../store/store';
-import type { QuestionRecord, RootState } from '../../store/types';
-import { ActionButton } from '../shared/ActionButton';
-import { Screen } from '../shared/Screen';
+import { saveAnswers, type AnswerRecord } from '@/api/questions';
+import { AnswerCheckBox } from '@/components/AnswerCheckBox';
+import { AnswerRadioGroup } from '@/components/AnswerRadioGroup';
+import { LabelledTextField } from '@/components/controls';
+import { strings, useLanguage } from '@/i18n';
+import { labelText } from '@/lib/values';
+import { ActionButton } from '@/screens/shared/ActionButton';
+import { Screen } from '@/screens/shared/Screen';
+import { actionOf, QUESTION_LIST } from '@/store/actionTypes';
+import type { AppDispatch } from '@/store/store';
+import type { QuestionRecord, RootState } from '@/store/types';
+import { colors } from '@/theme';
 import {
   answersOf,
   multipleChoiceBody,

@@ -1,4 +1,4 @@
-import type { QuestionRecord } from '../../store/types';
+import type { QuestionRecord } from '@/store/types';
 import {
   multipleChoiceBody,
   surveyKind,

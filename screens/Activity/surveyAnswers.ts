@@ -1,7 +1,7 @@
 /* The surveys of the activity screen: which one a person gets, when it can be drawn, and its bodies. */
-import type { AnswerRecord } from '../../api/questions';
-import { userTypeCode } from '../../components/constants';
-import type { QuestionRecord, UserRecord } from '../../store/types';
+import type { AnswerRecord } from '@/api/questions';
+import { userTypeCode } from '@/options/lists';
+import type { QuestionRecord, UserRecord } from '@/store/types';
 
 /** An answer of a question as the backend sends it; multiple-choice answers also carry their mark. */
 export interface SurveyAnswer {

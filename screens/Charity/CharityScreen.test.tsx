@@ -1,16 +1,16 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { UNREACHABLE_MESSAGE } from '../../api/operation';
-import { NOT_SENT_MESSAGE } from '../../api/questions';
-import { installDatePicker } from '../../components/controls/datePicker';
-import { createFakeDatePicker } from '../../components/controls/datePickerFake';
-import { chooseLanguage } from '../../i18n';
-import { FETCHING } from '../../store/actionTypes';
-import { initialUserState } from '../../store/reducers';
-import type { UserRecord } from '../../store/types';
-import { renderInStack } from '../../test/activitiesStack';
-import { STORED_TOKEN } from '../../test/fixtures';
-import { createHarness, settle, type Answer, type SentRequest } from '../../test/harness';
+import { UNREACHABLE_MESSAGE } from '@/api/operation';
+import { NOT_SENT_MESSAGE } from '@/api/questions';
+import { installDatePicker } from '@/components/controls/datePicker';
+import { createFakeDatePicker } from '@/components/controls/datePickerFake';
+import { chooseLanguage } from '@/i18n';
+import { FETCHING } from '@/store/actionTypes';
+import { initialUserState } from '@/store/reducers';
+import type { UserRecord } from '@/store/types';
+import { renderInStack } from '@/test/activitiesStack';
+import { STORED_TOKEN } from '@/test/fixtures';
+import { createHarness, settle, type Answer, type SentRequest } from '@/test/harness';
 import { CharityScreen } from './CharityScreen';
 
 let picker: ReturnType<typeof createFakeDatePicker>;

@@ -1,28 +1,22 @@
 import { useEffect } from 'react';
 import { useDispatch, useStore } from 'react-redux';
 
-import { fetchDistrictList, fetchDsList, fetchGnList } from '../../api/areas';
-import { saveCharityData } from '../../api/questions';
-import { LORD_BUDDHAS_ARRAY, RADIO, RELATIONSHIP_ARRAY } from '../../components/constants';
-import {
-  chosenValue,
-  DateTimeField,
-  ErrorLine,
-  LabelledTextField,
-  SelectField,
-} from '../../components/controls';
-import { FieldLabel } from '../../components/controls/FieldLabel';
-import { DraftLine } from '../../components/DraftLine';
-import { strings, useLanguage, type TextKey } from '../../i18n';
-import { isBlank } from '../../lib/values';
-import type { AppDispatch } from '../../store/store';
-import type { RootState } from '../../store/types';
-import { ActionButton } from '../shared/ActionButton';
-import { KeptLine } from '../shared/KeptLine';
-import type { ActivitiesScreenProps } from '../shared/routes';
-import { Screen } from '../shared/Screen';
-import { AreaPicker } from '../shared/steps/AreaPicker';
-import { pickerProps, useAreaCascade, useFormPage } from '../shared/wizard';
+import { fetchDistrictList, fetchDsList, fetchGnList } from '@/api/areas';
+import { saveCharityData } from '@/api/questions';
+import { chosenValue, DateTimeField, ErrorLine, LabelledTextField, SelectField } from '@/components/controls';
+import { FieldLabel } from '@/components/controls/FieldLabel';
+import { DraftLine } from '@/components/DraftLine';
+import { strings, useLanguage, type TextKey } from '@/i18n';
+import { isBlank } from '@/lib/values';
+import { LORD_BUDDHAS_ARRAY, RADIO, RELATIONSHIP_ARRAY } from '@/options/lists';
+import { ActionButton } from '@/screens/shared/ActionButton';
+import { KeptLine } from '@/screens/shared/KeptLine';
+import type { ActivitiesScreenProps } from '@/screens/shared/routes';
+import { Screen } from '@/screens/shared/Screen';
+import { AreaPicker } from '@/screens/shared/steps/AreaPicker';
+import { pickerProps, useAreaCascade, useFormPage } from '@/screens/shared/wizard';
+import type { AppDispatch } from '@/store/store';
+import type { RootState } from '@/store/types';
 import { charityBody, charityCheck, charityFormFromUser, type CharityForm } from './charityForm';
 
 /** The lists of this form that may show from the phone. */

@@ -1,18 +1,18 @@
 /* The pooja request keeps what is typed as a draft, per user, until the send arrives or waits on the phone. */
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
-import { attachSendQueue, queueSnapshot } from '../../api/sendQueue';
-import { installDatePicker } from '../../components/controls/datePicker';
-import { createFakeDatePicker } from '../../components/controls/datePickerFake';
-import { DRAFT_DELAY_MS, draftKey } from '../../components/useDraft';
-import { chooseLanguage } from '../../i18n';
-import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';
-import { createFakeNetwork, installNetwork } from '../../platform/network';
-import { AUTH_USER } from '../../store/actionTypes';
-import { initialUserState } from '../../store/reducers';
-import { renderInStack } from '../../test/activitiesStack';
-import { STORED_TOKEN, USER } from '../../test/fixtures';
-import { createHarness, settle, type Answer, type SentRequest } from '../../test/harness';
+import { attachSendQueue, queueSnapshot } from '@/api/sendQueue';
+import { installDatePicker } from '@/components/controls/datePicker';
+import { createFakeDatePicker } from '@/components/controls/datePickerFake';
+import { DRAFT_DELAY_MS, draftKey } from '@/components/useDraft';
+import { chooseLanguage } from '@/i18n';
+import { createFakeAppFocus, installAppFocus } from '@/platform/appFocus';
+import { createFakeNetwork, installNetwork } from '@/platform/network';
+import { AUTH_USER } from '@/store/actionTypes';
+import { initialUserState } from '@/store/reducers';
+import { renderInStack } from '@/test/activitiesStack';
+import { STORED_TOKEN, USER } from '@/test/fixtures';
+import { createHarness, settle, type Answer, type SentRequest } from '@/test/harness';
 import { CharityScreen } from './CharityScreen';
 
 const RESTORED = 'What you typed earlier was brought back.';

@@ -1,8 +1,8 @@
 /* The charity (Lumora pooja) request: its values, how they start from the user record, checks and body. */
-import { chosenValue, type Choice } from '../../components/controls';
-import type { TextKey } from '../../i18n';
-import { filledText } from '../../lib/values';
-import type { UserRecord } from '../../store/types';
+import { chosenValue, type Choice } from '@/components/controls';
+import type { TextKey } from '@/i18n';
+import { filledText } from '@/lib/values';
+import type { UserRecord } from '@/store/types';
 
 export interface CharityForm {
   district: Choice;

@@ -4,22 +4,22 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Text } from 'react-native';
 import { Provider, useSelector } from 'react-redux';
 
-import { useSignInChores } from '../../app/useSignInChores';
+import { useSignInChores } from '@/app/useSignInChores';
 
-import { homeLabelForUserType } from '../../components/constants';
-import { PLACEHOLDER_AVATAR_URL } from '../../config/settings';
-import { currentLocale, setLocale } from '../../i18n/locale';
-import { createFakeLocation, installLocation } from '../../platform/location';
-import { installPush, type PushService } from '../../platform/push';
-import { AUTH_USER } from '../../store/actionTypes';
-import { initialUserState } from '../../store/reducers';
-import type { RootState, UserRecord } from '../../store/types';
-import { createHarness, settle, type Answer, type SentRequest } from '../../test/harness';
-import type { HomeTabsParamList } from '../shared/routes';
+import { PLACEHOLDER_AVATAR_URL } from '@/config/settings';
+import { currentLocale, setLocale } from '@/i18n/locale';
+import { homeLabelForUserType } from '@/options/lists';
+import { createFakeLocation, installLocation } from '@/platform/location';
+import { installPush, type PushService } from '@/platform/push';
+import type { HomeTabsParamList } from '@/screens/shared/routes';
+import { AUTH_USER } from '@/store/actionTypes';
+import { initialUserState } from '@/store/reducers';
+import type { RootState, UserRecord } from '@/store/types';
+import { createHarness, settle, type Answer, type SentRequest } from '@/test/harness';
 import { HomeScreen } from './HomeScreen';
 import { SERVICES } from './services';
 
-jest.mock('../../platform/splash', () => ({ hideSplash: jest.fn(), holdSplash: jest.fn() }));
+jest.mock('@/platform/splash', () => ({ hideSplash: jest.fn(), holdSplash: jest.fn() }));
 
 const USER: UserRecord = {
   id: 7,

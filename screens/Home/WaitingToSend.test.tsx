@@ -1,16 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { httpTimeouts } from '../../api/http';
-import { saveProblems } from '../../api/questions';
-import { attachSendQueue, queueKey, type QueuedItem } from '../../api/sendQueue';
-import { chooseLanguage } from '../../i18n';
-import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';
-import { createFakeNetwork, installNetwork } from '../../platform/network';
-import { initialUserState } from '../../store/reducers';
-import type { ListRecord } from '../../store/types';
-import { STORED_TOKEN, USER } from '../../test/fixtures';
-import { createHarness, settle, type Answer } from '../../test/harness';
+import { httpTimeouts } from '@/api/http';
+import { saveProblems } from '@/api/questions';
+import { attachSendQueue, queueKey, type QueuedItem } from '@/api/sendQueue';
+import { chooseLanguage } from '@/i18n';
+import { createFakeAppFocus, installAppFocus } from '@/platform/appFocus';
+import { createFakeNetwork, installNetwork } from '@/platform/network';
+import { initialUserState } from '@/store/reducers';
+import type { ListRecord } from '@/store/types';
+import { STORED_TOKEN, USER } from '@/test/fixtures';
+import { createHarness, settle, type Answer } from '@/test/harness';
 import { WaitingToSend } from './WaitingToSend';
 
 const MADE = new Date(2026, 11, 24, 8, 30).getTime();

@@ -10,16 +10,16 @@ import {
   sendNow,
   statusWithoutMessage,
   type QueuedItem,
-} from '../../api/sendQueue';
-import { SheetBanners } from '../../components/controls/SheetBanners';
-import { colors } from '../../components/controls/theme';
-import { Icon } from '../../components/icons';
-import { strings, useLanguage } from '../../i18n';
-import { isRecord } from '../../lib/values';
-import { banner } from '../../platform/banner';
-import type { ListRecord, RootState } from '../../store/types';
-import { useUploadPercent } from '../shared/UploadBusyOverlay';
-import { useSendQueue } from '../shared/useSendQueue';
+} from '@/api/sendQueue';
+import { SheetBanners } from '@/components/controls/SheetBanners';
+import { Icon } from '@/components/icons';
+import { strings, useLanguage } from '@/i18n';
+import { isRecord } from '@/lib/values';
+import { banner } from '@/platform/banner';
+import { useUploadPercent } from '@/screens/shared/UploadBusyOverlay';
+import { useSendQueue } from '@/screens/shared/useSendQueue';
+import type { ListRecord, RootState } from '@/store/types';
+import { colors } from '@/theme';
 import { waitingTitle } from './waitingTitle';
 
 const two = (value: number) => String(value).padStart(2, '0');

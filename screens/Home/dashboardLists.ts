@@ -1,6 +1,6 @@
-import { fetchSingleNotificationList } from '../../api/questions';
-import { fetchCreatedUsers } from '../../api/records';
-import type { AppDispatch } from '../../store/store';
+import { fetchSingleNotificationList } from '@/api/questions';
+import { fetchCreatedUsers } from '@/api/records';
+import type { AppDispatch } from '@/store/store';
 
 /** The lists being asked for, per store (its dispatch): one ask at a time. */
 const underway = new WeakMap<AppDispatch, Promise<unknown>>();

@@ -7,8 +7,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Directory, File, Paths } from 'expo-file-system';
 import { Provider } from 'react-redux';
 
-import { request } from '../../api/http';
-import { uploadAttachment, uploadVideo } from '../../api/records';
+import { request } from '@/api/http';
+import { uploadAttachment, uploadVideo } from '@/api/records';
 import {
   attachSendQueue,
   createSendQueue,
@@ -16,18 +16,18 @@ import {
   QUEUE_LIMITS,
   queueSnapshot,
   systemClock,
-} from '../../api/sendQueue';
-import { videosOnWifiOnly } from '../../api/videoSetting';
-import { chooseLanguage } from '../../i18n';
-import { createFakeAppFocus, installAppFocus } from '../../platform/appFocus';
-import { keptFiles } from '../../platform/keptFiles';
-import { network } from '../../platform/network';
-import { storage } from '../../platform/storage';
-import { FakeXhr, installFakeXhr } from '../../platform/uploadProgressFake';
-import { initialUserState } from '../../store/reducers';
-import { STORED_TOKEN, USER } from '../../test/fixtures';
-import { createHarness, settle, type Answer, type SentRequest } from '../../test/harness';
-import { VideoSetting } from '../shared/VideoSetting';
+} from '@/api/sendQueue';
+import { videosOnWifiOnly } from '@/api/videoSetting';
+import { chooseLanguage } from '@/i18n';
+import { createFakeAppFocus, installAppFocus } from '@/platform/appFocus';
+import { keptFiles } from '@/platform/keptFiles';
+import { network } from '@/platform/network';
+import { storage } from '@/platform/storage';
+import { FakeXhr, installFakeXhr } from '@/platform/uploadProgressFake';
+import { VideoSetting } from '@/screens/shared/VideoSetting';
+import { initialUserState } from '@/store/reducers';
+import { STORED_TOKEN, USER } from '@/test/fixtures';
+import { createHarness, settle, type Answer, type SentRequest } from '@/test/harness';
 import { WaitingToSend } from './WaitingToSend';
 
 const DONE: Answer = { status: 200, json: { error: false, message: 'Uploaded' } };

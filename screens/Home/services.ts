@@ -3,7 +3,7 @@
  * language and, for readers of the other languages, a Sinhala subtitle per row. The eighth row repeats the first; the fifth English title ends
  * in a blank. Sinhala conjuncts keep their zero-width joiner (U+200D) between the virama and ය or ර.
  */
-import type { TextKey } from '../../i18n';
+import type { TextKey } from '@/i18n';
 
 export interface ServiceRow {
   title: TextKey;

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
-import { isBlank } from '../../lib/values';
-import type { UserRecord } from '../../store/types';
+import { isBlank } from '@/lib/values';
+import type { UserRecord } from '@/store/types';
 
 function hasId(user: UserRecord | null | undefined): user is UserRecord {
   return typeof user === 'object' && user !== null && !isBlank(user.id);

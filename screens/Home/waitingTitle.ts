@@ -3,10 +3,10 @@
  * steps: each row names the person and the step ("Registration of Nimal Perera, step 2 of 4"), the
  * name taken from the step 1 of its chain when that waits too, else from the registered persons.
  */
-import type { QueuedItem } from '../../api/sendQueue';
-import { strings, type TextKey } from '../../i18n';
-import { fieldText, isBlank, isRecord } from '../../lib/values';
-import type { ListRecord } from '../../store/types';
+import type { QueuedItem } from '@/api/sendQueue';
+import { strings, type TextKey } from '@/i18n';
+import { fieldText, isBlank, isRecord } from '@/lib/values';
+import type { ListRecord } from '@/store/types';
 
 /** Steps of the registration of a person. */
 const REGISTRATION_STEPS = 4;

@@ -2,12 +2,12 @@ import { act, fireEvent, render, screen, within } from '@testing-library/react-n
 import { Image } from 'react-native';
 import { Provider } from 'react-redux';
 
-import { createKeptLists, installKeptLists, KEPT_LIST_LIMITS } from '../../api/keptLists';
-import { createRecordingLinks, installLinks } from '../../platform/links';
-import { createMemoryStorage } from '../../platform/storage';
-import { initialUserState } from '../../store/reducers';
-import { USER } from '../../test/fixtures';
-import { createHarness, settle, type Answer, type SentRequest } from '../../test/harness';
+import { createKeptLists, installKeptLists, KEPT_LIST_LIMITS } from '@/api/keptLists';
+import { createRecordingLinks, installLinks } from '@/platform/links';
+import { createMemoryStorage } from '@/platform/storage';
+import { initialUserState } from '@/store/reducers';
+import { USER } from '@/test/fixtures';
+import { createHarness, settle, type Answer, type SentRequest } from '@/test/harness';
 import { NotificationScreen } from './NotificationScreen';
 
 const NOTIFICATIONS = [

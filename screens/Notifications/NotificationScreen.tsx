@@ -2,17 +2,17 @@ import { memo, useEffect, useState } from 'react';
 import { FlatList, Image, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { fetchNotificationList, saveProblems } from '../../api/questions';
-import { CommentPanel } from '../../components/CommentPanel';
-import { HelpButton } from '../../components/controls';
-import { colors } from '../../components/controls/theme';
-import { Icons } from '../../components/images';
-import { useLanguage } from '../../i18n';
-import { fieldText } from '../../lib/values';
-import { links } from '../../platform/links';
-import type { AppDispatch } from '../../store/store';
-import type { ListRecord, RootState } from '../../store/types';
-import { KeptLine } from '../shared/KeptLine';
+import { fetchNotificationList, saveProblems } from '@/api/questions';
+import { CommentPanel } from '@/components/CommentPanel';
+import { HelpButton } from '@/components/controls';
+import { Icons } from '@/components/images';
+import { useLanguage } from '@/i18n';
+import { fieldText } from '@/lib/values';
+import { links } from '@/platform/links';
+import { KeptLine } from '@/screens/shared/KeptLine';
+import type { AppDispatch } from '@/store/store';
+import type { ListRecord, RootState } from '@/store/types';
+import { colors } from '@/theme';
 import { notificationTime } from './notificationTime';
 import { splitWebAddresses } from './webAddresses';
 

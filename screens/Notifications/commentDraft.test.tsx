@@ -2,10 +2,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { Provider } from 'react-redux';
 
-import { DRAFT_DELAY_MS, draftKey } from '../../components/useDraft';
-import { initialUserState } from '../../store/reducers';
-import { USER } from '../../test/fixtures';
-import { createHarness, settle, type Answer, type SentRequest } from '../../test/harness';
+import { DRAFT_DELAY_MS, draftKey } from '@/components/useDraft';
+import { initialUserState } from '@/store/reducers';
+import { USER } from '@/test/fixtures';
+import { createHarness, settle, type Answer, type SentRequest } from '@/test/harness';
 import { NotificationScreen } from './NotificationScreen';
 
 const PLACEHOLDER = 'Tell us your comments/suggestions?';

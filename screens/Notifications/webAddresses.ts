@@ -1,4 +1,4 @@
-import { openableUrl } from '../../platform/links';
+import { openableUrl } from '@/platform/links';
 
 /** A piece of a text: plain, or a web address with the address it opens. */
 export interface TextPiece {

@@ -1,12 +1,12 @@
 import { act, fireEvent } from '@testing-library/react-native';
 
-import { buildPartyLists, NOT_SENT_MESSAGE } from '../../api/questions';
-import { chooseLanguage } from '../../i18n';
-import { initialUserState } from '../../store/reducers';
-import type { AnswerItem } from '../../store/types';
-import { hubScreens, renderInStack } from '../../test/activitiesStack';
-import { FORM_ONE, STORED_TOKEN } from '../../test/fixtures';
-import { createHarness, settle, type Responder } from '../../test/harness';
+import { buildPartyLists, NOT_SENT_MESSAGE } from '@/api/questions';
+import { chooseLanguage } from '@/i18n';
+import { initialUserState } from '@/store/reducers';
+import type { AnswerItem } from '@/store/types';
+import { hubScreens, renderInStack } from '@/test/activitiesStack';
+import { FORM_ONE, STORED_TOKEN } from '@/test/fixtures';
+import { createHarness, settle, type Responder } from '@/test/harness';
 import { PoliticalScreen } from './PoliticalScreen';
 
 beforeEach(() => chooseLanguage('en-US'));

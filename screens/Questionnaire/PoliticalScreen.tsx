@@ -2,21 +2,21 @@ import { useRef, useState } from 'react';
 import { ScrollView, StyleSheet, Text, View } from 'react-native';
 import { useDispatch, useSelector, useStore } from 'react-redux';
 
-import { saveAnswers } from '../../api/questions';
-import { AnswerCheckBox } from '../../components/AnswerCheckBox';
-import { colors } from '../../components/controls/theme';
-import { strings, useLanguage } from '../../i18n';
-import { labelText } from '../../lib/values';
+import { saveAnswers } from '@/api/questions';
+import { AnswerCheckBox } from '@/components/AnswerCheckBox';
+import { strings, useLanguage } from '@/i18n';
+import { labelText } from '@/lib/values';
+import { ActionButton } from '@/screens/shared/ActionButton';
+import type { ActivitiesScreenProps } from '@/screens/shared/routes';
 import {
   actionOf,
   HOME_QUESTION_LIST,
   HOME_QUESTION_LIST_THREE,
   HOME_QUESTION_LIST_TWO,
-} from '../../store/actionTypes';
-import type { AppDispatch } from '../../store/store';
-import type { AnswerItem, RootState, UserState } from '../../store/types';
-import { ActionButton } from '../shared/ActionButton';
-import type { ActivitiesScreenProps } from '../shared/routes';
+} from '@/store/actionTypes';
+import type { AppDispatch } from '@/store/store';
+import type { AnswerItem, RootState, UserState } from '@/store/types';
+import { colors } from '@/theme';
 import { choiceBody, markChoice } from './singleChoice';
 
 type ListField = 'partyList' | 'partyListTwo' | 'partyListThree';

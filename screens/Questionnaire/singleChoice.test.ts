@@ -1,4 +1,4 @@
-import type { AnswerItem } from '../../store/types';
+import type { AnswerItem } from '@/store/types';
 import { choiceBody, markChoice } from './singleChoice';
 
 function item(answerText: string, answerId: number, isChecked = false): AnswerItem {

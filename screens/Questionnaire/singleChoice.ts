@@ -1,6 +1,6 @@
 /* The questionnaire's answer lists behave as single choices, saved at the moment they are made. */
-import type { AnswerRecord } from '../../api/questions';
-import type { AnswerItem } from '../../store/types';
+import type { AnswerRecord } from '@/api/questions';
+import type { AnswerItem } from '@/store/types';
 
 /**
  * The list with the pressed answer as its choice: every item whose `id` (its answer text) equals the

@@ -1,7 +1,7 @@
 /* The sahaskada pooja report: its values, how they start from the user record, checks and body. */
-import type { TextKey } from '../../i18n';
-import { filledText, isBlank } from '../../lib/values';
-import type { UserRecord } from '../../store/types';
+import type { TextKey } from '@/i18n';
+import { filledText, isBlank } from '@/lib/values';
+import type { UserRecord } from '@/store/types';
 
 export interface PoojaForm {
   name: string;

@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react-native';
 
-import { createKeptLists, installKeptLists, KEPT_LIST_LIMITS } from '../../api/keptLists';
-import { chooseLanguage, strings } from '../../i18n';
-import { createMemoryStorage } from '../../platform/storage';
+import { createKeptLists, installKeptLists, KEPT_LIST_LIMITS } from '@/api/keptLists';
+import { chooseLanguage, strings } from '@/i18n';
+import { createMemoryStorage } from '@/platform/storage';
 import { KeptLine, keptWhen } from './KeptLine';
 
 const NOW = new Date(2026, 11, 25, 9, 30).getTime();

@@ -1,9 +1,9 @@
 import { useState, useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { keptLists } from '../../api/keptLists';
-import { colors } from '../../components/controls/theme';
-import { strings, useLanguage } from '../../i18n';
+import { keptLists } from '@/api/keptLists';
+import { strings, useLanguage } from '@/i18n';
+import { colors } from '@/theme';
 
 const two = (value: number) => String(value).padStart(2, '0');
 

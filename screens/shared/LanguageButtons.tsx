@@ -1,8 +1,8 @@
 import { Pressable, StyleSheet, View, type StyleProp, type ViewStyle } from 'react-native';
 
-import { Icons } from '../../components/images';
-import { StillPicture } from '../../components/StillPicture';
-import { chooseLanguage, useLanguage, type LanguageTag } from '../../i18n';
+import { Icons } from '@/components/images';
+import { StillPicture } from '@/components/StillPicture';
+import { chooseLanguage, useLanguage, type LanguageTag } from '@/i18n';
 
 const LANGUAGES = [
   { picture: Icons.en, tag: 'en-US', name: 'English' },

@@ -1,9 +1,9 @@
 import { useEffect, useState } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { colors } from '../../components/controls/theme';
-import { useLanguage } from '../../i18n';
-import { network } from '../../platform/network';
+import { useLanguage } from '@/i18n';
+import { network } from '@/platform/network';
+import { colors } from '@/theme';
 
 /** Whether the phone has a connection now, as the device tells it; taken as yes until it has told. */
 export function useDeviceOnline(): boolean {

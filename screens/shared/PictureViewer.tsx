@@ -11,9 +11,9 @@ import {
   View,
 } from 'react-native';
 
-import { colors } from '../../components/controls/theme';
-import { Icon } from '../../components/icons';
-import { strings } from '../../i18n';
+import { Icon } from '@/components/icons';
+import { strings } from '@/i18n';
+import { colors } from '@/theme';
 import { PictureGestureRoot, PictureGestures } from './pictureGestures';
 
 export interface PictureViewerProps {

@@ -12,9 +12,9 @@ import {
 } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { BusyOverlay } from '../../components/controls/BusyOverlay';
-import { colors } from '../../components/controls/theme';
-import { DraftLine } from '../../components/DraftLine';
+import { BusyOverlay } from '@/components/controls/BusyOverlay';
+import { DraftLine } from '@/components/DraftLine';
+import { colors } from '@/theme';
 import { FieldPlacesContext, type FieldPlaces } from './fieldPlaces';
 import { HeaderHeightContext } from './headerHeight';
 import { UploadBusyOverlay } from './UploadBusyOverlay';

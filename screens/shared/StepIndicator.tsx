@@ -1,7 +1,7 @@
 import { Platform, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import { FitText } from '../../components/controls/FitText';
-import { colors } from '../../components/controls/theme';
+import { FitText } from '@/components/controls/FitText';
+import { colors } from '@/theme';
 
 /**
  * Numbered steps joined by a line, the current one highlighted. With `labels` each step shows its label

@@ -1,9 +1,9 @@
 import { useSyncExternalStore } from 'react';
 import { StyleSheet, Text } from 'react-native';
 
-import { BusyOverlay } from '../../components/controls/BusyOverlay';
-import { colors } from '../../components/controls/theme';
-import { percentSent, uploadProgress } from '../../platform/uploadProgress';
+import { BusyOverlay } from '@/components/controls/BusyOverlay';
+import { percentSent, uploadProgress } from '@/platform/uploadProgress';
+import { colors } from '@/theme';
 
 /** How far the upload under way has got, in per cent; null while none is, or its size is unknown. */
 export function useUploadPercent(): number | null {

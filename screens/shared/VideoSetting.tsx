@@ -1,10 +1,10 @@
 import { StyleSheet, Switch, Text, View } from 'react-native';
 import { useSelector } from 'react-redux';
 
-import { colors } from '../../components/controls/theme';
-import { strings } from '../../i18n';
-import { tellsConnectionKind } from '../../platform/network';
-import type { RootState } from '../../store/types';
+import { strings } from '@/i18n';
+import { tellsConnectionKind } from '@/platform/network';
+import type { RootState } from '@/store/types';
+import { colors } from '@/theme';
 import { useVideosOnWifiOnly } from './useVideosOnWifiOnly';
 
 /**

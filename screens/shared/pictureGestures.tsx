@@ -2,7 +2,7 @@
 import type { ReactNode } from 'react';
 import { StyleSheet } from 'react-native';
 import { Gesture, GestureDetector, GestureHandlerRootView } from 'react-native-gesture-handler';
-import { colors } from '../../components/controls/theme';
+import { colors } from '@/theme';
 
 import type { PictureGestureHandlers } from './pictureGestureTypes';
 

@@ -6,7 +6,7 @@
 import { useMemo, type ReactNode } from 'react';
 import { PanResponder, StyleSheet, View, type GestureResponderEvent } from 'react-native';
 
-import { colors } from '../../components/controls/theme';
+import { colors } from '@/theme';
 import type { PictureGestureHandlers } from './pictureGestureTypes';
 
 export type { PictureGestureHandlers } from './pictureGestureTypes';

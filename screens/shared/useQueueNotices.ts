@@ -4,10 +4,10 @@
  */
 import { useEffect } from 'react';
 
-import { showSuccess } from '../../api/operation';
-import { subscribeQueueNotices, type QueueNotice } from '../../api/sendQueue';
-import { strings } from '../../i18n';
-import { banner } from '../../platform/banner';
+import { showSuccess } from '@/api/operation';
+import { subscribeQueueNotices, type QueueNotice } from '@/api/sendQueue';
+import { strings } from '@/i18n';
+import { banner } from '@/platform/banner';
 
 /** Shows `notice` as a banner. */
 export function tellQueueNotice(notice: QueueNotice): void {

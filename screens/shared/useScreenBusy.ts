@@ -2,7 +2,7 @@ import { NavigationContext, NavigationRouteContext } from '@react-navigation/nat
 import { useCallback, useContext, useLayoutEffect, useSyncExternalStore } from 'react';
 import { useStore } from 'react-redux';
 
-import type { AppStore } from '../../store/store';
+import type { AppStore } from '@/store/store';
 import { useInFront } from './useInFront';
 
 /**

@@ -1,6 +1,6 @@
 import { useSyncExternalStore } from 'react';
 
-import { queueSnapshot, subscribeQueue, type QueueSnapshot } from '../../api/sendQueue';
+import { queueSnapshot, subscribeQueue, type QueueSnapshot } from '@/api/sendQueue';
 
 /** What waits on the phone to be sent, for the signed-in user; redraws on every change. */
 export function useSendQueue(): QueueSnapshot {

@@ -1,7 +1,7 @@
 import { useEffect, useState } from 'react';
 
-import { chooseVideosOnWifiOnly, onVideoSettingChange, videosOnWifiOnly } from '../../api/videoSetting';
-import { log } from '../../platform/log';
+import { chooseVideosOnWifiOnly, onVideoSettingChange, videosOnWifiOnly } from '@/api/videoSetting';
+import { log } from '@/platform/log';
 
 /** The setting of `owner` as a screen shows it (false until read), and its change. */
 export function useVideosOnWifiOnly(owner: string | null): [boolean, (chosen: boolean) => void] {

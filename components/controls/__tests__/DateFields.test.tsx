@@ -1,10 +1,10 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { DateField } from '../DateField';
-import { installDatePicker } from '../datePicker';
-import { createFakeDatePicker } from '../datePickerFake';
-import { DateTimeField } from '../DateTimeField';
+import { DateField } from '@/components/controls/DateField';
+import { installDatePicker } from '@/components/controls/datePicker';
+import { createFakeDatePicker } from '@/components/controls/datePickerFake';
+import { DateTimeField } from '@/components/controls/DateTimeField';
 
 let picker: ReturnType<typeof createFakeDatePicker>;
 let uninstall: () => void;

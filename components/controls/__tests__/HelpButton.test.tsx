@@ -2,8 +2,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 import { Text } from 'react-native';
 
-import { chooseLanguage } from '../../../i18n';
-import { HelpButton } from '../HelpButton';
+import { HelpButton } from '@/components/controls/HelpButton';
+import { chooseLanguage } from '@/i18n';
 
 function Panel() {
   const [open, setOpen] = useState(false);

@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { GENDER, RADIO } from '../../constants';
-import { SelectField, type Choice } from '../SelectField';
+import { SelectField, type Choice } from '@/components/controls/SelectField';
+import { GENDER, RADIO } from '@/options/lists';
 
 function recorder() {
   const calls: [string, unknown][] = [];

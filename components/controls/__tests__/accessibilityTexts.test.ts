@@ -1,7 +1,7 @@
-import { chooseLanguage } from '../../../i18n';
-import { setLocale } from '../../../i18n/locale';
-import { createMemoryStorage, installStorage } from '../../../platform/storage';
-import { controlTexts } from '../accessibilityTexts';
+import { controlTexts } from '@/components/controls/accessibilityTexts';
+import { chooseLanguage } from '@/i18n';
+import { setLocale } from '@/i18n/locale';
+import { createMemoryStorage, installStorage } from '@/platform/storage';
 
 const SINHALA = /^[\u0D80-\u0DFF\u200D .,?/]+$/;
 const TAMIL = /^[\u0B80-\u0BFF .,?/]+$/;

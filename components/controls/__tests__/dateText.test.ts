@@ -1,4 +1,4 @@
-import { dateTimeDisplay, formatLocalDateTime, parseLocalDateTime } from '../dateText';
+import { dateTimeDisplay, formatLocalDateTime, parseLocalDateTime } from '@/components/controls/dateText';
 
 describe('date texts', () => {
   it.each([

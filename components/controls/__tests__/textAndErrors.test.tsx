@@ -1,8 +1,8 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import { ErrorLine } from '../ErrorLine';
-import { LabelledTextField } from '../LabelledTextField';
+import { ErrorLine } from '@/components/controls/ErrorLine';
+import { LabelledTextField } from '@/components/controls/LabelledTextField';
 
 function NameForm({ onStore }: { onStore: (text: string) => void }) {
   const [name, setName] = useState('');

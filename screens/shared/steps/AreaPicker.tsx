@@ -1,8 +1,8 @@
 import { StyleSheet, Text, View } from 'react-native';
 
-import { SelectField, type ChoiceSelectProps } from '../../../components/controls';
-import { colors } from '../../../components/controls/theme';
-import { strings } from '../../../i18n';
+import { SelectField, type ChoiceSelectProps } from '@/components/controls';
+import { strings } from '@/i18n';
+import { colors } from '@/theme';
 
 export interface AreaPickerProps extends Omit<ChoiceSelectProps, 'kind'> {
   /** The list could not be read and is not kept on this phone: the picker says so and does not open. */

@@ -1,7 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { Animated, Dimensions, Modal, Platform, StyleSheet, View } from 'react-native';
 
-import { colors } from '../../../components/controls/theme';
+import { colors } from '@/theme';
 
 /** How long the sheet takes to slide in, and out again. */
 export const SLIDE_MS = 600;

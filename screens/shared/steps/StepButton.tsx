@@ -1,7 +1,7 @@
 import { Pressable, StyleSheet, Text } from 'react-native';
 
-import { ErrorLine } from '../../../components/controls';
-import { colors } from '../../../components/controls/theme';
+import { ErrorLine } from '@/components/controls';
+import { colors } from '@/theme';
 
 /** The wide orange button at the foot of a step. */
 export function StepButton({ title, onPress }: { title: string; onPress: () => void }) {

@@ -1,9 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { useState } from 'react';
 
-import type { MediaRecord } from '../../../api/records';
-import { VideoPlayer } from '../../../components/VideoPlayer';
-import { createFakeMediaPicker, installMediaPicker, type PickedFile } from '../../../platform/mediaPicker';
+import type { MediaRecord } from '@/api/records';
+import { VideoPlayer } from '@/components/VideoPlayer';
+import { createFakeMediaPicker, installMediaPicker, type PickedFile } from '@/platform/mediaPicker';
 import { SLIDE_MS } from './SlideSheet';
 import { mediaRecordOf, UploadSheet, type UploadStatus } from './UploadSheet';
 

@@ -1,13 +1,13 @@
 import { useState } from 'react';
 import { Image, Pressable, StyleSheet, Text, View } from 'react-native';
 
-import type { MediaRecord } from '../../../api/records';
-import { LabelledTextField } from '../../../components/controls';
-import { colors } from '../../../components/controls/theme';
-import { VideoPlayer } from '../../../components/VideoPlayer';
-import { strings } from '../../../i18n';
-import { log } from '../../../platform/log';
-import { fileNameOf, mediaPicker, type MediaSource, type PickedFile } from '../../../platform/mediaPicker';
+import type { MediaRecord } from '@/api/records';
+import { LabelledTextField } from '@/components/controls';
+import { VideoPlayer } from '@/components/VideoPlayer';
+import { strings } from '@/i18n';
+import { log } from '@/platform/log';
+import { fileNameOf, mediaPicker, type MediaSource, type PickedFile } from '@/platform/mediaPicker';
+import { colors } from '@/theme';
 import { SlideSheet } from './SlideSheet';
 import { StepButton } from './StepButton';
 

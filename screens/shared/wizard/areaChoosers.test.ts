@@ -1,5 +1,5 @@
-import { initialLocationState } from '../../../store/reducers';
-import type { LocationState } from '../../../store/types';
+import { initialLocationState } from '@/store/reducers';
+import type { LocationState } from '@/store/types';
 import { shownAreaLists } from './areaChoosers';
 
 const item = (key: number, value: string) => ({ key, value, label: value });

@@ -2,11 +2,11 @@
 import { useMemo } from 'react';
 import { useDispatch, useSelector } from 'react-redux';
 
-import { fetchDistrictList, fetchDsList, fetchGnList } from '../../../api/areas';
-import { chosenValue, type Choice } from '../../../components/controls';
-import { AREA_LIST_NAMES } from '../../../store/areaLists';
-import type { AppDispatch } from '../../../store/store';
-import type { LocationState, OptionItem, RootState } from '../../../store/types';
+import { fetchDistrictList, fetchDsList, fetchGnList } from '@/api/areas';
+import { chosenValue, type Choice } from '@/components/controls';
+import { AREA_LIST_NAMES } from '@/store/areaLists';
+import type { AppDispatch } from '@/store/store';
+import type { LocationState, OptionItem, RootState } from '@/store/types';
 import { areaKey, type AreaLists } from './profileForm';
 
 /** Where a form keeps its chosen areas. */

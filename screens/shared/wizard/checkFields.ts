@@ -1,6 +1,6 @@
 /* Which field each check of the wizards' steps names, by the key of its message. */
-import type { TextKey } from '../../../i18n';
-import type { FieldPlaces } from '../fieldPlaces';
+import type { TextKey } from '@/i18n';
+import type { FieldPlaces } from '@/screens/shared/fieldPlaces';
 
 const FIELD_OF_CHECK: Partial<Record<TextKey, string>> = {
   'profile_screen.form.user_role_error': 'userRole',

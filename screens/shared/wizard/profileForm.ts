@@ -2,12 +2,12 @@
  * The profile wizard's form values, how they are filled from the user record, and each step's checks
  * and body. Plain functions of plain records: the screen holds the values and calls these.
  */
-import type { Choice } from '../../../components/controls';
-import { isValidIdNumber } from '../../../components/idNumber';
-import { readPhoneNumber } from '../../../components/phoneNumber';
-import { isBlank, isRecord, isSet, setText } from '../../../lib/values';
-import type { OptionItem, UserRecord } from '../../../store/types';
-import type { FamilyMember } from '../steps/familyMember';
+import type { Choice } from '@/components/controls';
+import { isValidIdNumber } from '@/components/idNumber';
+import { readPhoneNumber } from '@/components/phoneNumber';
+import { isBlank, isRecord, isSet, setText } from '@/lib/values';
+import type { OptionItem, UserRecord } from '@/store/types';
+import type { FamilyMember } from './familyMember';
 
 /** Coordinates of an address chosen in the search; both empty until one is. */
 export interface Coordinates {

@@ -1,5 +1,5 @@
-import { useDraft } from '../../../components/useDraft';
-import { strings, type TextKey } from '../../../i18n';
+import { useDraft } from '@/components/useDraft';
+import { strings, type TextKey } from '@/i18n';
 import { useDatePickerFlag } from './useDatePickerFlag';
 import { useErrorPair, useFormValues } from './useFormValues';
 

@@ -1,6 +1,6 @@
 import { act, renderHook } from '@testing-library/react-native';
 
-import { chooseLanguage } from '../../../i18n';
+import { chooseLanguage } from '@/i18n';
 import { useErrorPair, useFormValues } from './useFormValues';
 
 beforeEach(() => chooseLanguage('en-US'));

@@ -1,8 +1,8 @@
 /* The values of a wizard or form page, and the error line they share. */
 import { useState } from 'react';
 
-import { strings, type TextKey } from '../../../i18n';
-import type { ErrorPair } from '../steps/types';
+import { strings, type TextKey } from '@/i18n';
+import type { ErrorPair } from './types';
 
 /** A form's setter of one of its values. */
 export type ValueSetter<V> = <K extends keyof V>(key: K) => (value: V[K]) => void;

@@ -1,0 +1,140 @@
+/*
+ * The scholarship form: the user's own details and locations, as in the profile, and the application
+ * itself. Plain functions of plain records: the screen holds the values and calls these.
+ */
+import type { Choice } from '@/components/controls';
+import type { FamilyMember } from '@/features/personSteps';
+import { isRecord } from '@/lib/values';
+import {
+  checkDetailsWithPhone,
+  checkStepTwo,
+  fillFromRecord,
+  initialValues,
+  type AreaLists,
+  type PhoneCheckKey,
+  type ProfileValues,
+} from '@/screens/shared/wizard/profileForm';
+import type { UserRecord } from '@/store/types';
+
+/** The result of the first two steps' checks: the failed check's message, or the body to send. */
+export type ScholarshipStepResult = { failed: PhoneCheckKey } | { body: Record<string, unknown> };
+
+export interface ScholarshipValues extends ProfileValues {
+  town: string;
+  guardianName: string;
+  school: string;
+  homePhone: string;
+  /** Empty, or a one-element list holding the chosen `SUBJECTS` value. */
+  subject: Choice;
+  /** The applicant's brothers and sisters: shown, and only changed in the form's own copy. */
+  siblings: FamilyMember[];
+}
+
+export function initialScholarshipValues(): ScholarshipValues {
+  return {
+    ...initialValues(),
+    town: '',
+    guardianName: '',
+    school: '',
+    homePhone: '',
+    subject: '',
+    siblings: [],
+  };
+}
+
+/**
+ * The form filled from the user record, and the area lists to load below the stored district and DS.
+ * The brothers and sisters are copies: the form edits them, the record in the store stays as it came.
+ */
+export function scholarshipFromRecord(record: UserRecord): {
+  values: ScholarshipValues;
+  dsListOf: string | number | null;
+  gnListOf: string | number | null;
+} {
+  const start = initialScholarshipValues();
+  const { values, dsListOf, gnListOf } = fillFromRecord(start, record);
+  const siblings = Array.isArray(record.family_student)
+    ? record.family_student.filter(isRecord).map((member) => ({ ...member }))
+    : [];
+  return { values: { ...start, ...pickOwnFields(values), siblings }, dsListOf, gnListOf };
+}
+
+/** The profile fields that the first two steps show; the rest of a profile refill is not this form's. */
+const OWN_FIELDS = [
+  'firstName',
+  'lastName',
+  'idNumber',
+  'dob',
+  'age',
+  'gender',
+  'phoneNumber',
+  'email',
+  'poolingBooth',
+  'district',
+  'divisionalSecretary',
+  'gramaNiladhari',
+  'suburb',
+  'location',
+  'templeName',
+  'templeAddress',
+] as const satisfies readonly (keyof ProfileValues)[];
+
+function pickOwnFields(values: ProfileValues): Partial<ProfileValues> {
+  return Object.fromEntries(OWN_FIELDS.map((key) => [key, values[key]]));
+}
+
+/** Step 1: the profile's details checks and then the phone-number rule; the body is the profile's. */
+export function checkScholarshipStepOne(values: ScholarshipValues): ScholarshipStepResult {
+  const checked = checkDetailsWithPhone(values);
+  return 'failed' in checked ? checked : { body: checked.body };
+}
+
+/** Step 2: the profile's location checks; this form keeps no coordinates, so none are sent. */
+export function checkScholarshipStepTwo(values: ScholarshipValues, lists: AreaLists): ScholarshipStepResult {
+  const checked = checkStepTwo(values, lists);
+  if ('failed' in checked) return checked;
+  const own = checked.body;
+  return {
+    body: {
+      poolingBooth: own.poolingBooth,
+      districtId: own.districtId,
+      dsId: own.dsId,
+      gnId: own.gnId,
+      suburb: own.suburb,
+      address: own.address,
+      templeName: own.templeName,
+      templeAddress: own.templeAddress,
+      language: own.language,
+    },
+  };
+}
+
+export type ScholarshipCheckKey =
+  | 'scholarship_form_screen.guardianName_error'
+  | 'scholarship_form_screen.school_error'
+  | 'scholarship_form_screen.subject_error';
+
+/** Step 3: the application. The town and the home phone may stay empty. */
+export function checkScholarshipStepThree(
+  values: ScholarshipValues,
+): { failed: ScholarshipCheckKey } | { body: Record<string, unknown> } {
+  if (values.guardianName === '') return { failed: 'scholarship_form_screen.guardianName_error' };
+  if (values.school === '') return { failed: 'scholarship_form_screen.school_error' };
+  if (!Array.isArray(values.subject) || values.subject.length === 0) {
+    return { failed: 'scholarship_form_screen.subject_error' };
+  }
+  return {
+    body: {
+      town: values.town,
+      guardian_name: values.guardianName,
+      land_number: values.homePhone,
+      school: values.school,
+      subject: String(values.subject[0]),
+    },
+  };
+}
+
+/** The form after an application was handed on: its five fields empty, everything else as it was. */
+export function afterApplication(values: ScholarshipValues): ScholarshipValues {
+  return { ...values, town: '', guardianName: '', homePhone: '', school: '', subject: '' };
+}
