@@ -9,6 +9,7 @@ const path = require('node:path');
 const { settingsDigest } = require('./scripts/build-settings.cjs');
 const { hasTrick, tricksLeftOut } = require('./scripts/build-tricks.cjs');
 const { prebundledLibraries } = require('./scripts/prebundle.cjs');
+const { installLaterFileSharing } = require('./scripts/web-build-chunks.cjs');
 
 const config = getDefaultConfig(__dirname);
 
@@ -66,5 +67,9 @@ config.resolver.resolveRequest = (context, moduleName, platform) => {
     ? { type: 'sourceFile', filePath: wrapper }
     : resolved;
 };
+
+// A later file that only another later file asks for leaves out what that file holds, instead of
+// moving it into the file the page loads first (scripts/web-build-chunks.cjs).
+installLaterFileSharing();
 
 module.exports = config;

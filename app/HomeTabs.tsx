@@ -1,35 +1,20 @@
 import { createBottomTabNavigator } from '@react-navigation/bottom-tabs';
-import { createStackNavigator } from '@react-navigation/stack';
+import { useEffect } from 'react';
 import { Image, StyleSheet } from 'react-native';
 import { useSelector } from 'react-redux';
 
 import { TabTitle } from '@/components/controls/TabTitle';
 import { Icon, type IconName } from '@/components/icons';
 import { Icons } from '@/components/images';
-import { ProfileScreen } from '@/features/profile/ProfileScreen';
-import { CampaignCategoryScreen } from '@/features/registration/CampaignCategoryScreen';
-import { CampaignScreen } from '@/features/registration/CampaignScreen';
-import { ScholarshipFormScreen } from '@/features/scholarship/ScholarshipFormScreen';
-import { strings, useLanguage, type TextKey } from '@/i18n';
-import { ActivitiesScreen } from '@/screens/Activities/ActivitiesScreen';
-import { ActivityScreen } from '@/screens/Activity/ActivityScreen';
-import { CharityScreen } from '@/screens/Charity/CharityScreen';
+import { strings, useLanguage } from '@/i18n';
+import { afterFirstScreen } from '@/platform/splash';
 import { HomeScreen } from '@/screens/Home/HomeScreen';
-import { NotificationScreen } from '@/screens/Notifications/NotificationScreen';
-import { PoliticalScreen } from '@/screens/Questionnaire/PoliticalScreen';
-import { RezovirodScreen } from '@/screens/Rezovirod/RezovirodScreen';
-import type {
-  ActivitiesParamList,
-  CampaignParamList,
-  HomeTabsParamList,
-  NotificationParamList,
-  ProfileParamList,
-} from '@/screens/shared/routes';
+import type { HomeTabsParamList } from '@/screens/shared/routes';
 import type { RootState } from '@/store/types';
 import { colors } from '@/theme';
-import { ACCENT, gradientHeaderStack } from './navigationStyles';
+import { ACCENT } from './navigationStyles';
+import { ActivitiesStack, CampaignStack, loadOtherTabs, NotificationStack, ProfileStack } from './OtherTabs';
 import { ownBusy } from './screenLayouts';
-import { stackScreen } from './stackHeaderHeight';
 import { useSignInChores } from './useSignInChores';
 import { useSplashGoes } from './useSplashGoes';
 
@@ -55,128 +40,21 @@ function CampaignTabIcon({ focused }: { focused: boolean }) {
   );
 }
 
-/** A header title, looked up each time the stack draws so that it follows the language. */
-function titled(key: TextKey) {
-  return { title: strings(key) };
-}
-
-const Activities = createStackNavigator<ActivitiesParamList>();
-
-export function ActivitiesStack() {
-  useLanguage();
-  return (
-    <Activities.Navigator
-      initialRouteName="QuestionScreen"
-      screenOptions={gradientHeaderStack}
-      screenLayout={stackScreen}
-    >
-      <Activities.Screen
-        name="QuestionScreen"
-        component={ActivitiesScreen}
-        options={titled('question_screen.title')}
-      />
-      <Activities.Screen
-        name="PoliticalScreen"
-        component={PoliticalScreen}
-        options={titled('question_screen.title')}
-      />
-      <Activities.Screen
-        name="ActivityScreen"
-        component={ActivityScreen}
-        options={titled('question_screen.type_four.title')}
-      />
-      <Activities.Screen
-        name="CharityScreen"
-        component={CharityScreen}
-        options={titled('question_screen.charity')}
-      />
-      <Activities.Screen
-        name="RezovirodScreen"
-        component={RezovirodScreen}
-        options={titled('question_screen.button_rezovirod')}
-      />
-    </Activities.Navigator>
-  );
-}
-
-const Campaign = createStackNavigator<CampaignParamList>();
-
-export function CampaignStack() {
-  useLanguage();
-  return (
-    <Campaign.Navigator
-      initialRouteName="CampaignCategoryScreen"
-      screenOptions={gradientHeaderStack}
-      screenLayout={stackScreen}
-    >
-      <Campaign.Screen
-        name="CampaignCategoryScreen"
-        component={CampaignCategoryScreen}
-        options={titled('campaign_category_screen.title')}
-      />
-      <Campaign.Screen
-        name="CampaignScreen"
-        component={CampaignScreen}
-        options={titled('campaign_screen.title')}
-      />
-      <Campaign.Screen
-        name="ScholarshipFormScreen"
-        component={ScholarshipFormScreen}
-        options={titled('scholarship_form_screen.title')}
-      />
-    </Campaign.Navigator>
-  );
-}
-
-const Notifications = createStackNavigator<NotificationParamList>();
-
-export function NotificationStack() {
-  useLanguage();
-  return (
-    <Notifications.Navigator
-      initialRouteName="NotificationScreen"
-      screenOptions={gradientHeaderStack}
-      screenLayout={stackScreen}
-    >
-      <Notifications.Screen
-        name="NotificationScreen"
-        component={NotificationScreen}
-        options={titled('notification_screen.title')}
-      />
-    </Notifications.Navigator>
-  );
-}
-
-const Profile = createStackNavigator<ProfileParamList>();
-
-export function ProfileStack() {
-  useLanguage();
-  return (
-    <Profile.Navigator
-      initialRouteName="ProfileScreen"
-      screenOptions={gradientHeaderStack}
-      screenLayout={stackScreen}
-    >
-      <Profile.Screen
-        name="ProfileScreen"
-        component={ProfileScreen}
-        options={titled('profile_screen.title')}
-      />
-    </Profile.Navigator>
-  );
-}
-
 const Tabs = createBottomTabNavigator<HomeTabsParamList>();
 
 /**
  * The five tabs of a signed-in user; their titles follow the interface language. Whichever tab or inner
  * screen is in front when they are first drawn, the splash goes and the chores of the sign-in start.
+ * On the web this file holds what Home draws; the other tabs' stacks come in a file of their own.
  */
 export function HomeTabs() {
   useLanguage();
   const authUser = useSelector((state: RootState) => state.user.authUser);
   useSignInChores(authUser);
   useSplashGoes();
+  // Once Home has shown, the other tabs' stacks are fetched in a free moment (on the web a file of
+  // their own): a first tap on another tab mostly finds them in.
+  useEffect(() => afterFirstScreen(() => loadOtherTabs().catch(() => undefined)), []);
   return (
     <Tabs.Navigator
       initialRouteName="HomeScreen"

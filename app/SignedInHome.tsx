@@ -5,3 +5,8 @@ export { HomeTabs as SignedInHome } from './HomeTabs';
 export function loadHomeTabs(): Promise<void> {
   return Promise.resolve();
 }
+
+/** On phones the home tabs are in the bundle: nothing to wait for. */
+export function homeTabsFetched(): Promise<void> {
+  return Promise.resolve();
+}

@@ -12,7 +12,11 @@ import { createHarness, settle, type SentRequest } from '@/test/harness';
 import { installPlainStack, PLAIN_STACKS } from '@/test/plainStacks';
 import { SessionSwitch } from './SessionSwitch';
 
-jest.mock('@/platform/splash', () => ({ hideSplash: jest.fn(), holdSplash: jest.fn() }));
+jest.mock('@/platform/splash', () => ({
+  hideSplash: jest.fn(),
+  holdSplash: jest.fn(),
+  afterFirstScreen: jest.fn(),
+}));
 jest.mock('./plainStack', () =>
   (jest.requireActual('@/test/plainStacks') as typeof import('@/test/plainStacks')).bothPlainStacks(),
 );

@@ -77,6 +77,8 @@ async function main(): Promise<void> {
     await pressButton(page, 'Photo from gallery');
     const sent = page.waitForResponse((response) => response.url().includes('/api/user/upload-attachment'));
     await (await chooser).setFiles({ name: 'camera.jpg', mimeType: 'image/jpeg', buffer: camera });
+    // The web's crop step: the frame as it comes, over the middle of the picture.
+    await pressButton(page, 'Use this part');
     await page.getByText('Enter Description', { exact: true }).waitFor();
     const sheet = page.getByLabel('Enter Description', { exact: true });
     await press(sheet.getByRole('button', { name: 'Submit' }));

@@ -42,6 +42,7 @@ const SOURCE_FILES = [
   'scripts/build-settings.cjs',
   'scripts/build-tricks.cjs',
   'scripts/babel-exports-in-place.cjs',
+  'scripts/web-build-chunks.cjs',
   'scripts/prebundle.cjs',
   'scripts/web-build.mjs',
   'scripts/service-worker.mjs',

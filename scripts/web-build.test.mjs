@@ -132,6 +132,16 @@ test('each of two builds in one checkout carries its own settings', { timeout: 6
     served.some((name) => name.startsWith('_expo/static/js/web/HomeTabs-')),
     'no home tabs file',
   );
+  // The home tabs' file holds what Home draws, with what Home shares with the other tabs (the line
+  // that tells how old a kept list is); the other tabs' stacks are a file of their own, and the shared
+  // file that the page loads first holds none of either.
+  const holding = (text) =>
+    files
+      .filter((file) => file.text.includes(text))
+      .map(({ name }) => name.replace(/-[0-9a-f]{32}\.js$/, ''));
+  assert.deepEqual(holding('home-avatar'), ['HomeTabs'], "Home's screen");
+  assert.deepEqual(holding('send_queue.as_of_yesterday'), ['HomeTabs'], 'the kept-list line');
+  assert.deepEqual(holding('question_screen.type_four.title'), ['TabStacks'], "the other tabs' stacks");
   assert.ok(worker.includes('/^\\/api\\//'), "the worker's page fallback does not leave out /api/");
   assert.match(page, /<link rel="manifest" href="\/manifest\.webmanifest"/);
   const manifest = JSON.parse(readFileSync(join(second.outDir, 'manifest.webmanifest'), 'utf8'));
