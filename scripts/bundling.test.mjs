@@ -92,6 +92,15 @@ for (const [what, sources, names] of [
     { 'a.ts': "import { string } from 'valibot';\nconst all = require('valibot');" },
     null,
   ],
+  [
+    'names handed on by name count; names handed on as types take no code',
+    {
+      'schema.ts':
+        "export { check, pipe } from 'valibot';\nexport type { InferInput } from 'valibot';\nimport type { BaseIssue } from 'valibot';",
+    },
+    ['check', 'pipe'],
+  ],
+  ['an export of everything needs the whole library', { 'a.ts': "export * from 'valibot';" }, null],
   ['no import at all', { 'a.ts': "import { x } from './x';" }, []],
 ]) {
   test(`pre-bundling: ${what}`, () => {

@@ -46,7 +46,9 @@ function sourceFiles(folder = root, found = []) {
 function importedNames(library, files) {
   const names = new Set();
   const quoted = `['"]${library.replace(/[.*+?^${}()|[\]\\/]/g, '\\$&')}['"]`;
-  const named = new RegExp(`import\\s*\\{([^}]*)\\}\\s*from\\s*${quoted}`, 'g');
+  // `import { a, b }` and `export { a, b }` name what they take; `import type` and `export type` take
+  // no code.
+  const named = new RegExp(`(?:import|export)(\\s+type)?\\s*\\{([^}]*)\\}\\s*from\\s*${quoted}`, 'g');
   const any = new RegExp(`(?:from|require\\(|import\\()\\s*${quoted}`, 'g');
   for (const file of files) {
     const text = readFileSync(file, 'utf8');
@@ -54,7 +56,8 @@ function importedNames(library, files) {
     let matched = 0;
     for (const match of text.matchAll(named)) {
       matched += 1;
-      for (const part of match[1].split(',')) {
+      if (match[1]) continue;
+      for (const part of match[2].split(',')) {
         const spec = part.trim();
         if (spec === '' || spec.startsWith('type ')) continue;
         names.add(spec.split(/\s+as\s+/)[0].trim());

@@ -2,7 +2,6 @@
  * The campaign registration wizard's form: the profile wizard's values with the chosen role, and each
  * step's checks and body for registering another person. Plain functions of plain records.
  */
-import * as v from 'valibot';
 
 import type { FamilyMember } from '@/features/personSteps';
 import {
@@ -12,6 +11,7 @@ import {
   initialValues,
   type ProfileValues,
 } from '@/features/personSteps/state/profileForm';
+import * as v from '@/lib/schema';
 import { userTypeFromCampaignChoice } from '@/options/lists';
 import { chosen, type AreaLists } from '@/screens/shared/wizard/areaChoosers';
 import { checkStep, chosenOne, type CheckResult } from '@/screens/shared/wizard/checkFields';

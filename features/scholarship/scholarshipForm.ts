@@ -2,7 +2,6 @@
  * The scholarship form: the user's own details and locations, as in the profile, and the application
  * itself. Plain functions of plain records: the screen holds the values and calls these.
  */
-import * as v from 'valibot';
 
 import type { FamilyMember } from '@/features/personSteps';
 import {
@@ -13,6 +12,7 @@ import {
   initialValues,
   type ProfileValues,
 } from '@/features/personSteps/state/profileForm';
+import * as v from '@/lib/schema';
 import { isRecord } from '@/lib/values';
 import { chosen, type AreaLists } from '@/screens/shared/wizard/areaChoosers';
 import { carried, checkStep, chosenOne, filled, type CheckResult } from '@/screens/shared/wizard/checkFields';

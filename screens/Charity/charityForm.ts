@@ -1,7 +1,7 @@
 /* The charity (Lumora pooja) request: its values, how they start from the user record, checks and body. */
-import * as v from 'valibot';
-
 import { chosenValue, type Choice } from '@/components/controls';
+import * as v from '@/lib/schema';
+
 import { filledText } from '@/lib/values';
 import { carried, checkStep, filled, type CheckResult } from '@/screens/shared/wizard/checkFields';
 import type { UserRecord } from '@/store/types';

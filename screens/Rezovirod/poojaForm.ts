@@ -1,5 +1,5 @@
 /* The sahaskada pooja report: its values, how they start from the user record, checks and body. */
-import * as v from 'valibot';
+import * as v from '@/lib/schema';
 
 import { filledText, isBlank } from '@/lib/values';
 import { checkStep, filled, type CheckResult } from '@/screens/shared/wizard/checkFields';

@@ -3,12 +3,12 @@
  * and body. Each step's fields and checks are one valibot schema, which also gives the step's type.
  * Plain functions of plain records: the screen holds the values and calls these.
  */
-import * as v from 'valibot';
 
 import type { Choice } from '@/components/controls';
 import { isValidIdNumber } from '@/components/idNumber';
 import { readPhoneNumber } from '@/components/phoneNumber';
 import type { TextKey } from '@/i18n';
+import * as v from '@/lib/schema';
 import { isBlank, isRecord, isSet, setText } from '@/lib/values';
 import { areaKey, chosen, type AreaLists } from '@/screens/shared/wizard/areaChoosers';
 import {

@@ -5,10 +5,10 @@
  * order; each message is the catalogue key of the check that failed. A field's pipe stops at its first
  * failed check, so a field has at most one message; the form's error line shows the first field's.
  */
-import * as v from 'valibot';
 
 import type { Choice } from '@/components/controls';
 import type { TextKey } from '@/i18n';
+import * as v from '@/lib/schema';
 import { isBlank } from '@/lib/values';
 import type { FieldPlaces } from '@/screens/shared/fieldPlaces';
 
