@@ -5,8 +5,3 @@ export { HomeTabs as SignedInHome } from './HomeTabs';
 export function loadHomeTabs(): Promise<void> {
   return Promise.resolve();
 }
-
-/** On phones the home tabs are in the bundle: nothing to wait for. */
-export function homeTabsFetched(): Promise<void> {
-  return Promise.resolve();
-}

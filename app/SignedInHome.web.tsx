@@ -17,30 +17,11 @@ import { ScreenLoading } from './ScreenLoading';
 
 type HomeTabsFile = typeof import('./HomeTabs');
 
-/** Settles when the first fetch of the home tabs' file has arrived or failed. */
-let firstFetch: Promise<void> | undefined;
-
-const homeTabsFile = laterFile(() => {
-  const fetching = import('./HomeTabs');
-  firstFetch ??= fetching.then(
-    () => undefined,
-    () => undefined,
-  );
-  return fetching;
-});
+const homeTabsFile = laterFile(() => import('./HomeTabs'));
 
 /** The home tabs' file, fetched once and shared; after its tries fail, the next call fetches it afresh. */
 export function loadHomeTabs(): Promise<HomeTabsFile> {
   return homeTabsFile.load();
-}
-
-/**
- * Fetches the home tabs' file and settles once its first fetch has arrived or failed (never fails
- * itself): a start that waits for it draws the home tabs in its first pass, not a loading screen first.
- */
-export function homeTabsFetched(): Promise<void> {
-  loadHomeTabs().catch(() => undefined);
-  return firstFetch ?? Promise.resolve();
 }
 
 const cropFrameFile = laterFile(() => import('@/components/PictureCropFrame'));

@@ -9,7 +9,7 @@ import AppRoot from './AppRoot';
 import { store } from './appStore';
 import { keepAppOffline } from './offlineApp';
 import { isSignedIn } from './SessionSwitch';
-import { homeTabsFetched } from './SignedInHome';
+import { loadHomeTabs } from './SignedInHome';
 
 assertSafeApiRoot();
 // On the web the screens not shown (the other tabs, the cards under the top one) leave the page
@@ -29,19 +29,6 @@ export const REGISTERED_NAME = 'orvel_mobile_app';
 // Expo's own start-up looks for "main" (on the web, registering it draws the root); the application's
 // registered name serves native hosts that start it by that name.
 AppRegistry.registerComponent(REGISTERED_NAME, () => AppRoot);
-// A kept session starts on Home. On the web the root draws once the home tabs' file is in (fetched
-// now; the page asked for it already), so the first pass draws Home itself: no loading screen drawn
-// first, whose commit and the start's chores would come before Home. A file that cannot be had
-// (or is slow to come) draws the root anyway, and the home tabs' place shows their loading and then
-// "Try again".
-const HOME_TABS_WAIT_MS = 1000;
-if (Platform.OS === 'web' && isSignedIn(store.getState().user.authUser)) {
-  let drawn = false;
-  const draw = () => {
-    if (drawn) return;
-    drawn = true;
-    registerRootComponent(AppRoot);
-  };
-  homeTabsFetched().then(draw);
-  setTimeout(draw, HOME_TABS_WAIT_MS);
-} else registerRootComponent(AppRoot);
+// A kept session starts on Home: on the web its file is fetched now, while the root draws.
+if (isSignedIn(store.getState().user.authUser)) loadHomeTabs().catch(() => undefined);
+registerRootComponent(AppRoot);

@@ -62,26 +62,3 @@ test('a file that cannot be had shows "Try again", and the tap fetches it afresh
   expect(fetches).toBe(5);
   expect(screen.getByText('Home tabs drawn')).toBeTruthy();
 });
-
-test.each([
-  ['arrives', true, 'Home tabs drawn'],
-  ['fails', false, null],
-])(
-  'a signed-in start waits for the first fetch of the home tabs only: when it %s, the wait ends',
-  async (_what, canFetch, drawnText) => {
-    reachable = canFetch;
-    const { homeTabsFetched } = require('./SignedInHome.web') as typeof import('./SignedInHome.web');
-    let settled = false;
-    void homeTabsFetched().then(() => {
-      settled = true;
-    });
-    await jest.advanceTimersByTimeAsync(0);
-    // The wait is over after the first fetch; the tries after a failure go on without it.
-    expect(settled).toBe(true);
-    expect(fetches).toBe(1);
-    // Drawn now, the home tabs are there in the first pass when the file came.
-    const rntl = drawSignedInHome();
-    if (drawnText) expect(rntl.screen.getByText(drawnText)).toBeTruthy();
-    else expect(rntl.screen.queryByText('Home tabs drawn')).toBeNull();
-  },
-);
