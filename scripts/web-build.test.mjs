@@ -107,7 +107,12 @@ test('each of two builds in one checkout carries its own settings', { timeout: 6
   );
   const page = readFileSync(join(second.outDir, 'index.html'), 'utf8');
   assert.match(page, /<div id="lumora-splash"[^>]*>\s*<img src="\/lumora\.svg"/);
-  assert.doesNotMatch(page, /<script(?![^>]*\bsrc=)[^>]*>/, 'the page has an inline script');
+  // The one inline script is the session preload, which the backend's page policy allows by its hash.
+  assert.deepEqual(
+    page.match(/<script(?![^>]*\bsrc=)[^>]*>/g),
+    ['<script id="session-preload">'],
+    'the page has another inline script',
+  );
   assert.doesNotMatch(page, /<style|\sstyle=/, 'the page has an inline style');
   assert.deepEqual(
     readFileSync(join(second.outDir, 'lumora.svg')),
