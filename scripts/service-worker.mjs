@@ -6,9 +6,9 @@
 //     serves the page for any address the app routes itself, so the app opens with no signal. The
 //     backend's own addresses (/api/, /uploads/, /static/) are never answered from its cache.
 //
-//   - session-preload.js, a small script the page runs as it loads: when a session is kept, it asks
-//     at once for the home tabs' file and the icon font, in parallel with the first file, instead of
-//     after it has run (the page's policy allows no inline script, so it is a file of its own);
+//   - the session preload, a small inline script at the top of the page's head: when a session is
+//     kept, it asks at once for the home tabs' file and the icon font, in parallel with the first
+//     file, instead of after it has run (the backend's page policy allows it by its hash);
 //
 // A new build brings a new worker (its list names every file with its revision). It waits while a
 // page of the old build is open, so no page ever mixes two builds' files; platform/serviceWorker.web.ts
@@ -71,7 +71,31 @@ export async function writeIcons(outDir) {
   writeFileSync(join(outDir, 'favicon.ico'), icoOf(await iconPng(svg, 32), 32));
 }
 
-export const SESSION_PRELOAD = 'session-preload.js';
+/** The page's element naming a kept session's files, and the inline script that asks for them. */
+export const SESSION_FILES = 'lumora-session-files';
+export const SESSION_PRELOAD_ID = 'session-preload';
+
+// The same text in every build (the files it asks for are named in the page beside it), so the
+// backend's page policy allows exactly this script by its hash (server/http/headers.ts).
+export const SESSION_PRELOAD_SCRIPT = `(function () {
+  try {
+    var saved = JSON.parse(localStorage.getItem('root') || 'null');
+    var session = saved && (saved.session || saved.user);
+    var user = session && session.authUser;
+    if (!user || typeof user !== 'object' || Object.keys(user).length === 0) return;
+    var files = JSON.parse(document.querySelector('meta[name="${SESSION_FILES}"]').content);
+  } catch (error) {
+    return;
+  }
+  files.forEach(function (file) {
+    var link = document.createElement('link');
+    link.rel = 'preload';
+    link.href = file[0];
+    link.as = file[1];
+    if (file[1] === 'font') link.crossOrigin = 'anonymous';
+    document.head.appendChild(link);
+  });
+})();`;
 
 function filesUnder(folder) {
   return readdirSync(folder, { withFileTypes: true }).flatMap((entry) => {
@@ -80,10 +104,14 @@ function filesUnder(folder) {
   });
 }
 
+const escapeAttribute = (text) => text.replace(/&/g, '&amp;').replace(/"/g, '&quot;');
+
 /**
- * Writes session-preload.js and names it in the page. It reads the saved store (localStorage "root",
- * store/savedState.ts) and, when it holds a signed-in user, adds preload links for the files a
- * signed-in start draws from: the home tabs' file and the icon font.
+ * Writes the session preload into the page's head, ahead of the first file: an inline script that
+ * reads the saved store (localStorage "root", store/savedState.ts) and, when it holds a signed-in
+ * user, adds preload links for the files a signed-in start draws from (the home tabs' file and the
+ * icon font), named in a meta element beside it. Being inline, it runs as the head is read, so
+ * those requests start in parallel with the first file.
  */
 export function writeSessionPreload(outDir) {
   const address = (file) => `/${relative(outDir, file).split(sep).join('/')}`;
@@ -95,31 +123,18 @@ export function writeSessionPreload(outDir) {
     [address(homeTabs), 'script'],
     [address(iconFont), 'font'],
   ];
-  const script = `// Written by scripts/service-worker.mjs: a kept session's files are asked for at once.
-(function () {
-  try {
-    var saved = JSON.parse(localStorage.getItem('root') || 'null');
-    var session = saved && (saved.session || saved.user);
-    var user = session && session.authUser;
-    if (!user || typeof user !== 'object' || Object.keys(user).length === 0) return;
-  } catch (error) {
-    return;
-  }
-  ${JSON.stringify(preloads)}.forEach(function (file) {
-    var link = document.createElement('link');
-    link.rel = 'preload';
-    link.href = file[0];
-    link.as = file[1];
-    if (file[1] === 'font') link.crossOrigin = 'anonymous';
-    document.head.appendChild(link);
-  });
-})();
-`;
-  writeFileSync(join(outDir, SESSION_PRELOAD), script);
   const pagePath = join(outDir, 'index.html');
   const page = readFileSync(pagePath, 'utf8');
-  const tag = `<script src="/${SESSION_PRELOAD}" async></script>`;
-  if (!page.includes(tag)) writeFileSync(pagePath, page.replace('</head>', `  ${tag}\n  </head>`));
+  if (page.includes(SESSION_FILES)) return;
+  const tags =
+    `<meta name="${SESSION_FILES}" content="${escapeAttribute(JSON.stringify(preloads))}" />` +
+    `<script id="${SESSION_PRELOAD_ID}">${SESSION_PRELOAD_SCRIPT}</script>`;
+  const head = page.match(/<head[^>]*>/);
+  if (!head) throw new Error('The page has no head');
+  // After the character set, which must come first.
+  const charset = page.match(/<meta charset="[^"]*"\s*\/?>/i);
+  const at = charset ? charset.index + charset[0].length : head.index + head[0].length;
+  writeFileSync(pagePath, page.slice(0, at) + tags + page.slice(at));
 }
 
 /** Writes sw.js into the export: the precache list of every file the app may fetch. */

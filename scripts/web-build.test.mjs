@@ -107,7 +107,12 @@ test('each of two builds in one checkout carries its own settings', { timeout: 6
   );
   const page = readFileSync(join(second.outDir, 'index.html'), 'utf8');
   assert.match(page, /<div id="lumora-splash"[^>]*>\s*<img src="\/lumora\.svg"/);
-  assert.doesNotMatch(page, /<script(?![^>]*\bsrc=)[^>]*>/, 'the page has an inline script');
+  // The one inline script is the session preload, which the backend's page policy allows by its hash.
+  assert.deepEqual(
+    page.match(/<script(?![^>]*\bsrc=)[^>]*>/g),
+    ['<script id="session-preload">'],
+    'the page has another inline script',
+  );
   assert.doesNotMatch(page, /<style|\sstyle=/, 'the page has an inline style');
   assert.deepEqual(
     readFileSync(join(second.outDir, 'lumora.svg')),
@@ -148,14 +153,27 @@ test('each of two builds in one checkout carries its own settings', { timeout: 6
   assert.equal(manifest.name, 'Lumora');
   assert.ok(manifest.theme_color, 'the manifest has no theme colour');
   for (const icon of manifest.icons) assert.ok(precached.has(icon.src.slice(1)), `${icon.src} is missing`);
-  assert.ok(precached.has('session-preload.js'), 'the worker does not keep the session preload');
-  assert.match(page, /<script src="\/session-preload\.js" async><\/script>/);
+  // The session preload runs inline at the top of the head, before the first file is named.
+  const inline =
+    /<meta name="lumora-session-files" content="([^"]*)" \/><script id="session-preload">([\s\S]*?)<\/script>/.exec(
+      page,
+    );
+  assert.ok(inline, 'the page has no inline session preload');
+  assert.ok(
+    inline.index < page.indexOf('<script src='),
+    'the session preload comes only after the first file',
+  );
+  const [, named, preload] = inline;
+  const meta = { content: named.replace(/&quot;/g, '"').replace(/&amp;/g, '&') };
   // The preload asks for the home tabs' file and the icon font only when a signed-in user is kept.
-  const preload = readFileSync(join(second.outDir, 'session-preload.js'), 'utf8');
   const asked = (saved) => {
     const links = [];
     const localStorage = { getItem: (key) => (key === 'root' ? saved : null) };
-    const document = { createElement: () => ({}), head: { appendChild: (link) => links.push(link) } };
+    const document = {
+      createElement: () => ({}),
+      querySelector: (selector) => (selector === 'meta[name="lumora-session-files"]' ? meta : null),
+      head: { appendChild: (link) => links.push(link) },
+    };
     runInNewContext(preload, { localStorage, document, JSON, Object });
     return links;
   };

@@ -3,6 +3,7 @@
  * routes do not know, or read from error bodies and headers more than they should.
  */
 import assert from 'node:assert/strict';
+import { createHash } from 'node:crypto';
 import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -195,6 +196,27 @@ describe('headers', () => {
       assert.equal(page.headers.get('x-content-type-options'), 'nosniff');
       assert.equal(page.headers.get('referrer-policy'), 'no-referrer');
     }
+  });
+
+  it("the page's own session preload script is allowed by its hash, no other inline script", async () => {
+    const preload = "(function () { document.title = 'kept'; })();";
+    const folder = mkdtempSync(join(tmpdir(), 'lumora-web-test-'));
+    writeFileSync(
+      join(folder, 'index.html'),
+      `<!doctype html><head><script id="session-preload">${preload}</script></head><div id="root"></div>`,
+    );
+    const withPreload = await startServer({ webDir: folder });
+    try {
+      const page = await fetch(withPreload.url + '/', { headers: { Accept: 'text/html' } });
+      const scriptSrc = /script-src ([^;]*)/.exec(page.headers.get('content-security-policy') ?? '')?.[1];
+      const hash = createHash('sha256').update(preload).digest('base64');
+      assert.equal(scriptSrc, `'self' 'sha256-${hash}'`);
+    } finally {
+      await withPreload.close();
+      rmSync(folder, { recursive: true, force: true });
+    }
+    const bare = await fetch(server.url + '/', { headers: { Accept: 'text/html' } });
+    assert.match(bare.headers.get('content-security-policy') ?? '', /script-src 'self'(;|$)/);
   });
 
   it('uploaded files are served private, pictures usable by other origins', async () => {
