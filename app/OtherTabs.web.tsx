@@ -4,11 +4,10 @@
  * is fetched once Home has shown, so a tap on another tab mostly finds it at hand; a tab opened before
  * it has arrived shows the loading screen until it does, and "Try again" when it cannot be had.
  */
-import { useEffect, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 
 import { laterFile } from '@/lib/laterFile';
-import { LoadFailed } from './ErrorBoundary';
-import { ScreenLoading } from './ScreenLoading';
+import { LaterFileDrawn } from './LaterFileDrawn';
 
 type TabStacksFile = typeof import('./TabStacks');
 
@@ -22,23 +21,15 @@ export function loadOtherTabs(): Promise<TabStacksFile> {
 /** A tab's stack drawn from the file once it is in (at once when it is). */
 function fromTheFile(pick: (file: TabStacksFile) => ComponentType): ComponentType {
   function LaterStack() {
-    const [file, setFile] = useState(tabStacksFile.now);
-    const [failed, setFailed] = useState(false);
-    useEffect(() => {
-      if (file || failed) return;
-      let mounted = true;
-      loadOtherTabs().then(
-        (module) => mounted && setFile(module),
-        () => mounted && setFailed(true),
-      );
-      return () => {
-        mounted = false;
-      };
-    }, [file, failed]);
-    if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
-    if (!file) return <ScreenLoading />;
-    const Stack = pick(file);
-    return <Stack />;
+    return (
+      <LaterFileDrawn
+        file={tabStacksFile}
+        draw={(file) => {
+          const Stack = pick(file);
+          return <Stack />;
+        }}
+      />
+    );
   }
   return LaterStack;
 }

@@ -8,12 +8,11 @@
  * was most of a signed-in start's wait. A file that cannot be had after its tries shows "Try again",
  * which fetches it afresh.
  */
-import { useEffect, useState } from 'react';
+import { useEffect } from 'react';
 
 import { laterFile } from '@/lib/laterFile';
 import { installCropStep, type CropStep } from '@/platform/cropStep';
-import { LoadFailed } from './ErrorBoundary';
-import { ScreenLoading } from './ScreenLoading';
+import { LaterFileDrawn } from './LaterFileDrawn';
 
 type HomeTabsFile = typeof import('./HomeTabs');
 
@@ -32,20 +31,5 @@ const cropFrame: CropStep = {
 
 export function SignedInHome() {
   useEffect(() => installCropStep(cropFrame), []);
-  const [file, setFile] = useState(homeTabsFile.now);
-  const [failed, setFailed] = useState(false);
-  useEffect(() => {
-    if (file || failed) return;
-    let mounted = true;
-    loadHomeTabs().then(
-      (module) => mounted && setFile(module),
-      () => mounted && setFailed(true),
-    );
-    return () => {
-      mounted = false;
-    };
-  }, [file, failed]);
-  if (failed) return <LoadFailed onRetry={() => setFailed(false)} />;
-  if (!file) return <ScreenLoading />;
-  return <file.HomeTabs />;
+  return <LaterFileDrawn file={homeTabsFile} draw={(file) => <file.HomeTabs />} />;
 }
